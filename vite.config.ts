@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+
+// App code imports from 'react-native'; on the web that is react-native-web.
+export default defineConfig({
+  envPrefix: 'KELVO_',
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
+  },
+  define: {
+    // react-native-web reads these at import time
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 600,
+  },
+  server: { port: 5173, host: '127.0.0.1' },
+  test: {
+    environment: 'node',
+    include: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: [],
+    env: { TZ: 'Asia/Shanghai' },
+    pool: 'threads',
+  },
+});
