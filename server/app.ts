@@ -1,0 +1,112 @@
+import { resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { Area } from './area';
+import { areas as defaultAreas } from './areas';
+import type { ServerConfig } from './config';
+import { loadConfig } from './config';
+import { registerCors } from './cors';
+import type { Db } from './db';
+import { openDatabase, prepareDatabase, resetDatabase } from './db';
+import { createDispatcher } from './dispatch';
+import { fail, internalError } from './envelope';
+import { FormDecodeError, parseForm } from './form';
+import { registerImageHost } from './imageHost';
+import { buildRegistry } from './registry';
+import { registerStaticApp, serveAppFallback } from './staticApp';
+import { coreTestRoutes } from './testRoutes';
+
+export interface BuildOptions {
+  /** settings over those of the environment */
+  config?: Partial<ServerConfig>;
+  /** the clock, ms; tests pin it */
+  now?: () => number;
+  areas?: readonly Area[];
+  /** an open database to use (and not close); else one is opened at `config.dbPath` */
+  db?: Db;
+  logger?: FastifyServerOptions['logger'];
+}
+
+function clientErrorText(error: FastifyError, status: number): string {
+  if (error instanceof FormDecodeError) return '请求参数编码错误';
+  if (status === 413) return '请求内容过大';
+  if (status === 415) return '不支持的请求格式';
+  return '请求格式错误';
+}
+
+function addSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (request.method === 'POST') reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+}
+
+function addFormParser(app: FastifyInstance, limit: number): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: limit },
+    (_request, body, done) => {
+      try {
+        done(null, parseForm(String(body)));
+      } catch (error) {
+        if (error instanceof FormDecodeError) {
+          done(Object.assign(error, { statusCode: 400 }), undefined);
+        } else {
+          done(error instanceof Error ? error : new Error(String(error)), undefined);
+        }
+      }
+    },
+  );
+}
+
+/** The sandbox merchant server, configured but not listening. */
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const config: ServerConfig = { ...loadConfig(), ...options.config };
+  const now = options.now ?? Date.now;
+  const areas = options.areas ?? defaultAreas;
+  const db = options.db ?? openDatabase(config.dbPath);
+  prepareDatabase(db, areas, now());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: config.formLimitBytes,
+    routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false, maxParamLength: 2048 },
+  });
+  if (options.db === undefined) app.addHook('onClose', async () => db.close());
+
+  addSecurityHeaders(app);
+  registerCors(app, config.corsOrigins);
+  addFormParser(app, config.formLimitBytes);
+  void app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes } });
+
+  const testRoutes = coreTestRoutes(() => resetDatabase(db, areas, now()));
+  const routes = buildRegistry(areas, testRoutes, config.testMode);
+  app.post('*', createDispatcher({ routes, db, now, config }));
+
+  const staticRoot = resolve(config.staticDir);
+  registerImageHost(app, resolve(config.uploadDir));
+  registerStaticApp(app, staticRoot);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      return serveAppFallback(staticRoot, request, reply);
+    }
+    return reply.code(404).send(fail('接口不存在'));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(internalError());
+    }
+    request.log.warn({ code: error.code, status }, 'request refused');
+    return reply.code(status).send(fail(clientErrorText(error, status)));
+  });
+
+  return app;
+}

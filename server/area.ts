@@ -1,0 +1,56 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import type { Envelope } from './envelope';
+import type { Form } from './form';
+
+/** One uploaded part of a multipart request, read whole. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  /** what the client claimed; never trust it, sniff `bytes` instead */
+  declaredType: string;
+  bytes: Buffer;
+}
+
+export type AreaLog = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
+
+export interface AreaRequest {
+  /** the exact path that was posted to */
+  path: string;
+  form: Form;
+  files: readonly UploadedFile[];
+  /** the shop of the session; set on routes with `auth: true` */
+  vendorId: number | undefined;
+  db: Db;
+  now(): number;
+  log: AreaLog;
+  config: Readonly<ServerConfig>;
+}
+
+export interface AuthedRequest extends AreaRequest {
+  vendorId: number;
+}
+
+type Handler<R> = (req: R) => Envelope | Promise<Envelope>;
+
+export type RouteDef =
+  | { path: string; auth: true; handle: Handler<AuthedRequest> }
+  | { path: string; auth: false; handle: Handler<AreaRequest> };
+
+export interface SeedContext {
+  /** the clock at seeding time, ms; seeded data ends here */
+  now: number;
+  /** a deterministic generator of numbers in [0, 1), one stream per area */
+  random: () => number;
+  /** the shop that the demo account logs into */
+  demoVendorId: number;
+}
+
+export interface Area {
+  name: string;
+  /** CREATE TABLE IF NOT EXISTS … statements */
+  schema: string;
+  seed?(db: Db, ctx: SeedContext): void;
+  routes: RouteDef[];
+}

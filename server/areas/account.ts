@@ -1,0 +1,139 @@
+import type { Area, AreaRequest, AuthedRequest } from '../area';
+import type { Db } from '../db';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SHOP_NAME } from '../demo';
+import type { Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
+import { beginLoginAttempt, loginSucceeded } from '../loginLimiter';
+import type { PasswordHash } from '../passwords';
+import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
+import { createSession } from '../sessions';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS vendors (
+  vendor_id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  alias_name TEXT NOT NULL DEFAULT '',
+  icon TEXT NOT NULL DEFAULT '',
+  telephone TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  longitude REAL,
+  latitude REAL,
+  house_name TEXT NOT NULL DEFAULT '',
+  business_hours TEXT NOT NULL DEFAULT '',
+  license_business TEXT NOT NULL DEFAULT '',
+  city_id INTEGER,
+  city_name TEXT NOT NULL DEFAULT '',
+  sys_created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS accounts (
+  account_id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  password_salt TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  vendor_id INTEGER NOT NULL UNIQUE REFERENCES vendors (vendor_id) ON DELETE CASCADE,
+  sys_created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  vendor_id INTEGER NOT NULL REFERENCES vendors (vendor_id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
+CREATE TABLE IF NOT EXISTS login_failures (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_by_phone ON login_failures (phone, failed_at);
+`;
+
+/** The shop record the client keeps as its login record. */
+export interface LoginInfo {
+  vendor_id: number;
+  name: string;
+  vendorName: string;
+  icon: string;
+  user_phone: string;
+  telephone: string;
+  address: string;
+  longitude: number | null;
+  latitude: number | null;
+  house_name: string;
+  business_hours: string;
+  license_business: string;
+  city_id: number | null;
+  city_name: string;
+}
+
+export function findLoginInfo(db: Db, vendorId: number): LoginInfo | undefined {
+  return db
+    .prepare(
+      `SELECT v.vendor_id, v.name, v.alias_name AS vendorName, v.icon, a.phone AS user_phone,
+              v.telephone, v.address, v.longitude, v.latitude, v.house_name, v.business_hours,
+              v.license_business, v.city_id, v.city_name
+         FROM vendors v JOIN accounts a ON a.vendor_id = v.vendor_id
+        WHERE v.vendor_id = ?`,
+    )
+    .get(vendorId) as LoginInfo | undefined;
+}
+
+const WRONG_LOGIN = '账号或密码错误';
+const TOO_MANY_LOGINS = '登录过于频繁,请稍后再试';
+
+async function login(req: AreaRequest): Promise<Envelope> {
+  const phone = (req.form.get('username') ?? '').trim();
+  const encoded = req.form.get('password') ?? '';
+  if (phone === '' || encoded === '') return fail(WRONG_LOGIN);
+  if (!beginLoginAttempt(req.db, phone, req.now())) return fail(TOO_MANY_LOGINS);
+
+  const account = req.db
+    .prepare('SELECT vendor_id, password_salt AS salt, password_hash AS hash FROM accounts WHERE phone = ?')
+    .get(phone) as (PasswordHash & { vendor_id: number }) | undefined;
+  const password = Buffer.from(encoded, 'base64').toString('utf8');
+  const matches = await verifyPassword(password, account ?? DUMMY_HASH);
+  if (account === undefined || !matches) return fail(WRONG_LOGIN);
+
+  const info = findLoginInfo(req.db, account.vendor_id);
+  if (info === undefined) return fail(WRONG_LOGIN);
+  loginSucceeded(req.db, phone);
+  const token = createSession(req.db, account.vendor_id, req.now(), req.config.tokenTtlHours);
+  return ok([{ ...info, token }]);
+}
+
+function detail(req: AuthedRequest): Envelope {
+  const info = findLoginInfo(req.db, req.vendorId);
+  return info === undefined ? fail('无店铺信息') : ok([info]);
+}
+
+export const area: Area = {
+  name: 'account',
+  schema,
+  seed(db, { now, demoVendorId }) {
+    db.prepare(
+      `INSERT INTO vendors (vendor_id, name, alias_name, icon, telephone, address, longitude, latitude,
+                            house_name, business_hours, license_business, city_id, city_name, sys_created)
+       VALUES (?, ?, '', '', ?, ?, ?, ?, ?, ?, '', ?, ?, ?)`,
+    ).run(
+      demoVendorId,
+      DEMO_SHOP_NAME,
+      '0755-23456789',
+      '广东省深圳市龙华区观澜大道138号',
+      114.00097,
+      22.675029,
+      '观澜广场一楼 A108',
+      '09:00-22:00',
+      440300,
+      '深圳市',
+      now - 400 * 86_400_000,
+    );
+    const { salt, hash } = hashPasswordSync(DEMO_PASSWORD);
+    db.prepare(
+      'INSERT INTO accounts (phone, password_salt, password_hash, vendor_id, sys_created) VALUES (?, ?, ?, ?, ?)',
+    ).run(DEMO_PHONE, salt, hash, demoVendorId, now - 400 * 86_400_000);
+  },
+  routes: [
+    { path: '/app/login', auth: false, handle: login },
+    { path: '/app/vendor/detail', auth: true, handle: detail },
+  ],
+};

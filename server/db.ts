@@ -1,0 +1,73 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Area } from './area';
+import { DEMO_VENDOR_ID } from './demo';
+import { createRandom } from './prng';
+
+export type Db = Database.Database;
+
+const META_SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);`;
+
+const SEED_KEY = 'seeded_at';
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // the pay command writes while the server runs
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+export function applySchema(db: Db, areas: readonly Area[]): void {
+  db.exec(META_SCHEMA);
+  for (const area of areas) db.exec(area.schema);
+}
+
+/** Seeds every area once per database; returns whether it seeded now. */
+export function seedOnce(db: Db, areas: readonly Area[], now: number): boolean {
+  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get(SEED_KEY);
+  if (seeded !== undefined) return false;
+  db.transaction(() => {
+    for (const area of areas) {
+      area.seed?.(db, {
+        now,
+        random: createRandom(`kelvo-sandbox:${area.name}`),
+        demoVendorId: DEMO_VENDOR_ID,
+      });
+    }
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEED_KEY, String(now));
+  })();
+  return true;
+}
+
+export function prepareDatabase(db: Db, areas: readonly Area[], now: number): void {
+  applySchema(db, areas);
+  seedOnce(db, areas, now);
+}
+
+/** Drops every table and view, then builds and seeds the database afresh. */
+export function resetDatabase(db: Db, areas: readonly Area[], now: number): void {
+  const objects = db
+    .prepare(
+      "SELECT type, name FROM sqlite_master WHERE type IN ('view', 'table') AND name NOT LIKE 'sqlite_%' ORDER BY type DESC",
+    )
+    .all() as { type: 'view' | 'table'; name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { type, name } of objects) {
+        db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TABLE'} IF EXISTS "${name.replaceAll('"', '""')}"`);
+      }
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  prepareDatabase(db, areas, now);
+}

@@ -1,0 +1,52 @@
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { resolve, sep } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { IMAGE_CONTENT_TYPES, sniffImageType } from './images';
+
+export const IMAGE_PREFIX = '/images/';
+
+/** The file under `root` that a raw request path names, or undefined when it would leave `root`. */
+export function resolveImagePath(root: string, rawPath: string): string | undefined {
+  let name: string;
+  try {
+    name = decodeURIComponent(rawPath);
+  } catch {
+    return undefined;
+  }
+  if (name === '' || name.includes('\0') || name.includes('\\') || name.startsWith('/')) return undefined;
+  if (name.split('/').some((part) => part === '' || part === '.' || part === '..')) return undefined;
+  const base = resolve(root);
+  const file = resolve(base, name);
+  return file.startsWith(base + sep) ? file : undefined;
+}
+
+async function readStoredImage(root: string, rawPath: string): Promise<Buffer | undefined> {
+  const file = resolveImagePath(root, rawPath);
+  if (file === undefined) return undefined;
+  try {
+    // a link inside the folder must not lead out of it either
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
+    if (!realFile.startsWith(realRoot + sep)) return undefined;
+    if (!(await stat(realFile)).isFile()) return undefined;
+    return await readFile(realFile);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Serves stored uploads under their true type; anything else is 404. */
+export function registerImageHost(app: FastifyInstance, uploadDir: string): void {
+  app.get(`${IMAGE_PREFIX}*`, async (request, reply) => {
+    const url = request.raw.url ?? '';
+    const rawPath = url.split('?')[0]?.slice(IMAGE_PREFIX.length) ?? '';
+    const bytes = await readStoredImage(uploadDir, rawPath);
+    const type = bytes === undefined ? null : sniffImageType(bytes);
+    if (bytes === undefined || type === null) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+    return reply
+      .type(IMAGE_CONTENT_TYPES[type])
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(bytes);
+  });
+}

@@ -1,0 +1,32 @@
+import { existsSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const MISSING_BUILD_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Kelvo</title></head>
+<body style="font-family:sans-serif;padding:24px">
+<h1>The app is not built yet</h1>
+<p>run npm run build, then reload this page (or use npm start, which builds and starts the server).</p>
+</body></html>`;
+
+/** Serves the built app; `root` must be absolute. */
+export function registerStaticApp(app: FastifyInstance, root: string): void {
+  void app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
+}
+
+/**
+ * Unknown GET paths: the app's index.html, so that routes inside the app load;
+ * a path that names a file (it has an extension) stays a 404.
+ */
+export function serveAppFallback(root: string, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (!existsSync(join(root, 'index.html'))) {
+    return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+  }
+  const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
+  if (extname(path) !== '') {
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  }
+  return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+}
