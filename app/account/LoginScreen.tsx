@@ -1,0 +1,86 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ToastView } from '../core/feedback/ToastView';
+import { ImageAssets } from '../core/ImageAssets';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { LoginViewModel } from './LoginViewModel';
+
+export function LoginScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new LoginViewModel(screenContext(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} role="heading" aria-level={1}>
+          欢迎来到Kelvo商家APP{' '}
+        </Text>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder="输入账号"
+            placeholderTextColor={colors.textMuted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={state.account}
+            onChangeText={(t) => vm.setAccount(t)}
+            aria-label="账号"
+            inputMode="tel"
+            autoComplete="username"
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder="输入密码"
+            placeholderTextColor={colors.textMuted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry={state.isHiddenPass}
+            value={state.password}
+            onChangeText={(t) => vm.setPassword(t)}
+            onSubmitEditing={() => vm.login()}
+            aria-label="密码"
+            autoComplete="current-password"
+          />
+          <Pressable onPress={() => vm.togglePasswordHidden()} role="button" aria-label={state.isHiddenPass ? '显示密码' : '隐藏密码'} hitSlop={10}>
+            <Image source={{ uri: state.isHiddenPass ? ImageAssets.login.earNormal : ImageAssets.login.earSelected }} style={styles.eye} />
+          </Pressable>
+        </View>
+        <View style={styles.links}>
+          <Pressable onPress={() => vm.forgetPassword()} role="link" hitSlop={8}>
+            <Text style={styles.forget}>忘记密码</Text>
+          </Pressable>
+          <Pressable onPress={() => vm.register()} role="link" hitSlop={8}>
+            <Text style={styles.register}>注册</Text>
+          </Pressable>
+        </View>
+        <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={() => vm.login()}>
+          <Text style={styles.buttonText}>登录</Text>
+        </Pressable>
+      </ScrollView>
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 32, paddingTop: 110, paddingBottom: 40 },
+  heading: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 56 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    marginBottom: 14,
+  },
+  input: { flex: 1, height: 52, fontSize: 16, color: colors.text },
+  eye: { width: 24, height: 24 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginBottom: 40 },
+  forget: { color: colors.accent, fontSize: 14 },
+  register: { color: colors.textSecondary, fontSize: 14 },
+  button: { height: 48, borderRadius: 24, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.accentDark },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
+});

@@ -1,0 +1,116 @@
+import { AppConfig } from '../core/AppConfig';
+import { getToBase64String } from '../core/base64';
+import { Toast } from '../core/feedback/names';
+import { stackBackRule } from '../core/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { formText } from '../net/formText';
+import { asRow, str } from '../net/fields';
+
+export interface LoginState {
+  account: string;
+  password: string;
+  isHiddenPass: boolean;
+  submitting: boolean;
+}
+
+/** Password characters the server accepts; anything else never reaches the field. */
+export function filterPassword(text: string): string {
+  return text.replace(/[^A-Za-z0-9_./]/g, '');
+}
+
+export class LoginViewModel extends ViewModel<LoginState> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, { account: '', password: '', isHiddenPass: true, submitting: false });
+    AppConfig.isLoginPageShow = true;
+  }
+
+  override onShow(): void {
+    this.life.listen(this.bus, 'jumpToMain', () => this.afterRegistration());
+    this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
+  }
+
+  /** Showing the login screen ends the session. */
+  override onTransitionEnd(): void {
+    AppConfig.token = '';
+    this.services.store.save(AppConfig.TOKEN, '');
+    this.services.store.save(AppConfig.LOGININFO, '');
+  }
+
+  setAccount(text: string): void {
+    this.setState({ account: text });
+  }
+
+  setPassword(text: string): void {
+    this.setState({ password: filterPassword(text) });
+  }
+
+  togglePasswordHidden(): void {
+    this.setState({ isHiddenPass: !this.state.isHiddenPass });
+  }
+
+  // the reset and registration screens are wired in when they land
+  forgetPassword(): void {}
+
+  register(): void {}
+
+  login(): void {
+    if (this.state.submitting) return;
+    this.setState({ submitting: true });
+    const { account, password } = this.state;
+    const missing = !account && !password ? '请输入账号和密码' : !account ? '请输入账号' : !password ? '请输入密码' : '';
+    if (missing) {
+      this.toast(missing, Toast.SHORT);
+      this.setState({ submitting: false });
+      return;
+    }
+    const form = formText([
+      ['username', account],
+      ['password', getToBase64String(password)],
+    ]);
+    const feedback = this.services.feedback;
+    feedback.showLoading();
+    this.api.submitLogin(
+      form,
+      (reply) => {
+        feedback.dismissLoading();
+        if (this.life.isDisposed) return;
+        const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
+        const token = str(row.token);
+        AppConfig.token = token;
+        this.services.store.save(AppConfig.TOKEN, token);
+        this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
+        this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+        this.setState({ account: '', password: '' });
+        this.goToMain();
+      },
+      (text) => {
+        feedback.dismissLoading();
+        this.setState({ submitting: false });
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  private goToMain(): void {
+    const main = this.navigator.getCurrentRoutes().find((r) => r.component === 'MainTabs');
+    if (main) this.navigator.popToRoute(main);
+    else this.navigator.replace({ component: 'MainTabs', params: { title: '首页' } });
+  }
+
+  private afterRegistration(): void {
+    const feedback = this.services.feedback;
+    feedback.showLoading();
+    this.life.setTimeout(() => {
+      feedback.dismissLoading();
+      this.navigator.replace({ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } });
+    }, 1000);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    AppConfig.isLoginPageShow = false;
+    this.state = { ...this.state, submitting: false };
+    const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
+    active?.blur?.();
+  }
+}

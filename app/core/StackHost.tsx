@@ -1,0 +1,107 @@
+import { fill } from './theme';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { screens, type ScreenName } from '../screens';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LoadingOverlayView } from './feedback/LoadingOverlayView';
+import type { RouteStack, StackEntry } from './RouteStack';
+import type { ScreenProps } from './ScreenProps';
+import type { Services } from './services';
+
+const lazyScreens = new Map<ScreenName, ComponentType<ScreenProps>>();
+
+function screenFor(name: ScreenName): ComponentType<ScreenProps> {
+  let c = lazyScreens.get(name);
+  if (!c) {
+    const load = screens[name] as () => Promise<ComponentType<ScreenProps>>;
+    c = lazy(() => load().then((component) => ({ default: component })));
+    lazyScreens.set(name, c);
+  }
+  return c;
+}
+
+const DURATION = 260;
+
+/** One stacked screen: animates in once, then reports the end of its opening transition. */
+function StackedScreen(props: { entry: StackEntry; navigator: RouteStack; services: Services; isTop: boolean; hidden: boolean; animate: boolean; width: number; height: number; onSettled: (key: number) => void }) {
+  const { entry, animate } = props;
+  const fromBottom = entry.route.type === 'normal';
+  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  const [done, setDone] = useState(!animate);
+  const { onSettled } = props;
+
+  useEffect(() => {
+    if (!animate) {
+      onSettled(entry.key);
+      return;
+    }
+    const anim = Animated.timing(progress, { toValue: 1, duration: DURATION, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    anim.start(() => {
+      setDone(true);
+      onSettled(entry.key);
+    });
+    return () => anim.stop();
+  }, [animate, progress, entry.key, onSettled]);
+
+  const translate = progress.interpolate({ inputRange: [0, 1], outputRange: [fromBottom ? props.height : props.width, 0] });
+  const Screen = screenFor(entry.route.component);
+  return (
+    <Animated.View
+      style={[styles.screen, { transform: [fromBottom ? { translateY: translate } : { translateX: translate }] }, props.hidden ? styles.hidden : null]}
+      aria-hidden={!props.isTop}
+    >
+      <ErrorBoundary onBack={props.navigator.getEntries().length > 1 ? () => props.navigator.pop() : undefined}>
+        <Suspense fallback={<View style={styles.wait}><ActivityIndicator /></View>}>
+          <Screen entry={entry} navigator={props.navigator} services={props.services} transitionDone={done} isTop={props.isTop} />
+        </Suspense>
+      </ErrorBoundary>
+    </Animated.View>
+  );
+}
+
+/** Shows every route of the stack (the lower ones stay alive, hidden) and the loading overlay. */
+export function StackHost({ navigator, services }: { navigator: RouteStack; services: Services }) {
+  const entries = useSyncExternalStore(
+    (fn) => navigator.subscribe(fn),
+    () => navigator.getEntries(),
+  );
+  const [size, setSize] = useState({ width: 375, height: 812 });
+  // decided once per entry: the first screen and a new bottom screen appear without sliding
+  const animated = useRef(new Map<number, boolean>());
+  const [first] = useState(() => entries[0]?.key);
+  const [settled, setSettled] = useState<ReadonlySet<number>>(new Set());
+  const onSettled = useCallback((key: number) => setSettled((prev) => new Set(prev).add(key)), []);
+  const topKey = entries[entries.length - 1]?.key ?? -1;
+
+  return (
+    <View style={styles.host} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      {entries.map((entry, i) => {
+        if (!animated.current.has(entry.key)) animated.current.set(entry.key, entry.key !== first && i > 0);
+        const animate = animated.current.get(entry.key) === true;
+        return (
+          <StackedScreen
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            services={services}
+            isTop={i === entries.length - 1}
+            // the screen beneath stays visible while the new top slides over it
+            hidden={i < entries.length - 1 && !(i === entries.length - 2 && !settled.has(topKey))}
+            onSettled={onSettled}
+            animate={animate}
+            width={size.width}
+            height={size.height}
+          />
+        );
+      })}
+      <LoadingOverlayView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  screen: { ...fill, backgroundColor: '#fff' },
+  hidden: { display: 'none' },
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

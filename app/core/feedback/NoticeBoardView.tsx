@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fill } from '../theme';
+import { useServices } from '../ServicesContext';
+import { useModel } from '../useViewModel';
+import { NoticeBoardModel } from './models';
+
+export function NoticeBoardView() {
+  const s = useServices();
+  const [board, state] = useModel(() => new NoticeBoardModel(s.bus, s.clock, s.platform.backKey));
+  if (!state.visible) return null;
+  return (
+    <View style={styles.layer}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => board.dismiss()} aria-label="关闭" />
+      <View style={styles.box} role="dialog" aria-modal aria-label={state.title || state.message}>
+        <Text style={styles.title}>{state.title}</Text>
+        <Text style={styles.message}>{state.message}</Text>
+        <View style={styles.row}>
+          <Pressable style={[styles.button, styles.left]} role="button" onPress={() => board.pressCancel()}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable style={styles.button} role="button" onPress={() => board.pressSure()}>
+            <Text style={styles.sure}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...fill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', zIndex: 850 },
+  box: { width: 290, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, minHeight: 4 },
+  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginHorizontal: 20, marginTop: 12, marginBottom: 22, lineHeight: 22 },
+  row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  left: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ddd' },
+  cancel: { fontSize: 16, color: colors.textSecondary },
+  sure: { fontSize: 16, color: colors.accent, fontWeight: '600' },
+});

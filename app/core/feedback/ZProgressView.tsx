@@ -1,0 +1,30 @@
+import { fill } from '../theme';
+import { Image, StyleSheet, View } from 'react-native';
+import { ImageAssets } from '../ImageAssets';
+import { useServices } from '../ServicesContext';
+import { useModel } from '../useViewModel';
+import { ZProgressModel } from './models';
+
+const frames = (): string[] => {
+  const g = ImageAssets.RefreshLoading as Record<string, string>;
+  return Array.from({ length: 10 }, (_, i) => g['img' + i]);
+};
+
+export function ZProgressView() {
+  const s = useServices();
+  const [, state] = useModel(() => new ZProgressModel(s.bus, s.clock, s.platform.backKey));
+  if (!state.visible) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.square} role="progressbar" aria-label="加载中">
+        <Image source={{ uri: frames()[state.frame] }} style={styles.frame} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...fill, alignItems: 'center', justifyContent: 'center', zIndex: 800 },
+  square: { width: 120, height: 120, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 120, height: 120 },
+});

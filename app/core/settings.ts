@@ -1,0 +1,36 @@
+// Build-time settings (Vite exposes KELVO_* variables). An empty origin means "the origin the
+// app was served from", so one build works on any host and port of the sandbox server.
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && (loc.protocol === 'http:' || loc.protocol === 'https:')) return loc.origin;
+  return 'http://127.0.0.1:8001';
+}
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+function trimSlash(s: string): string {
+  return s.endsWith('/') ? s.slice(0, -1) : s;
+}
+
+const apiOrigin = trimSlash(setting('KELVO_API_ORIGIN', pageOrigin()));
+
+export const Settings = {
+  apiOrigin,
+  imageHost: setting('KELVO_IMAGE_HOST', `${apiOrigin}/images/`),
+  shareOrigin: trimSlash(setting('KELVO_SHARE_ORIGIN', apiOrigin)),
+  defaultToken: setting('KELVO_DEFAULT_TOKEN', ''),
+  servicePhone: setting('KELVO_SERVICE_PHONE', '4008008820'),
+  shareThumbnail: setting('KELVO_SHARE_THUMBNAIL', ''),
+  mapTileUrl: setting('KELVO_MAP_TILE_URL', 'https://webrd01.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
+  /** Customer-service offices: "name|phone|hours" entries separated by ";". */
+  serviceLines: setting(
+    'KELVO_SERVICE_LINES',
+    '深圳运营中心|0755-86001234|9:00-18:00;广州运营中心|020-38001234|9:00-18:00;平台客服热线|4008008820|8:00-22:00',
+  ),
+} as const;

@@ -1,0 +1,98 @@
+import { lazy, Suspense, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary } from '../core/ErrorBoundary';
+import { ImageAssets } from '../core/ImageAssets';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors, fill } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
+import { tabContents } from './tabs';
+
+const HomeTab = lazy(() => tabContents.Home().then((c) => ({ default: c })));
+const MineTab = lazy(() => tabContents.Mine().then((c) => ({ default: c })));
+
+function TabButton(props: { title: string; icon: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable style={styles.tab} onPress={props.onPress} role="tab" aria-selected={props.selected} aria-label={props.title}>
+      <Image source={{ uri: props.icon }} style={styles.icon} />
+      <Text style={[styles.tabTitle, props.selected && styles.tabTitleSelected]}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+export function MainTabs(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext<MainTabsParams>(props)), props.transitionDone);
+  const [wait] = useState(() => (
+    <View style={styles.wait}>
+      <ActivityIndicator color={colors.accent} />
+    </View>
+  ));
+  const show = (tab: TabKey) => (state.selectedTab === tab ? styles.content : [styles.content, styles.hidden]);
+  const tabProps = { navigator: props.navigator, services: props.services };
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {state.opened.includes('Home') ? (
+          <View style={show('Home')} aria-hidden={state.selectedTab !== 'Home'}>
+            <ErrorBoundary>
+              <Suspense fallback={wait}>
+                <HomeTab {...tabProps} active={props.isTop && state.selectedTab === 'Home'} />
+              </Suspense>
+            </ErrorBoundary>
+          </View>
+        ) : null}
+        {state.opened.includes('Mine') ? (
+          <View style={show('Mine')} aria-hidden={state.selectedTab !== 'Mine'}>
+            <ErrorBoundary>
+              <Suspense fallback={wait}>
+                <MineTab {...tabProps} active={props.isTop && state.selectedTab === 'Mine'} />
+              </Suspense>
+            </ErrorBoundary>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bar} role="tablist">
+        <TabButton
+          title="首页"
+          icon={state.selectedTab === 'Home' ? ImageAssets.tabBar.tabHomeSelected : ImageAssets.tabBar.tabHomeNormal}
+          selected={state.selectedTab === 'Home'}
+          onPress={() => vm.select('Home')}
+        />
+        <Pressable style={styles.tab} onPress={() => vm.scan()} role="button" aria-label="扫一扫">
+          <View style={styles.scanDisc}>
+            <Image source={{ uri: ImageAssets.tabBar.tabScan }} style={styles.scanIcon} />
+          </View>
+          <Text style={styles.tabTitle}>扫一扫</Text>
+        </Pressable>
+        <TabButton
+          title="我的"
+          icon={state.selectedTab === 'Mine' ? ImageAssets.tabBar.tabMineSelected : ImageAssets.tabBar.tabMineNormal}
+          selected={state.selectedTab === 'Mine'}
+          onPress={() => vm.select('Mine')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  body: { flex: 1 },
+  content: { ...fill },
+  hidden: { display: 'none' },
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    paddingBottom: 'env(safe-area-inset-bottom)' as unknown as number,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  tabTitle: { fontSize: 11, color: colors.textMuted, marginTop: 3 },
+  tabTitleSelected: { color: colors.accent },
+  scanDisc: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#EFEFEF', alignItems: 'center', justifyContent: 'center' },
+  scanIcon: { width: 20, height: 20 },
+});

@@ -1,0 +1,51 @@
+import { stackBackRule } from '../core/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+
+export type TabKey = 'Home' | 'Mine';
+
+export interface MainTabsState {
+  selectedTab: TabKey;
+  /** Tabs shown at least once stay alive for the frame's life. */
+  opened: readonly TabKey[];
+}
+
+export interface MainTabsParams {
+  title?: string;
+  isGoToPersonalInfo?: boolean;
+  [name: string]: unknown;
+}
+
+export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> {
+  constructor(ctx: ScreenContext<MainTabsParams>) {
+    super(ctx, { selectedTab: 'Home', opened: ['Home'] });
+  }
+
+  override onShow(): void {
+    if (this.params.isGoToPersonalInfo === true) this.openPersonalInfo();
+    this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
+  }
+
+  // the profile screen is wired in when it lands
+  protected openPersonalInfo(): void {}
+
+  select(tab: TabKey): void {
+    const opened = this.state.opened.includes(tab) ? this.state.opened : [...this.state.opened, tab];
+    this.setState({ selectedTab: tab, opened });
+  }
+
+  /** "扫一扫": asks for the camera on every press; the selected tab stays. */
+  scan(): void {
+    void this.services.platform.camera.requestPermission().then((answer) => {
+      if (this.life.isDisposed) return;
+      if (answer === 'granted') this.openScan();
+      else
+        this.services.platform.alert.alert({
+          title: '相机权限没打开',
+          message: '请在手机的“设置”选项中,允许访问您的摄像头和麦克风',
+        });
+    });
+  }
+
+  // the scan screen is wired in when it lands
+  protected openScan(): void {}
+}

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import type { RouteStack } from '../core/RouteStack';
+import type { Services } from '../core/services';
+
+/** What the frame gives each tab's content. */
+export interface TabProps {
+  navigator: RouteStack;
+  services: Services;
+  /** The tab is the selected one. */
+  active: boolean;
+}
+
+export const tabContents: Record<'Home' | 'Mine', () => Promise<ComponentType<TabProps>>> = {
+  Home: () => import('../home/HomeScreen').then((m) => m.HomeScreen),
+  Mine: () => import('../store/MineScreen').then((m) => m.MineScreen),
+};

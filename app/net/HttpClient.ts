@@ -1,0 +1,154 @@
+import type { AppConfigType } from '../core/AppConfig';
+import type { Clock } from '../core/Clock';
+import type { RouteStack } from '../core/RouteStack';
+import type { Envelope, Failure, Success } from './Envelope';
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+const ACCEPT = 'application/json;charset=UTF-8';
+const GENERIC = '数据请求异常';
+
+/** An error whose message is meant for the merchant. */
+export class RequestError extends Error {}
+
+const TIMEOUT_TEXT = '请求超时,请检查网络';
+const NETWORK_TEXT = '网络连接失败,请检查网络';
+
+/** Our own errors carry Chinese texts; anything else (a bug, a bad body) is the generic text. */
+function failureText(err: unknown): string {
+  if (err instanceof RequestError && err.message) return err.message;
+  return GENERIC;
+}
+
+// a failure callback that itself raised: nothing is left to tell, but it must not escape
+function reportEscaped(err: unknown): void {
+  console.error('request callback failed', err);
+}
+
+export interface UploadFile {
+  blob: Blob;
+}
+
+export class HttpClient {
+  static readonly TIMEOUT_MS = 10000;
+
+  constructor(
+    private readonly fetchFn: FetchLike,
+    private readonly clock: Clock,
+    private readonly config: AppConfigType,
+  ) {}
+
+  /** The authenticated form request, with a 10 s time-out. */
+  post(navigator: RouteStack | null | undefined, url: string, form: string | null | undefined, success: Success<Envelope>, failure: Failure): void {
+    const headers = { 'Content-Type': FORM_TYPE, Accept: ACCEPT, 'X-Auth-Token': this.config.token };
+    void this.run(url, { method: 'POST', headers, body: form ?? undefined }, HttpClient.TIMEOUT_MS).then(
+      (res) => this.handle(res, navigator, true, success, failure, failureText),
+      (err) => failure(failureText(err)),
+    ).catch(reportEscaped);
+  }
+
+  /** The same without the session token, for requests outside a session. */
+  postLogin(url: string, form: string | null | undefined, success: Success<Envelope>, failure: Failure): void {
+    const headers = { 'Content-Type': FORM_TYPE, Accept: ACCEPT };
+    void this.run(url, { method: 'POST', headers, body: form ?? undefined }, 0).then(
+      (res) => this.handle(res, null, false, success, failure, failureText),
+      (err) => failure(failureText(err)),
+    ).catch(reportEscaped);
+  }
+
+  /** A multipart upload: one part per file, all under "files". */
+  uploadImages(navigator: RouteStack | null | undefined, url: string, files: readonly (Blob | UploadFile)[], success: Success<Envelope>, failure: Failure): void {
+    const upload = (): string => '上传失败';
+    let body: FormData;
+    try {
+      body = new FormData();
+      for (const f of files) {
+        const blob = f instanceof Blob ? f : f.blob;
+        body.append('files', new Blob([blob], { type: 'multipart/form-data' }), 'image.png');
+      }
+    } catch {
+      failure(upload());
+      return;
+    }
+    // the browser writes the multipart Content-Type with its boundary itself
+    const headers = { Accept: ACCEPT, 'X-Auth-Token': this.config.token };
+    void this.run(url, { method: 'POST', headers, body }, 0).then(
+      (res) => this.handle(res, navigator, true, success, failure, upload),
+      () => failure(upload()),
+    ).catch(reportEscaped);
+  }
+
+  private async run(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+    const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+    let timedOut = false;
+    const timer = timeoutMs > 0 ? this.clock.setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+    }, timeoutMs) : null;
+    try {
+      const pending = this.fetchFn(url, { ...init, signal: controller?.signal });
+      const res = timeoutMs > 0 ? await Promise.race([pending, this.timeoutPromise(() => timedOut, controller)]) : await pending;
+      return res;
+    } catch (err) {
+      if (timedOut) throw new RequestError(TIMEOUT_TEXT);
+      if (err instanceof RequestError) throw err;
+      throw new RequestError(NETWORK_TEXT);
+    } finally {
+      this.clock.clear(timer);
+    }
+  }
+
+  // settles when the time-out fires even if the fetch function ignores the abort signal
+  private timeoutPromise(timedOut: () => boolean, controller: AbortController | null): Promise<never> {
+    return new Promise((_, reject) => {
+      if (!controller) return;
+      controller.signal.addEventListener('abort', () => {
+        if (timedOut()) reject(new RequestError(TIMEOUT_TEXT));
+      });
+    });
+  }
+
+  private async handle(
+    res: Response,
+    navigator: RouteStack | null | undefined,
+    loginOn800: boolean,
+    success: Success<Envelope>,
+    failure: Failure,
+    onError: (err: unknown) => string,
+  ): Promise<void> {
+    if (res.status < 200 || res.status > 299) {
+      failure(`${res.status}服务器错误`);
+      return;
+    }
+    let reply: Envelope;
+    try {
+      const text = await res.text();
+      const parsed: unknown = JSON.parse(text);
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an envelope');
+      reply = parsed as Envelope;
+    } catch (err) {
+      failure(onError(err));
+      return;
+    }
+    const code = Number(reply.code);
+    try {
+      if (code === 800 && loginOn800) {
+        if (navigator && !this.config.isLoginPageShow) {
+          // set now, not when the screen is built, so a second 800 in the same tick adds none
+          this.config.isLoginPageShow = true;
+          navigator.push({ component: 'LoginScreen', type: 'normal', params: { title: '登录' } });
+        }
+        return;
+      }
+      if (code === 0) {
+        success(reply);
+        return;
+      }
+      failure(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''));
+    } catch (err) {
+      // a success callback that raised: the caller hears it as a failure, once
+      failure(onError(err));
+    }
+  }
+}

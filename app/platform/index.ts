@@ -1,0 +1,26 @@
+import type { AlertPort } from './alert/types';
+import type { BackKeyPort } from './backKey/types';
+import type { CameraPort } from './camera/types';
+import type { ClipboardPort } from './clipboard/types';
+import type { LinkingPort } from './linking/types';
+import type { LocationPort } from './location/types';
+import type { PlacesPort } from './map/types';
+import type { PhotoPort } from './photo/types';
+import type { SharePort } from './share/types';
+import type { SoundPort } from './sound/types';
+import type { StorePort } from './store/types';
+
+/** Every platform service the screens use, handed to them through their services object. */
+export interface PlatformPorts {
+  store: StorePort;
+  alert: AlertPort;
+  backKey: BackKeyPort;
+  linking: LinkingPort;
+  camera: CameraPort;
+  sound: SoundPort;
+  photo: PhotoPort;
+  location: LocationPort;
+  places: PlacesPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+}

@@ -1,0 +1,22 @@
+export type PhotoSource = 'camera' | 'album';
+
+export interface PhotoOptions {
+  /** Square crop to this size in pixels (the shop logo). */
+  cropSquare?: number;
+  /** Longest width after compression, and the JPEG quality 0..1. */
+  maxWidth?: number;
+  quality?: number;
+}
+
+export interface PickedPhoto {
+  blob: Blob;
+  /** A local address the views can show before the upload. */
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** Resolves null when the merchant cancels. */
+export interface PhotoPort {
+  pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null>;
+}

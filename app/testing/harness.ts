@@ -1,0 +1,66 @@
+import { AppConfig } from '../core/AppConfig';
+import { SystemClock } from '../core/Clock';
+import { RouteStack, type Route } from '../core/RouteStack';
+import { createServices, type Services } from '../core/services';
+import { LoadingController } from '../core/feedback/LoadingController';
+import { NoticeBoardAction, ToastAction } from '../core/feedback/names';
+import type { ScreenContext } from '../core/ViewModel';
+import type { RouteParams } from '../core/RouteStack';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { FakeServer } from './FakeServer';
+
+export interface Harness {
+  server: FakeServer;
+  platform: FakePlatform;
+  services: Services;
+  navigator: RouteStack;
+  clock: SystemClock;
+  loading: LoadingController;
+  /** Every toast message shown, in order. */
+  toasts: string[];
+  /** Every confirm board shown: [title, message, sure, cancel]. */
+  boards: { title: string; message: string; sure?: () => void; cancel?: () => void }[];
+  ctx<P extends RouteParams>(params?: P): ScreenContext<P>;
+  routeNames(): string[];
+}
+
+/**
+ * Services over fakes: the real HTTP client on an in-process server, fake platform ports,
+ * the real bus and store. Call under vi.useFakeTimers() to drive time.
+ */
+export function createHarness(first: Route = { component: 'MainTabs', params: { title: '首页' } }): Harness {
+  AppConfig.token = 'test-token';
+  AppConfig.isLoginPageShow = false;
+  AppConfig.isBobao = false;
+  const server = new FakeServer();
+  const platform = createFakePlatform();
+  const clock = new SystemClock();
+  const services = createServices(platform, server.fetch, clock);
+  const loading = new LoadingController(clock);
+  services.loading.fill(loading);
+  const navigator = new RouteStack(first);
+  const toasts: string[] = [];
+  const boards: Harness['boards'] = [];
+  services.bus.addListener(ToastAction, (m) => toasts.push(String(m)));
+  services.bus.addListener(NoticeBoardAction, (kind, title, message, sure, cancel) => {
+    if (kind === 1)
+      boards.push({
+        title: String(title ?? ''),
+        message: String(message ?? ''),
+        sure: sure as (() => void) | undefined,
+        cancel: cancel as (() => void) | undefined,
+      });
+  });
+  return {
+    server,
+    platform,
+    services,
+    navigator,
+    clock,
+    loading,
+    toasts,
+    boards,
+    ctx: <P extends RouteParams>(params?: P) => ({ params: (params ?? {}) as P, navigator, services }),
+    routeNames: () => navigator.getCurrentRoutes().map((r) => r.component),
+  };
+}
