@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { Area } from './area';
 import { areas as defaultAreas } from './areas';
 import type { ServerConfig } from './config';
@@ -63,6 +63,12 @@ function addFormParser(app: FastifyInstance, limit: number): void {
   );
 }
 
+/** A URL that cannot be decoded never reaches a route. */
+function refuseBadUrl(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  request.log.warn({ code: error.code }, 'bad request');
+  void reply.code(400).send(fail('请求格式错误'));
+}
+
 /** The sandbox merchant server, configured but not listening. */
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const config: ServerConfig = { ...loadConfig(), ...options.config };
@@ -75,6 +81,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: config.formLimitBytes,
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false, maxParamLength: 2048 },
+    frameworkErrors: refuseBadUrl,
   });
   if (options.db === undefined) app.addHook('onClose', async () => db.close());
 

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { DEMO_PHONE } from '../demo';
+import type { TestServer } from '../testSupport';
+import { base64, createTestServer, demoToken, envelopeOf, formText, loginDemo, postForm } from '../testSupport';
+
+const LOGIN_INFO_FIELDS = [
+  'vendor_id',
+  'name',
+  'vendorName',
+  'icon',
+  'user_phone',
+  'telephone',
+  'address',
+  'longitude',
+  'latitude',
+  'house_name',
+  'business_hours',
+  'license_business',
+  'city_id',
+];
+
+let server: TestServer;
+afterEach(async () => server.close());
+
+function login(username: string, password: string) {
+  return postForm(
+    server.app,
+    '/app/login',
+    formText([
+      ['username', username],
+      ['password', base64(password)],
+    ]),
+  ).then(envelopeOf);
+}
+
+describe('login', () => {
+  test('the demo account logs in and gets its shop record with a token', async () => {
+    server = createTestServer();
+    const reply = await loginDemo(server.app);
+    expect(reply.code).toBe(0);
+    expect(reply.rows).toHaveLength(1);
+    const row = reply.rows[0] as Record<string, unknown>;
+    for (const field of [...LOGIN_INFO_FIELDS, 'token']) expect(row).toHaveProperty(field);
+    expect(row).toMatchObject({
+      name: 'Kelvo演示餐厅',
+      user_phone: DEMO_PHONE,
+      business_hours: '09:00-22:00',
+      city_id: 440300,
+      license_business: '',
+    });
+    expect(row.token).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test.each([
+    ['a wrong password', DEMO_PHONE, 'kelvo124'],
+    ['an unknown account', '13900001111', 'kelvo123'],
+    ['an empty password', DEMO_PHONE, ''],
+  ])('%s is refused with one message', async (_name, username, password) => {
+    server = createTestServer();
+    expect(await login(username, password)).toEqual({ code: 1, msg: '账号或密码错误', rows: [] });
+  });
+
+  test('the password must arrive as Base64, not as typed', async () => {
+    server = createTestServer();
+    const reply = await postForm(server.app, '/app/login', formText([['username', DEMO_PHONE], ['password', 'kelvo123']]));
+    expect(envelopeOf(reply).code).toBe(1);
+  });
+
+  test('after 10 failures in 10 minutes even the right password is turned away, until the window passes', async () => {
+    server = createTestServer();
+    for (let i = 0; i < 10; i++) expect((await login(DEMO_PHONE, `wrong${i}`)).msg).toBe('账号或密码错误');
+    expect(await login(DEMO_PHONE, 'kelvo123')).toEqual({ code: 1, msg: '登录过于频繁,请稍后再试', rows: [] });
+    server.clock.advance(10 * 60_000);
+    expect((await login(DEMO_PHONE, 'kelvo123')).code).toBe(0);
+  });
+
+  test('a success clears the failures, and the limit is per account', async () => {
+    server = createTestServer();
+    for (let i = 0; i < 9; i++) await login(DEMO_PHONE, 'bad');
+    expect((await login(DEMO_PHONE, 'kelvo123')).code).toBe(0);
+    for (let i = 0; i < 9; i++) await login(DEMO_PHONE, 'bad');
+    expect((await login(DEMO_PHONE, 'kelvo123')).code).toBe(0);
+    for (let i = 0; i < 10; i++) await login('13900001111', 'bad');
+    expect((await login(DEMO_PHONE, 'kelvo123')).code).toBe(0);
+  });
+
+  test('parallel guesses are counted too', async () => {
+    server = createTestServer();
+    const replies = await Promise.all(Array.from({ length: 12 }, () => login(DEMO_PHONE, 'bad')));
+    expect(replies.filter((r) => r.msg === '登录过于频繁,请稍后再试')).toHaveLength(2);
+  });
+
+  test('passwords are stored as salted scrypt hashes', async () => {
+    server = createTestServer();
+    const row = server.db.prepare('SELECT password_salt, password_hash FROM accounts').get() as Record<string, string>;
+    expect(row.password_hash).toMatch(/^[0-9a-f]{128}$/);
+    expect(row.password_salt).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.stringify(row)).not.toContain('kelvo123');
+  });
+});
+
+describe('shop detail', () => {
+  test('with a token it answers the login record without the token', async () => {
+    server = createTestServer();
+    const token = await demoToken(server.app);
+    const reply = envelopeOf(await postForm(server.app, '/app/vendor/detail', '', { 'x-auth-token': token }));
+    expect(reply.code).toBe(0);
+    const row = reply.rows[0] as Record<string, unknown>;
+    expect(Object.keys(row)).toEqual(expect.arrayContaining(LOGIN_INFO_FIELDS));
+    expect(row).not.toHaveProperty('token');
+    expect(row).toMatchObject({ vendor_id: 1001, longitude: 114.00097, latitude: 22.675029 });
+  });
+});
