@@ -48,10 +48,13 @@ export class LoginViewModel extends ViewModel<LoginState> {
     this.setState({ isHiddenPass: !this.state.isHiddenPass });
   }
 
-  // the reset and registration screens are wired in when they land
-  forgetPassword(): void {}
+  forgetPassword(): void {
+    this.open('ForgetPasswordScreen', { title: '忘记密码' });
+  }
 
-  register(): void {}
+  register(): void {
+    this.open('RegisterScreen', { title: '商户注册' });
+  }
 
   login(): void {
     if (this.state.submitting) return;

@@ -1,4 +1,5 @@
 import { Lifetime } from './Lifetime';
+import { openScreen } from './openScreen';
 import type { Route, RouteParams, RouteStack } from './RouteStack';
 import type { Services } from './services';
 import { Store } from './Store';
@@ -58,6 +59,11 @@ export abstract class ViewModel<S extends object, P extends RouteParams = RouteP
 
   protected push(route: Route): void {
     this.navigator.push(route);
+  }
+
+  /** Pushes a screen by name; answers false (and does nothing) while it is not registered. */
+  protected open(name: string, params: RouteParams, type?: string): boolean {
+    return openScreen(this.navigator, name, params, type);
   }
 
   /** Safe setState after dispose: ignored, so late replies cannot touch a closed screen. */

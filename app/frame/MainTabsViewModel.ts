@@ -25,8 +25,9 @@ export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> 
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
   }
 
-  // the profile screen is wired in when it lands
-  protected openPersonalInfo(): void {}
+  protected openPersonalInfo(): void {
+    this.open('PersonalInfoScreen', { title: '个人信息', hint: '请完善个人信息后在进行操作' });
+  }
 
   select(tab: TabKey): void {
     const opened = this.state.opened.includes(tab) ? this.state.opened : [...this.state.opened, tab];
@@ -46,6 +47,7 @@ export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> 
     });
   }
 
-  // the scan screen is wired in when it lands
-  protected openScan(): void {}
+  protected openScan(): void {
+    this.open('ScanScreen', { title: '扫一扫' });
+  }
 }
