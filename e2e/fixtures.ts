@@ -26,7 +26,7 @@ async function waitFor(url: string, child: ChildProcess, output: () => string): 
 export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }>({
   workerSandbox: [
     async ({}, use, workerInfo) => {
-      const port = 8400 + workerInfo.parallelIndex;
+      const port = Number(process.env.KELVO_E2E_PORT_BASE ?? 8400) + workerInfo.parallelIndex;
       let log = '';
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         env: { ...process.env, KELVO_SERVER_PORT: String(port), KELVO_TEST_MODE: '1', KELVO_DB_PATH: ':memory:', KELVO_UPLOAD_DIR: `data/e2e-uploads-${port}` },
