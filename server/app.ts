@@ -98,7 +98,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerImageHost(app, resolve(config.uploadDir));
   registerStaticApp(app, staticRoot);
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     if (request.method === 'GET' || request.method === 'HEAD') {
       return serveAppFallback(staticRoot, request, reply);
     }

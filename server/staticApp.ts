@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -20,13 +20,18 @@ export function registerStaticApp(app: FastifyInstance, root: string): void {
  * Unknown GET paths: the app's index.html, so that routes inside the app load;
  * a path that names a file (it has an extension) stays a 404.
  */
-export function serveAppFallback(root: string, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (!existsSync(join(root, 'index.html'))) {
+export async function serveAppFallback(
+  root: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const page = await readFile(join(root, 'index.html')).catch(() => undefined);
+  if (page === undefined) {
     return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
   }
   const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
   if (extname(path) !== '') {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   }
-  return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
 }

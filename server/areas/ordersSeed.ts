@@ -155,6 +155,13 @@ function askRefund(ctx: SeedContext, order: NewOrder, state: number, afterSaleId
   order.payInfo = '';
 }
 
+/** Orders fall in opening hours; today's are squeezed in before the clock so the home list has some. */
+function openingWindow(dayStart: number, now: number): [number, number] {
+  const opens = dayStart + 9 * HOUR_MS;
+  const closes = Math.min(dayStart + 22 * HOUR_MS, now - 60_000);
+  return closes - opens >= HOUR_MS ? [opens, closes] : [dayStart, now - 60_000];
+}
+
 /** About 30 days of orders of every kind, up to the seeding clock. */
 export function seedCustomersAndOrders(db: Db, ctx: SeedContext): void {
   const { random, now } = ctx;
@@ -165,11 +172,11 @@ export function seedCustomersAndOrders(db: Db, ctx: SeedContext): void {
   const orders: NewOrder[] = [];
   for (let back = SEEDED_DAYS - 1; back >= 0; back--) {
     const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back).getTime();
+    const [from, to] = openingWindow(dayStart, now);
     const times: number[] = [];
     const perDay = randomInt(random, 5, 12);
-    for (let i = 0; i < perDay; i++) {
-      const at = dayStart + 9 * HOUR_MS + Math.floor(random() * 13 * HOUR_MS / 1000) * 1000;
-      if (at < now - 60_000) times.push(at);
+    for (let i = 0; i < perDay && to > from; i++) {
+      times.push(from + Math.floor((random() * (to - from)) / 1000) * 1000);
     }
     for (const at of times.sort((a, b) => a - b)) {
       const customer = pick(random, random() < 0.6 ? members : others);

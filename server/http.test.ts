@@ -1,0 +1,83 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { TestServer } from './testSupport';
+import { createTestServer, postForm } from './testSupport';
+
+let dist: string;
+let server: TestServer;
+
+beforeAll(() => {
+  dist = mkdtempSync(join(tmpdir(), 'kelvo-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Kelvo app</title>');
+  writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+afterEach(async () => server.close());
+
+describe('the built app', () => {
+  test.each([
+    ['/', 'text/html', 'Kelvo app'],
+    ['/assets/main.js', 'javascript', 'console.log(1)'],
+    ['/home/orders', 'text/html', 'Kelvo app'],
+  ])('GET %s', async (url, type, text) => {
+    server = createTestServer({ config: { staticDir: dist } });
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.body).toContain(text);
+  });
+
+  test('a missing file with an extension is 404, not the app page', async () => {
+    server = createTestServer({ config: { staticDir: dist } });
+    const response = await server.app.inject({ method: 'GET', url: '/assets/gone.js' });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('Kelvo app');
+  });
+
+  test('without a build, a page says how to make one', async () => {
+    server = createTestServer({ config: { staticDir: join(dist, 'absent') } });
+    const response = await server.app.inject({ method: 'GET', url: '/' });
+    expect(response.headers['content-type']).toContain('text/html');
+    expect(response.body).toContain('run npm run build');
+  });
+});
+
+describe('headers', () => {
+  test.each([
+    ['GET', '/'],
+    ['POST', '/app/login'],
+    ['POST', '/unknown'],
+  ])('%s %s carries the security headers', async (method, url) => {
+    server = createTestServer({ config: { staticDir: dist } });
+    const response = await server.app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  test('an allowed origin may call the API; another may not', async () => {
+    server = createTestServer({ config: { corsOrigins: ['http://localhost:5173'] } });
+    const allowed = await postForm(server.app, '/app/login', '', { origin: 'http://localhost:5173' });
+    expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    const other = await postForm(server.app, '/app/login', '', { origin: 'http://evil.example' });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('a preflight from an allowed origin names the token header', async () => {
+    server = createTestServer({ config: { corsOrigins: ['http://localhost:5173'] } });
+    const response = await server.app.inject({
+      method: 'OPTIONS',
+      url: '//app/register',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-auth-token',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-headers']).toContain('X-Auth-Token');
+    expect(response.headers['access-control-allow-methods']).toContain('POST');
+  });
+});
