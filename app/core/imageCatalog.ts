@@ -27,7 +27,7 @@ export const ImageCatalog = {
   tabBar: {
     tabHomeNormal: sq(24),
     tabHomeSelected: sq(24),
-    tabScan: sq(40),
+    tabScan: sq(24),
     tabMineNormal: sq(24),
     tabMineSelected: sq(24),
   },
