@@ -46,21 +46,17 @@ function addSecurityHeaders(app: FastifyInstance): void {
 
 function addFormParser(app: FastifyInstance, limit: number): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: limit },
-    (_request, body, done) => {
-      try {
-        done(null, parseForm(String(body)));
-      } catch (error) {
-        if (error instanceof FormDecodeError) {
-          done(Object.assign(error, { statusCode: 400 }), undefined);
-        } else {
-          done(error instanceof Error ? error : new Error(String(error)), undefined);
-        }
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: limit }, (_request, body, done) => {
+    try {
+      done(null, parseForm(String(body)));
+    } catch (error) {
+      if (error instanceof FormDecodeError) {
+        done(Object.assign(error, { statusCode: 400 }), undefined);
+      } else {
+        done(error instanceof Error ? error : new Error(String(error)), undefined);
       }
-    },
-  );
+    }
+  });
 }
 
 /** A URL that cannot be decoded never reaches a route. */

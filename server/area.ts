@@ -35,8 +35,7 @@ export interface AuthedRequest extends AreaRequest {
 type Handler<R> = (req: R) => Envelope | Promise<Envelope>;
 
 export type RouteDef =
-  | { path: string; auth: true; handle: Handler<AuthedRequest> }
-  | { path: string; auth: false; handle: Handler<AreaRequest> };
+  { path: string; auth: true; handle: Handler<AuthedRequest> } | { path: string; auth: false; handle: Handler<AreaRequest> };
 
 export interface SeedContext {
   /** the clock at seeding time, ms; seeded data ends here */

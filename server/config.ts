@@ -53,7 +53,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     staticDir: text(env, 'KELVO_STATIC_DIR', 'dist'),
     uploadDir: text(env, 'KELVO_UPLOAD_DIR', 'data/uploads'),
     corsOrigins: list(env, 'KELVO_CORS_ORIGINS', DEFAULT_CORS),
-    uploadLimitBytes: 5 * 1024 * 1024,
+    uploadLimitBytes: Math.round(positiveNumber(env, 'KELVO_UPLOAD_MAX_MB', 5, false) * 1024 * 1024),
     formLimitBytes: 64 * 1024,
   };
 }

@@ -5,8 +5,7 @@ const ALLOWED_HEADERS = 'Content-Type, Accept, X-Auth-Token';
 /** Lets the dev server's page (another origin) call the API; `*` in the list allows any origin. */
 export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
   const allowed = new Set(origins);
-  const isAllowed = (origin: string | undefined): origin is string =>
-    origin !== undefined && (allowed.has('*') || allowed.has(origin));
+  const isAllowed = (origin: string | undefined): origin is string => origin !== undefined && (allowed.has('*') || allowed.has(origin));
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Vary', 'Origin');

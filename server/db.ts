@@ -55,9 +55,7 @@ export function prepareDatabase(db: Db, areas: readonly Area[], now: number): vo
 /** Drops every table and view, then builds and seeds the database afresh. */
 export function resetDatabase(db: Db, areas: readonly Area[], now: number): void {
   const objects = db
-    .prepare(
-      "SELECT type, name FROM sqlite_master WHERE type IN ('view', 'table') AND name NOT LIKE 'sqlite_%' ORDER BY type DESC",
-    )
+    .prepare("SELECT type, name FROM sqlite_master WHERE type IN ('view', 'table') AND name NOT LIKE 'sqlite_%' ORDER BY type DESC")
     .all() as { type: 'view' | 'table'; name: string }[];
   db.pragma('foreign_keys = OFF');
   try {

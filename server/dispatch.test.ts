@@ -93,16 +93,13 @@ describe('refusals and failures stay in the envelope', () => {
     expect(envelopeOf(response)).toEqual({ code: 1, msg: '不支持的请求格式', rows: [] });
   });
 
-  test.each(['/boom', '/async-boom', '/not-an-envelope'])(
-    '%s becomes code 500 without its detail',
-    async (url) => {
-      server = createTestServer({ areas: [probe] });
-      const response = await postForm(server.app, url, '');
-      expect(response.statusCode).toBe(500);
-      expect(envelopeOf(response)).toEqual({ code: 500, msg: '服务器内部错误', rows: [] });
-      expect(response.body).not.toContain('secret');
-    },
-  );
+  test.each(['/boom', '/async-boom', '/not-an-envelope'])('%s becomes code 500 without its detail', async (url) => {
+    server = createTestServer({ areas: [probe] });
+    const response = await postForm(server.app, url, '');
+    expect(response.statusCode).toBe(500);
+    expect(envelopeOf(response)).toEqual({ code: 500, msg: '服务器内部错误', rows: [] });
+    expect(response.body).not.toContain('secret');
+  });
 
   test('other methods on unknown paths answer 404 in the envelope', async () => {
     server = createTestServer({ areas: [probe] });

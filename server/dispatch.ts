@@ -32,10 +32,7 @@ function isEnvelope(value: unknown): value is Envelope {
   return typeof code === 'number' && typeof msg === 'string' && Array.isArray(rows);
 }
 
-async function readBody(
-  request: FastifyRequest,
-  config: Readonly<ServerConfig>,
-): Promise<{ form: Form; files: UploadedFile[] }> {
+async function readBody(request: FastifyRequest, config: Readonly<ServerConfig>): Promise<{ form: Form; files: UploadedFile[] }> {
   if (request.isMultipart()) {
     const { pairs, files } = await readMultipart(request, config.uploadLimitBytes);
     return { form: new Form(pairs), files };

@@ -31,7 +31,8 @@ function decodeComponent(raw: string): string {
     return decodeURIComponent(raw.replaceAll('+', ' '));
   } catch {
     // a bad escape or bytes that are not UTF-8
-    throw new FormDecodeError(`malformed percent escape in "${raw.slice(0, 40)}"`);
+    // the text itself is left out: it may be a password
+    throw new FormDecodeError('malformed percent escape in a form field');
   }
 }
 

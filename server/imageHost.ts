@@ -36,9 +36,7 @@ async function readStoredImage(root: string, rawPath: string): Promise<Buffer | 
 
 /** Serves stored uploads under their true type; anything else is 404. */
 export function registerImageHost(app: FastifyInstance, uploadDir: string): void {
-  app.get(IMAGE_PREFIX, async (_request, reply) =>
-    reply.code(404).type('text/plain; charset=utf-8').send('Not Found'),
-  );
+  app.get(IMAGE_PREFIX, async (_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
   app.get(`${IMAGE_PREFIX}*`, async (request, reply) => {
     const url = request.raw.url ?? '';
     const rawPath = url.split('?')[0]?.slice(IMAGE_PREFIX.length) ?? '';
@@ -47,9 +45,6 @@ export function registerImageHost(app: FastifyInstance, uploadDir: string): void
     if (bytes === undefined || type === null) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
-    return reply
-      .type(IMAGE_CONTENT_TYPES[type])
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(bytes);
+    return reply.type(IMAGE_CONTENT_TYPES[type]).header('Cache-Control', 'public, max-age=86400').send(bytes);
   });
 }

@@ -11,9 +11,9 @@ export const FAILED_LOGIN_WINDOW_MS = 10 * 60_000;
 export function beginLoginAttempt(db: Db, phone: string, now: number): boolean {
   const since = now - FAILED_LOGIN_WINDOW_MS;
   db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
-  const { count } = db
-    .prepare('SELECT COUNT(*) AS count FROM login_failures WHERE phone = ? AND failed_at > ?')
-    .get(phone, since) as { count: number };
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM login_failures WHERE phone = ? AND failed_at > ?').get(phone, since) as {
+    count: number;
+  };
   if (count >= MAX_FAILED_LOGINS) return false;
   db.prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)').run(phone, now);
   return true;

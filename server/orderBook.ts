@@ -239,14 +239,10 @@ interface CustomerRef {
 /** The named customer (created and bound to the shop when new), else one of the shop's members. */
 function payingCustomer(db: Db, vendorId: number, now: number, username?: string): CustomerRef {
   if (username !== undefined) {
-    const known = db.prepare('SELECT user_id, username FROM customers WHERE username = ?').get(username) as
-      | CustomerRef
-      | undefined;
+    const known = db.prepare('SELECT user_id, username FROM customers WHERE username = ?').get(username) as CustomerRef | undefined;
     if (known) return known;
     const id = db
-      .prepare(
-        'INSERT INTO customers (username, name, member_vendor_id, bound_at, sys_created) VALUES (?, ?, ?, ?, ?)',
-      )
+      .prepare('INSERT INTO customers (username, name, member_vendor_id, bound_at, sys_created) VALUES (?, ?, ?, ?, ?)')
       .run(username, '', vendorId, now, now).lastInsertRowid;
     return { user_id: Number(id), username };
   }

@@ -6,11 +6,7 @@ export const TEST_PATH_PREFIX = '/__test/';
  * Maps each exact path to its route. Test-only paths exist only in test mode,
  * so a normal server answers them like any unknown path.
  */
-export function buildRegistry(
-  areas: readonly Area[],
-  extraRoutes: readonly RouteDef[],
-  testMode: boolean,
-): Map<string, RouteDef> {
+export function buildRegistry(areas: readonly Area[], extraRoutes: readonly RouteDef[], testMode: boolean): Map<string, RouteDef> {
   const registry = new Map<string, RouteDef>();
   const owners = new Map<string, string>();
   const add = (route: RouteDef, owner: string): void => {

@@ -12,18 +12,20 @@ function digest(token: string): string {
 export function createSession(db: Db, vendorId: number, now: number, ttlHours: number): string {
   const token = randomBytes(32).toString('hex');
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  db.prepare(
-    'INSERT INTO sessions (token_hash, vendor_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(digest(token), vendorId, now, now + Math.round(ttlHours * HOUR_MS));
+  db.prepare('INSERT INTO sessions (token_hash, vendor_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    vendorId,
+    now,
+    now + Math.round(ttlHours * HOUR_MS),
+  );
   return token;
 }
 
 /** The shop of a live session, or undefined for a missing, unknown or expired token. */
 export function findSessionVendor(db: Db, token: string | undefined, now: number): number | undefined {
   if (token === undefined || !TOKEN_PATTERN.test(token)) return undefined;
-  const row = db
-    .prepare('SELECT vendor_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(digest(token), now) as { vendor_id: number } | undefined;
+  const row = db.prepare('SELECT vendor_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(digest(token), now) as
+    { vendor_id: number } | undefined;
   return row?.vendor_id;
 }
 

@@ -20,11 +20,7 @@ export function registerStaticApp(app: FastifyInstance, root: string): void {
  * Unknown GET paths: the app's index.html, so that routes inside the app load;
  * a path that names a file (it has an extension) stays a 404.
  */
-export async function serveAppFallback(
-  root: string,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<FastifyReply> {
+export async function serveAppFallback(root: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   const page = await readFile(join(root, 'index.html')).catch(() => undefined);
   if (page === undefined) {
     return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);

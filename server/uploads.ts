@@ -19,10 +19,7 @@ function errorCode(error: unknown): string | undefined {
 }
 
 /** Reads a multipart body whole; pictures only under `files`, each within the size limit. */
-export async function readMultipart(
-  request: FastifyRequest,
-  fileSizeLimit: number,
-): Promise<{ pairs: FormPair[]; files: UploadedFile[] }> {
+export async function readMultipart(request: FastifyRequest, fileSizeLimit: number): Promise<{ pairs: FormPair[]; files: UploadedFile[] }> {
   const pairs: FormPair[] = [];
   const files: UploadedFile[] = [];
   try {

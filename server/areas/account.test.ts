@@ -62,7 +62,14 @@ describe('login', () => {
 
   test('the password must arrive as Base64, not as typed', async () => {
     server = createTestServer();
-    const reply = await postForm(server.app, '/app/login', formText([['username', DEMO_PHONE], ['password', 'kelvo123']]));
+    const reply = await postForm(
+      server.app,
+      '/app/login',
+      formText([
+        ['username', DEMO_PHONE],
+        ['password', 'kelvo123'],
+      ]),
+    );
     expect(envelopeOf(reply).code).toBe(1);
   });
 

@@ -128,9 +128,13 @@ export const area: Area = {
       now - 400 * 86_400_000,
     );
     const { salt, hash } = hashPasswordSync(DEMO_PASSWORD);
-    db.prepare(
-      'INSERT INTO accounts (phone, password_salt, password_hash, vendor_id, sys_created) VALUES (?, ?, ?, ?, ?)',
-    ).run(DEMO_PHONE, salt, hash, demoVendorId, now - 400 * 86_400_000);
+    db.prepare('INSERT INTO accounts (phone, password_salt, password_hash, vendor_id, sys_created) VALUES (?, ?, ?, ?, ?)').run(
+      DEMO_PHONE,
+      salt,
+      hash,
+      demoVendorId,
+      now - 400 * 86_400_000,
+    );
   },
   routes: [
     { path: '/app/login', auth: false, handle: login },

@@ -93,9 +93,7 @@ describe('recordPayment', () => {
   test('a new customer named by phone is created and bound to the shop', () => {
     db = seeded();
     recordPayment(db, DEMO_VENDOR_ID, 12, OrderType.GROUP_BY, FIXED_NOW, '13712345678');
-    expect(all('SELECT member_vendor_id FROM customers WHERE username = ?', '13712345678')).toEqual([
-      { member_vendor_id: DEMO_VENDOR_ID },
-    ]);
+    expect(all('SELECT member_vendor_id FROM customers WHERE username = ?', '13712345678')).toEqual([{ member_vendor_id: DEMO_VENDOR_ID }]);
   });
 
   test.each([0, -5, 0.001, Number.NaN, 100_000])('refuses the amount %s', (amount) => {

@@ -52,9 +52,7 @@ interface SeedCustomer {
 
 function seedCustomers(db: Db, ctx: SeedContext): SeedCustomer[] {
   const { random, now, demoVendorId } = ctx;
-  const insert = db.prepare(
-    'INSERT INTO customers (username, name, member_vendor_id, bound_at, sys_created) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = db.prepare('INSERT INTO customers (username, name, member_vendor_id, bound_at, sys_created) VALUES (?, ?, ?, ?, ?)');
   const used = new Set([DEMO_PHONE]);
   const customers: SeedCustomer[] = [];
   while (customers.length < CUSTOMERS) {

@@ -1,0 +1,53 @@
+import { describe, expect, test } from 'vitest';
+import { loadConfig } from './config';
+
+describe('loadConfig', () => {
+  test('defaults serve the local sandbox', () => {
+    expect(loadConfig({})).toEqual({
+      host: '127.0.0.1',
+      port: 8001,
+      dbPath: 'data/sandbox.db',
+      testMode: false,
+      tokenTtlHours: 72,
+      staticDir: 'dist',
+      uploadDir: 'data/uploads',
+      corsOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
+      uploadLimitBytes: 5 * 1024 * 1024,
+      formLimitBytes: 64 * 1024,
+    });
+  });
+
+  test('environment variables override them', () => {
+    const config = loadConfig({
+      KELVO_SERVER_HOST: '0.0.0.0',
+      KELVO_SERVER_PORT: '9000',
+      KELVO_DB_PATH: ':memory:',
+      KELVO_TEST_MODE: '1',
+      KELVO_TOKEN_TTL_HOURS: '0.5',
+      KELVO_CORS_ORIGINS: 'http://a.test, http://b.test,',
+      KELVO_UPLOAD_MAX_MB: '2',
+    });
+    expect(config).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      dbPath: ':memory:',
+      testMode: true,
+      tokenTtlHours: 0.5,
+      corsOrigins: ['http://a.test', 'http://b.test'],
+      uploadLimitBytes: 2 * 1024 * 1024,
+    });
+  });
+
+  test.each([
+    ['KELVO_SERVER_PORT', 'eighty'],
+    ['KELVO_SERVER_PORT', '70000'],
+    ['KELVO_SERVER_PORT', '80.5'],
+    ['KELVO_TOKEN_TTL_HOURS', '-1'],
+  ])('%s=%s is refused', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  test('test mode needs exactly "1"', () => {
+    expect(loadConfig({ KELVO_TEST_MODE: 'true' }).testMode).toBe(false);
+  });
+});
