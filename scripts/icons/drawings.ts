@@ -430,9 +430,9 @@ export const drawings: Drawings = {
     ico_menu_dis: cornerTag('折扣', C.accent),
   },
   cashManage: {
-    ico_refund_ing: ({ width: s }) => stamp(s, ['退款中'], C.amber, -14, 0.19),
-    ico_refund_succeed: ({ width: s }) => stamp(s, ['已退款'], C.green, -14, 0.19),
-    ico_refund__error: ({ width: s }) => stamp(s, ['退款', '失败'], C.red, -14, 0.19),
+    ico_refund_ing: ({ width: s }) => stamp(s, ['退款中'], C.amber, -14, 0.23),
+    ico_refund_succeed: ({ width: s }) => stamp(s, ['已退款'], C.green, -14, 0.23),
+    ico_refund__error: ({ width: s }) => stamp(s, ['退款', '失败'], C.red, -14, 0.23),
     ico_exchange: tile(C.accent, glyph.voucherSwap),
     ico_withdraw: tile(C.amber, glyph.bankCard),
   },

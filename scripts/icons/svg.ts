@@ -132,14 +132,16 @@ export function stamp(side: number, lines: string[], color: string, tilt = -18, 
   const c = side / 2;
   const r = side / 2 - side * 0.05;
   const ringW = Math.max(1.2, side * 0.045);
-  const inner = r - ringW * 1.9;
+  // small badges drop the inner ring so their text can stay readable
+  const small = side < 45;
+  const inner = small ? r - ringW * 1.1 : r - ringW * 1.9;
   // the largest type whose every line fits inside the inner ring with a margin
   let fontSize = side * fontShare;
   const fits = (fs: number): boolean =>
     lines.every((line, i) => {
       const dy = Math.abs((i - (lines.length - 1) / 2) * fs * 1.1) + fs / 2;
       const half = Math.sqrt(Math.max(0, inner * inner - dy * dy));
-      return [...line].length * fs * 1.04 <= 2 * half * 0.82;
+      return [...line].length * fs * 1.04 <= 2 * half * (small ? 0.9 : 0.82);
     });
   while (!fits(fontSize)) fontSize *= 0.97;
   const lineGap = fontSize * 1.1;
@@ -157,7 +159,7 @@ export function stamp(side: number, lines: string[], color: string, tilt = -18, 
   return (
     `<g transform="rotate(${tilt} ${c} ${c})" opacity="0.92">` +
     `<circle cx="${c}" cy="${c}" r="${r}" fill="none" stroke="${color}" stroke-width="${ringW}"/>` +
-    `<circle cx="${c}" cy="${c}" r="${r - ringW * 1.9}" fill="none" stroke="${color}" stroke-width="${ringW * 0.45}"/>` +
+    (small ? '' : `<circle cx="${c}" cy="${c}" r="${inner}" fill="none" stroke="${color}" stroke-width="${ringW * 0.45}"/>`) +
     body +
     `</g>`
   );
