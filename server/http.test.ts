@@ -40,6 +40,7 @@ describe('the built app', () => {
   test('without a build, a page says how to make one', async () => {
     server = createTestServer({ config: { staticDir: join(dist, 'absent') } });
     const response = await server.app.inject({ method: 'GET', url: '/' });
+    expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toContain('text/html');
     expect(response.body).toContain('run npm run build');
   });

@@ -23,7 +23,8 @@ export function registerStaticApp(app: FastifyInstance, root: string): void {
 export async function serveAppFallback(root: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   const page = await readFile(join(root, 'index.html')).catch(() => undefined);
   if (page === undefined) {
-    return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    // not a 5xx: the server itself is up and answering
+    return reply.code(404).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
   }
   const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
   if (extname(path) !== '') {
