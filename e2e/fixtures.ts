@@ -25,6 +25,7 @@ async function waitFor(url: string, child: ChildProcess, output: () => string): 
 /** One sandbox server per worker, on its own port with its own in-memory database. */
 export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }>({
   workerSandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
     async ({}, use, workerInfo) => {
       const port = Number(process.env.KELVO_E2E_PORT_BASE ?? 8400) + workerInfo.parallelIndex;
       let log = '';

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppConfig } from '../core/AppConfig';
+import { flush } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { filterPassword, LoginViewModel } from './LoginViewModel';
+
+const LOGIN = '/app/login';
+const ROW = { token: 'tok-9', vendor_id: 7, name: 'Kelvo演示餐厅' };
+
+let h: Harness;
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = createHarness({ component: 'LoginScreen', params: { title: '登录' } });
+});
+afterEach(() => vi.useRealTimers());
+
+function open(): LoginViewModel {
+  const vm = new LoginViewModel(h.ctx({ title: '登录' }));
+  vm.onShow();
+  vm.onTransitionEnd();
+  return vm;
+}
+
+describe('login screen', () => {
+  test('showing it ends the session: token empty in memory and in the store', async () => {
+    h.platform.store.data.set('TOKEN', 'old');
+    h.platform.store.data.set('LOGININFO', '{"token":"old"}');
+    const vm = open();
+    expect(AppConfig.isLoginPageShow).toBe(true);
+    await flush();
+    expect(AppConfig.token).toBe('');
+    expect(h.platform.store.data.get('TOKEN')).toBe('');
+    expect(h.platform.store.data.get('LOGININFO')).toBe('');
+    vm.dispose();
+    expect(AppConfig.isLoginPageShow).toBe(false);
+  });
+
+  test.each([
+    ['a b-c中文_./Z9', 'abc_./Z9'],
+    ['密码', ''],
+  ])('password filter %j', (typed, kept) => expect(filterPassword(typed)).toBe(kept));
+
+  test.each([
+    ['', '', '请输入账号和密码'],
+    ['', 'x', '请输入账号'],
+    ['13800138000', '', '请输入密码'],
+  ])('checks: account %j password %j', (account, password, text) => {
+    const vm = open();
+    vm.setAccount(account);
+    vm.setPassword(password);
+    vm.login();
+    expect(h.toasts).toEqual([text]);
+    expect(vm.snapshot.submitting).toBe(false);
+    expect(h.server.requests).toHaveLength(0);
+  });
+
+  test('sends the Base64 password once for two quick presses; success stores the session and replaces with the frame', async () => {
+    h.server.ok(LOGIN, [ROW]);
+    const notices = vi.fn();
+    h.services.bus.addListener(AppConfig.LOGIN_SUCCESS_NOTICE, notices);
+    const vm = open();
+    await flush();
+    vm.setAccount('13800138000');
+    vm.setPassword('kelvo123');
+    vm.login();
+    vm.login();
+    await flush();
+    expect(h.server.bodies(LOGIN)).toEqual(['username=13800138000&password=a2Vsdm8xMjM%3D']);
+    expect(AppConfig.token).toBe('tok-9');
+    await flush();
+    expect(h.platform.store.data.get('TOKEN')).toBe('tok-9');
+    expect(JSON.parse(h.platform.store.data.get('LOGININFO')!)).toEqual(ROW);
+    expect(notices).toHaveBeenCalledOnce();
+    expect(h.navigator.getCurrentRoutes()).toEqual([{ component: 'MainTabs', params: { title: '首页' } }]);
+    expect(vm.snapshot).toMatchObject({ account: '', password: '' });
+  });
+
+  test('an account typed with & and = cannot add a form field', async () => {
+    h.server.ok(LOGIN, [ROW]);
+    const vm = open();
+    vm.setAccount('a&password=x');
+    vm.setPassword('p');
+    vm.login();
+    await flush();
+    expect(h.server.last(LOGIN)!.body).toBe('username=a%26password%3Dx&password=cA%3D%3D');
+  });
+
+  test('a wrong password toasts the server message and allows another try', async () => {
+    h.server.fail(LOGIN, '账号或密码错误');
+    const vm = open();
+    vm.setAccount('13800138000');
+    vm.setPassword('nope');
+    vm.login();
+    await flush();
+    expect(h.toasts).toEqual(['账号或密码错误']);
+    expect(vm.snapshot).toMatchObject({ submitting: false, account: '13800138000', password: 'nope' });
+    expect(h.loading.isLoading).toBe(true); // the overlay keeps its 200 ms minimum
+    vi.advanceTimersByTime(200);
+    expect(h.loading.isLoading).toBe(false);
+  });
+
+  test('a success without rows is a failure, so the button is not blocked', async () => {
+    h.server.on(LOGIN, { json: { code: 0, msg: '', rows: [] } });
+    const vm = open();
+    vm.setAccount('a');
+    vm.setPassword('b');
+    vm.login();
+    await flush();
+    expect(h.toasts).toEqual(['数据请求异常']);
+    expect(vm.snapshot.submitting).toBe(false);
+  });
+
+  test('after a code 800 over the main frame, logging in pops back to that same frame', async () => {
+    h = createHarness({ component: 'MainTabs', params: { title: '首页' } });
+    const frame = h.navigator.getEntries()[0];
+    h.server.on('/app/vendor/detail', { json: { code: 800, msg: '请重新登录' } });
+    h.services.api.getMineDetailData(h.navigator, vi.fn(), vi.fn());
+    await flush();
+    expect(h.routeNames()).toEqual(['MainTabs', 'LoginScreen']);
+    expect(h.navigator.getCurrentRoutes()[1].type).toBe('normal');
+    h.server.ok(LOGIN, [ROW]);
+    const vm = open();
+    vm.setAccount('13800138000');
+    vm.setPassword('kelvo123');
+    vm.login();
+    await flush();
+    expect(h.navigator.getEntries()).toEqual([frame]);
+  });
+
+  test('jumpToMain: after 1000 ms the frame replaces the login screen with the profile flag', () => {
+    const vm = open();
+    h.services.bus.emit('jumpToMain', true);
+    expect(h.loading.isLoading).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(h.routeNames()).toEqual(['LoginScreen']);
+    vi.advanceTimersByTime(1);
+    expect(h.navigator.getCurrentRoutes()).toEqual([{ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } }]);
+    vm.dispose();
+  });
+
+  test('closing removes its listener and back-key rule', () => {
+    const before = h.services.bus.listenerCount();
+    const vm = open();
+    expect(h.platform.backKey.size()).toBe(1);
+    vm.dispose();
+    expect(h.services.bus.listenerCount()).toBe(before);
+    expect(h.platform.backKey.size()).toBe(0);
+  });
+});
