@@ -17,7 +17,15 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     assetsInlineLimit: 0,
+    manifest: true,
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // react-native-web marks its modules 'use client'; that means nothing in a browser bundle
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
   },
   server: { port: 5173, host: '127.0.0.1' },
   test: {
