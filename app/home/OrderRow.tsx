@@ -1,0 +1,64 @@
+/*
+ * One verified order or bill payment of the home list (avatar, title, amount, order number,
+ * commission, time, refund badge). Rows do not react to taps.
+ *
+ * Usage, in a FlatList:
+ *   renderItem={({ item }) => <OrderRow row={item} />}
+ *   ItemSeparatorComponent={OrderRowSeparator}
+ * `imageHost` defaults to AppConfig.IMGHost.
+ */
+import { memo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { colors } from '../core/theme';
+import type { Row } from '../net/Envelope';
+import { describeOrderRow } from './orderRowView';
+
+export interface OrderRowProps {
+  row: Row;
+  imageHost?: string;
+}
+
+export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
+  const v = describeOrderRow(props.row, props.imageHost ?? AppConfig.IMGHost);
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  return (
+    <View style={styles.row} role="listitem" aria-label={v.title}>
+      <View style={styles.avatar}>
+        {v.avatar && !avatarFailed ? <Image source={{ uri: v.avatar }} style={styles.avatar} onError={() => setAvatarFailed(true)} /> : null}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.title} numberOfLines={1}>
+            {v.title}
+          </Text>
+          <Text style={styles.price}>{v.price}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.small} numberOfLines={1}>
+            {v.idText ?? ''}
+          </Text>
+          {v.commission ? <Text style={styles.small}>{v.commission}</Text> : null}
+        </View>
+        <Text style={styles.small}>{v.time}</Text>
+      </View>
+      {v.badge ? <Image source={{ uri: v.badge }} style={styles.badge} /> : null}
+    </View>
+  );
+});
+
+export function OrderRowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0', overflow: 'hidden' },
+  body: { flex: 1, marginLeft: 10, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1, fontSize: 15, color: colors.text },
+  price: { fontSize: 15, color: '#ff5c13', fontWeight: '600' },
+  small: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
+  badge: { width: 38, height: 38, marginLeft: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },
+});

@@ -1,0 +1,46 @@
+import { expect, test } from 'vitest';
+import { ImageAssets } from '../core/ImageAssets';
+import { describeOrderRow } from './orderRowView';
+
+const HOST = 'http://img.test/';
+// 2025-07-05 09:08:07 in Asia/Shanghai
+const AT = new Date(2025, 6, 5, 9, 8, 7).getTime();
+
+const base = {
+  icon: 'a/b.png',
+  obj_name: '双人超值套餐',
+  purchase_price: '128.00',
+  commission_money: '3.84',
+  order_type: 5,
+  order_number: 'KV20250705000012',
+  refund_status: null,
+  charge_off_date: AT,
+  sys_created: AT - 3_600_000,
+};
+
+test('a set meal shows its number, commission and verification time', () => {
+  expect(describeOrderRow(base, HOST)).toEqual({
+    key: 'KV20250705000012',
+    avatar: 'http://img.test/a/b.png',
+    title: '双人超值套餐',
+    price: '+128.00',
+    idText: 'ID：KV20250705000012',
+    commission: '佣金：+3.84',
+    time: '2025-07-05 09:08:07',
+    badge: null,
+  });
+});
+
+test.each([
+  ['a bill payment has no number line', { order_type: 3 }, { idText: null }],
+  ['no avatar without icon', { icon: '' }, { avatar: null }],
+  ['commission 0 is not shown', { commission_money: '0.00' }, { commission: null }],
+  ['empty commission is not shown', { commission_money: '' }, { commission: null }],
+  ['creation time without verification', { charge_off_date: null }, { time: '2025-07-05 08:08:07' }],
+  ['refund in progress', { refund_status: 1 }, { badge: ImageAssets.cashManage.ico_refund_ing }],
+  ['refunded', { refund_status: 2 }, { badge: ImageAssets.cashManage.ico_refund_succeed }],
+  ['refund failed', { refund_status: 3 }, { badge: ImageAssets.cashManage.ico_refund__error }],
+  ['no badge for 0', { refund_status: 0 }, { badge: null }],
+])('%s', (_name, patch, expected) => {
+  expect(describeOrderRow({ ...base, ...patch }, HOST)).toMatchObject(expected);
+});

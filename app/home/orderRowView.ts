@@ -1,0 +1,50 @@
+/*
+ * What one order row shows, worked out from a `VendorOrderRow` as the server sends it.
+ * Usage: `const v = describeOrderRow(row, AppConfig.IMGHost)`; `<OrderRow row={row} />` draws it.
+ */
+import { DateUtil } from '../core/DateUtil';
+import { ImageAssets } from '../core/ImageAssets';
+import type { Row } from '../net/Envelope';
+import { num, str } from '../net/fields';
+import { OrderType } from './orderTypes';
+
+export interface OrderRowView {
+  key: string;
+  /** null when the row has no avatar */
+  avatar: string | null;
+  title: string;
+  price: string;
+  /** null for bill payments, which have no order number line */
+  idText: string | null;
+  /** null when there is no commission or it is 0 */
+  commission: string | null;
+  time: string;
+  badge: string | null;
+}
+
+const BADGES: Record<number, string> = {
+  1: ImageAssets.cashManage.ico_refund_ing,
+  2: ImageAssets.cashManage.ico_refund_succeed,
+  3: ImageAssets.cashManage.ico_refund__error,
+};
+
+function present(v: unknown): boolean {
+  const s = str(v).trim();
+  return s !== '' && num(s, NaN) !== 0;
+}
+
+export function describeOrderRow(row: Row, imageHost: string): OrderRowView {
+  const icon = str(row.icon);
+  const when = present(row.charge_off_date) ? row.charge_off_date : row.sys_created;
+  const whenText = str(when);
+  return {
+    key: str(row.order_number) || str(row.order_id),
+    avatar: icon ? imageHost + icon : null,
+    title: str(row.obj_name),
+    price: '+' + str(row.purchase_price),
+    idText: num(row.order_type, NaN) === OrderType.COMSUME ? null : 'ID：' + str(row.order_number),
+    commission: present(row.commission_money) ? '佣金：+' + str(row.commission_money) : null,
+    time: whenText ? DateUtil.formatDate(whenText, 'yyyy-MM-dd hh:mm:ss') : '',
+    badge: BADGES[num(row.refund_status)] ?? null,
+  };
+}
