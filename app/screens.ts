@@ -10,7 +10,19 @@ type Loader = () => Promise<ComponentType<ScreenProps>>;
 export const screens = {
   WelcomeScreen: () => import('./core/WelcomeScreen').then((m) => m.WelcomeScreen),
   LoginScreen: () => import('./account/LoginScreen').then((m) => m.LoginScreen),
+  ForgetPasswordScreen: () => import('./account/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+  RegisterScreen: () => import('./account/RegisterScreen').then((m) => m.RegisterScreen),
+  UserAgreementScreen: () => import('./account/UserAgreementScreen').then((m) => m.UserAgreementScreen),
   MainTabs: () => import('./frame/MainTabs').then((m) => m.MainTabs),
+  SettingScreen: () => import('./account/SettingScreen').then((m) => m.SettingScreen),
+  BroadcastSettingScreen: () => import('./account/BroadcastSettingScreen').then((m) => m.BroadcastSettingScreen),
+  RefundScreen: () => import('./store/RefundScreen').then((m) => m.RefundScreen),
+  OrderRecordScreen: () => import('./store/OrderRecordScreen').then((m) => m.OrderRecordScreen),
+  MenuScreen: () => import('./store/MenuScreen').then((m) => m.MenuScreen),
+  ServiceCenterScreen: () => import('./store/ServiceCenterScreen').then((m) => m.ServiceCenterScreen),
+  ScanScreen: () => import('./frame/ScanScreen').then((m) => m.ScanScreen),
+  VerifyResultScreen: () => import('./frame/VerifyResultScreen').then((m) => m.VerifyResultScreen),
+  VoucherScreen: () => import('./store/VoucherScreen').then((m) => m.VoucherScreen),
 } satisfies Record<string, Loader>;
 
 export type ScreenName = keyof typeof screens;

@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { loadConfig } from './config';
-import { DEMO_PASSWORD, DEMO_PHONE } from './demo';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_VENDOR_ID } from './demo';
+import { simulationSeconds, startPaymentSimulator } from './paymentSimulator';
 
 const config = loadConfig();
 const app = buildServer({
@@ -23,6 +24,8 @@ try {
   console.log(`Kelvo sandbox server: ${url}`);
   console.log(`Demo login: ${DEMO_PHONE} / ${DEMO_PASSWORD}`);
   if (config.testMode) console.log('Test mode: /__test/ paths are enabled');
+  const simulateEvery = simulationSeconds(process.argv.slice(2), process.env);
+  if (simulateEvery > 0) startPaymentSimulator(config.dbPath, DEMO_VENDOR_ID, simulateEvery, app.log);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void stop(signal));
 } catch (error) {
   app.log.error({ err: error }, 'could not start');

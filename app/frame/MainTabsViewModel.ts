@@ -1,5 +1,6 @@
 import { stackBackRule } from '../core/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { Broadcast } from './broadcast/Broadcast';
 
 export type TabKey = 'Home' | 'Mine';
 
@@ -23,6 +24,7 @@ export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> 
   override onShow(): void {
     if (this.params.isGoToPersonalInfo === true) this.openPersonalInfo();
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
+    new Broadcast(this.services, this.life).start();
   }
 
   protected openPersonalInfo(): void {

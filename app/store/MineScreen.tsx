@@ -1,16 +1,99 @@
-import { StyleSheet, Text, View } from 'react-native';
-import type { TabProps } from '../frame/tabs';
+import { Fragment, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageAssets } from '../core/ImageAssets';
 import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import type { TabProps } from '../frame/tabs';
+import { MINE_MENU, MineViewModel } from './MineViewModel';
 
-export function MineScreen(_props: TabProps) {
+function Avatar(props: { uri: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>我的</Text>
+    <View style={styles.avatar}>
+      <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatarImage} />
+      {props.uri && failed !== props.uri ? (
+        <Image source={{ uri: props.uri }} style={[styles.avatarImage, styles.avatarOver]} onError={() => setFailed(props.uri)} />
+      ) : null}
     </View>
   );
 }
 
+export function MineScreen(props: TabProps) {
+  const [vm, state] = useViewModel(() => new MineViewModel({ params: {}, navigator: props.navigator, services: props.services }));
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+    >
+      <View style={styles.header}>
+        <Pressable style={styles.who} onPress={() => vm.openProfile()} role="button" aria-label="编辑个人信息">
+          <Avatar uri={vm.iconUrl} />
+          <View style={styles.lines}>
+            <Text style={styles.name} numberOfLines={1}>
+              {vm.shopName}
+            </Text>
+            <Text style={styles.phone}>{vm.maskedPhone}</Text>
+            <Text style={styles.hint}>(点击编辑个人信息)</Text>
+          </View>
+        </Pressable>
+        <Pressable style={styles.setting} onPress={() => vm.openSettings()} role="button" aria-label="设置" hitSlop={10}>
+          <Image source={{ uri: ImageAssets.mine.setting }} style={styles.settingIcon} />
+        </Pressable>
+      </View>
+      {MINE_MENU.map((group, g) => (
+        <View key={g} style={styles.group}>
+          {group.map((item, e) => (
+            <Fragment key={item.title}>
+              {e > 0 ? <View style={styles.line} /> : null}
+              <Pressable
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                onPress={() => vm.onPress(g + 1, e + 1)}
+                role="button"
+                aria-label={item.title}
+              >
+                <Image source={{ uri: ImageAssets.mine[item.icon] }} style={styles.rowIcon} />
+                <Text style={styles.rowTitle}>{item.title}</Text>
+                <Text style={styles.rowDescription} numberOfLines={1}>
+                  {item.description}
+                </Text>
+                {item.rightArrow ? <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} /> : null}
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.ground },
-  text: { color: colors.textMuted, fontSize: 16 },
+  page: { flex: 1, backgroundColor: colors.ground },
+  content: { paddingBottom: 24 },
+  header: {
+    backgroundColor: colors.accent,
+    paddingTop: 'calc(env(safe-area-inset-top) + 36px)' as unknown as number,
+    paddingBottom: 28,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#fff', borderWidth: 2, borderColor: 'rgba(255,255,255,0.7)' },
+  avatarImage: { width: 56, height: 56, borderRadius: 28 },
+  avatarOver: { position: 'absolute', left: 0, top: 0 },
+  lines: { flex: 1, marginLeft: 14 },
+  name: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  phone: { color: '#fff', fontSize: 14, marginTop: 4, minHeight: 18 },
+  hint: { color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 2 },
+  setting: { alignSelf: 'flex-start', padding: 4 },
+  settingIcon: { width: 24, height: 24 },
+  group: { marginTop: 15, backgroundColor: '#fff' },
+  line: { height: 1, backgroundColor: colors.line, marginLeft: 52 },
+  row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  rowPressed: { backgroundColor: '#F7F7F7' },
+  rowIcon: { width: 24, height: 24 },
+  rowTitle: { marginLeft: 12, fontSize: 15, color: colors.text },
+  rowDescription: { flex: 1, marginLeft: 8, textAlign: 'right', fontSize: 13, color: colors.textMuted },
+  arrow: { width: 16, height: 16, marginLeft: 6 },
 });

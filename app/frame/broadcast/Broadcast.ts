@@ -1,0 +1,98 @@
+import { isBobaoOn } from '../../core/AppConfig';
+import type { Lifetime } from '../../core/Lifetime';
+import type { Services } from '../../core/services';
+import { num } from '../../net/fields';
+import { amountText, Speechsplicing_IOS } from './Speechsplicing_IOS';
+import { createTickSource, type TickSource } from './ticks';
+import { createWakeLock, type WakeLockHolder } from './wakeLock';
+
+export const POLL_MS = 10_000;
+
+/** 3 while a bill payment is being read out, 4 after a group purchase, 5 after any other kind. */
+export type AnnounceKind = 0 | 3 | 4 | 5;
+
+/** One announcement for the whole app: it outlives a frame, across a logout and a new login. */
+export const announcement: { clipQueue: string[]; clipIndex: number; announceKind: AnnounceKind } = {
+  clipQueue: [],
+  clipIndex: 0,
+  announceKind: 0,
+};
+
+export interface BroadcastOptions {
+  ticks?: TickSource;
+  wakeLock?: WakeLockHolder;
+}
+
+/** The frame's payment broadcast: a poll every 10 s while the stored switch is on, read out clip by clip. */
+export class Broadcast {
+  private readonly ticks: TickSource;
+  private readonly wakeLock: WakeLockHolder;
+
+  constructor(
+    private readonly services: Services,
+    private readonly life: Lifetime,
+    options: BroadcastOptions = {},
+  ) {
+    this.ticks = options.ticks ?? createTickSource(services.clock);
+    this.wakeLock = options.wakeLock ?? createWakeLock();
+  }
+
+  /** Everything started here ends with the owner's lifetime. */
+  start(): void {
+    const sound = this.services.platform.sound;
+    sound.setEndHandler(() => this.onClipEnd());
+    this.life.add(() => {
+      this.wakeLock.release();
+      sound.setEndHandler(null);
+      sound.release();
+    });
+    this.life.add(this.ticks.every(POLL_MS, () => this.tick()));
+  }
+
+  private tick(): void {
+    const config = this.services.config;
+    if (isBobaoOn(config.isBobao)) this.fetchOrderInfo();
+    this.services.store.get(config.BOBAO, (value) => {
+      config.isBobao = value ?? false;
+      if (!this.life.isDisposed) this.wakeLock.hold(isBobaoOn(config.isBobao));
+    });
+  }
+
+  fetchOrderInfo(): void {
+    this.services.api.alarmOrderInfo(
+      (rows) => {
+        if (this.life.isDisposed) return;
+        const row = rows[0];
+        announcement.clipIndex = 0;
+        const kind = num(row.order_type, NaN);
+        if (kind === 3) {
+          announcement.clipQueue = Speechsplicing_IOS(amountText(row.pay_money));
+          announcement.announceKind = 3;
+          this.bobaoAction_ios(announcement.clipQueue[0]);
+        } else if (kind === 4) {
+          announcement.announceKind = 4;
+          this.bobaoAction_ios('tuangou');
+        } else {
+          announcement.announceKind = 5;
+          this.bobaoAction_ios('taocan');
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  private onClipEnd(): void {
+    const a = announcement;
+    if (a.announceKind !== 3 || a.clipIndex >= a.clipQueue.length - 1) return;
+    a.clipIndex += 1;
+    this.bobaoAction_ios(a.clipQueue[a.clipIndex]);
+  }
+
+  bobaoAction_ios(name: string): void {
+    try {
+      this.services.platform.sound.play(name, 'mp3');
+    } catch {
+      this.services.platform.alert.alert({ title: '错误' });
+    }
+  }
+}
