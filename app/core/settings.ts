@@ -28,9 +28,6 @@ export const Settings = {
   servicePhone: setting('KELVO_SERVICE_PHONE', '4008008820'),
   shareThumbnail: setting('KELVO_SHARE_THUMBNAIL', ''),
   mapTileUrl: setting('KELVO_MAP_TILE_URL', 'https://webrd01.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
-  /** Customer-service offices: "name|phone|hours" entries separated by ";". */
-  serviceLines: setting(
-    'KELVO_SERVICE_LINES',
-    '深圳运营中心|0755-86001234|9:00-18:00;广州运营中心|020-38001234|9:00-18:00;平台客服热线|4008008820|8:00-22:00',
-  ),
+  /** The three customer-service offices, in order: "name|phone" entries separated by ";". */
+  serviceLines: setting('KELVO_SERVICE_LINES', '深圳总部|0755-86001234;广州分公司|020-38001234;上海分公司|021-61001234'),
 } as const;

@@ -1,0 +1,45 @@
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { CATEGORY_WIDTH, MenuCategoryRow } from './menu/MenuCategoryRow';
+import { MenuGoodRow } from './menu/MenuGoodRow';
+import { menuGoodItem } from './menu/menuModel';
+import { MenuViewModel } from './MenuViewModel';
+
+export function MenuScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new MenuViewModel(screenContext(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <NavBar title={vm.title} backCallback={() => vm.back()} />
+      <View style={styles.body}>
+        <View style={styles.column} role="tablist" aria-label="菜单分类">
+          {state.categories.map((c) => (
+            <MenuCategoryRow key={c.id} category={c} selected={c.id === state.selected} onPress={(cat) => vm.itemClick(cat)} />
+          ))}
+        </View>
+        <FlatList
+          style={styles.goods}
+          data={state.rows}
+          initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
+          keyExtractor={(row, i) => menuGoodItem(row, i).key}
+          renderItem={({ item, index }) => <MenuGoodRow item={menuGoodItem(item, index)} />}
+          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+        />
+      </View>
+      <ZProgressView />
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, flexDirection: 'row' },
+  column: { width: CATEGORY_WIDTH, backgroundColor: colors.ground },
+  goods: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { OrderRecordViewModel } from './OrderRecordViewModel';
+import { OrderRecordRow } from './refunds/OrderRecordRow';
+import { ORDER_TABS, orderRecordItem } from './refunds/refundState';
+
+/** About 20 points of a phone's list height. */
+const END_THRESHOLD = 0.03;
+
+export function OrderRecordScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new OrderRecordViewModel(screenContext(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <NavBar title={vm.title} backCallback={() => vm.back()} />
+      <View style={styles.tabs} role="tablist">
+        {ORDER_TABS.map((tab) => {
+          const selected = tab.type === state.tab;
+          return (
+            <Pressable key={tab.type} style={styles.tab} role="tab" aria-selected={selected} onPress={() => vm.selectTab(tab.type)}>
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.title}</Text>
+              <View style={[styles.underline, selected && styles.underlineSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        style={styles.list}
+        data={state.rows}
+        initialNumToRender={10}
+        keyExtractor={(row, i) => orderRecordItem(row, i).key}
+        renderItem={({ item, index }) => (
+          <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+        )}
+        onEndReached={() => vm._endReached()}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+      />
+      <ZProgressView />
+      <NoticeBoardView />
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  tabs: {
+    flexDirection: 'row',
+    height: 44,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: 15, color: colors.textSecondary, marginBottom: 10 },
+  tabTextSelected: { color: colors.accent, fontWeight: '600' },
+  underline: { height: 2, width: 36, backgroundColor: 'transparent' },
+  underlineSelected: { backgroundColor: colors.accent },
+  list: { flex: 1 },
+});

@@ -1,0 +1,39 @@
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { RefundRequestRow } from './refunds/RefundRequestRow';
+import { refundRequestItem } from './refunds/refundState';
+import { RefundViewModel } from './RefundViewModel';
+
+export function RefundScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new RefundViewModel(screenContext(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <NavBar title={vm.title} backCallback={() => vm.back()} />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={state.rows}
+        keyExtractor={(row, i) => refundRequestItem(row, i).key}
+        renderItem={({ item, index }) => (
+          <RefundRequestRow item={refundRequestItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+        )}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+      />
+      <ZProgressView />
+      <NoticeBoardView />
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  list: { flex: 1 },
+  content: { paddingBottom: 20 },
+});

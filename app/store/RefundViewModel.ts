@@ -1,0 +1,91 @@
+import { Toast } from '../core/feedback/names';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundState';
+
+export interface RefundState {
+  rows: Row[];
+  refreshing: boolean;
+}
+
+const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
+  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '是否拒绝用户退款', done: '您拒绝了退款' },
+  [RefundDecision.AGREE]: { title: '同意退款', message: '是否同意用户退款', done: '退款成功' },
+};
+
+/** The refund requests waiting for the shop's answer. */
+export class RefundViewModel extends ViewModel<RefundState> {
+  private requestSeq = 0;
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, { rows: [], refreshing: false });
+  }
+
+  /** The route's title is shown. */
+  get title(): string {
+    return this.params.title ?? '退款管理';
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  override onTransitionEnd(): void {
+    this.fetchData(true);
+  }
+
+  /** A first load shows the progress picture, a pull-down the refresh mark. */
+  fetchData(firstLoad: boolean): void {
+    const feedback = this.services.feedback;
+    const seq = ++this.requestSeq;
+    if (firstLoad) feedback.progressShow();
+    this.setState({ rows: [], refreshing: !firstLoad });
+    const settle = () => {
+      if (firstLoad) feedback.progressHide();
+      this.setState({ refreshing: false });
+    };
+    this.api.getWaitDealList(
+      this.navigator,
+      (rows) => {
+        if (seq !== this.requestSeq) return;
+        settle();
+        this.setState({ rows });
+      },
+      (text) => {
+        if (seq !== this.requestSeq) return;
+        settle();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  _onRefresh(): void {
+    this.fetchData(false);
+  }
+
+  refuse(row: Row): void {
+    this.showDialog(RefundDecision.REFUSE, row);
+  }
+
+  agree(row: Row): void {
+    this.showDialog(RefundDecision.AGREE, row);
+  }
+
+  showDialog(decision: RefundDecisionValue, row: Row): void {
+    const board = BOARDS[decision];
+    this.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
+  }
+
+  private decide(decision: RefundDecisionValue, row: Row): void {
+    this.api.subRefundEvent(
+      this.navigator,
+      decisionForm(decision, row),
+      () => {
+        if (this.life.isDisposed) return;
+        this.fetchData(true);
+        this.toast(BOARDS[decision].done, Toast.SHORT);
+      },
+      (text) => this.toast(text, Toast.SHORT),
+    );
+  }
+}

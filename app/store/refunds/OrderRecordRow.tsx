@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../core/theme';
+import type { OrderRecordItem } from './refundState';
+import { RemotePicture } from './RemotePicture';
+
+export interface OrderRecordRowProps {
+  item: OrderRecordItem;
+  onRefuse: () => void;
+  onAgree: () => void;
+}
+
+/** One order with its refund state, and the answers while a refund waits for the shop. */
+export function OrderRecordRow({ item, onRefuse, onAgree }: OrderRecordRowProps) {
+  return (
+    <View style={styles.row} role="group" aria-label={item.title}>
+      <RemotePicture uri={item.iconUrl} size={40} />
+      <View style={styles.main}>
+        <View style={styles.top}>
+          <Text style={styles.title} numberOfLines={1}>
+            {item.title}
+          </Text>
+          <Text style={styles.flag}>{item.flag}</Text>
+        </View>
+        {item.lines.map((line) => (
+          <View style={styles.line} key={line.label}>
+            <Text style={styles.label}>{line.label}</Text>
+            <Text style={[styles.value, line.strong && styles.strong]} numberOfLines={1}>
+              {line.value}
+            </Text>
+          </View>
+        ))}
+        {item.decidable ? (
+          <View style={styles.buttons}>
+            <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={onRefuse}>
+              <Text style={styles.buttonText}>拒绝退款</Text>
+            </Pressable>
+            <Pressable style={({ pressed }) => [styles.button, styles.agree, pressed && styles.pressed]} role="button" onPress={onAgree}>
+              <Text style={[styles.buttonText, styles.agreeText]}>同意退款</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  main: { flex: 1, marginLeft: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text, marginRight: 8 },
+  flag: { fontSize: 13, color: colors.accent },
+  line: { flexDirection: 'row', paddingVertical: 2 },
+  label: { fontSize: 13, color: colors.textSecondary, width: 72 },
+  value: { flex: 1, fontSize: 13, color: colors.text },
+  strong: { color: colors.accent },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 10 },
+  button: {
+    height: 30,
+    paddingHorizontal: 14,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agree: { borderColor: colors.accent },
+  pressed: { backgroundColor: colors.ground },
+  buttonText: { fontSize: 13, color: colors.textSecondary },
+  agreeText: { color: colors.accent },
+});

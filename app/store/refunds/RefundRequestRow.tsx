@@ -1,0 +1,81 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageAssets } from '../../core/ImageAssets';
+import { colors } from '../../core/theme';
+import type { RefundRequestItem } from './refundState';
+
+export interface RefundRequestRowProps {
+  item: RefundRequestItem;
+  onRefuse: () => void;
+  onAgree: () => void;
+}
+
+/** One pending refund request with its two answers. */
+export function RefundRequestRow({ item, onRefuse, onAgree }: RefundRequestRowProps) {
+  const lines: [string, string][] = [
+    ['消费金额：', item.money],
+    ['实付金额：', item.payMoney],
+    ['下单时间：', item.time],
+    ['退款原因：', item.reason],
+  ];
+  return (
+    <View style={styles.card} role="group" aria-label={'退款申请 ' + item.user}>
+      <View style={styles.header}>
+        <Image source={{ uri: ImageAssets.home.headerIcon }} style={styles.head} />
+        <Text style={styles.user} numberOfLines={1}>
+          {item.user}
+        </Text>
+        <Text style={styles.time}>{item.time}</Text>
+      </View>
+      <View style={styles.body}>
+        {lines.map(([label, value]) => (
+          <View style={styles.line} key={label}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.bar}>
+        <Pressable style={({ pressed }) => [styles.button, styles.refuse, pressed && styles.pressed]} role="button" onPress={onRefuse}>
+          <Text style={styles.refuseText}>拒绝</Text>
+        </Pressable>
+        <Pressable style={({ pressed }) => [styles.button, styles.agree, pressed && styles.agreePressed]} role="button" onPress={onAgree}>
+          <Text style={styles.agreeText}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, marginTop: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  head: { width: 34, height: 34, borderRadius: 17, marginRight: 10 },
+  user: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '600' },
+  time: { fontSize: 12, color: colors.textMuted },
+  body: { paddingHorizontal: 15, paddingVertical: 10 },
+  line: { flexDirection: 'row', paddingVertical: 4 },
+  label: { fontSize: 14, color: colors.textSecondary, width: 76 },
+  value: { flex: 1, fontSize: 14, color: colors.text },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  button: { width: 96, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  refuse: { borderWidth: 1, borderColor: colors.textMuted },
+  pressed: { backgroundColor: colors.ground },
+  refuseText: { fontSize: 14, color: colors.textSecondary },
+  agree: { backgroundColor: colors.accent },
+  agreePressed: { backgroundColor: colors.accentDark },
+  agreeText: { fontSize: 14, color: colors.white, fontWeight: '600' },
+});

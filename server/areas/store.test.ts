@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { TestServer } from '../testSupport';
+import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
+
+type Row = Record<string, unknown>;
+
+let server: TestServer;
+let token: string;
+afterEach(async () => server.close());
+
+async function start(): Promise<void> {
+  server = createTestServer();
+  token = await demoToken(server.app);
+}
+
+async function call(path: string, pairs: [string, string][] = [], withToken = true) {
+  const headers: Record<string, string> = withToken ? { 'x-auth-token': token } : {};
+  return envelopeOf(await postForm(server.app, path, formText(pairs), headers));
+}
+
+const rowsOf = (reply: { rows: unknown[] }): Row[] => reply.rows as Row[];
+
+describe('refund requests', () => {
+  test('the pending requests carry what the shop decides on', async () => {
+    await start();
+    const rows = rowsOf(await call('/app/todo'));
+    expect(rows.length).toBeGreaterThanOrEqual(2);
+    for (const row of rows) {
+      expect(row.refund_status).toBe(10);
+      expect(row).toMatchObject({ after_sale_id: expect.any(Number), username: expect.any(String), reason: expect.any(String) });
+      expect(row.money).toMatch(/^\d+\.\d\d$/);
+      expect(row.pay_money).toMatch(/^\d+\.\d\d$/);
+    }
+  });
+
+  test.each([
+    ['1', 20],
+    ['0', 21],
+  ])('a decision %s moves the request to %i once; a second decision is refused', async (status, next) => {
+    await start();
+    const [first] = rowsOf(await call('/app/todo'));
+    const id = String(first?.after_sale_id);
+    expect(await call('/app/refund', [['status', status], ['after_sale_id', id]])).toMatchObject({ code: 0 });
+    const refunds = rowsOf(await call('/app/order', [['type', '5'], ['pageNum', '1']]));
+    expect(refunds.find((r) => String(r.after_sale_id) === id)?.refund_status).toBe(next);
+    expect(rowsOf(await call('/app/todo')).map((r) => String(r.after_sale_id))).not.toContain(id);
+    expect(await call('/app/refund', [['status', '1'], ['after_sale_id', id]])).toMatchObject({ code: 1, msg: '该退款申请已处理' });
+  });
+
+  const badDecisions: [pairs: [string, string][], msg: string][] = [
+    [[['status', '2'], ['after_sale_id', '5001']], '参数错误'],
+    [[['status', '1'], ['after_sale_id', '1 OR 1=1']], '参数错误'],
+    [[['status', '1']], '参数错误'],
+    [[['status', '1'], ['after_sale_id', '999999']], '退款申请不存在'],
+  ];
+  test.each(badDecisions)('a bad decision is refused: %j', async (pairs, msg) => {
+    await start();
+    expect(await call('/app/refund', pairs)).toMatchObject({ code: 1, msg });
+  });
+});
+
+describe('order records', () => {
+  test.each([
+    ['1', (_r: Row) => true],
+    ['2', (r: Row) => r.order_type === 3],
+    ['3', (r: Row) => r.order_type === 4],
+    ['4', (r: Row) => r.order_type === 5],
+    ['5', (r: Row) => r.refund_status !== null],
+  ])('type %s pages through its own orders, newest first, ten at a time', async (type, belongs) => {
+    await start();
+    const pages: Row[][] = [];
+    for (let page = 1; page <= 50; page++) {
+      const rows = rowsOf(await call('/app/order', [['type', type], ['pageNum', String(page)]]));
+      pages.push(rows);
+      if (rows.length < 10) break;
+    }
+    const all = pages.flat();
+    expect(pages[0]).toHaveLength(10);
+    expect(pages.slice(0, -1).every((p) => p.length === 10)).toBe(true);
+    expect(all.every(belongs)).toBe(true);
+    expect(new Set(all.map((r) => r.order_number)).size).toBe(all.length);
+    const times = all.map((r) => Number(r.sys_created));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  test('the refund tab shows every refund state', async () => {
+    await start();
+    const rows = rowsOf(await call('/app/order', [['type', '5'], ['pageNum', '1']]));
+    const more = rowsOf(await call('/app/order', [['type', '5'], ['pageNum', '2']]));
+    expect(new Set([...rows, ...more].map((r) => r.refund_status))).toEqual(new Set([10, 20, 21, 30, 31, 40, 41, 50]));
+  });
+
+  const badPages: [string, string][][] = [
+    [['type', '6'], ['pageNum', '1']],
+    [['type', '1'], ['pageNum', '0']],
+    [['type', '1']],
+  ];
+  test.each(badPages)('bad paging is refused: %j', async (...pairs) => {
+    await start();
+    expect(await call('/app/order', pairs)).toMatchObject({ code: 1, msg: '参数错误' });
+  });
+});
+
+describe('menu', () => {
+  test.each([
+    ['2', (r: Row) => r.activity_type === 0],
+    ['3', (r: Row) => r.activity_type === 0],
+    ['4', (r: Row) => r.activity_type === 1 && Number(r.begin_time) < Number(r.end_time)],
+    ['5', (r: Row) => r.activity_type === 2 && Number(r.begin_time) < Number(r.end_time)],
+  ])('category %s holds its own goods', async (type, belongs) => {
+    await start();
+    const rows = rowsOf(await call('/app/goods/type', [['type', type], ['pageNum', '1']]));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every(belongs)).toBe(true);
+    for (const r of rows) expect(r.purchase_price).toMatch(/^\d+\.\d\d$/);
+  });
+
+  test('all goods come ten to a page, sold-out ones among them', async () => {
+    await start();
+    const first = rowsOf(await call('/app/goods/type', [['type', '1'], ['pageNum', '1']]));
+    const second = rowsOf(await call('/app/goods/type', [['type', '1'], ['pageNum', '2']]));
+    expect(first).toHaveLength(10);
+    expect(second.length).toBeGreaterThan(0);
+    expect([...first, ...second].some((r) => r.status === 2)).toBe(true);
+  });
+});
+
+test.each(['/app/todo', '/app/refund', '/app/order', '/app/goods/type'])('%s needs a session', async (path) => {
+  await start();
+  expect(await call(path, [], false)).toMatchObject({ code: 800 });
+});
