@@ -1,0 +1,104 @@
+import { getToBase64String } from '../core/base64';
+import { Toast } from '../core/feedback/names';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { formText } from '../net/formText';
+import { filterPassword } from './LoginViewModel';
+import { COUNTDOWN_SECONDS, hideKeyboard, SmsCountdown } from './SmsCountdown';
+
+export interface ForgetPasswordState {
+  phone: string;
+  code: string;
+  password: string;
+  isHiddenPass: boolean;
+  isSend: boolean;
+  showNum: number;
+}
+
+export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
+  private readonly countdown: SmsCountdown;
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, { phone: '', code: '', password: '', isHiddenPass: true, isSend: false, showNum: COUNTDOWN_SECONDS });
+    this.countdown = new SmsCountdown(this.life, (s) => this.setState(s));
+  }
+
+  setPhone(text: string): void {
+    this.setState({ phone: text });
+  }
+
+  setCode(text: string): void {
+    this.setState({ code: text });
+  }
+
+  setPassword(text: string): void {
+    this.setState({ password: filterPassword(text) });
+  }
+
+  togglePasswordHidden(): void {
+    this.setState({ isHiddenPass: !this.state.isHiddenPass });
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  private alert(title: string): void {
+    this.services.platform.alert.alert({ title });
+  }
+
+  sendCode(): void {
+    const { phone } = this.state;
+    if (phone === '') return this.alert('请先输入手机号码');
+    if (phone.length !== 11) return this.alert('请输入正确的手机号码');
+    const feedback = this.services.feedback;
+    feedback.showLoading();
+    this.api.sendSms(
+      formText([['phoneNumber', phone]]),
+      () => {
+        feedback.dismissLoading();
+        this.countdown.start();
+      },
+      (text) => {
+        feedback.dismissLoading();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  confirm(): void {
+    const { phone, password, code } = this.state;
+    if (phone === '' && password === '') return this.alert('请输入账号和密码');
+    const missing = phone === '' ? '请输入账号' : password === '' ? '请输入密码' : code === '' ? '请输入验证码' : '';
+    if (missing) {
+      this.toast(missing, Toast.SHORT);
+      this.alert(missing);
+      return;
+    }
+    const form = formText([
+      ['phoneNumber', phone],
+      ['password', getToBase64String(password)],
+      ['verificationCode', code],
+    ]);
+    const feedback = this.services.feedback;
+    feedback.showLoading();
+    this.api.changePassword(
+      form,
+      () => {
+        feedback.dismissLoading();
+        if (this.life.isDisposed) return;
+        this.navigator.pop();
+        this.toast('修改密码成功', Toast.SHORT);
+      },
+      (text) => {
+        feedback.dismissLoading();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    hideKeyboard();
+    this.services.feedback.dismissLoading();
+  }
+}

@@ -1,0 +1,39 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavBar } from '../core/NavBar';
+import type { ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { userAgreement } from './UserAgreementScreen.content';
+
+export function UserAgreementScreen(props: ScreenProps) {
+  return (
+    <View style={styles.page}>
+      <NavBar title="用户协议" backCallback={() => props.navigator.pop()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {userAgreement.heading}
+        </Text>
+        <Text style={styles.paragraph}>{userAgreement.opening}</Text>
+        {userAgreement.sections.map((section) => (
+          <View key={section.heading}>
+            <Text style={styles.sectionHeading} role="heading" aria-level={3}>
+              {section.heading}
+            </Text>
+            {section.paragraphs.map((p) => (
+              <Text key={p} style={styles.paragraph}>
+                {p}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
+  heading: { fontSize: 19, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
+  sectionHeading: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 8 },
+  paragraph: { fontSize: 14, lineHeight: 23, color: colors.textSecondary, marginBottom: 8 },
+});
