@@ -1,6 +1,16 @@
 export type PermissionAnswer = 'granted' | 'denied';
 
-/** The camera: the runtime permission and a live preview that reads QR codes. */
+/** One report of the preview: `data` is the code text, missing when the read failed. */
+export interface BarCodeRead {
+  data?: string;
+}
+
+/** The camera: the runtime permission; the live preview that reads QR codes is `CameraPreview`. */
 export interface CameraPort {
   requestPermission(): Promise<PermissionAnswer>;
+}
+
+export interface CameraPreviewProps {
+  /** Called for every code the camera reads, and once without data when the camera cannot run. */
+  onRead(read: BarCodeRead): void;
 }

@@ -1,11 +1,14 @@
-export type ShareTarget = 'wechat' | 'moments' | 'qq' | 'qzone' | 'weibo' | 'system';
+/** The apps a link can be handed to. */
+export type SharePlatform = 'wechat_session' | 'wechat_timeLine' | 'qq' | 'qzone' | 'sina_weibo';
 
+/** A link card for the share service. */
 export interface ShareRequest {
-  target: ShareTarget;
+  platform: SharePlatform;
+  type: 'link';
+  url: string;
   title: string;
   text: string;
-  url: string;
-  thumbnail: string;
+  imageUrl: string;
 }
 
 export interface SharePort {

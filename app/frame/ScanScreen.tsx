@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ToastView } from '../core/feedback/ToastView';
+import { ImageAssets } from '../core/ImageAssets';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { fill } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { CameraPreview } from '../platform/camera/CameraPreview';
+import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel } from './ScanViewModel';
+
+/** The green line that sweeps the scan window, one pass after another while the screen scans. */
+function ScanLine(props: { running: boolean; passEnded: () => boolean }) {
+  const y = useRef(new Animated.Value(0)).current;
+  const passEnded = useRef(props.passEnded);
+  passEnded.current = props.passEnded;
+  useEffect(() => {
+    if (!props.running) return;
+    let stopped = false;
+    const pass = () => {
+      y.setValue(0);
+      Animated.timing(y, { toValue: SCAN_WINDOW, duration: SCAN_LINE_PASS_MS, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => {
+        if (!stopped && finished && passEnded.current()) pass();
+      });
+    };
+    pass();
+    return () => {
+      stopped = true;
+    };
+  }, [props.running, y]);
+  if (!props.running) return null;
+  return <Animated.View style={[styles.line, { transform: [{ translateY: y }] }]} />;
+}
+
+export function ScanScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new ScanViewModel(screenContext(props)), props.transitionDone);
+  const { height } = useWindowDimensions();
+  const top = Math.max(58, Platform.OS === 'android' ? (height - 244) / 3 : (height - 264) / 2);
+  return (
+    <View style={styles.page}>
+      <View style={fill}>
+        <CameraPreview onRead={(read) => vm.onBarCodeRead(read)} />
+      </View>
+      <View style={[styles.band, { height: top }]}>
+        <NavBar title="扫一扫" backCallback={() => vm.back()} />
+      </View>
+      <View style={styles.row}>
+        <View style={[styles.band, styles.side]} />
+        <View style={styles.window} aria-label="扫描框">
+          <Image source={{ uri: ImageAssets.scan.scanFrame }} style={styles.frame} />
+          <ScanLine running={state.lineRunning} passEnded={() => vm.linePassEnded()} />
+        </View>
+        <View style={[styles.band, styles.side]} />
+      </View>
+      <View style={[styles.band, styles.bottom]}>
+        <Text style={styles.hint}>将二维码放入框内,即可自动扫描</Text>
+      </View>
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  band: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  row: { flexDirection: 'row', height: SCAN_WINDOW },
+  side: { flex: 1 },
+  window: { width: SCAN_WINDOW, height: SCAN_WINDOW, overflow: 'hidden' },
+  frame: { ...fill, width: SCAN_WINDOW, height: SCAN_WINDOW },
+  line: { position: 'absolute', left: 0, top: 0, width: SCAN_WINDOW, height: 2, backgroundColor: '#22DD66' },
+  bottom: { flex: 1, alignItems: 'center', paddingTop: 28 },
+  hint: { color: '#fff', fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { VerifyResultViewModel, type VerifyResultParams } from './VerifyResultViewModel';
+
+function Line(props: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      {props.label}
+      {props.value}
+    </Text>
+  );
+}
+
+export function VerifyResultScreen(props: ScreenProps) {
+  const [vm, s] = useViewModel(() => new VerifyResultViewModel(screenContext<VerifyResultParams>(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <NavBar title="核销成功" backCallback={() => vm.back()} />
+      <View style={styles.block}>
+        <Text style={styles.name}>{s.goodName}</Text>
+        <Text style={styles.line}>
+          价格:<Text style={styles.price}>{s.price}</Text>
+        </Text>
+        <Line label="数量：" value={s.count} />
+        <Line label="用户：" value={s.user} />
+        <Line label="核销时间：" value={s.time} />
+        <Line label="订单编号：" value={s.orderNumber} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  block: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
+  name: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 2 },
+  line: { fontSize: 14, color: colors.textSecondary, lineHeight: 20 },
+  price: { color: colors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,55 @@
+import { DateUtil } from '../core/DateUtil';
+import { MaskUtil } from '../core/MaskUtil';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { str } from '../net/fields';
+
+export interface VerifyResultParams {
+  title: string;
+  /** The verified record as the server delivered it. */
+  info?: Row;
+  [name: string]: unknown;
+}
+
+/** The six lines of a verified voucher, as shown. */
+export interface VerifiedLines {
+  goodName: string;
+  price: string;
+  count: string;
+  user: string;
+  time: string;
+  orderNumber: string;
+}
+
+function timeText(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
+  if (value === '' || Number.isNaN(Number(value))) return '';
+  return DateUtil.formatDate(value, 'yyyy-MM-dd hh:mm:ss');
+}
+
+function amountText(value: unknown): string {
+  if (typeof value === 'number' || (typeof value === 'string' && value !== '')) return String(value);
+  return '0';
+}
+
+export function verifiedLines(info: Row | undefined): VerifiedLines {
+  const row = info ?? {};
+  return {
+    goodName: str(row.good_name),
+    price: '¥' + amountText(row.purchase_price),
+    count: amountText(row.count),
+    user: MaskUtil.cutPhoneString(str(row.phone)),
+    time: timeText(row.charge_off_date),
+    orderNumber: str(row.order_number),
+  };
+}
+
+export class VerifyResultViewModel extends ViewModel<VerifiedLines, VerifyResultParams> {
+  constructor(ctx: ScreenContext<VerifyResultParams>) {
+    super(ctx, verifiedLines(ctx.params.info));
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+}

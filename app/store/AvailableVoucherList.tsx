@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { str } from '../net/fields';
+import { QrCodeBoard } from './share/QrCodeBoard';
+import { ShareBrard } from './share/ShareBrard';
+import { ShareDialog } from './share/ShareDialog';
+import { cardText, VoucherCard } from './VoucherCard';
+import { VoucherRows, type VoucherListProps } from './VoucherList';
+import { AvailableVoucherListViewModel } from './VoucherListViewModel';
+
+/** The vouchers not yet used, each with "赠送", and the boards of the give-away. */
+export function AvailableVoucherList(props: VoucherListProps) {
+  const [vm, state] = useViewModel(
+    () => new AvailableVoucherListViewModel({ params: {}, navigator: props.navigator, services: props.services }),
+    props.transitionDone,
+  );
+  return (
+    <>
+      <VoucherRows
+        vm={vm}
+        state={state}
+        width={props.width}
+        label="未使用的代金券"
+        renderRow={(row) => (
+          <VoucherCard
+            faceValue={str(row.face_value)}
+            right={
+              <Pressable style={({ pressed }) => [styles.give, pressed && styles.pressed]} onPress={() => vm.give(row)} role="button" aria-label="赠送">
+                <Text style={styles.giveText}>赠送</Text>
+              </Pressable>
+            }
+          >
+            <Text style={cardText.line}>{str(row.money)}元佣金兑换</Text>
+          </VoucherCard>
+        )}
+      />
+      <ShareBrard btnEvent={(choice) => vm.shareBoardChoice(choice)} />
+      <ShareDialog btnEvent={(entry) => vm.shareEvent(entry)} />
+      <QrCodeBoard />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  give: { height: 30, paddingHorizontal: 18, borderRadius: 15, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.accentDark },
+  giveText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+});

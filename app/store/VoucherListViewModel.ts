@@ -1,0 +1,137 @@
+import { AppConfig } from '../core/AppConfig';
+import { Toast } from '../core/feedback/names';
+import { parseLoginInfo } from '../core/LoginInfo';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { formText } from '../net/formText';
+import { str } from '../net/fields';
+import { ShareBoards } from './share/boards';
+import { share } from './share/share';
+
+export interface VoucherListState {
+  rows: readonly Row[];
+  loadingMore: boolean;
+  refreshing: boolean;
+  noMore: boolean;
+}
+
+/** One page of the voucher pager: the shop's vouchers of one state, ten at a time. */
+export class VoucherListViewModel extends ViewModel<VoucherListState> {
+  /** Rows of every page loaded so far; dropped when page 1 is asked for again. */
+  private held: Row[] = [];
+  private request = 0;
+  private firstLoading = false;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly status: 0 | 1,
+  ) {
+    super(ctx, { rows: [], loadingMore: false, refreshing: false, noMore: false });
+  }
+
+  override onTransitionEnd(): void {
+    this.fetchData(true, false);
+  }
+
+  fetchData(firstLoad: boolean, nextPage: boolean): void {
+    const feedback = this.services.feedback;
+    const size = AppConfig.PAGESIZE_MINE_JUAN_LIST;
+    let page = 1;
+    if (nextPage) {
+      page = Math.floor(this.held.length / size) + 1;
+      this.setState({ loadingMore: true });
+    } else {
+      this.held = [];
+      if (firstLoad) {
+        this.firstLoading = true;
+        feedback.progressShow();
+      } else this.setState({ refreshing: true, noMore: false, rows: [] });
+    }
+    const seq = ++this.request;
+    const settle = () => {
+      if (!firstLoad) return;
+      feedback.progressHide();
+      if (seq === this.request) this.firstLoading = false;
+    };
+    this.api.getMineDJuanList(
+      this.navigator,
+      formText([
+        ['status', this.status],
+        ['pageNum', page],
+      ]),
+      (rows) => {
+        settle();
+        if (seq !== this.request) return;
+        this.held = nextPage && page > 1 ? [...this.held, ...rows] : [...rows];
+        this.setState({ rows: this.held, noMore: rows.length < size, loadingMore: false, refreshing: false });
+      },
+      (text) => {
+        settle();
+        if (seq !== this.request) return;
+        this.toast(text, Toast.SHORT);
+        this.setState({ loadingMore: false, refreshing: false });
+      },
+    );
+  }
+
+  _onRefresh(): void {
+    this.setState({ noMore: false });
+    this.fetchData(true, false);
+  }
+
+  _endReached(): void {
+    if (this.state.loadingMore || this.state.noMore || this.firstLoading) return;
+    this.fetchData(false, true);
+  }
+}
+
+/** The vouchers not yet used, each of which can be given away. */
+export class AvailableVoucherListViewModel extends VoucherListViewModel {
+  private current: Row | null = null;
+  private cardNumber = '';
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, 0);
+  }
+
+  /** "赠送" on a card. */
+  give(row: Row): void {
+    this.current = row;
+    this.cardNumber = str(row.card_number);
+    ShareBoards.showShareBrard(this.bus);
+  }
+
+  /** The give-to-friend board's choice. */
+  shareBoardChoice(choice: number): void {
+    if (choice === 1) ShareBoards.showShareDialog(this.bus);
+    else if (choice === 2) ShareBoards.showCode(this.bus, this.cardNumber);
+  }
+
+  /** An app chosen in the share dialog: fetch the voucher's link, then hand it over. */
+  shareEvent(entry: number): void {
+    const voucher = this.current;
+    if (!voucher) return;
+    this.services.store.get(AppConfig.LOGININFO, (text) => {
+      if (this.life.isDisposed) return;
+      const info = parseLoginInfo(text);
+      if (!info) {
+        this.toast('无法获取到用户信息', Toast.SHORT);
+        return;
+      }
+      const form = formText([
+        ['objId', str(voucher.id)],
+        ['userId', str(info.vendor_id)],
+        ['type', 7],
+      ]);
+      this.api.getJuanShareMessage(
+        form,
+        (msg) => {
+          if (this.life.isDisposed) return;
+          const icon = msg.icon_url;
+          void share(this.services, entry, str(msg.url), str(msg.title), str(msg.text), typeof icon === 'string' ? icon : null);
+        },
+        (failure) => this.toast(failure, Toast.SHORT),
+      );
+    });
+  }
+}

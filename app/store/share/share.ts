@@ -1,0 +1,56 @@
+import { Settings } from '../../core/settings';
+import { Toast } from '../../core/feedback/names';
+import type { Services } from '../../core/services';
+import type { SharePlatform, ShareRequest } from '../../platform/share/types';
+
+/** The entries of the share dialog, by the number it reports; 6 ("复制") goes to no app. */
+export const SHARE_PLATFORMS: Readonly<Record<number, SharePlatform | undefined>> = {
+  1: 'wechat_session',
+  2: 'wechat_timeLine',
+  3: 'qq',
+  4: 'qzone',
+  5: 'sina_weibo',
+  6: undefined,
+};
+
+export const COPY_ENTRY = 6;
+
+/** The link card's picture when the share message has none. */
+export function defaultShareThumbnail(): string {
+  return Settings.shareThumbnail || Settings.imageHost + 'photo/kelvo_icon.png';
+}
+
+/** The request for an app entry; null for "复制" and for numbers outside the table. */
+export function buildShareRequest(
+  entry: number,
+  url: string,
+  title: string,
+  text: string,
+  thumbnail: string | null | undefined,
+): ShareRequest | null {
+  const platform = SHARE_PLATFORMS[entry];
+  if (platform === undefined) return null;
+  return { platform, type: 'link', url, title, text, imageUrl: thumbnail ?? defaultShareThumbnail() };
+}
+
+/**
+ * Hands the link to the share service. "复制" puts the link on the clipboard instead, so the
+ * merchant can paste it anywhere.
+ */
+export async function share(
+  services: Pick<Services, 'platform' | 'feedback'>,
+  entry: number,
+  url: string,
+  title: string,
+  text: string,
+  thumbnail: string | null | undefined,
+): Promise<void> {
+  const toast = (message: string) => services.feedback.toast(message, Toast.SHORT);
+  if (entry === COPY_ENTRY) {
+    toast((await services.platform.clipboard.copy(url)) ? '链接已复制' : '复制失败');
+    return;
+  }
+  const request = buildShareRequest(entry, url, title, text, thumbnail);
+  if (!request) return;
+  if (!(await services.platform.share.share(request))) toast('分享失败');
+}
