@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 
 // App code imports from 'react-native'; on the web that is react-native-web.
 export default defineConfig({
   envPrefix: 'KELVO_',
+  plugins: [serviceWorker()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],

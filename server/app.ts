@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { contentSecurityPolicy } from './csp';
 import type { Area } from './area';
 import { areas as defaultAreas } from './areas';
 import type { ServerConfig } from './config';
@@ -36,9 +37,11 @@ function clientErrorText(error: FastifyError, status: number): string {
 }
 
 function addSecurityHeaders(app: FastifyInstance): void {
+  const csp = contentSecurityPolicy();
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Content-Security-Policy', csp);
     if (request.method === 'POST') reply.header('Cache-Control', 'no-store');
     return payload;
   });
