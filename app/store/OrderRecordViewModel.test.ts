@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { flush, type RecordedRequest } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { OrderRecordViewModel } from './OrderRecordViewModel';
+
+const ORDERS = '/app/order';
+const REFUND = '/app/refund';
+
+const page = (from: number, n: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({ order_number: 'KV' + (from + i), order_type: 4, ...extra }));
+
+/** Answers by the form: `pages[type][pageNum - 1]`; a page beyond those is empty. */
+function serve(pages: Record<string, unknown[][]>) {
+  h.server.on(ORDERS, (req: RecordedRequest) => {
+    const form = new URLSearchParams(req.body ?? '');
+    const rows = pages[form.get('type') ?? '']?.[Number(form.get('pageNum')) - 1] ?? [];
+    return { json: { code: 0, msg: '成功', rows } };
+  });
+}
+
+let h: Harness;
+let vm: OrderRecordViewModel;
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = createHarness();
+});
+afterEach(() => {
+  vm.dispose();
+  vi.useRealTimers();
+});
+
+async function open(): Promise<OrderRecordViewModel> {
+  vm = new OrderRecordViewModel(h.ctx({ title: '订单记录' }));
+  vm.onShow();
+  vm.onTransitionEnd();
+  await flush();
+  return vm;
+}
+
+async function endReached(): Promise<void> {
+  vm._endReached();
+  await flush();
+}
+
+const forms = () => h.server.bodies(ORDERS);
+const numbers = () => vm.snapshot.rows.map((r) => r.order_number);
+
+describe('paging', () => {
+  test('"全部" loads page 1 when opened; the end of a full page asks for page 2; a short page ends it', async () => {
+    serve({ '1': [page(0, 10), page(10, 4)] });
+    await open();
+    expect(forms()).toEqual(['type=1&pageNum=1']);
+    await endReached();
+    expect(forms()).toEqual(['type=1&pageNum=1', 'type=1&pageNum=2']);
+    expect(numbers()).toHaveLength(14);
+    expect(vm.snapshot).toMatchObject({ noMore: true, isLoadMore: false });
+    await endReached();
+    expect(forms()).toHaveLength(2);
+    expect(h.toasts).toEqual([]);
+  });
+
+  test('"退款" pages with type 5; a tap on "全部" starts again from page 1 with type 1', async () => {
+    serve({ '1': [page(100, 10)], '5': [page(0, 10), page(10, 10)] });
+    await open();
+    vm.selectTab(5);
+    expect(vm.snapshot.rows).toEqual([]);
+    await flush();
+    await endReached();
+    expect(forms().slice(1)).toEqual(['type=5&pageNum=1', 'type=5&pageNum=2']);
+    expect(numbers()).toHaveLength(20);
+    vm.selectTab(1);
+    await flush();
+    expect(forms().at(-1)).toBe('type=1&pageNum=1');
+    expect(numbers()).toEqual(page(100, 10).map((r) => r.order_number));
+    expect(vm.snapshot.tab).toBe(1);
+  });
+
+  test('a tab that reached its end does not stop the next tab from paging', async () => {
+    serve({ '1': [page(0, 3)], '3': [page(50, 10), page(60, 2)] });
+    await open();
+    expect(vm.snapshot.noMore).toBe(true);
+    vm.selectTab(3);
+    await flush();
+    expect(vm.snapshot.noMore).toBe(false);
+    await endReached();
+    expect(forms().at(-1)).toBe('type=3&pageNum=2');
+    expect(numbers()).toHaveLength(12);
+  });
+
+  test('an empty next page toasts and asks for the same page again at the next end', async () => {
+    serve({ '1': [page(0, 10)] });
+    await open();
+    await endReached();
+    await endReached();
+    expect(forms()).toEqual(['type=1&pageNum=1', 'type=1&pageNum=2', 'type=1&pageNum=2']);
+    expect(h.toasts).toEqual(['暂无更多订单信息', '暂无更多订单信息']);
+    expect(numbers()).toHaveLength(10);
+  });
+
+  test('no further page is asked for while one is loading', async () => {
+    serve({ '1': [page(0, 10)] });
+    await open();
+    h.server.on(ORDERS, { never: true });
+    vm._endReached();
+    vm._endReached();
+    expect(forms()).toHaveLength(2);
+    expect(vm.snapshot.isLoadMore).toBe(true);
+  });
+
+  test('a failed reload keeps the rows on screen; the next end asks for page 1 again', async () => {
+    serve({ '1': [page(0, 10)] });
+    await open();
+    h.server.fail(ORDERS, '服务器繁忙');
+    vm._onRefresh();
+    await flush();
+    expect(h.toasts).toEqual(['服务器繁忙']);
+    expect(numbers()).toHaveLength(10);
+    serve({ '1': [page(200, 10)] });
+    await endReached();
+    expect(forms().at(-1)).toBe('type=1&pageNum=1');
+    expect(numbers()[0]).toBe('KV200');
+  });
+
+  test('the reply of a tab left behind is dropped', async () => {
+    let answer: (rows: unknown[]) => void = () => {};
+    h.server.on(ORDERS, () => new Promise((resolve) => (answer = (rows) => resolve({ json: { code: 0, msg: '', rows } }))));
+    await open();
+    const first = answer;
+    serve({ '2': [page(300, 2)] });
+    vm.selectTab(2);
+    await flush();
+    first(page(0, 10));
+    await flush();
+    expect(numbers()).toEqual(['KV300', 'KV301']);
+    vi.advanceTimersByTime(300);
+    expect(h.loading.isLoading).toBe(false);
+  });
+});
+
+describe('decisions', () => {
+  const pending = { order_number: 'KV9', order_type: 3, refund_status: 10, after_sale_id: 5020 };
+
+  test.each([
+    ['refuse', '拒绝退款', '您是否确定拒绝退款？', 'status=0&after_sale_id=5020', '您拒绝了退款'],
+    ['agree', '同意退款', '退款后款项会返回给消\n费者确认给消费者退款？', 'status=1&after_sale_id=5020', '退款成功'],
+  ] as const)('%s: board, form %s, page 1 of the tab again', async (action, title, message, form, toast) => {
+    serve({ '1': [[pending]], '5': [[pending]] });
+    h.server.ok(REFUND, [], '处理成功');
+    await open();
+    vm.selectTab(5);
+    await flush();
+    vm[action](pending);
+    expect(h.boards.map((b) => [b.title, b.message])).toEqual([[title, message]]);
+    h.boards[0].sure?.();
+    expect(h.loading.isLoading).toBe(true);
+    await flush();
+    expect(h.server.bodies(REFUND)).toEqual([form]);
+    expect(forms().at(-1)).toBe('type=5&pageNum=1');
+    expect(h.toasts).toEqual([toast]);
+    vi.advanceTimersByTime(300);
+    expect(h.loading.isLoading).toBe(false);
+  });
+
+  test('cancelling sends nothing; a failed decision dismisses the overlay and shows the message', async () => {
+    serve({ '1': [[pending]] });
+    h.server.on(REFUND, { status: 502, text: 'bad gateway' });
+    await open();
+    vm.agree(pending);
+    h.boards[0].cancel?.();
+    expect(h.server.bodies(REFUND)).toEqual([]);
+    vm.agree(pending);
+    h.boards[1].sure?.();
+    await flush();
+    vi.advanceTimersByTime(300);
+    expect(h.toasts).toEqual(['502服务器错误']);
+    expect(h.loading.isLoading).toBe(false);
+    expect(forms()).toHaveLength(1);
+    expect(vm.snapshot.rows).toEqual([pending]);
+  });
+});

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { flush } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { RefundViewModel } from './RefundViewModel';
+
+const TODO = '/app/todo';
+const REFUND = '/app/refund';
+const ROWS = [
+  { after_sale_id: 5011, username: '13812345678', money: '58.00', pay_money: '48.00', reason: '买多了', sys_created: 1750000000000 },
+  { after_sale_id: 5012, username: '13987654321', money: '30.00', pay_money: '30.00', reason: '不想要了', sys_created: 1750000100000 },
+];
+
+let h: Harness;
+let vm: RefundViewModel;
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = createHarness();
+});
+afterEach(() => {
+  vm.dispose();
+  vi.useRealTimers();
+});
+
+async function open(): Promise<RefundViewModel> {
+  vm = new RefundViewModel(h.ctx({ title: '退款管理' }));
+  vm.onShow();
+  vm.onTransitionEnd();
+  await flush();
+  return vm;
+}
+
+test('loads every pending request once its opening has finished, without a form', async () => {
+  h.server.ok(TODO, ROWS);
+  vm = new RefundViewModel(h.ctx({ title: '退款管理' }));
+  vm.onShow();
+  expect(h.server.requests).toHaveLength(0);
+  vm.onTransitionEnd();
+  await flush();
+  expect(h.server.requests.map((r) => [r.path, r.body])).toEqual([[TODO, null]]);
+  expect(vm.snapshot.rows).toEqual(ROWS);
+  expect(vm.title).toBe('退款管理');
+});
+
+test('no pending request toasts over an empty list', async () => {
+  h.server.ok(TODO, []);
+  await open();
+  expect(vm.snapshot.rows).toEqual([]);
+  expect(h.toasts).toEqual(['暂无更多待处理事项']);
+});
+
+test.each([
+  ['refuse', '拒绝退款', '是否拒绝用户退款', 'status=0&after_sale_id=5012', '您拒绝了退款'],
+  ['agree', '同意退款', '是否同意用户退款', 'status=1&after_sale_id=5012', '退款成功'],
+] as const)('%s asks first, sends %s on 确定 and reloads', async (action, title, message, form, toast) => {
+  h.server.ok(TODO, ROWS).ok(REFUND, [], '处理成功');
+  await open();
+  vm[action](ROWS[1]);
+  expect(h.boards.map((b) => [b.title, b.message])).toEqual([[title, message]]);
+  expect(h.server.bodies(REFUND)).toEqual([]);
+  h.server.ok(TODO, [ROWS[0]]);
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.server.bodies(REFUND)).toEqual([form]);
+  expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(2);
+  expect(vm.snapshot.rows).toEqual([ROWS[0]]);
+  expect(h.toasts).toEqual([toast]);
+});
+
+test('a refused decision shows the server message and keeps the list for another try', async () => {
+  h.server.ok(TODO, ROWS).fail(REFUND, '该退款申请已处理');
+  await open();
+  vm.agree(ROWS[0]);
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.toasts).toEqual(['该退款申请已处理']);
+  expect(vm.snapshot.rows).toEqual(ROWS);
+  expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(1);
+});
+
+test('a pull-down empties the list at once and keeps only the latest reply', async () => {
+  h.server.ok(TODO, ROWS);
+  await open();
+  h.server.on(TODO, { never: true });
+  vm._onRefresh();
+  expect(vm.snapshot).toMatchObject({ rows: [], refreshing: true });
+  h.server.ok(TODO, [ROWS[1]]);
+  vm._onRefresh();
+  await flush();
+  expect(vm.snapshot).toMatchObject({ rows: [ROWS[1]], refreshing: false });
+});
