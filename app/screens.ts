@@ -23,6 +23,10 @@ export const screens = {
   ScanScreen: () => import('./frame/ScanScreen').then((m) => m.ScanScreen),
   VerifyResultScreen: () => import('./frame/VerifyResultScreen').then((m) => m.VerifyResultScreen),
   VoucherScreen: () => import('./store/VoucherScreen').then((m) => m.VoucherScreen),
+  WithdrawScreen: () => import('./money/WithdrawScreen').then((m) => m.WithdrawScreen),
+  WithdrawDetailScreen: () => import('./money/WithdrawDetailScreen').then((m) => m.WithdrawDetailScreen),
+  ExchangeScreen: () => import('./money/ExchangeScreen').then((m) => m.ExchangeScreen),
+  CashManageScreen: () => import('./money/CashManageScreen').then((m) => m.CashManageScreen),
 } satisfies Record<string, Loader>;
 
 export type ScreenName = keyof typeof screens;

@@ -1,0 +1,224 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { DatePickerDialog } from '../core/DatePickerDialog';
+import { DateUtil } from '../core/DateUtil';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { ImageAssets } from '../core/ImageAssets';
+import { MaskUtil } from '../core/MaskUtil';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { OrderRow } from '../home/OrderRow';
+import { OrderTypeMenu } from '../home/OrderTypeMenu';
+import type { Row } from '../net/Envelope';
+import { num, str } from '../net/fields';
+import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
+import { tileAmount, withdrawStatusText } from './models';
+
+const ORANGE = '#ff5c13';
+const TIME = 'yyyy-MM-dd hh:mm:ss';
+
+const TILES: readonly { statement: Statement; caption: string; field: 'belong_money' | 'other_money' | 'expend_money' }[] = [
+  { statement: 1, caption: '本店Kelvo买单明细总计', field: 'belong_money' },
+  { statement: 2, caption: '会员他店买单明细总计', field: 'other_money' },
+  { statement: 3, caption: '日常支出明细总计', field: 'expend_money' },
+];
+
+const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = [
+  { statement: 1, top: '本店Kelvo', bottom: '买单明细' },
+  { statement: 2, top: '会员他店', bottom: '买单明细' },
+  { statement: 3, top: 'Kelvo日常', bottom: '支出明细' },
+];
+
+const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
+
+function Avatar(props: { icon: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.avatar}>
+      {props.icon && !failed ? <Image source={{ uri: AppConfig.IMGHost + props.icon }} style={styles.avatar} onError={() => setFailed(true)} /> : null}
+    </View>
+  );
+}
+
+const OtherShopBillRow = memo(function OtherShopBillRow(props: { row: Row }) {
+  const { row } = props;
+  const phone = MaskUtil.cutPhoneString(str(row.username));
+  return (
+    <View style={styles.row} role="listitem" aria-label={phone}>
+      <Avatar icon={str(row.icon)} />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.title}>{phone}</Text>
+          <Text style={styles.amount}>{str(row.pay_money)}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.small}>[佣金]</Text>
+          <Text style={styles.commission}>{'+' + (str(row.commission_money) || '0.00')}</Text>
+        </View>
+        <Text style={styles.small}>{' ' + timeOf(row.sys_created)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => void }) {
+  const { row } = props;
+  const exchange = num(row.type) === 1;
+  const status = exchange ? '' : withdrawStatusText(row.status);
+  return (
+    <Pressable style={styles.row} onPress={props.onPress} role={exchange ? 'listitem' : 'button'} aria-label={str(row.name)} disabled={num(row.type) !== 2}>
+      <Image source={{ uri: exchange ? ImageAssets.cashManage.ico_exchange : ImageAssets.cashManage.ico_withdraw }} style={styles.kindIcon} />
+      <View style={styles.body}>
+        <Text style={styles.expenseName} numberOfLines={1}>
+          {str(row.name)}
+        </Text>
+        {exchange ? <Text style={styles.small}>{'数量：' + str(row.count)}</Text> : null}
+        <Text style={styles.small}>{timeOf(row.sys_created)}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.expenseMoney, exchange && styles.red]}>{'-' + str(row.money)}</Text>
+        {status ? <Text style={styles.status}>{status}</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+export function CashManageScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new CashManageViewModel(screenContext(props)), props.transitionDone);
+  const [y, m, d] = state.dates[state.statement];
+
+  const header = (
+    <View style={styles.tiles}>
+      {TILES.map((t) => {
+        const shown = t.statement === state.statement;
+        return (
+          <View key={t.statement} style={styles.tile} aria-label={t.caption}>
+            <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
+              {t.caption}
+            </Text>
+            <Text style={[styles.tileAmount, shown && styles.tileAmountShown]} numberOfLines={1} adjustsFontSizeToFit>
+              {'¥ ' + tileAmount(state.totalData?.[t.field])}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+
+  const sectionHeader = (
+    <View style={styles.section}>
+      <View style={styles.bar} role="tablist">
+        {CELLS.map((c) => {
+          const shown = c.statement === state.statement;
+          return (
+            <Pressable
+              key={c.statement}
+              style={styles.cell}
+              onPress={() => vm.chooseStatement(c.statement)}
+              role="tab"
+              aria-selected={shown}
+              aria-label={c.top + c.bottom}
+            >
+              <Text style={[styles.cellText, shown && styles.cellShown]}>{c.top}</Text>
+              <Text style={[styles.cellText, shown && styles.cellShown]}>{c.bottom}</Text>
+              {shown ? <View style={styles.underline} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.filters}>
+        <View style={styles.menuSlot}>{state.statement === 1 ? <OrderTypeMenu selectedId={state.typeId} onSelect={(id) => vm.chooseType(id)} /> : null}</View>
+        <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`日期 ${y}-${m}-${d}`}>
+          <Text style={styles.dateText}>{`${y}-${m}-${d}`}</Text>
+          <Image source={{ uri: ImageAssets.home.downDir }} style={styles.dateArrow} />
+        </Pressable>
+      </View>
+      {state.statement === 1 ? (
+        <View style={styles.totals}>
+          <Text style={styles.totalsText}>
+            金额：<Text style={styles.totalsFigure}>{state.TotalMoney}</Text>
+          </Text>
+          <Text style={[styles.totalsText, styles.totalsGap]}>
+            佣金：<Text style={styles.totalsFigure}>{state.TotalCommission}</Text>
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const renderRow = (item: CashItem) => {
+    if (item.type === PLACEHOLDER_TYPE) return null;
+    if (state.statement === 1) return <OrderRow row={item.row} />;
+    if (state.statement === 2) return <OtherShopBillRow row={item.row} />;
+    return <ExpenseRow row={item.row} onPress={() => vm.itemClick(item)} />;
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} />
+      <SectionList
+        style={styles.list}
+        sections={[{ key: 'rows', data: state.rows }]}
+        keyExtractor={(item) => `${state.statement}-${item.key}`}
+        ListHeaderComponent={header}
+        renderSectionHeader={() => sectionHeader}
+        renderItem={({ item }) => renderRow(item)}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        stickySectionHeadersEnabled
+        onEndReached={() => vm._endReached()}
+        onEndReachedThreshold={0.05}
+        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+        contentContainerStyle={styles.content}
+      />
+      <DatePickerDialog model={vm.datePicker} />
+      <ZProgressView />
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  list: { flex: 1 },
+  content: { paddingBottom: 24 },
+  tiles: { flexDirection: 'row', gap: 8, padding: 10, backgroundColor: '#fff' },
+  tile: { flex: 1, height: 84, borderRadius: 8, backgroundColor: '#3D8BFD', paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'space-between' },
+  tileCaption: { fontSize: 11, lineHeight: 15, color: 'rgba(255,255,255,0.85)' },
+  tileCaptionShown: { fontSize: 12, color: '#fff' },
+  tileAmount: { fontSize: 15, color: '#fff', fontWeight: '600' },
+  tileAmountShown: { fontSize: 19 },
+  section: { backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 58 },
+  cellText: { fontSize: 14, lineHeight: 19, color: '#555' },
+  cellShown: { color: ORANGE, fontWeight: '600' },
+  underline: { position: 'absolute', bottom: 0, width: 36, height: 2, borderRadius: 1, backgroundColor: ORANGE },
+  filters: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44, paddingHorizontal: 12, backgroundColor: '#f2f2f2' },
+  menuSlot: { minWidth: 40 },
+  dateBox: { flexDirection: 'row', alignItems: 'center', height: 30, paddingHorizontal: 10, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', backgroundColor: '#fff' },
+  dateText: { fontSize: 14, color: colors.text, marginRight: 6 },
+  dateArrow: { width: 12, height: 12 },
+  totals: { flexDirection: 'row', alignItems: 'center', height: 38, paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  totalsText: { fontSize: 14, color: colors.text },
+  totalsGap: { marginLeft: 24 },
+  totalsFigure: { color: '#FF5100', fontWeight: '600' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0', overflow: 'hidden' },
+  kindIcon: { width: 40, height: 40 },
+  body: { flex: 1, marginLeft: 10, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1, fontSize: 15, color: colors.text },
+  amount: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  commission: { fontSize: 13, color: '#ff5013' },
+  small: { fontSize: 12, color: colors.textMuted },
+  expenseName: { fontSize: 16, color: colors.text },
+  right: { alignItems: 'flex-end', marginLeft: 8 },
+  expenseMoney: { fontSize: 16, color: '#333333', fontWeight: '600' },
+  red: { color: '#f83e2c' },
+  status: { fontSize: 12, color: '#f83e2c', marginTop: 4 },
+});

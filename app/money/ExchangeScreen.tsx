@@ -1,0 +1,120 @@
+import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { ImageAssets } from '../core/ImageAssets';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors, fill } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { ExchangeViewModel, type ExchangeParams } from './ExchangeViewModel';
+
+export function ExchangeScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new ExchangeViewModel(screenContext<ExchangeParams>(props)), props.transitionDone);
+  const header = (
+    <View>
+      <Image source={{ uri: ImageAssets.exchange.banner }} style={styles.banner} resizeMode="cover" />
+      <View style={styles.headLine}>
+        <Text style={styles.headTitle}>兑换代金券</Text>
+        <Text style={styles.headAvailable}>{'可兑换金额: ¥' + state.available}</Text>
+      </View>
+    </View>
+  );
+  return (
+    <View style={styles.page}>
+      <NavBar title="兑换" backCallback={() => props.navigator.pop()} />
+      <FlatList
+        style={styles.list}
+        data={state.offers}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <ImageBackground source={{ uri: ImageAssets.exchange.itemBackgroundImage }} style={styles.item} imageStyle={styles.itemImage} resizeMode="stretch">
+            <View style={styles.itemText}>
+              <Text style={styles.face}>
+                {'¥ '}
+                <Text style={styles.faceValue}>{item.face_value}</Text>
+                {' 平台代金券'}
+              </Text>
+              <Text style={styles.cost}>{item.money + '元佣金兑换'}</Text>
+            </View>
+            <Pressable
+              style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+              onPress={() => vm.itemClick(item)}
+              role="button"
+              aria-label={`立即兑换 ${item.face_value}元`}
+            >
+              <Text style={styles.pillText}>立即兑换</Text>
+            </Pressable>
+          </ImageBackground>
+        )}
+        onEndReached={() => vm._endReached()}
+        onEndReachedThreshold={0.05}
+        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+        contentContainerStyle={styles.content}
+      />
+      {state.sheetVisible ? (
+        <View style={styles.layer}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => vm.closeSheet()} aria-label="关闭" />
+          <Pressable style={styles.sheet} onPress={() => vm.closeSheet()} role="dialog" aria-label="兑换数量">
+            <View style={styles.sheetRow}>
+              <Text style={styles.sheetLabel}>
+                兑换数量<Text style={styles.sheetHint}>{'(最多可兑换' + vm.maximum + '张)'}</Text>
+              </Text>
+              <View style={styles.stepper}>
+                <Pressable style={styles.stepButton} onPress={() => vm.minus()} role="button" aria-label="减少">
+                  <Text style={styles.stepText}>-</Text>
+                </Pressable>
+                <Text style={styles.count} aria-label="兑换张数">
+                  {state.count}
+                </Text>
+                <Pressable style={styles.stepButton} onPress={() => vm.plus()} role="button" aria-label="增加">
+                  <Text style={styles.stepText}>+</Text>
+                </Pressable>
+              </View>
+            </View>
+            <View style={styles.sheetRow}>
+              <Text style={styles.sheetLabel}>合计</Text>
+              <Text style={styles.total}>{'¥' + vm.total}</Text>
+            </View>
+            <Pressable style={({ pressed }) => [styles.sure, pressed && styles.pressed]} onPress={() => vm.submit()} role="button">
+              <Text style={styles.sureText}>确定</Text>
+            </Pressable>
+          </Pressable>
+        </View>
+      ) : null}
+      <ZProgressView />
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  list: { flex: 1 },
+  content: { paddingBottom: 24 },
+  banner: { width: '100%', height: 120 },
+  headLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, height: 48 },
+  headTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
+  headAvailable: { fontSize: 14, color: colors.accent },
+  item: { height: 110, marginHorizontal: 15, marginBottom: 12, flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 18 },
+  itemImage: { borderRadius: 8 },
+  itemText: { flex: 1 },
+  face: { fontSize: 16, color: colors.accentDark, fontWeight: '600' },
+  faceValue: { fontSize: 30 },
+  cost: { fontSize: 13, color: colors.textSecondary, marginTop: 6 },
+  pill: { height: 32, paddingHorizontal: 16, borderRadius: 16, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  pressed: { backgroundColor: colors.accentDark },
+  layer: { ...fill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', zIndex: 800 },
+  sheet: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  sheetLabel: { fontSize: 15, color: colors.text },
+  sheetHint: { fontSize: 13, color: colors.textMuted },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepButton: { width: 32, height: 32, borderRadius: 4, borderWidth: 1, borderColor: '#ddd', alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 18, color: colors.text },
+  count: { minWidth: 44, textAlign: 'center', fontSize: 16, color: colors.text },
+  total: { fontSize: 18, fontWeight: '700', color: colors.accent },
+  sure: { height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  sureText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+});

@@ -1,0 +1,196 @@
+import { AppConfig } from '../core/AppConfig';
+import { Toast } from '../core/feedback/names';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { asRow, str } from '../net/fields';
+import { formText } from '../net/formText';
+import { centsPlain, toCents } from './cents';
+import { readOffer, type ExchangeOffer } from './models';
+
+export interface ExchangeParams {
+  title?: string;
+  headerInfo?: unknown;
+  [name: string]: unknown;
+}
+
+export interface ExchangeState {
+  offers: ExchangeOffer[];
+  available: string;
+  face_value: string;
+  money: string;
+  count: number;
+  sheetVisible: boolean;
+  isLoadingTail: boolean;
+  isRefreshing: boolean;
+  isNoMoreData: boolean;
+}
+
+/** How many vouchers the commission covers; 0 when either figure is missing or the price is 0. */
+export function exchangeMaximum(available: unknown, money: unknown): number {
+  const a = toCents(available);
+  const m = toCents(money);
+  if (a === undefined || m === undefined || m <= 0 || a <= 0) return 0;
+  return Math.floor(a / m);
+}
+
+/** count × face value, as a plain decimal number. */
+export function exchangeTotal(count: number, faceValue: unknown): string {
+  return centsPlain(count * (toCents(faceValue) ?? 0));
+}
+
+/** What is left after spending count × money; unknown stays unknown. */
+export function availableAfter(available: unknown, money: unknown, count: number): string | undefined {
+  const a = toCents(available);
+  if (a === undefined) return undefined;
+  return centsPlain(a - (toCents(money) ?? 0) * count);
+}
+
+export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> {
+  private request = 0;
+
+  constructor(ctx: ScreenContext<ExchangeParams>) {
+    super(ctx, {
+      offers: [],
+      available: str(asRow(ctx.params.headerInfo).remaind_commission),
+      face_value: '5',
+      money: '5',
+      count: 1,
+      sheetVisible: false,
+      isLoadingTail: false,
+      isRefreshing: false,
+      isNoMoreData: false,
+    });
+  }
+
+  override onShow(): void {
+    // the back key closes the sheet first
+    this.life.add(
+      this.services.platform.backKey.addHandler(() => {
+        if (!this.state.sheetVisible) return false;
+        this.closeSheet();
+        return true;
+      }),
+    );
+  }
+
+  override onTransitionEnd(): void {
+    this.fetchData();
+  }
+
+  get maximum(): number {
+    return exchangeMaximum(this.state.available, this.state.money);
+  }
+
+  get total(): string {
+    return exchangeTotal(this.state.count, this.state.face_value);
+  }
+
+  /** First page. */
+  fetchData(): void {
+    const feedback = this.services.feedback;
+    const mine = ++this.request;
+    feedback.progressShow();
+    this.setState({ isLoadingTail: false });
+    this.api.getExchangeList(
+      this.navigator,
+      formText([['pageNum', 1]]),
+      (rows) => {
+        if (mine !== this.request) return;
+        feedback.progressHide();
+        this.received(rows, []);
+      },
+      (text) => {
+        if (mine !== this.request) return;
+        feedback.progressHide();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  _onRefresh(): void {
+    this.setState({ isNoMoreData: false });
+    this.fetchData();
+  }
+
+  _endReached(): void {
+    if (this.state.isLoadingTail) return;
+    if (this.state.isNoMoreData) {
+      this.setState({ isLoadingTail: false });
+      return;
+    }
+    const held = this.state.offers;
+    const page = Math.floor(held.length / AppConfig.PAGESIZE_EXCHANGE_LIST) + 1;
+    const mine = ++this.request;
+    this.setState({ isLoadingTail: true });
+    this.api.getExchangeList(
+      this.navigator,
+      formText([['pageNum', page]]),
+      (rows) => {
+        if (mine !== this.request) return;
+        this.received(rows, held);
+      },
+      (text) => {
+        if (mine !== this.request) return;
+        this.toast(text, Toast.SHORT);
+        this.setState({ isLoadingTail: false });
+      },
+    );
+  }
+
+  private received(rows: Row[], before: ExchangeOffer[]): void {
+    this.setState({
+      offers: [...before, ...rows.map(readOffer)],
+      isLoadingTail: false,
+      isNoMoreData: rows.length < AppConfig.PAGESIZE_EXCHANGE_LIST,
+    });
+  }
+
+  itemClick(offer: ExchangeOffer): void {
+    this.setState({ face_value: offer.face_value, money: offer.money, count: 1, sheetVisible: true });
+  }
+
+  closeSheet(): void {
+    this.setState({ sheetVisible: false });
+  }
+
+  minus(): void {
+    if (this.state.count > 1) this.setState({ count: this.state.count - 1 });
+  }
+
+  plus(): void {
+    this.setState({ count: this.state.count + 1 });
+  }
+
+  submit(): void {
+    const { face_value, money, count } = this.state;
+    const feedback = this.services.feedback;
+    this.setState({ sheetVisible: false });
+    feedback.showLoading();
+    this.api.subDuihuanAction(
+      this.navigator,
+      formText([
+        ['face_value', face_value],
+        ['money', money],
+        ['count', count],
+      ]),
+      () => {
+        feedback.dismissLoading();
+        if (this.life.isDisposed) return;
+        const left = availableAfter(this.state.available, money, count);
+        if (left !== undefined) this.setState({ available: left });
+        this.toast('兑换成功', Toast.SHORT);
+        this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+        this.open('VoucherScreen', { title: '我的代金券' });
+      },
+      (text) => {
+        feedback.dismissLoading();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.progressClearTimer();
+  }
+}

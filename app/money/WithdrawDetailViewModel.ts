@@ -1,0 +1,61 @@
+import { Toast } from '../core/feedback/names';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { formText } from '../net/formText';
+import { str } from '../net/fields';
+import { progressSteps, readWithdrawDetail, type ProgressStep } from './models';
+
+export interface WithdrawDetailParams {
+  title?: string;
+  id?: unknown;
+  [name: string]: unknown;
+}
+
+export interface WithdrawDetailState {
+  steps: ProgressStep[];
+  isRefreshing: boolean;
+}
+
+export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, WithdrawDetailParams> {
+  /** kept for the screen's whole life */
+  private readonly id: string;
+  private request = 0;
+
+  constructor(ctx: ScreenContext<WithdrawDetailParams>) {
+    super(ctx, { steps: [], isRefreshing: false });
+    this.id = str(ctx.params.id);
+  }
+
+  override onTransitionEnd(): void {
+    this.fetchData();
+  }
+
+  _onRefresh(): void {
+    this.fetchData();
+  }
+
+  fetchData(): void {
+    const feedback = this.services.feedback;
+    const mine = ++this.request;
+    feedback.progressShow();
+    this.setState({ steps: [] });
+    this.api.getWithdrawDetail(
+      this.navigator,
+      formText([['id', this.id]]),
+      (rows) => {
+        if (mine !== this.request) return;
+        feedback.progressHide();
+        this.setState({ steps: progressSteps(readWithdrawDetail(rows[0])) });
+      },
+      (text) => {
+        if (mine !== this.request) return;
+        feedback.progressHide();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.progressClearTimer();
+  }
+}

@@ -1,0 +1,108 @@
+import { AppConfig } from '../core/AppConfig';
+import { Toast } from '../core/feedback/names';
+import { Settings } from '../core/settings';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { asRow, str } from '../net/fields';
+import { formText } from '../net/formText';
+import { telUrl } from '../platform/linking/safeUrl';
+import { centsFixed2, toCents } from './cents';
+import { chkPrice } from './chkPrice';
+import { readBankCard, type BankCardInfo } from './models';
+
+export interface WithdrawParams {
+  title?: string;
+  headerInfo?: unknown;
+  [name: string]: unknown;
+}
+
+export interface WithdrawState {
+  expanded: boolean;
+  card: BankCardInfo | null;
+  amount: string;
+  /** as received from the header, later lowered by each withdrawal */
+  available: string;
+}
+
+/** What is wrong with an amount text before it is sent, or '' when it may go. */
+export function withdrawAmountProblem(amount: string): string {
+  if (amount === '' || amount === '0') return '请输入提现金额';
+  if (!(Number(amount) >= 0.01)) return '提现金额不能小于0.01';
+  return '';
+}
+
+export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> {
+  /** Shown and dialled unchanged. */
+  readonly servicePhone = Settings.servicePhone;
+  private submitting = false;
+
+  constructor(ctx: ScreenContext<WithdrawParams>) {
+    super(ctx, { expanded: false, card: null, amount: '', available: str(asRow(ctx.params.headerInfo).remaind_withdraw) });
+  }
+
+  override onTransitionEnd(): void {
+    this.api.getBankCardInfo(
+      this.navigator,
+      (rows) => {
+        if (rows.length > 0) this.setState({ card: readBankCard(rows[0]) });
+      },
+      () => this.toast('银行卡信息获取失败', Toast.SHORT),
+    );
+  }
+
+  toggleExpanded(): void {
+    this.setState({ expanded: !this.state.expanded });
+  }
+
+  focusAmount(): void {
+    this.setState({ amount: '' });
+  }
+
+  changeAmount(typed: string): void {
+    this.setState({ amount: chkPrice(typed) });
+  }
+
+  takeAll(): void {
+    this.setState({ amount: this.state.available });
+  }
+
+  submit(): void {
+    if (this.submitting) return;
+    const amount = this.state.amount;
+    const problem = withdrawAmountProblem(amount);
+    if (problem) {
+      this.toast(problem, Toast.SHORT);
+      return;
+    }
+    this.submitting = true;
+    const feedback = this.services.feedback;
+    feedback.showLoading();
+    this.api.submitTixian(
+      this.navigator,
+      formText([['money', amount]]),
+      (rows) => this.submitted(rows, amount),
+      (text) => {
+        this.submitting = false;
+        feedback.dismissLoading();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  private submitted(rows: Row[], amount: string): void {
+    this.submitting = false;
+    this.services.feedback.dismissLoading();
+    if (this.life.isDisposed || rows.length === 0) return;
+    const available = toCents(this.state.available);
+    const taken = toCents(amount) ?? 0;
+    this.setState({ amount: '0', available: available === undefined ? this.state.available : centsFixed2(available - taken) });
+    this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+    this.open('WithdrawDetailScreen', { title: '结果详情', id: rows[0].id });
+  }
+
+  callService(): void {
+    this.services.feedback.boardShow('联系客服', '是否要联系客服？', () => {
+      void this.services.platform.linking.openURL(telUrl(this.servicePhone));
+    });
+  }
+}

@@ -1,0 +1,105 @@
+import type { Row } from '../net/Envelope';
+import { num, str } from '../net/fields';
+
+export interface BankCardInfo {
+  bank_name: string;
+  card_number: string;
+  owner_name: string;
+  phone_number: string;
+}
+
+export function readBankCard(row: Row): BankCardInfo {
+  return { bank_name: str(row.bank_name), card_number: str(row.card_number), owner_name: str(row.owner_name), phone_number: str(row.phone_number) };
+}
+
+export interface FinanceTotals {
+  belong_money: string;
+  other_money: string;
+  expend_money: string;
+}
+
+export function readFinanceTotals(row: Row): FinanceTotals {
+  return { belong_money: str(row.belong_money), other_money: str(row.other_money), expend_money: str(row.expend_money) };
+}
+
+/** A tile shows "0" for an empty or zero amount. */
+export function tileAmount(value: string | undefined): string {
+  return !value || Number(value) === 0 ? '0' : value;
+}
+
+export interface ExchangeOffer {
+  face_value: string;
+  money: string;
+}
+
+export function readOffer(row: Row): ExchangeOffer {
+  return { face_value: str(row.face_value), money: str(row.money) };
+}
+
+/** Step states of the withdrawal progress. */
+export const StepStatus = { WAIT: 0, ING: 1, OK: 2, ERROR: 3 } as const;
+export type StepStatusCode = (typeof StepStatus)[keyof typeof StepStatus];
+
+export interface ProgressStep {
+  title: string;
+  text1?: string;
+  text2?: string;
+  status: StepStatusCode;
+}
+
+export interface WithdrawDetailRecord {
+  approved_status: number | undefined;
+  apply_number: string;
+  remark: string;
+  bank_name: string;
+  sys_modified: string;
+}
+
+export function readWithdrawDetail(row: Row): WithdrawDetailRecord {
+  const status = row.approved_status;
+  const present = status !== undefined && status !== null && status !== '';
+  return {
+    approved_status: present ? num(status, NaN) : undefined,
+    apply_number: str(row.apply_number),
+    remark: str(row.remark),
+    bank_name: str(row.bank_name),
+    sys_modified: str(row.sys_modified),
+  };
+}
+
+/** The four steps of a withdrawal in `approved_status`; none for a state without a defined list (3 among them). */
+export function progressSteps(record: WithdrawDetailRecord): ProgressStep[] {
+  const { WAIT, ING, OK, ERROR } = StepStatus;
+  const applied: ProgressStep = { title: '提现申请已提交成功', text1: '提现订单号：' + record.apply_number, status: OK };
+  const approved: ProgressStep = { title: '平台审核成功', status: OK };
+  const arrival = (status: StepStatusCode): ProgressStep => ({ title: '预计3天内到账', status });
+  switch (record.approved_status) {
+    case 0:
+      return [applied, { title: '平台审核中', status: ING }, { title: '等待银行处理', status: WAIT }, arrival(WAIT)];
+    case 1:
+      return [applied, approved, { title: '等待银行处理', status: ING }, arrival(WAIT)];
+    case 2:
+      return [applied, { title: '平台审核失败', status: ERROR }, { title: '等待银行处理', status: WAIT }, arrival(WAIT)];
+    case 4:
+      return [applied, approved, { title: '银行打款失败', text1: record.remark, status: ERROR }, arrival(WAIT)];
+    case 5:
+      return [applied, approved, { title: '等待银行处理', text1: record.bank_name, text2: record.sys_modified, status: OK }, arrival(OK)];
+    default:
+      return [];
+  }
+}
+
+const WITHDRAW_STATUS_TEXTS: Readonly<Record<number, string>> = {
+  0: '审核中',
+  1: '审核中',
+  2: '审核失败',
+  3: '打款中',
+  4: '打款异常',
+  5: '打款成功',
+};
+
+/** The status text of a withdrawal row of the daily statement; none for an unknown state. */
+export function withdrawStatusText(status: unknown): string {
+  if (status === null || status === undefined || status === '') return '';
+  return WITHDRAW_STATUS_TEXTS[num(status, NaN)] ?? '';
+}
