@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { flush } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { ScanViewModel } from './ScanViewModel';
+import { verifiedLines } from './VerifyResultViewModel';
+
+const CODE = '/voucher/code';
+const RECORD = { good_name: '双人套餐', purchase_price: '88.50', count: 2, phone: '13612345678', charge_off_date: 1750000000000, order_number: 'KV1' };
+
+let h: Harness;
+let vm: ScanViewModel;
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = createHarness();
+  h.navigator.push({ component: 'ScanScreen', params: { title: '扫一扫' } });
+  vm = new ScanViewModel(h.ctx({ title: '扫一扫' }));
+  vm.onShow();
+});
+afterEach(() => {
+  vm.dispose();
+  vi.useRealTimers();
+});
+
+describe('reading a code', () => {
+  test('two quick reads send one request with the code encoded, and the result replaces the scan screen', async () => {
+    h.server.ok(CODE, [RECORD]);
+    vm.onBarCodeRead({ data: '12&card_number=3' });
+    vm.onBarCodeRead({ data: '4567' });
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=12%26card_number%3D3']);
+    expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
+    expect(h.navigator.top()?.route.params).toEqual({ title: '核销成功', info: RECORD });
+  });
+
+  test.each([
+    ['a refusal', { json: { code: 1, msg: '该券已核销,请勿重复使用', rows: [] } }, '该券已核销,请勿重复使用'],
+    ['an empty reply', { json: { code: 0, msg: '', rows: [] } }, '无店铺信息'],
+    ['a server error', { status: 500, text: 'down' }, '500服务器错误'],
+  ])('%s is toasted and the scan screen closes', async (_name, reply, text) => {
+    h.server.on(CODE, reply);
+    vm.onBarCodeRead({ data: '1' });
+    await flush();
+    expect(h.toasts).toEqual([text]);
+    expect(h.routeNames()).toEqual(['MainTabs']);
+  });
+
+  test('a reply after the screen closed touches no route but is still toasted on failure', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    h.server.on(CODE, () => new Promise((r) => (answer = () => r({ json: { code: 1, msg: '无效的券码', rows: [] } }))));
+    vm.onBarCodeRead({ data: '1' });
+    await flush();
+    h.navigator.pop();
+    vm.dispose();
+    answer(null);
+    await flush();
+    expect(h.routeNames()).toEqual(['MainTabs']);
+    expect(h.toasts).toEqual(['无效的券码']);
+  });
+
+  test('a read without data alerts "扫描失败" and scans no more', async () => {
+    vm.onBarCodeRead({});
+    vm.onBarCodeRead({ data: '1' });
+    await flush();
+    expect(h.platform.alert.shown).toEqual([{ title: '提示', message: '扫描失败', buttonText: '确定' }]);
+    expect(h.server.requests).toEqual([]);
+    expect(h.routeNames()).toEqual(['MainTabs', 'ScanScreen']);
+  });
+
+  test('code 800 opens the login over the scan screen, with neither result nor toast', async () => {
+    h.server.fail(CODE, '请重新登录', 800);
+    vm.onBarCodeRead({ data: '1' });
+    await flush();
+    expect(h.routeNames()).toEqual(['MainTabs', 'ScanScreen', 'LoginScreen']);
+    expect(h.toasts).toEqual([]);
+  });
+});
+
+test('the scan line runs after the opening transition and stops after the pass in which a code was read', () => {
+  expect(vm.getSnapshot().lineRunning).toBe(false);
+  vm.onTransitionEnd();
+  expect(vm.getSnapshot().lineRunning).toBe(true);
+  expect(vm.linePassEnded()).toBe(true);
+  vm.onBarCodeRead({});
+  expect(vm.getSnapshot().lineRunning).toBe(true);
+  expect(vm.linePassEnded()).toBe(false);
+  expect(vm.getSnapshot().lineRunning).toBe(false);
+});
+
+describe('the result lines', () => {
+  test('show the record with the phone masked and the time written out', () => {
+    expect(verifiedLines(RECORD)).toEqual({
+      goodName: '双人套餐',
+      price: '¥88.50',
+      count: '2',
+      user: '1361****678',
+      time: '2025-06-15 23:06:40',
+      orderNumber: 'KV1',
+    });
+  });
+
+  test.each([
+    ['a number', 1750000000000],
+    ['a numeric text', '1750000000000'],
+  ])('a time given as %s reads the same', (_name, at) => {
+    expect(verifiedLines({ ...RECORD, charge_off_date: at }).time).toBe('2025-06-15 23:06:40');
+  });
+
+  test('without a record the texts are empty and price and quantity read 0', () => {
+    expect(verifiedLines(undefined)).toEqual({ goodName: '', price: '¥0', count: '0', user: '', time: '', orderNumber: '' });
+  });
+});
