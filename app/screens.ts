@@ -27,6 +27,16 @@ export const screens = {
   WithdrawDetailScreen: () => import('./money/WithdrawDetailScreen').then((m) => m.WithdrawDetailScreen),
   ExchangeScreen: () => import('./money/ExchangeScreen').then((m) => m.ExchangeScreen),
   CashManageScreen: () => import('./money/CashManageScreen').then((m) => m.CashManageScreen),
+  MemberListScreen: () => import('./members/MemberListScreen').then((m) => m.MemberListScreen),
+  MemberDetailScreen: () => import('./members/MemberDetailScreen').then((m) => m.MemberDetailScreen),
+  FinanceScreen: () => import('./store/FinanceScreen').then((m) => m.FinanceScreen),
+  ReviewScreen: () => import('./store/ReviewScreen').then((m) => m.ReviewScreen),
+  PersonalInfoScreen: () => import('./profile/PersonalInfoScreen').then((m) => m.PersonalInfoScreen),
+  EditFieldScreen: () => import('./profile/EditFieldScreen').then((m) => m.EditFieldScreen),
+  AddressSearchScreen: () => import('./profile/AddressSearchScreen').then((m) => m.AddressSearchScreen),
+  LicenseScreen: () => import('./profile/LicenseScreen').then((m) => m.LicenseScreen),
+  VendorApplyScreen: () => import('./profile/VendorApplyScreen').then((m) => m.VendorApplyScreen),
+  CooperationAgreementScreen: () => import('./profile/CooperationAgreementScreen').then((m) => m.CooperationAgreementScreen),
 } satisfies Record<string, Loader>;
 
 export type ScreenName = keyof typeof screens;

@@ -1,0 +1,110 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerDialog } from '../core/DatePickerDialog';
+import { AppConfig } from '../core/AppConfig';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { ImageAssets } from '../core/ImageAssets';
+import { MaskUtil } from '../core/MaskUtil';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import type { Row } from '../net/Envelope';
+import { str } from '../net/fields';
+import { MemberDetailViewModel, type MemberDetailParams } from './MemberDetailViewModel';
+import { purchaseView } from './models';
+
+const END_THRESHOLD = 0.03;
+
+export function MemberDetailScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext<MemberDetailParams>(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <NavBar title="会员详情" backCallback={() => vm.back()} />
+      <View style={styles.panel}>
+        <View style={styles.panelLine}>
+          <Text style={styles.userId} numberOfLines={1}>
+            用户ID： {MaskUtil.cutPhoneString(str(vm.member.username))}
+          </Text>
+          <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`选择日期 ${vm.dateText}`}>
+            <Text style={styles.dateText}>{vm.dateText}</Text>
+            <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
+          </Pressable>
+        </View>
+        <View style={[styles.panelLine, styles.secondLine]}>
+          <Text style={styles.commissionLabel}>
+            累计佣金：<Text style={styles.highlight}>{str(vm.member.total_commission)}</Text>
+          </Text>
+          <Text style={styles.note}>*每日15时更新上一日数据</Text>
+        </View>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={state.records}
+        initialNumToRender={AppConfig.PAGESIZE_USER_DETAIL_LIST}
+        keyExtractor={(_row, index) => String(index)}
+        renderItem={({ item }) => <PurchaseRow row={item} />}
+        ItemSeparatorComponent={Separator}
+        onEndReached={() => vm._endReached()}
+        onEndReachedThreshold={END_THRESHOLD}
+      />
+      <DatePickerDialog model={vm.datePicker} />
+      <ZProgressView />
+      <ToastView />
+    </View>
+  );
+}
+
+function PurchaseRow({ row }: { row: Row }) {
+  const view = purchaseView(row);
+  return (
+    <View style={styles.row} testID="purchase-row">
+      <View style={styles.left}>
+        <Text style={styles.label} numberOfLines={1}>
+          {view.label}
+        </Text>
+        <Text style={styles.time}>{view.paidAt}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.spent}>{view.spent}</Text>
+        {view.commission !== null ? <Text style={[styles.spent, styles.highlight, styles.commission]}>{view.commission}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  panel: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 10 },
+  panelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  secondLine: { marginTop: 10 },
+  userId: { flex: 1, fontSize: 15, color: colors.text },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    height: 30,
+    marginLeft: 8,
+  },
+  dateText: { fontSize: 14, color: colors.text },
+  down: { width: 12, height: 12, marginLeft: 6 },
+  commissionLabel: { fontSize: 14, color: colors.textSecondary },
+  highlight: { color: colors.accent, fontWeight: '600' },
+  note: { fontSize: 11, color: colors.textMuted },
+  list: { flex: 1, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
+  left: { flex: 1, marginRight: 12 },
+  label: { fontSize: 15, color: colors.text },
+  time: { marginTop: 6, fontSize: 12, color: colors.textMuted },
+  right: { alignItems: 'flex-end' },
+  spent: { fontSize: 14, color: colors.text },
+  commission: { marginTop: 6 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
+});

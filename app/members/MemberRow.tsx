@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageAssets } from '../core/ImageAssets';
+import { colors } from '../core/theme';
+import type { Row } from '../net/Envelope';
+import { str } from '../net/fields';
+import { memberRowView } from './models';
+import { MemberRowType } from './MemberRowType';
+
+export interface MemberRowProps {
+  type: MemberRowType;
+  row: Row;
+  onPress: () => void;
+}
+
+export function MemberRow(props: MemberRowProps) {
+  return props.type === MemberRowType.MANAGER ? <ManagerRow row={props.row} /> : <UserRow row={props.row} onPress={props.onPress} />;
+}
+
+function ManagerRow({ row }: { row: Row }) {
+  const [failed, setFailed] = useState(false);
+  const icon = str(row.headerIcon);
+  return (
+    <View style={[styles.row, styles.manager]} testID="member-manager">
+      <View style={styles.avatarWrap}>
+        <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
+        {icon && !failed ? <Image source={{ uri: icon }} style={[styles.avatar, styles.over]} onError={() => setFailed(true)} /> : null}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{str(row.userType)}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {str(row.name)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function UserRow({ row, onPress }: { row: Row; onPress: () => void }) {
+  const view = memberRowView(row);
+  return (
+    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} onPress={onPress} role="button" aria-label={`会员 ${view.phone}`}>
+      <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.phone}>{view.phone}</Text>
+          <Text style={styles.commissionLabel} numberOfLines={1}>
+            累计佣金：<Text style={styles.commission}>{view.commission}</Text>
+          </Text>
+          <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} />
+        </View>
+        <Text style={styles.time}>{view.boundAt}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: colors.white },
+  manager: { paddingVertical: 18 },
+  pressed: { backgroundColor: colors.ground },
+  avatarWrap: { width: 48, height: 48 },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
+  over: { position: 'absolute', left: 0, top: 0 },
+  body: { flex: 1, marginLeft: 12 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  phone: { fontSize: 16, color: colors.text, fontWeight: '500' },
+  commissionLabel: { flex: 1, textAlign: 'right', fontSize: 13, color: colors.textSecondary, marginLeft: 8 },
+  commission: { color: colors.accent, fontWeight: '600' },
+  arrow: { width: 16, height: 16, marginLeft: 6 },
+  time: { marginTop: 6, fontSize: 12, color: colors.textMuted },
+  badge: { alignSelf: 'flex-start', backgroundColor: colors.accentSoft, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontSize: 12, color: colors.accent },
+  name: { marginTop: 6, fontSize: 16, color: colors.text, fontWeight: '500' },
+});

@@ -1,0 +1,189 @@
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { ImageAssets } from '../core/ImageAssets';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import type { Row } from '../net/Envelope';
+import { figure, FinanceViewModel, type FinanceParams } from './FinanceViewModel';
+
+const TOTALS: readonly (readonly [label: string, field: string])[][] = [
+  [
+    ['当日收入总额', 'income_money'],
+    ['累计收入总额', 'remain_money'],
+  ],
+  [
+    ['当日佣金总额', 'commission_money'],
+    ['累计佣金总额', 'remain_commission'],
+  ],
+];
+
+const BLOCKS: readonly { label: string; rows: readonly (readonly [name: string, field: string])[] }[] = [
+  {
+    label: '商品',
+    rows: [
+      ['商户金额', 'good_income_money'],
+      ['佣金', 'commission_local_good'],
+      ['会员它店买商品平台佣金奖励', 'commission_other_good'],
+    ],
+  },
+  {
+    label: '买单',
+    rows: [
+      ['代金券抵扣', 'coupon_money'],
+      ['手续费', 'fee_money'],
+      ['商户金额', 'bill_income_money'],
+      ['佣金', 'commission_local'],
+      ['会员它店买单平台佣金奖励', 'commission_other'],
+    ],
+  },
+];
+
+const NOTES = [
+  '       客户首次在您这里使用KelvoAPP/小程序买单或购买菜品，会绑定成为您的会员，成为会员后客户去它店消费，会为您创造佣金，佣金可兑换代金劵。',
+  '      另外Kelvo会把平台客户分配给商家，被分配的客户会成为商家会员。每个商家累计会员可达500个。',
+];
+
+export function FinanceScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new FinanceViewModel(screenContext<FinanceParams>(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <NavBar title={vm.title} backCallback={() => vm.back()} />
+      <View style={styles.dayBar}>
+        <Image source={{ uri: ImageAssets.mine.dayPrev }} style={styles.dayArrow} />
+        <Pressable onPress={() => vm.preDay()} role="button" hitSlop={10}>
+          <Text style={styles.dayStep}>前一天</Text>
+        </Pressable>
+        <View style={styles.dateBox}>
+          <Text style={styles.dateText} testID="finance-date">
+            {vm.dateText}
+          </Text>
+          <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
+        </View>
+        <Pressable onPress={() => vm.nextDay()} role="button" hitSlop={10}>
+          <Text style={styles.dayStep}>后一天</Text>
+        </Pressable>
+        <Image source={{ uri: ImageAssets.mine.dayNext }} style={styles.dayArrow} />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+      >
+        <View style={styles.totals}>
+          {TOTALS.map((line, i) => (
+            <View key={i} style={[styles.totalsLine, i > 0 && styles.totalsLineRuled]}>
+              {line.map(([label, field], j) => (
+                <View key={field} style={[styles.totalCell, j > 0 && styles.totalCellRuled]}>
+                  <Text style={styles.totalLabel}>{label}</Text>
+                  <Text style={styles.totalFigure} aria-label={label}>
+                    {figure(state.statement, field)}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+        <Table statement={state.statement} />
+        <Text style={styles.note}>{NOTES[0]}</Text>
+        <Text style={styles.note}>{NOTES[1]}</Text>
+        <Text style={[styles.note, styles.lastNote]}> 每日15点更新上一日数据</Text>
+      </ScrollView>
+      <ZProgressView />
+      <ToastView />
+    </View>
+  );
+}
+
+function Table({ statement }: { statement: Row | null }) {
+  return (
+    <View style={styles.table} role="table">
+      <View style={styles.tr} role="row">
+        <View style={[styles.blockCell, styles.td]} />
+        <View style={[styles.nameCell, styles.td]}>
+          <Text style={styles.th}>名称</Text>
+        </View>
+        <View style={[styles.amountCell, styles.td]}>
+          <Text style={styles.th}>金额</Text>
+        </View>
+      </View>
+      {BLOCKS.map((block) => (
+        <View key={block.label} style={styles.block}>
+          <View style={[styles.blockCell, styles.td, styles.blockLabel]}>
+            <Text style={styles.cellText}>{block.label}</Text>
+          </View>
+          <View style={styles.blockRows}>
+            {block.rows.map(([name, field]) => (
+              <View key={field} style={styles.tr} role="row">
+                <View style={[styles.nameCellIn, styles.td]}>
+                  <Text style={styles.cellText}>{name}</Text>
+                </View>
+                <View style={[styles.amountCellIn, styles.td]}>
+                  <Text style={styles.amount} aria-label={`${block.label}${name}`}>
+                    {figure(statement, field)}
+                  </Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const RULE = '#E2E2E2';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  dayBar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  dayArrow: { width: 12, height: 12 },
+  dayStep: { fontSize: 14, color: colors.accent, marginHorizontal: 6 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    height: 30,
+    paddingHorizontal: 12,
+    marginHorizontal: 12,
+  },
+  dateText: { fontSize: 15, color: colors.text },
+  down: { width: 12, height: 12, marginLeft: 6 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
+  totals: { backgroundColor: colors.white, marginTop: 10 },
+  totalsLine: { flexDirection: 'row' },
+  totalsLineRuled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: RULE },
+  totalCell: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  totalCellRuled: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: RULE },
+  totalLabel: { fontSize: 13, color: colors.textSecondary },
+  totalFigure: { marginTop: 6, fontSize: 20, color: colors.accent, fontWeight: '600' },
+  table: { marginTop: 10, marginHorizontal: 12, backgroundColor: colors.white, borderWidth: 1, borderColor: RULE, borderBottomWidth: 0, borderRightWidth: 0 },
+  tr: { flexDirection: 'row', minHeight: 40 },
+  td: { borderRightWidth: 1, borderBottomWidth: 1, borderColor: RULE, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  block: { flexDirection: 'row' },
+  blockLabel: { alignItems: 'center' },
+  blockRows: { flex: 11 },
+  blockCell: { flex: 2, alignItems: 'center' },
+  nameCell: { flex: 7 },
+  amountCell: { flex: 4, alignItems: 'flex-end' },
+  nameCellIn: { flex: 7 },
+  amountCellIn: { flex: 4, alignItems: 'flex-end' },
+  th: { fontSize: 14, color: colors.text, fontWeight: '600' },
+  cellText: { fontSize: 13, color: colors.text },
+  amount: { fontSize: 14, color: colors.accent, fontWeight: '500' },
+  note: { marginTop: 12, marginHorizontal: 14, fontSize: 12, lineHeight: 18, color: colors.textMuted },
+  lastNote: { marginTop: 20, marginBottom: 20 },
+});

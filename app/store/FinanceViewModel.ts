@@ -1,0 +1,99 @@
+import { DateUtil } from '../core/DateUtil';
+import { Toast } from '../core/feedback/names';
+import type { RouteParams } from '../core/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { formText } from '../net/formText';
+
+export const DAY_MS = 86_400_000;
+
+export interface FinanceParams extends RouteParams {
+  title?: string;
+}
+
+export interface FinanceState {
+  /** Empty while loading and after a failure, so every figure reads "0.00". */
+  statement: Row | null;
+  /** The chosen time point, time of day included. */
+  time: number;
+  refreshing: boolean;
+}
+
+/** A figure as delivered, or "0.00" when there is none or it is zero. */
+export function figure(statement: Row | null, field: string): string {
+  const value = statement?.[field];
+  if (value === undefined || value === null) return '0.00';
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (text === '' || Number(text) === 0) return '0.00';
+  return text;
+}
+
+export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
+  private requestSeq = 0;
+
+  constructor(ctx: ScreenContext<FinanceParams>) {
+    super(ctx, { statement: null, time: ctx.services.clock.now(), refreshing: false });
+  }
+
+  get title(): string {
+    return this.params.title ?? '财务管理';
+  }
+
+  get dateText(): string {
+    return DateUtil.formatToStringWithDate(new Date(this.state.time), 'yyyy-MM-dd');
+  }
+
+  override onTransitionEnd(): void {
+    this.fetchData(true);
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  preDay(): void {
+    this.setState({ time: DateUtil.getDatePreDayWithCurrentDate(new Date(this.state.time)).getTime() });
+    this.fetchData(true);
+  }
+
+  nextDay(): void {
+    this.setState({ time: this.state.time + DAY_MS });
+    this.fetchData(true);
+  }
+
+  _onRefresh(): void {
+    this.fetchData(false);
+  }
+
+  fetchData(screenStarted: boolean): void {
+    const feedback = this.services.feedback;
+    if (screenStarted) feedback.progressShow();
+    else this.setState({ refreshing: true });
+    this.setState({ statement: null });
+    const seq = ++this.requestSeq;
+    feedback.showLoading();
+    const settle = (): boolean => {
+      feedback.dismissLoading();
+      if (seq !== this.requestSeq) return false;
+      if (screenStarted) feedback.progressHide();
+      this.setState({ refreshing: false });
+      return true;
+    };
+    this.api.getFinaceDataList(
+      this.navigator,
+      formText([['time', this.state.time]]),
+      (rows) => {
+        if (settle()) this.setState({ statement: rows[0] ?? null });
+      },
+      (text) => {
+        if (settle()) this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.dismissLoading();
+    this.services.feedback.progressClearTimer();
+  }
+}

@@ -1,0 +1,112 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import type { Row } from '../net/Envelope';
+import { str } from '../net/fields';
+import { ReviewViewModel, type ReviewParams, type ReviewState } from './ReviewViewModel';
+import { PercentRing } from './reviews/PercentRing';
+import { REVIEW_TABS, RINGS, reviewKey, ringPercent, tabText, type ReviewTab } from './reviews/reviewModel';
+import { REVIEW_ROW_HEIGHT, ReviewRow } from './reviews/ReviewRow';
+
+const RINGS_HEIGHT = 112;
+const TABS_HEIGHT = 44;
+const HEADER_HEIGHT = RINGS_HEIGHT + TABS_HEIGHT;
+/** About 20 points of a phone's list height. */
+const END_THRESHOLD = 0.03;
+
+const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: REVIEW_ROW_HEIGHT,
+  offset: HEADER_HEIGHT + REVIEW_ROW_HEIGHT * index,
+  index,
+});
+
+const renderItem: ListRenderItem<Row> = ({ item }) => <ReviewRow row={item} />;
+
+export function ReviewScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new ReviewViewModel(screenContext<ReviewParams>(props)), props.transitionDone);
+  const select = useCallback((tab: ReviewTab) => vm.selectTab(tab), [vm]);
+  return (
+    <View style={styles.page}>
+      <NavBar title={vm.title} backCallback={() => vm.back()} />
+      <FlatList
+        style={styles.list}
+        data={state.rows}
+        keyExtractor={reviewKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        updateCellsBatchingPeriod={30}
+        ListHeaderComponent={<Header state={state} onSelect={select} />}
+        onEndReached={() => vm._endReached()}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+        testID="review-list"
+      />
+      <ZProgressView />
+      <ToastView />
+    </View>
+  );
+}
+
+function Header({ state, onSelect }: { state: ReviewState; onSelect: (tab: ReviewTab) => void }) {
+  const averages = state.averages;
+  return (
+    <View>
+      <View style={styles.rings}>
+        {RINGS.map((ring) => (
+          <PercentRing key={ring.field} radius={40} ringWidth={4} color={colors.accent} percent={ringPercent(averages?.[ring.field])}>
+            <Text style={styles.ringLabel}>{ring.label}</Text>
+            <Text style={styles.ringValue} aria-label={ring.label}>
+              {averages ? str(averages[ring.field]) : ''}
+            </Text>
+          </PercentRing>
+        ))}
+      </View>
+      <View style={styles.tabs} role="tablist">
+        {REVIEW_TABS.map((tab) => {
+          const selected = tab.type === state.tab;
+          return (
+            <Pressable key={tab.type} style={styles.tab} role="tab" aria-selected={selected} onPress={() => onSelect(tab.type)}>
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tabText(tab.label, tab.countField, averages)}</Text>
+              <View style={[styles.underline, selected && styles.underlineSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  list: { flex: 1 },
+  rings: {
+    height: RINGS_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: colors.white,
+  },
+  ringLabel: { fontSize: 12, color: colors.textSecondary },
+  ringValue: { marginTop: 4, fontSize: 18, fontWeight: '600', color: colors.accent, minHeight: 22 },
+  tabs: {
+    height: TABS_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: 15, color: colors.textSecondary, marginBottom: 10 },
+  tabTextSelected: { color: colors.accent, fontWeight: '600' },
+  underline: { height: 2, width: 48, backgroundColor: 'transparent' },
+  underlineSelected: { backgroundColor: colors.accent },
+});
