@@ -1,8 +1,8 @@
-import type { LocationPort } from './types';
+import type { LocationPort, Notifier } from './types';
 
 export class FakeLocation implements LocationPort {
   requests = 0;
-  requestLocation(): void {
+  requestLocation(_notifier: Notifier): void {
     this.requests++;
   }
 }

@@ -1,12 +1,26 @@
-/** GCJ-02 coordinates, as the map and the address screens expect them. */
-export interface LocationResult {
-  longitude: number;
-  latitude: number;
-  city?: string;
-  address?: string;
+/** Where platform services deliver their reports: the app's event bus fits. */
+export interface Notifier {
+  emit(name: string, ...values: unknown[]): void;
 }
 
-/** Position requests answer through the 'amap.location.onLocationResult' notification. */
+export const LOCATION_RESULT = 'amap.location.onLocationResult';
+
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+/** The payload of 'amap.location.onLocationResult'; coordinates are GCJ-02. */
+export interface LocationResult {
+  error?: { code: number; message: string };
+  formattedAddress?: string;
+  coordinate?: Coordinate;
+  accuracy?: number;
+  provider?: string;
+  city?: string;
+}
+
+/** One position fix, reported later through `notifier` as 'amap.location.onLocationResult'. */
 export interface LocationPort {
-  requestLocation(): void;
+  requestLocation(notifier: Notifier): void;
 }

@@ -1,11 +1,13 @@
+import type { Coordinate, Notifier } from '../location/types';
 import type { PlacesPort } from './types';
 
 export class FakePlaces implements PlacesPort {
-  readonly calls: unknown[][] = [];
-  searchNearby(longitude: number, latitude: number, page: number): void {
-    this.calls.push(['nearby', longitude, latitude, page]);
+  readonly nearby: { page: number; center: Coordinate; keywords: string }[] = [];
+  readonly keywords: string[] = [];
+  searchNearby(_notifier: Notifier, page: number, center: Coordinate, keywords: string): void {
+    this.nearby.push({ page, center, keywords });
   }
-  searchByKeyword(keyword: string, city: string, page: number): void {
-    this.calls.push(['keyword', keyword, city, page]);
+  searchByKeyword(_notifier: Notifier, keyword: string): void {
+    this.keywords.push(keyword);
   }
 }

@@ -1,13 +1,31 @@
+import type { Coordinate, Notifier } from '../location/types';
+
+export const POI_SEARCH_DONE = 'amap.onPOISearchDone';
+export const SEARCH_BY_KEY_RESULT = 'amap.location.onSearchByKeyResult';
+
+/** A place found by a search; coordinates are GCJ-02. */
 export interface Place {
+  uid: string;
   name: string;
   address: string;
   longitude: number;
   latitude: number;
-  city?: string;
+  cityName?: string;
+  district?: string;
 }
 
-/** Place search; results answer through 'amap.onPOISearchDone' / 'amap.location.onSearchByKeyResult'. */
+/** The payload of both search notifications. */
+export interface SearchResult {
+  error?: string;
+  searchResultList: Place[];
+}
+
+/**
+ * Place search. Nearby results answer as 'amap.onPOISearchDone', text results as
+ * 'amap.location.onSearchByKeyResult'; of several requests of one kind, only the reply of the
+ * latest is reported.
+ */
 export interface PlacesPort {
-  searchNearby(longitude: number, latitude: number, page: number): void;
-  searchByKeyword(keyword: string, city: string, page: number): void;
+  searchNearby(notifier: Notifier, page: number, center: Coordinate, keywords: string): void;
+  searchByKeyword(notifier: Notifier, keyword: string): void;
 }

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ToastView } from '../core/feedback/ToastView';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { EditFieldViewModel, type EditFieldParams } from './EditFieldViewModel';
+
+export function EditFieldScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new EditFieldViewModel(screenContext<EditFieldParams>(props)), props.transitionDone);
+  const title = typeof props.entry.route.params?.title === 'string' ? props.entry.route.params.title : vm.kind.title;
+  return (
+    <View style={styles.page}>
+      <NavBar title={title} backCallback={() => vm.back()} />
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={state.text}
+          placeholder={vm.kind.placeholder}
+          placeholderTextColor={colors.textMuted}
+          onChangeText={(t) => vm.setText(t)}
+          onSubmitEditing={() => vm.save()}
+          aria-label={vm.kind.title}
+          autoFocus
+          maxLength={60}
+          inputMode={vm.kind.field === 'telephone' ? 'tel' : 'text'}
+        />
+      </View>
+      <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={() => vm.save()}>
+        <Text style={styles.buttonText}>保存</Text>
+      </Pressable>
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  field: { marginTop: 12, backgroundColor: '#fff', paddingHorizontal: 16, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5e5e5' },
+  input: { height: 52, fontSize: 16, color: colors.text },
+  button: { marginHorizontal: 16, marginTop: 30, height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.accentDark },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
+});

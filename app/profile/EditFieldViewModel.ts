@@ -1,0 +1,65 @@
+import { AppConfig } from '../core/AppConfig';
+import { Toast } from '../core/feedback/names';
+import { stackBackRule } from '../core/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { formText } from '../net/formText';
+import { patchLoginInfo } from './loginRecord';
+import { EDIT_FIELD_KINDS, editFieldKind, type EditFieldSpec } from './models';
+
+export interface EditFieldParams {
+  title?: string;
+  value?: string;
+  type?: number;
+  [name: string]: unknown;
+}
+
+export interface EditFieldState {
+  text: string;
+  saving: boolean;
+}
+
+export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParams> {
+  readonly kind: EditFieldSpec;
+
+  constructor(ctx: ScreenContext<EditFieldParams>) {
+    super(ctx, { text: typeof ctx.params.value === 'string' ? ctx.params.value : '', saving: false });
+    this.kind = EDIT_FIELD_KINDS[editFieldKind(ctx.params.type)];
+  }
+
+  override onShow(): void {
+    this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
+  }
+
+  setText(text: string): void {
+    this.setState({ text });
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  save(): void {
+    if (this.state.saving) return;
+    const { text } = this.state;
+    if (text === '') {
+      this.toast(this.kind.emptyMessage, Toast.SHORT);
+      return;
+    }
+    this.setState({ saving: true });
+    this.api.upUserInfo(
+      this.navigator,
+      formText([[this.kind.field, text]]),
+      () => {
+        this.toast(this.kind.successMessage, Toast.SHORT);
+        patchLoginInfo(this.services.store, { [this.kind.recordField]: text }, () => {
+          this.navigator.pop();
+          this.bus.emit(AppConfig.UP_USER_INFO);
+        });
+      },
+      (message) => {
+        this.setState({ saving: false });
+        this.toast(message, Toast.SHORT);
+      },
+    );
+  }
+}

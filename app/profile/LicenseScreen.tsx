@@ -1,0 +1,53 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
+import { ToastView } from '../core/feedback/ToastView';
+import { ImageAssets } from '../core/ImageAssets';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { LicenseViewModel, type LicenseParams } from './LicenseViewModel';
+import { SelectPhotoDialog } from './SelectPhotoDialog';
+
+export function LicenseScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new LicenseViewModel(screenContext<LicenseParams>(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <NavBar title="营业执照" backCallback={() => vm.back()} rightText="保存" rightCallback={() => vm.save()} />
+      <View style={styles.body}>
+        <View style={styles.half}>
+          <Pressable style={styles.box} onPress={() => vm.boxClick()} role="button" aria-label={state.src ? '营业执照图片' : '添加营业执照图片'}>
+            <Image
+              source={{ uri: state.src ? AppConfig.IMGHost + state.src : ImageAssets.cooperationDetail.add }}
+              style={styles.picture}
+              resizeMode={state.src ? 'cover' : 'contain'}
+            />
+          </Pressable>
+          {state.src && !state.locked ? (
+            <Pressable style={styles.del} onPress={() => vm.deletePicture()} role="button" aria-label="删除图片" hitSlop={8}>
+              <Image source={{ uri: ImageAssets.cooperationDetail.del }} style={styles.delIcon} />
+            </Pressable>
+          ) : null}
+          <Text style={styles.caption}>{state.src ? (state.locked ? '已上传' : '营业执照') : '上传营业执照'}</Text>
+        </View>
+        <Text style={styles.note}>请上传清晰完整的营业执照照片，上传后不能修改。</Text>
+      </View>
+      <SelectPhotoDialog type={2} SelectPhotoDialogEvent={(c) => vm.SelectPhotoDialogEvent(c)} />
+      <NoticeBoardView />
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 16 },
+  half: { width: '50%', paddingTop: 8, paddingRight: 8 },
+  box: { width: '100%', aspectRatio: 1, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.ground, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  del: { position: 'absolute', right: 0, top: 0 },
+  delIcon: { width: 20, height: 20 },
+  caption: { marginTop: 8, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  note: { marginTop: 18, fontSize: 12, color: colors.textMuted, lineHeight: 18 },
+});

@@ -1,0 +1,107 @@
+import { AppConfig } from '../core/AppConfig';
+import { Toast } from '../core/feedback/names';
+import { stackBackRule } from '../core/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { formText } from '../net/formText';
+import { patchLoginInfo } from './loginRecord';
+import { CONFIRM_TEXT, DOCUMENT_PHOTO, LOCKED_TEXT, PICKER_DELAY_MS, UPLOAD_LOADING_MS } from './models';
+import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
+import { uploadPicture } from './upload';
+
+export interface LicenseParams {
+  title?: string;
+  value?: string;
+  [name: string]: unknown;
+}
+
+export interface LicenseState {
+  /** the current picture's path on the image host, or empty */
+  src: string;
+  /** a licence on file cannot be replaced from the app */
+  locked: boolean;
+}
+
+export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
+  constructor(ctx: ScreenContext<LicenseParams>) {
+    const value = typeof ctx.params.value === 'string' ? ctx.params.value : '';
+    super(ctx, { src: value, locked: value !== '' });
+  }
+
+  override onShow(): void {
+    this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  boxClick(): void {
+    if (this.state.locked) {
+      this.toast(LOCKED_TEXT, Toast.LONG);
+      return;
+    }
+    showSelectPhotoDialog(this.bus, 2);
+  }
+
+  deletePicture(): void {
+    if (!this.state.locked) this.setState({ src: '' });
+  }
+
+  SelectPhotoDialogEvent(choice: PhotoChoice): void {
+    this.life.setTimeout(() => {
+      void this.services.platform.photo.pick(photoSource(choice), DOCUMENT_PHOTO).then((photo) => {
+        if (!photo || this.life.isDisposed) return;
+        const feedback = this.services.feedback;
+        feedback.showLoading(UPLOAD_LOADING_MS);
+        uploadPicture(
+          this.services,
+          this.navigator,
+          photo.blob,
+          (path) => {
+            feedback.dismissLoading();
+            this.setState({ src: path });
+          },
+          (text) => {
+            feedback.dismissLoading();
+            this.toast(text, Toast.SHORT);
+          },
+        );
+      });
+    }, PICKER_DELAY_MS);
+  }
+
+  save(): void {
+    const src = this.state.src;
+    if (!src) {
+      this.toast('请先选择图片', Toast.SHORT);
+      return;
+    }
+    this.services.feedback.boardShow('', CONFIRM_TEXT, () => this.send(src));
+  }
+
+  private send(src: string): void {
+    const feedback = this.services.feedback;
+    feedback.showLoading();
+    this.api.upUserInfo(
+      this.navigator,
+      formText([['license_business', src]]),
+      () => {
+        this.toast('营业执照上传成功', Toast.SHORT);
+        feedback.dismissLoading();
+        patchLoginInfo(this.services.store, { license_business: src }, () => {
+          this.navigator.pop();
+          this.bus.emit(AppConfig.UP_USER_INFO);
+        });
+      },
+      (text) => {
+        feedback.dismissLoading();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.dismissLoading();
+  }
+}

@@ -1,0 +1,149 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
+import { ToastView } from '../core/feedback/ToastView';
+import { ImageAssets } from '../core/ImageAssets';
+import { MaskUtil } from '../core/MaskUtil';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import type { DocumentSlot } from './models';
+import { SelectPhotoDialog } from './SelectPhotoDialog';
+import { VendorApplyViewModel } from './VendorApplyViewModel';
+
+function Slot(props: { slot: DocumentSlot; onPress: () => void; onDelete: () => void }) {
+  const { slot } = props;
+  return (
+    <View style={styles.cell}>
+      <View>
+        <Pressable style={styles.box} onPress={props.onPress} role="button" aria-label={slot.name}>
+          <Image
+            source={{ uri: slot.src ? AppConfig.IMGHost + slot.src : ImageAssets.cooperationDetail.add }}
+            style={styles.picture}
+            resizeMode={slot.src ? 'cover' : 'contain'}
+          />
+        </Pressable>
+        {slot.src && slot.isCanChage ? (
+          <Pressable style={styles.del} onPress={props.onDelete} role="button" aria-label={`删除${slot.name}`} hitSlop={6}>
+            <Image source={{ uri: ImageAssets.cooperationDetail.del }} style={styles.delIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.slotName}>
+        {slot.isMast ? <Text style={styles.star}>*</Text> : null}
+        {slot.name}
+      </Text>
+      {slot.hint ? <Text style={styles.slotHint}>{slot.hint}</Text> : null}
+    </View>
+  );
+}
+
+function BankLine(props: { label: string; shown?: string; value?: string; onChange: (t: string) => void; numeric?: boolean }) {
+  return (
+    <View style={styles.bankLine}>
+      <Text style={styles.bankLabel}>{props.label}</Text>
+      {props.shown ? (
+        <Text style={styles.bankValue}>{props.shown}</Text>
+      ) : (
+        <TextInput
+          style={styles.bankInput}
+          value={props.value ?? ''}
+          onChangeText={props.onChange}
+          maxLength={20}
+          placeholder={`请输入${props.label}`}
+          placeholderTextColor={colors.textMuted}
+          inputMode={props.numeric ? 'numeric' : 'text'}
+          aria-label={props.label}
+        />
+      )}
+    </View>
+  );
+}
+
+export function VendorApplyScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new VendorApplyViewModel(screenContext(props)), props.transitionDone);
+  const card = state.bankCard;
+  const hasCard = !!card?.card_number;
+  const applied = vm.hasApplied;
+  const tick = applied ? ImageAssets.cooperationDetail.ico_checked : state.agreed ? ImageAssets.cooperationDetail.ico_check : ImageAssets.cooperationDetail.ico_no_check;
+  return (
+    <View style={styles.page}>
+      <NavBar title="商家入驻" backCallback={() => vm.back()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.lead}>在Kelvo平台发布菜品需额外上传一下资料，并等待平台审核</Text>
+        <Text style={styles.sub}>
+          (如有疑问请拨打客服电话：
+          <Text style={styles.link} onPress={() => vm.serviceCenter()} role="link">
+            客服中心
+          </Text>
+          )
+        </Text>
+        <View style={styles.grid}>
+          {state.slots.map((slot) => (
+            <Slot key={slot.id} slot={slot} onPress={() => vm.slotClick(slot.id)} onDelete={() => vm.deleteSlot(slot.id)} />
+          ))}
+        </View>
+        <Text style={styles.section}>提现银行卡</Text>
+        <View style={styles.bank}>
+          <BankLine label="开户名" shown={hasCard ? card.owner_name : undefined} value={state.ownerName} onChange={(t) => vm.setOwnerName(t)} />
+          <BankLine
+            label="银行账号"
+            shown={hasCard ? MaskUtil.replaceBankCardNumButFirstAndLastFourString(card.card_number) : undefined}
+            value={state.cardNumber}
+            onChange={(t) => vm.setCardNumber(t)}
+            numeric
+          />
+          <BankLine label="卡户行" shown={card?.opening_bank || undefined} value={state.bank} onChange={(t) => vm.setBank(t)} />
+        </View>
+        <View style={styles.agree}>
+          <Pressable onPress={() => vm.toggleAgreed()} role="checkbox" aria-checked={applied || state.agreed} aria-label="同意合作协议" hitSlop={10} style={styles.tickArea}>
+            <Image source={{ uri: tick }} style={styles.tick} />
+          </Pressable>
+          <Text style={styles.agreeText}>
+            我已阅读并同意
+            <Text style={styles.link} onPress={() => vm.agreement()} role="link">
+              《Kelvo平台合作协议》
+            </Text>
+          </Text>
+        </View>
+        <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={() => vm.submit()}>
+          <Text style={styles.buttonText}>确认上传</Text>
+        </Pressable>
+      </ScrollView>
+      <SelectPhotoDialog SelectPhotoDialogEvent={(c) => vm.SelectPhotoDialogEvent(c)} />
+      <NoticeBoardView />
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  content: { paddingBottom: 40 },
+  lead: { marginTop: 16, marginHorizontal: 20, fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 20 },
+  sub: { marginTop: 4, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  link: { color: colors.highlight },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, paddingHorizontal: 10, backgroundColor: '#fff', paddingVertical: 8 },
+  cell: { width: '50%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 },
+  box: { width: 130, height: 100, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.ground, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  del: { position: 'absolute', right: -8, top: -8 },
+  delIcon: { width: 20, height: 20 },
+  slotName: { marginTop: 6, fontSize: 13, color: colors.text },
+  star: { color: colors.danger },
+  slotHint: { marginTop: 2, fontSize: 10, color: colors.textMuted, textAlign: 'center', lineHeight: 14 },
+  section: { marginTop: 14, marginBottom: 6, marginHorizontal: 16, fontSize: 14, color: colors.textSecondary },
+  bank: { backgroundColor: '#fff' },
+  bankLine: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  bankLabel: { width: 80, fontSize: 15, color: colors.text },
+  bankValue: { flex: 1, fontSize: 15, color: colors.textSecondary },
+  bankInput: { flex: 1, height: 46, fontSize: 15, color: colors.text },
+  agree: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginHorizontal: 16 },
+  tickArea: { marginRight: 6 },
+  tick: { width: 16, height: 16 },
+  agreeText: { fontSize: 13, color: colors.textSecondary },
+  button: { marginHorizontal: 16, marginTop: 22, height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.accentDark },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+});

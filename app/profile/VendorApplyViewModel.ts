@@ -1,0 +1,220 @@
+import { Toast } from '../core/feedback/names';
+import { stackBackRule } from '../core/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { asRows, str } from '../net/fields';
+import { formText, type FormPairs } from '../net/formText';
+import { CONFIRM_TEXT, createSlots, DOCUMENT_PHOTO, LOCKED_TEXT, UPLOAD_LOADING_MS, type DocumentSlot } from './models';
+import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
+import { uploadPicture } from './upload';
+
+export interface BankCard {
+  owner_name: string;
+  card_number: string;
+  opening_bank: string;
+}
+
+export interface VendorApplyState {
+  slots: DocumentSlot[];
+  /** the slot the next upload goes to */
+  target: number;
+  applied: Row | null;
+  bankCard: BankCard | null;
+  ownerName?: string;
+  cardNumber?: string;
+  bank?: string;
+  agreed: boolean;
+}
+
+export const APPLIED_NOTICE = '已成功发起申请，我们将会在7个工作日内联系您，请耐心等待';
+
+export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
+  private submitting = false;
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, { slots: createSlots(), target: 0, applied: null, bankCard: null, agreed: false });
+  }
+
+  /** Applied before: a stored application whose identity card front is on file. */
+  get hasApplied(): boolean {
+    return this.state.applied !== null && str(this.state.applied.idcard_rebel) !== '';
+  }
+
+  override onShow(): void {
+    this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
+  }
+
+  override onTransitionEnd(): void {
+    const feedback = this.services.feedback;
+    feedback.showLoading();
+    const failed = (text: string) => {
+      feedback.dismissLoading();
+      this.toast(text, Toast.SHORT);
+    };
+    this.api.getUserApplyInfo(
+      this.navigator,
+      (reply) => {
+        const rows = asRows(reply.rows);
+        if (rows.length > 0) this.takeStored(rows[0]);
+        this.api.getBankCardInfo(
+          this.navigator,
+          (cards) => {
+            feedback.dismissLoading();
+            if (cards.length > 0) {
+              const c = cards[0];
+              this.setState({ bankCard: { owner_name: str(c.owner_name), card_number: str(c.card_number), opening_bank: str(c.opening_bank) } });
+            }
+          },
+          failed,
+        );
+      },
+      failed,
+    );
+  }
+
+  private takeStored(row: Row): void {
+    const slots = this.state.slots.map((slot) => {
+      const src = str(row[slot.field]);
+      return src ? { ...slot, src, isCanChage: false } : slot;
+    });
+    this.setState({ applied: row, slots });
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  serviceCenter(): void {
+    this.open('ServiceCenterScreen', { title: '客服中心' });
+  }
+
+  agreement(): void {
+    this.open('CooperationAgreementScreen', { title: 'Kelvo平台合作协议' });
+  }
+
+  toggleAgreed(): void {
+    if (this.hasApplied) return;
+    this.setState({ agreed: !this.state.agreed });
+  }
+
+  setOwnerName(text: string): void {
+    this.setState({ ownerName: text });
+  }
+  setCardNumber(text: string): void {
+    this.setState({ cardNumber: text });
+  }
+  setBank(text: string): void {
+    this.setState({ bank: text });
+  }
+
+  slotClick(id: number): void {
+    const slot = this.state.slots[id];
+    if (!slot) return;
+    this.setState({ target: id });
+    if (!slot.isCanChage) {
+      this.toast(LOCKED_TEXT, Toast.SHORT);
+      return;
+    }
+    showSelectPhotoDialog(this.bus);
+  }
+
+  deleteSlot(id: number): void {
+    const slot = this.state.slots[id];
+    if (!slot?.isCanChage) return;
+    this.setSlot(id, undefined);
+  }
+
+  private setSlot(id: number, src: string | undefined): void {
+    this.setState({ slots: this.state.slots.map((s) => (s.id === id ? { ...s, src } : s)) });
+  }
+
+  SelectPhotoDialogEvent(choice: PhotoChoice): void {
+    const target = this.state.target;
+    void this.services.platform.photo.pick(photoSource(choice), DOCUMENT_PHOTO).then((photo) => {
+      if (!photo || this.life.isDisposed) return;
+      const feedback = this.services.feedback;
+      feedback.showLoading(UPLOAD_LOADING_MS);
+      uploadPicture(
+        this.services,
+        this.navigator,
+        photo.blob,
+        (path) => {
+          feedback.dismissLoading();
+          if (this.state.slots[target]?.isCanChage) this.setSlot(target, path);
+        },
+        (text) => {
+          feedback.dismissLoading();
+          this.toast(text, Toast.SHORT);
+        },
+      );
+    });
+  }
+
+  /** The checks in order; the first that fails is the message, else none. */
+  private check(): string | null {
+    const [front, back] = this.state.slots;
+    if (!front.src) return '请上传身份证正面';
+    if (!back.src) return '请上传身份证反面';
+    const typed = [this.state.ownerName, this.state.cardNumber, this.state.bank].filter((t) => !!t).length;
+    if (typed > 0 && typed < 3) return '请完善银行卡信息';
+    if (!this.hasApplied && !this.state.agreed) return '请同意Kelvo平台合作协议';
+    return null;
+  }
+
+  /** The application form: the two identity pictures, then only what is present, in order. */
+  applicationForm(): string {
+    const s = this.state.slots;
+    const pairs: [string, string][] = [
+      ['idcard_rebel', s[0].src ?? ''],
+      ['idcard_front', s[1].src ?? ''],
+    ];
+    for (const slot of s.slice(2)) if (slot.src) pairs.push([slot.field, slot.src]);
+    if (this.state.bank) pairs.push(['opening_bank', this.state.bank]);
+    if (this.state.cardNumber) pairs.push(['card_number', this.state.cardNumber]);
+    if (this.state.ownerName) pairs.push(['owner_name', this.state.ownerName]);
+    return formText(pairs satisfies FormPairs);
+  }
+
+  submit(): void {
+    const problem = this.check();
+    if (problem) {
+      this.toast(problem, Toast.SHORT);
+      return;
+    }
+    const form = this.applicationForm();
+    this.services.feedback.boardShow('', CONFIRM_TEXT, () => this.send(form));
+  }
+
+  private send(form: string): void {
+    if (this.submitting) return;
+    this.submitting = true;
+    const feedback = this.services.feedback;
+    const appliedBefore = this.hasApplied;
+    feedback.showLoading();
+    this.api.verdorApply(
+      this.navigator,
+      form,
+      () => {
+        this.submitting = false;
+        feedback.dismissLoading();
+        if (appliedBefore) {
+          this.navigator.pop();
+          this.toast('提交成功', Toast.SHORT);
+          return;
+        }
+        const close = () => this.navigator.pop();
+        feedback.boardShow('通知', APPLIED_NOTICE, close, close);
+      },
+      (text) => {
+        this.submitting = false;
+        feedback.dismissLoading();
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.dismissLoading();
+  }
+}

@@ -1,0 +1,75 @@
+import type { Clock } from '../core/Clock';
+import type { EventBus } from '../core/EventBus';
+import { Lifetime } from '../core/Lifetime';
+import { Store } from '../core/Store';
+import type { BackKeyPort } from '../platform/backKey/types';
+import type { PhotoSource } from '../platform/photo/types';
+
+export const SELECT_PHOTO_DIALOG = 'SelectPhotoDialog';
+
+/** Which holder a dialog belongs to: the profile (1), the licence (2), or none (the application). */
+export type SelectPhotoDialogType = 1 | 2 | undefined;
+
+/** 1: take a picture, 2: choose from the album. */
+export type PhotoChoice = 1 | 2;
+
+export const photoSource = (choice: PhotoChoice): PhotoSource => (choice === 1 ? 'camera' : 'album');
+
+/** Opens every mounted dialog of this type, and no other. */
+export function showSelectPhotoDialog(bus: EventBus, type?: SelectPhotoDialogType): void {
+  if (type === undefined) bus.emit(SELECT_PHOTO_DIALOG);
+  else bus.emit(SELECT_PHOTO_DIALOG, type);
+}
+
+export interface SelectPhotoState {
+  visible: boolean;
+}
+
+export class SelectPhotoDialogModel extends Store<SelectPhotoState> {
+  private readonly life: Lifetime;
+  private offBack: (() => void) | null = null;
+
+  constructor(
+    bus: EventBus,
+    clock: Clock,
+    private readonly type: SelectPhotoDialogType,
+    private readonly onChoice: (choice: PhotoChoice) => void,
+    private readonly backKey?: BackKeyPort,
+  ) {
+    super({ visible: false });
+    this.life = new Lifetime(clock);
+    this.life.listen(bus, SELECT_PHOTO_DIALOG, (...values) => {
+      const payload = values.length === 0 ? undefined : values[0];
+      if (payload === this.type) this.setVisible(true);
+    });
+    this.life.add(() => this.setVisible(false));
+  }
+
+  choose(choice: PhotoChoice): void {
+    if (!this.state.visible) return;
+    this.setVisible(false);
+    this.onChoice(choice);
+  }
+
+  close(): void {
+    this.setVisible(false);
+  }
+
+  private setVisible(visible: boolean): void {
+    if (visible && !this.offBack && this.backKey) {
+      this.offBack = this.backKey.addHandler(() => {
+        this.setVisible(false);
+        return true;
+      });
+    }
+    if (!visible && this.offBack) {
+      this.offBack();
+      this.offBack = null;
+    }
+    this.setState({ visible });
+  }
+
+  dispose(): void {
+    this.life.dispose();
+  }
+}

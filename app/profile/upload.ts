@@ -1,0 +1,18 @@
+import type { RouteStack } from '../core/RouteStack';
+import type { Services } from '../core/services';
+import { str } from '../net/fields';
+
+/** Uploads one picture; success gets the stored path (the first row of the reply). */
+export function uploadPicture(services: Services, navigator: RouteStack, blob: Blob, success: (path: string) => void, failure: (text: string) => void): void {
+  services.http.uploadImages(
+    navigator,
+    services.config.UPLOAD,
+    [blob],
+    (reply) => {
+      const path = Array.isArray(reply.rows) ? str(reply.rows[0]) : '';
+      if (path) success(path);
+      else failure('上传失败');
+    },
+    failure,
+  );
+}
