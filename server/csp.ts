@@ -12,10 +12,11 @@ function originOf(url: string | undefined): string | undefined {
 
 const DEFAULT_TILES = 'https://webrd01.is.autonavi.com/appmaptile?x={x}&y={y}&z={z}';
 
-/**
- * The served app may reach only its own origin, the API, image and share hosts and the tile
- * server. Styles: react-native-web adds its rules through the CSSOM, which 'self' permits.
- */
+// react-native-web inserts one empty <style> element and fills it through the CSSOM; the hash of
+// the empty text admits exactly that element, and CSSOM rules are not subject to the policy
+const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
+/** The served app may reach only its own origin, the API, image and share hosts and the tile server. */
 export function contentSecurityPolicy(env: Env = process.env): string {
   const hosts = (...names: string[]) =>
     [...new Set(names.map((n) => originOf(env[n])).filter((o): o is string => o !== undefined))].join(' ');
@@ -26,7 +27,7 @@ export function contentSecurityPolicy(env: Env = process.env): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    `style-src 'self' ${EMPTY_STYLE}`,
     join("img-src 'self' data: blob:", images, tiles),
     join("connect-src 'self'", api),
     "media-src 'self' blob:",
