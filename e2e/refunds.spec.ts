@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect, login, shot, test } from './fixtures';
+
+async function openFromMine(page: Page, entry: '退款管理' | '订单记录'): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+}
+
+const requests = (page: Page) => page.getByRole('group', { name: /^退款申请/ });
+
+/** The order time shown on a refund request, which the order record shows too. */
+async function timeOf(page: Page, index: number): Promise<string> {
+  const text = await requests(page).nth(index).innerText();
+  const time = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec(text)?.[0];
+  expect(time).toBeTruthy();
+  return time ?? '';
+}
+
+test.beforeEach(async ({ sandbox }) => sandbox.reset());
+
+test('agree to one refund and refuse another; "订单记录" shows both under "退款"', async ({ page }) => {
+  await login(page);
+  await openFromMine(page, '退款管理');
+  await expect(requests(page).first()).toBeVisible();
+  const before = await requests(page).count();
+  expect(before).toBeGreaterThanOrEqual(2);
+  await shot(page, 'refunds');
+
+  const agreed = await timeOf(page, 0);
+  await requests(page).nth(0).getByRole('button', { name: '同意' }).click();
+  const agreeBoard = page.getByRole('dialog', { name: '同意退款' });
+  await expect(agreeBoard).toContainText('是否同意用户退款');
+  await shot(page, 'refund-agree-board');
+  await agreeBoard.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('alert')).toHaveText('退款成功');
+  await expect(requests(page)).toHaveCount(before - 1);
+
+  const refused = await timeOf(page, 0);
+  await requests(page).nth(0).getByRole('button', { name: '拒绝' }).click();
+  const refuseBoard = page.getByRole('dialog', { name: '拒绝退款' });
+  await expect(refuseBoard).toContainText('是否拒绝用户退款');
+  await refuseBoard.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('alert')).toHaveText('您拒绝了退款');
+  await expect(requests(page)).toHaveCount(before - 2);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await openFromMine(page, '订单记录');
+  await expect(page.getByRole('tab', { name: '全部', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: '退款' }).click();
+  await expect(page.getByRole('tab', { name: '退款', selected: true })).toBeVisible();
+  const record = (time: string) => page.getByRole('group').filter({ hasText: time });
+  await expect(record(agreed)).toContainText('平台审核');
+  await expect(record(refused)).toContainText('商家拒绝');
+  await expect(record(agreed).getByRole('button', { name: '同意退款' })).toHaveCount(0);
+  await shot(page, 'order-records-refunds');
+});
+
+test('a request already answered elsewhere is refused with a message and keeps its buttons', async ({ page }) => {
+  await login(page);
+  await openFromMine(page, '订单记录');
+  await page.getByRole('tab', { name: '退款' }).click();
+  const pending = page.getByRole('group').filter({ has: page.getByRole('button', { name: '同意退款' }) });
+  await expect(pending.first()).toBeVisible();
+  const count = await pending.count();
+
+  // another phone of the shop answers every pending request meanwhile
+  await page.evaluate(async () => {
+    const token = localStorage.getItem('TOKEN') ?? '';
+    const post = (path: string, body = '') =>
+      fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Auth-Token': token }, body }).then((r) => r.json());
+    const todo = (await post('/app/todo')) as { rows: { after_sale_id: number }[] };
+    for (const row of todo.rows) await post('/app/refund', `status=1&after_sale_id=${row.after_sale_id}`);
+  });
+
+  await pending.first().getByRole('button', { name: '同意退款' }).click();
+  const board = page.getByRole('dialog', { name: '同意退款' });
+  await expect(board).toContainText('退款后款项会返回给消');
+  await shot(page, 'order-record-agree-board');
+  await board.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('alert')).toHaveText('该退款申请已处理');
+  await expect(pending).toHaveCount(count);
+});
