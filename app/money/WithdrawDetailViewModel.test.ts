@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ZProgressAction } from '../core/feedback/names';
+import { flush } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { WithdrawDetailViewModel } from './WithdrawDetailViewModel';
+
+const DETAIL = '/withdraw/detail';
+
+let h: Harness;
+let progress: unknown[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = createHarness();
+  progress = [];
+  h.services.bus.addListener(ZProgressAction, (kind) => progress.push(kind));
+});
+afterEach(() => vi.useRealTimers());
+
+function open(id: unknown = 7): WithdrawDetailViewModel {
+  const vm = new WithdrawDetailViewModel(h.ctx({ title: '结果详情', id }));
+  vm.onShow();
+  vm.onTransitionEnd();
+  return vm;
+}
+
+test('loads the withdrawal by id with the indicator and shows its four steps', async () => {
+  h.server.ok(DETAIL, [{ approved_status: 0, apply_number: 'TX9' }]);
+  const vm = open();
+  await flush();
+  expect(h.server.bodies(DETAIL)).toEqual(['id=7']);
+  expect(progress).toEqual([1, 0]);
+  expect(vm.snapshot.steps.map((s) => s.status)).toEqual([2, 1, 0, 0]);
+  expect(vm.snapshot.steps[0]?.text1).toBe('提现订单号：TX9');
+  vm.dispose();
+  expect(progress).toEqual([1, 0, 2]);
+});
+
+test.each([
+  [{ json: { code: 0, msg: '', rows: [] } }, '无信息'],
+  [{ json: { code: 1, msg: '记录不存在', rows: [] } }, '记录不存在'],
+])('a failure toasts over an empty list; a pull-down asks again', async (reply, text) => {
+  h.server.on(DETAIL, reply);
+  const vm = open();
+  await flush();
+  expect(h.toasts).toEqual([text]);
+  expect(vm.snapshot.steps).toEqual([]);
+  h.server.ok(DETAIL, [{ approved_status: 5, apply_number: 'TX9', bank_name: '招商银行', sys_modified: '2025-06-15 10:00:00' }]);
+  vm._onRefresh();
+  await flush();
+  expect(vm.snapshot.steps.every((s) => s.status === 2)).toBe(true);
+});
+
+test('a row without approved_status, or in state 3, leaves the list empty', async () => {
+  h.server.ok(DETAIL, [{ apply_number: 'TX9' }]);
+  const vm = open();
+  await flush();
+  expect(vm.snapshot.steps).toEqual([]);
+  h.server.ok(DETAIL, [{ approved_status: 3, apply_number: 'TX9' }]);
+  vm._onRefresh();
+  await flush();
+  expect(vm.snapshot.steps).toEqual([]);
+  expect(h.toasts).toEqual([]);
+});
+
+test('only the latest of two overlapping loads fills the list', async () => {
+  let answer: (v: unknown) => void = () => undefined;
+  h.server.on(DETAIL, () => new Promise((r) => (answer = r)).then(() => ({ json: { code: 0, msg: '', rows: [{ approved_status: 2, apply_number: 'old' }] } })));
+  const vm = open();
+  h.server.ok(DETAIL, [{ approved_status: 1, apply_number: 'new' }]);
+  vm._onRefresh();
+  await flush();
+  answer(undefined);
+  await flush();
+  expect(vm.snapshot.steps[0]?.text1).toBe('提现订单号：new');
+  expect(vm.snapshot.steps[1]?.title).toBe('平台审核成功');
+});
