@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ZProgressAction } from '../core/feedback/names';
+import { flush } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { figure, FinanceViewModel } from './FinanceViewModel';
+
+const DAILY = '/finance/daily';
+const OPENED = new Date(2025, 5, 15, 10, 30).getTime();
+const DAY = 86_400_000;
+
+let h: Harness;
+let vm: FinanceViewModel | undefined;
+let progress: unknown[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(OPENED);
+  h = createHarness();
+  progress = [];
+  h.services.bus.addListener(ZProgressAction, (v) => progress.push(v));
+});
+afterEach(() => {
+  vm?.dispose();
+  vi.useRealTimers();
+});
+
+async function open(): Promise<FinanceViewModel> {
+  const opened = new FinanceViewModel(h.ctx({ title: '财务管理' }));
+  vm = opened;
+  opened.onShow();
+  opened.onTransitionEnd();
+  await flush();
+  return opened;
+}
+
+describe('figures', () => {
+  test.each([
+    [{ fee_money: '1.20' }, '1.20'],
+    [{ fee_money: 3.5 }, '3.5'],
+    [{ fee_money: '' }, '0.00'],
+    [{ fee_money: '0' }, '0.00'],
+    [{ fee_money: 0 }, '0.00'],
+    [{ fee_money: '0.00' }, '0.00'],
+    [{}, '0.00'],
+    [null, '0.00'],
+  ])('%j shows %s', (statement, shown) => {
+    expect(figure(statement, 'fee_money')).toBe(shown);
+  });
+});
+
+describe('days', () => {
+  test('opens on the time point with its time of day, and steps by exactly one day each way, past today too', async () => {
+    h.server.ok(DAILY, [{ income_money: '100.00' }]);
+    const vm = await open();
+    expect(vm.dateText).toBe('2025-06-15');
+    vm.preDay();
+    await flush();
+    expect(vm.dateText).toBe('2025-06-14');
+    vm.nextDay();
+    vm.nextDay();
+    await flush();
+    expect(vm.dateText).toBe('2025-06-16');
+    expect(h.server.bodies(DAILY)).toEqual([OPENED, OPENED - DAY, OPENED, OPENED + DAY].map((t) => `time=${t}`));
+    expect(figure(vm.snapshot.statement, 'income_money')).toBe('100.00');
+    expect(progress.filter((p) => p === 1)).toHaveLength(4);
+  });
+
+  test('a failed day after a good one shows every figure as 0.00 and the message', async () => {
+    h.server.ok(DAILY, [{ income_money: '100.00', fee_money: '2.00' }]);
+    const vm = await open();
+    h.server.ok(DAILY, []);
+    vm.preDay();
+    expect(vm.snapshot.statement).toBeNull();
+    await flush();
+    expect(vm.snapshot.statement).toBeNull();
+    expect(h.toasts).toEqual(['暂时无数据']);
+    expect(progress.at(-1)).toBe(0);
+  });
+
+  test('a pull-down keeps the day and uses the refresh indicator, not the progress picture', async () => {
+    h.server.ok(DAILY, [{ income_money: '1.00' }]);
+    const vm = await open();
+    vm.preDay();
+    await flush();
+    const shown = progress.length;
+    vm._onRefresh();
+    expect(vm.snapshot.refreshing).toBe(true);
+    await flush();
+    expect(vm.snapshot.refreshing).toBe(false);
+    expect(progress).toHaveLength(shown);
+    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${OPENED - DAY}`);
+  });
+
+  test('a slow reply of a day left behind does not overwrite the day shown', async () => {
+    let answer: (() => void) | undefined;
+    h.server.on(DAILY, (req) =>
+      req.body === `time=${OPENED}`
+        ? new Promise((resolve) => (answer = () => resolve({ json: { code: 0, msg: '', rows: [{ income_money: '9.99' }] } })))
+        : { json: { code: 0, msg: '', rows: [{ income_money: '1.00' }] } },
+    );
+    const vm = await open();
+    vm.preDay();
+    await flush();
+    answer?.();
+    await flush();
+    expect(figure(vm.snapshot.statement, 'income_money')).toBe('1.00');
+  });
+});
