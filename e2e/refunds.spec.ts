@@ -53,6 +53,7 @@ test('agree to one refund and refuse another; "订单记录" shows both under "�
   await expect(record(agreed)).toContainText('平台审核');
   await expect(record(refused)).toContainText('商家拒绝');
   await expect(record(agreed).getByRole('button', { name: '同意退款' })).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await shot(page, 'order-records-refunds');
 });
 

@@ -16,9 +16,7 @@ export function MenuGoodRow({ item }: { item: MenuGoodItem }) {
             </View>
           ) : null}
         </View>
-        <Text style={styles.redeemed} numberOfLines={1}>
-          {item.redeemed}
-        </Text>
+        <Text style={styles.redeemed}>{item.redeemed}</Text>
       </View>
       <View style={styles.middle}>
         <Text style={[styles.name, item.activity && styles.nameBesideTag]} numberOfLines={2}>
@@ -42,12 +40,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.white,
     paddingVertical: 12,
-    paddingLeft: 12,
+    paddingLeft: 4,
     paddingRight: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  left: { width: 62, alignItems: 'center' },
+  left: { width: 78, alignItems: 'center' },
   cover: {
     position: 'absolute',
     left: 0,
@@ -59,8 +57,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   soldOut: { width: 40, height: 40 },
-  redeemed: { marginTop: 4, fontSize: 11, color: colors.danger },
-  middle: { flex: 1, marginLeft: 10 },
+  redeemed: { marginTop: 4, fontSize: 11, color: colors.danger, textAlign: 'center' },
+  middle: { flex: 1, marginLeft: 6 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 4 },
   nameBesideTag: { marginRight: 30 },
   line: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
