@@ -37,6 +37,10 @@ export const screens = {
   LicenseScreen: () => import('./profile/LicenseScreen').then((m) => m.LicenseScreen),
   VendorApplyScreen: () => import('./profile/VendorApplyScreen').then((m) => m.VendorApplyScreen),
   CooperationAgreementScreen: () => import('./profile/CooperationAgreementScreen').then((m) => m.CooperationAgreementScreen),
+  JobListScreen: () => import('./jobs/JobListScreen').then((m) => m.JobListScreen),
+  JobDetailScreen: () => import('./jobs/JobDetailScreen').then((m) => m.JobDetailScreen),
+  JobEditScreen: () => import('./jobs/JobEditScreen').then((m) => m.JobEditScreen),
+  DescriptionEditScreen: () => import('./jobs/DescriptionEditScreen').then((m) => m.DescriptionEditScreen),
 } satisfies Record<string, Loader>;
 
 export type ScreenName = keyof typeof screens;

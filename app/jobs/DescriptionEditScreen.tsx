@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { CountedTextArea } from './CountedTextArea';
+import { DESCRIPTION_MAX, DescriptionEditViewModel, type DescriptionEditParams } from './DescriptionEditViewModel';
+
+export function DescriptionEditScreen(props: ScreenProps) {
+  const [vm, state] = useViewModel(() => new DescriptionEditViewModel(screenContext<DescriptionEditParams>(props)), props.transitionDone);
+  return (
+    <View style={styles.page}>
+      <NavBar title={vm.title} backCallback={() => vm.back()} rightText="保存" rightCallback={() => vm.save()} />
+      <View style={styles.content}>
+        <CountedTextArea
+          placeholder={vm.placeholder}
+          maxLength={DESCRIPTION_MAX}
+          minHeight={300}
+          defaultValue={state.text}
+          onChangeText={(t) => vm.setText(t)}
+          label={vm.title}
+        />
+      </View>
+      <ZProgressView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  content: { padding: 14 },
+});

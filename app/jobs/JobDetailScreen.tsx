@@ -1,0 +1,63 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ToastView } from '../core/feedback/ToastView';
+import { ZProgressView } from '../core/feedback/ZProgressView';
+import { NavBar } from '../core/NavBar';
+import { screenContext, type ScreenProps } from '../core/ScreenProps';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { str } from '../net/fields';
+import { JobDetailViewModel, type JobDetailParams } from './JobDetailViewModel';
+import { JobSummary } from './JobSummary';
+
+export function JobDetailScreen(props: ScreenProps) {
+  const [vm] = useViewModel(() => new JobDetailViewModel(screenContext<JobDetailParams>(props)), props.transitionDone);
+  const sections: [string, string][] = [
+    ['岗位职责', str(vm.info.responsibility)],
+    ['任职要求', str(vm.info.requirements)],
+    ['联系电话', str(vm.info.telephone)],
+  ];
+  return (
+    <View style={styles.page}>
+      <NavBar title="职位管理" backCallback={() => vm.back()} />
+      <ScrollView style={styles.scroll}>
+        <JobSummary job={vm.info} />
+        <View style={styles.body}>
+          {sections.map(([heading, text]) => (
+            <View key={heading} style={styles.section}>
+              <Text style={styles.heading} role="heading" aria-level={2}>
+                {heading}
+              </Text>
+              <Text style={styles.text}>{text}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable style={({ pressed }) => [styles.left, pressed && styles.leftPressed]} role="button" onPress={() => vm.toggleOpen()}>
+          <Text style={styles.leftText}>{vm.toggleLabel}</Text>
+        </Pressable>
+        <Pressable style={({ pressed }) => [styles.right, pressed && styles.rightPressed]} role="button" onPress={() => vm.edit()}>
+          <Text style={styles.rightText}> 编辑职位</Text>
+        </Pressable>
+      </View>
+      <ZProgressView />
+      <ToastView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ground },
+  scroll: { flex: 1 },
+  body: { marginTop: 10, backgroundColor: '#fff', paddingHorizontal: 16, paddingBottom: 8 },
+  section: { paddingTop: 14 },
+  heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  text: { fontSize: 14, lineHeight: 22, color: colors.textSecondary },
+  bar: { flexDirection: 'row', height: 50 },
+  left: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', borderTopWidth: 1, borderTopColor: colors.line },
+  leftPressed: { backgroundColor: colors.ground },
+  leftText: { fontSize: 16, color: colors.text },
+  right: { flex: 2, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  rightPressed: { backgroundColor: colors.accentDark },
+  rightText: { fontSize: 16, color: '#fff', fontWeight: '600' },
+});

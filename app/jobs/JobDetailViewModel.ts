@@ -1,0 +1,68 @@
+import { Toast } from '../core/feedback/names';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { asRow } from '../net/fields';
+import { formText } from '../net/formText';
+import { codeOf, isClosed, JobStatus, RecruitmentRefresh, jobId } from './jobModel';
+
+export interface JobDetailParams {
+  title?: string;
+  info?: Row;
+  [name: string]: unknown;
+}
+
+export interface JobDetailState {
+  busy: boolean;
+}
+
+export class JobDetailViewModel extends ViewModel<JobDetailState, JobDetailParams> {
+  readonly info: Row;
+
+  constructor(ctx: ScreenContext<JobDetailParams>) {
+    super(ctx, { busy: false });
+    this.info = asRow(ctx.params.info);
+  }
+
+  get closed(): boolean {
+    return isClosed(this.info);
+  }
+
+  /** The left button's label, preceded by one space. */
+  get toggleLabel(): string {
+    return this.closed ? ' 打开职位' : ' 关闭职位';
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  toggleOpen(): void {
+    if (this.state.busy) return;
+    const status = codeOf(this.info.status) === JobStatus.OPEN ? JobStatus.CLOSED : JobStatus.OPEN;
+    const feedback = this.services.feedback;
+    this.setState({ busy: true });
+    feedback.progressShow();
+    this.api.delJob(
+      this.navigator,
+      formText([
+        ['jobId', jobId(this.info)],
+        ['status', status],
+      ]),
+      () => {
+        feedback.progressHide();
+        this.bus.emit(RecruitmentRefresh);
+        if (!this.life.isDisposed) this.navigator.pop();
+      },
+      (text) => {
+        feedback.progressHide();
+        this.setState({ busy: false });
+        this.toast(text, Toast.SHORT);
+      },
+    );
+  }
+
+  edit(): void {
+    if (this.closed) return this.toast('请先开放职位后再进行编辑', Toast.SHORT);
+    this.navigator.replace({ component: 'JobEditScreen', params: { title: '发布职位', info: this.info } });
+  }
+}

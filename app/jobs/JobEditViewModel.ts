@@ -1,0 +1,218 @@
+import { Toast } from '../core/feedback/names';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { asRow, num, str } from '../net/fields';
+import { formText, type FormValue } from '../net/formText';
+import { AgeType, choiceTables, EducationType, markedTitles, markOnly, titleOf, WelfareType, type ChoiceEntry } from './choiceTables';
+import { codeOf, RecruitmentRefresh } from './jobModel';
+import { SelectGridDialogModel, SelectListDialogModel } from './SelectDialogModels';
+
+export const InfoNotice = 'Info';
+export const DutiesType = 1;
+export const RequirementsType = 2;
+
+export interface JobEditParams {
+  title?: string;
+  info?: Row;
+  [name: string]: unknown;
+}
+
+export interface JobEditState {
+  name: string;
+  education: number;
+  experience: number;
+  welfare: string;
+  responsibility: string;
+  requirements: string;
+  salaryLower: string;
+  salaryUpper: string;
+  negotiable: boolean;
+  telephone: string;
+}
+
+const amountText = (v: unknown): string => (num(v, 0) === 0 ? '' : str(v));
+
+export function initialJobState(info: Row | undefined): JobEditState {
+  if (!info) {
+    return {
+      name: '',
+      education: 0,
+      experience: 0,
+      welfare: '',
+      responsibility: '',
+      requirements: '',
+      salaryLower: '',
+      salaryUpper: '',
+      negotiable: false,
+      telephone: '',
+    };
+  }
+  return {
+    name: str(info.name),
+    education: codeOf(info.education),
+    experience: codeOf(info.experience),
+    welfare: str(info.welfare),
+    responsibility: str(info.responsibility),
+    requirements: str(info.requirements),
+    salaryLower: amountText(info.salaryLower),
+    salaryUpper: amountText(info.salaryUpper),
+    negotiable: num(info.salaryUpper, 0) === 0,
+    telephone: str(info.telephone),
+  };
+}
+
+/** Both amounts given and above 0, the lower not above the upper, compared as numbers. */
+export function isSalaryValid(lower: string, upper: string): boolean {
+  if (lower === '' || upper === '') return false;
+  const lo = Number(lower);
+  const hi = Number(upper);
+  return Number.isFinite(lo) && Number.isFinite(hi) && lo > 0 && hi > 0 && lo <= hi;
+}
+
+/** The first refusal of the form, or "" when it can be sent. */
+export function jobFormProblem(s: JobEditState): string {
+  if (s.name === '') return '请输入职位名称';
+  if (!s.negotiable && !isSalaryValid(s.salaryLower, s.salaryUpper)) return '请输入正确的薪资';
+  if (s.welfare === '') return '请选择福利待遇';
+  if (s.telephone === '') return '请填写联系人电话';
+  return '';
+}
+
+export function jobFormPairs(s: JobEditState, id: string): [string, FormValue][] {
+  const pairs: [string, FormValue][] = [['jobName', s.name]];
+  if (s.negotiable) pairs.push(['salaryLower', 0], ['salaryUpper', 0]);
+  else pairs.push(['salaryLower', s.salaryLower], ['salaryUpper', s.salaryUpper]);
+  pairs.push(['education', s.education], ['experience', s.experience], ['welfare', s.welfare]);
+  if (id !== '') pairs.push(['jobId', id]);
+  if (s.responsibility !== '') pairs.push(['responsibility', s.responsibility]);
+  if (s.requirements !== '') pairs.push(['requirements', s.requirements]);
+  pairs.push(['telephone', s.telephone]);
+  return pairs;
+}
+
+export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
+  private readonly jobId: string;
+  private saving = false;
+
+  constructor(ctx: ScreenContext<JobEditParams>) {
+    const info = ctx.params.info === undefined ? undefined : asRow(ctx.params.info);
+    super(ctx, initialJobState(info));
+    this.jobId = info ? str(info.id) : '';
+  }
+
+  override onShow(): void {
+    this.life.listen(this.bus, InfoNotice, (type, text) => this.takeText(type, text));
+  }
+
+  /** The shared tables show this offer's codes as marked. */
+  override onTransitionEnd(): void {
+    choiceTables.education = markOnly(choiceTables.education, this.state.education);
+    choiceTables.experience = markOnly(choiceTables.experience, this.state.experience);
+  }
+
+  get educationTitle(): string {
+    return titleOf(choiceTables.education, this.state.education);
+  }
+
+  get experienceTitle(): string {
+    return titleOf(choiceTables.experience, this.state.experience);
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  setName(text: string): void {
+    this.setState({ name: text });
+  }
+
+  setSalaryLower(text: string): void {
+    this.setState({ salaryLower: text });
+  }
+
+  setSalaryUpper(text: string): void {
+    this.setState({ salaryUpper: text });
+  }
+
+  setTelephone(text: string): void {
+    this.setState({ telephone: text });
+  }
+
+  toggleNegotiable(): void {
+    this.setState({ negotiable: !this.state.negotiable });
+  }
+
+  chooseEducation(): void {
+    SelectListDialogModel.show(this.bus, EducationType, choiceTables.education);
+  }
+
+  chooseExperience(): void {
+    SelectListDialogModel.show(this.bus, AgeType, choiceTables.experience);
+  }
+
+  chooseWelfare(): void {
+    SelectGridDialogModel.show(this.bus, WelfareType, choiceTables.welfare);
+  }
+
+  editDuties(): void {
+    this.push({
+      component: 'DescriptionEditScreen',
+      params: { title: '岗位职责', placeholder: '请输入岗位职责描述', text: this.state.responsibility, type: DutiesType },
+    });
+  }
+
+  editRequirements(): void {
+    this.push({
+      component: 'DescriptionEditScreen',
+      params: { title: '任职要求', placeholder: '请输入任职要求描述', text: this.state.requirements, type: RequirementsType },
+    });
+  }
+
+  SelectListDialogEvent(type: number | undefined, entry: ChoiceEntry | undefined): void {
+    if (type === undefined || entry === undefined) return;
+    if (type === EducationType) {
+      choiceTables.education = markOnly(choiceTables.education, entry.id);
+      this.setState({ education: Math.max(0, choiceTables.education.findIndex((e) => e.id === entry.id)) });
+    } else if (type === AgeType) {
+      choiceTables.experience = markOnly(choiceTables.experience, entry.id);
+      this.setState({ experience: Math.max(0, choiceTables.experience.findIndex((e) => e.id === entry.id)) });
+    }
+  }
+
+  SelectGridDialogEvent(type: number, list: ChoiceEntry[]): void {
+    if (type !== WelfareType) return;
+    choiceTables.welfare = list.map((e) => ({ ...e }));
+    this.setState({ welfare: markedTitles(choiceTables.welfare) });
+  }
+
+  private takeText(type: unknown, text: unknown): void {
+    const value = typeof text === 'string' ? text : '';
+    if (type === DutiesType) this.setState({ responsibility: value });
+    else if (type === RequirementsType) this.setState({ requirements: value });
+  }
+
+  submit(): void {
+    if (this.saving) return;
+    const problem = jobFormProblem(this.state);
+    if (problem) return this.toast(problem, Toast.SHORT);
+    const editing = this.jobId !== '';
+    const feedback = this.services.feedback;
+    this.saving = true;
+    feedback.showLoading();
+    this.api.addAndEditJob(
+      this.navigator,
+      formText(jobFormPairs(this.state, this.jobId)),
+      () => {
+        feedback.dismissLoading();
+        this.bus.emit(RecruitmentRefresh);
+        choiceTables.welfare = choiceTables.welfare.map((e) => ({ ...e, isSelect: false }));
+        if (!this.life.isDisposed) this.navigator.pop();
+      },
+      () => {
+        feedback.dismissLoading();
+        this.saving = false;
+        this.toast(editing ? '修改失败' : '添加失败', Toast.SHORT);
+      },
+    );
+  }
+}

@@ -1,0 +1,143 @@
+import { Toast } from '../core/feedback/names';
+import { isScreen } from '../core/openScreen';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { formText } from '../net/formText';
+import { JobStatus, RecruitmentRefresh, jobId } from './jobModel';
+
+export const INCOMPLETE_SHOP = '请完善商家信息';
+
+export interface JobListState {
+  jobs: readonly Row[];
+  loadingMore: boolean;
+  noMore: boolean;
+  canPublish: boolean;
+  /** The one row swiped open, by offer id. */
+  openRow: string | null;
+}
+
+export class JobListViewModel extends ViewModel<JobListState> {
+  private request = 0;
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, { jobs: [], loadingMore: false, noMore: false, canPublish: false, openRow: null });
+  }
+
+  private get pageSize(): number {
+    return this.config.PAGESIZE_EXCHANGE_LIST;
+  }
+
+  override onShow(): void {
+    this.life.listen(this.bus, RecruitmentRefresh, () => this.fetchData(false));
+  }
+
+  override onTransitionEnd(): void {
+    this.fetchData(false);
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  /** First load, pull-down and refresh ask for page 1; the end of the list for the next one. */
+  fetchData(nextPage: boolean): void {
+    const feedback = this.services.feedback;
+    feedback.showLoading();
+    this.checkShop();
+    const page = nextPage ? Math.floor(this.state.jobs.length / this.pageSize) + 1 : 1;
+    if (nextPage) this.setState({ loadingMore: true });
+    else feedback.progressShow();
+    const request = ++this.request;
+    this.api.getJobList(
+      this.navigator,
+      formText([['pageNum', page]]),
+      (rows) => {
+        feedback.dismissLoading();
+        if (!nextPage) feedback.progressHide();
+        if (request !== this.request) return;
+        const jobs = nextPage ? [...this.state.jobs, ...rows] : rows;
+        this.setState({ jobs, noMore: rows.length < this.pageSize, loadingMore: false });
+      },
+      (text) => {
+        feedback.dismissLoading();
+        if (!nextPage) feedback.progressHide();
+        this.toast(text, Toast.SHORT);
+        if (request === this.request) this.setState({ loadingMore: false });
+      },
+    );
+  }
+
+  private checkShop(): void {
+    const feedback = this.services.feedback;
+    this.api.checkVerdorInfo(
+      this.navigator,
+      () => this.setState({ canPublish: true }),
+      (text) => {
+        feedback.dismissLoading();
+        this.toast(text, Toast.SHORT);
+        this.setState({ canPublish: false });
+        if (text === INCOMPLETE_SHOP) this.life.setTimeout(() => this.giveWayToProfile(), 1000);
+      },
+    );
+  }
+
+  /** The profile takes the list's place, so going back from it leaves the list behind. */
+  private giveWayToProfile(): void {
+    const name = 'PersonalInfoScreen';
+    if (!isScreen(name) || this.navigator.top()?.route.params !== this.params) return;
+    this.navigator.replace({ component: name, params: { title: '个人信息' } });
+  }
+
+  _onRefresh(): void {
+    this.setState({ noMore: false });
+    this.fetchData(false);
+  }
+
+  _endReached(): void {
+    if (this.state.loadingMore) return;
+    if (this.state.noMore) {
+      this.setState({ loadingMore: false });
+      return;
+    }
+    this.fetchData(true);
+  }
+
+  /** Beginning to swipe a row closes any other open one. */
+  swipeStarted(id: string): void {
+    if (this.state.openRow !== null && this.state.openRow !== id) this.setState({ openRow: null });
+  }
+
+  setRowOpen(id: string, open: boolean): void {
+    if (open) this.setState({ openRow: id });
+    else if (this.state.openRow === id) this.setState({ openRow: null });
+  }
+
+  itemClick(job: Row): void {
+    if (this.state.openRow !== null) {
+      this.setState({ openRow: null });
+      return;
+    }
+    this.push({ component: 'JobDetailScreen', params: { title: '职位详情', info: job } });
+  }
+
+  publish(): void {
+    this.push({ component: 'JobEditScreen', params: { title: '发布职位' } });
+  }
+
+  deleteJob(job: Row): void {
+    const id = jobId(job);
+    this.setState({ openRow: null });
+    this.api.delJob(
+      this.navigator,
+      formText([
+        ['jobId', id],
+        ['status', JobStatus.DELETE],
+      ]),
+      () => {
+        this.setState({ jobs: this.state.jobs.filter((j) => jobId(j) !== id) });
+        this.toast('删除成功', Toast.SHORT);
+      },
+      (text) => this.toast(text, Toast.SHORT),
+    );
+  }
+}

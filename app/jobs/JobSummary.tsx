@@ -1,0 +1,55 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ImageAssets } from '../core/ImageAssets';
+import { colors } from '../core/theme';
+import type { Row } from '../net/Envelope';
+import { str } from '../net/fields';
+import { isClosed, publishedText, requirementText, salaryText, welfareTags } from './jobModel';
+
+/** The offer's summary: the same block in a list row and atop the detail. */
+export function JobSummary({ job }: { job: Row }) {
+  const tags = welfareTags(job.welfare);
+  return (
+    <View style={styles.block}>
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={1}>
+          {str(job.name)}
+        </Text>
+        <Text style={styles.date}>{publishedText(job)}</Text>
+      </View>
+      <Text style={styles.salary}>{salaryText(job)}</Text>
+      <Text style={styles.requirement}>{requirementText(job)}</Text>
+      {tags.length > 0 ? (
+        <View style={styles.tags}>
+          {tags.map((t, i) => (
+            <Text key={i} style={styles.tag}>
+              {t}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {isClosed(job) ? (
+        <Image source={{ uri: ImageAssets.pecruitment.close_recruitment }} style={styles.stamp} aria-label="已关闭" role="img" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 14 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 17, fontWeight: '600', color: colors.text, marginRight: 10 },
+  date: { fontSize: 12, color: colors.textMuted },
+  salary: { marginTop: 8, fontSize: 16, fontWeight: '600', color: colors.accent },
+  requirement: { marginTop: 6, fontSize: 13, color: colors.textSecondary },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 6 },
+  tag: {
+    fontSize: 12,
+    color: colors.highlight,
+    backgroundColor: '#EAF3FC',
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  stamp: { position: 'absolute', right: 24, top: 30, width: 60, height: 60 },
+});

@@ -1,0 +1,77 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageAssets } from '../core/ImageAssets';
+import { useServices } from '../core/ServicesContext';
+import { colors, fill } from '../core/theme';
+import { useModel } from '../core/useViewModel';
+import { listDialogTitle, type ChoiceEntry } from './choiceTables';
+import { SelectListDialogModel } from './SelectDialogModels';
+
+export interface SelectListDialogProps {
+  SelectListDialogEvent: (type: number, entry: ChoiceEntry) => void;
+}
+
+/** A bottom sheet for one choice from a list. */
+export function SelectListDialog(props: SelectListDialogProps) {
+  const s = useServices();
+  const [model, state] = useModel(() => new SelectListDialogModel(s.bus, s.clock));
+  if (!state.visible || state.type === null) return null;
+  const title = listDialogTitle(state.type);
+  return (
+    <View style={sheetStyles.layer}>
+      <Pressable style={sheetStyles.backdrop} onPress={() => model.dismiss()} aria-label="关闭" />
+      <View style={sheetStyles.sheet} role="dialog" aria-label={title}>
+        <View style={sheetStyles.titleLine}>
+          <Text style={sheetStyles.title}>{title}</Text>
+        </View>
+        <ScrollView style={styles.list}>
+          {state.list.map((entry, i) => (
+            <Pressable
+              key={entry.id}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              role="radio"
+              aria-checked={entry.isSelect}
+              onPress={() => {
+                const answer = model.choose(i);
+                if (answer) props.SelectListDialogEvent(answer.type, answer.entry);
+              }}
+            >
+              <Text style={[styles.entryText, entry.isSelect && styles.entrySelected]}>{entry.title}</Text>
+              {entry.isSelect ? <Image source={{ uri: ImageAssets.selectListDialog.selected_list_dialog }} style={styles.mark} /> : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  layer: { ...fill, zIndex: 700, justifyContent: 'flex-end' },
+  backdrop: { ...fill, backgroundColor: colors.overlay },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
+  titleLine: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  list: { maxHeight: 320 },
+  entry: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  pressed: { backgroundColor: colors.ground },
+  entryText: { flex: 1, fontSize: 15, color: colors.text },
+  entrySelected: { color: colors.accent },
+  mark: { width: 18, height: 18 },
+});
