@@ -82,3 +82,23 @@ test('a request already answered elsewhere is refused with a message and keeps i
   await expect(page.getByRole('alert')).toHaveText('该退款申请已处理');
   await expect(pending).toHaveCount(count);
 });
+
+test('"全部" pages on at the end of the list; another tab starts again from its first page', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/order')) asked.push(r.postData() ?? '');
+  });
+  await login(page);
+  await openFromMine(page, '订单记录');
+  const rows = page.getByRole('group');
+  await expect(rows).toHaveCount(10);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'order-records');
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 4000);
+  await expect(rows).toHaveCount(20);
+  await page.getByRole('tab', { name: '买单' }).click();
+  await expect(rows.first()).toContainText('店铺买单');
+  await expect.poll(() => asked).toEqual(['type=1&pageNum=1', 'type=1&pageNum=2', 'type=2&pageNum=1']);
+});

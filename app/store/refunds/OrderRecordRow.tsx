@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text, marginRight: 8 },
   flag: { fontSize: 13, color: colors.accent },
-  line: { flexDirection: 'row', paddingVertical: 2 },
+  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
   label: { fontSize: 13, color: colors.textSecondary, width: 72 },
   value: { flex: 1, fontSize: 13, color: colors.text },
   strong: { color: colors.accent },

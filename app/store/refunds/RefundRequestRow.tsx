@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   user: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '600' },
   time: { fontSize: 12, color: colors.textMuted },
   body: { paddingHorizontal: 15, paddingVertical: 10 },
-  line: { flexDirection: 'row', paddingVertical: 4 },
+  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 4 },
   label: { fontSize: 14, color: colors.textSecondary, width: 76 },
   value: { flex: 1, fontSize: 14, color: colors.text },
   bar: {
