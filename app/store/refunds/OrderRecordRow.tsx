@@ -19,7 +19,7 @@ export function OrderRecordRow({ item, onRefuse, onAgree }: OrderRecordRowProps)
           <Text style={styles.title} numberOfLines={1}>
             {item.title}
           </Text>
-          <Text style={styles.flag}>{item.flag}</Text>
+          <Text style={[styles.flag, !item.refundFlag && styles.plainFlag]}>{item.flag}</Text>
         </View>
         {item.lines.map((line) => (
           <View style={styles.line} key={line.label}>
@@ -57,6 +57,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text, marginRight: 8 },
   flag: { fontSize: 13, color: colors.accent },
+  plainFlag: { color: colors.textMuted },
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
   label: { fontSize: 13, color: colors.textSecondary, width: 72 },
   value: { flex: 1, fontSize: 13, color: colors.text },

@@ -59,7 +59,7 @@ describe('order record row', () => {
       ['订单编号：', 'KV1', false],
       ['用户：', '1381****678', false],
     ]);
-    expect(item).toMatchObject({ title: '双人超值套餐', flag: '申请退款', decidable: true });
+    expect(item).toMatchObject({ title: '双人超值套餐', flag: '申请退款', refundFlag: true, decidable: true });
     expect(item.iconUrl).toMatch(/goods\/a\.png$/);
   });
 
@@ -76,6 +76,12 @@ describe('order record row', () => {
   });
 
   test('an unknown kind has no detail lines; no icon leaves the placeholder alone', () => {
-    expect(orderRecordItem({ ...base, icon: '', order_type: 9 }, 0)).toMatchObject({ lines: [], iconUrl: '', decidable: false });
+    expect(orderRecordItem({ ...base, icon: '', order_type: 9, pay_info: '已完成' }, 0)).toMatchObject({
+      lines: [],
+      iconUrl: '',
+      flag: '已完成',
+      refundFlag: false,
+      decidable: false,
+    });
   });
 });

@@ -90,6 +90,8 @@ export interface OrderRecordItem {
   key: string;
   title: string;
   flag: string;
+  /** the flag is a refund state rather than the server's `pay_info` */
+  refundFlag: boolean;
   iconUrl: string;
   lines: DetailLine[];
   decidable: boolean;
@@ -128,6 +130,7 @@ export function orderRecordItem(row: Row, index: number): OrderRecordItem {
     key: (str(row.order_number) || str(row.order_id) || 'i') + ':' + index,
     title: str(row.obj_name),
     flag: flagText(row),
+    refundFlag: FLAG_TEXTS[refundStatusOf(row)] !== undefined,
     iconUrl: icon ? AppConfig.IMGHost + icon : '',
     lines: detailLines(row),
     decidable: awaitsDecision(row),
