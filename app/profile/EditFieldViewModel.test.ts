@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { AppConfig } from '../core/AppConfig';
+import { flush } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { EditFieldViewModel } from './EditFieldViewModel';
+
+const UPDATE = '//app/vendor/update';
+let h: Harness;
+let notices: number;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = createHarness({ component: 'PersonalInfoScreen', params: { title: '个人信息' } });
+  h.navigator.push({ component: 'EditFieldScreen', params: {} });
+  notices = 0;
+  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+});
+afterEach(() => vi.useRealTimers());
+
+const record = () => JSON.parse(h.platform.store.data.get(AppConfig.LOGININFO) ?? 'null') as Record<string, unknown> | null;
+
+test.each([
+  [1, '商户名不能为空', '粤味小馆', 'vendor_name=%E7%B2%A4%E5%91%B3%E5%B0%8F%E9%A6%86', '商户名修改成功', 'name'],
+  [2, '直拨电话不能为空', '0755-1234', 'telephone=0755-1234', '直拨电话修改成功', 'telephone'],
+  [3, '详细地址不能为空', 'A栋510室', 'house_name=A%E6%A0%8B510%E5%AE%A4', '详细地址修改成功', 'house_name'],
+  [4, '营业时间不能为空', '10:00~23:00', 'business_time=10%3A00~23%3A00', '营业时间修改成功', 'business_hours'],
+])('kind %i: empty says so, then the field is sent, saved in the record, the screen closes', async (type, empty, text, form, success, field) => {
+  h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ token: 't', name: '旧名' }));
+  h.server.ok(UPDATE);
+  const vm = new EditFieldViewModel(h.ctx({ title: 't', value: '', type }));
+  vm.onShow();
+  vm.save();
+  await flush();
+  expect(h.toasts).toEqual([empty]);
+  expect(h.server.requests).toEqual([]);
+
+  vm.setText(text);
+  vm.save();
+  await flush();
+  expect(h.server.bodies(UPDATE)).toEqual([form]);
+  expect(h.toasts).toEqual([empty, success]);
+  expect(record()).toMatchObject({ token: 't', [field]: text });
+  expect(h.routeNames()).toEqual(['PersonalInfoScreen']);
+  expect(notices).toBe(1);
+  vm.dispose();
+});
+
+test('a refused save shows the server text and stays; without a record nothing is written but the notice goes out', async () => {
+  h.server.fail(UPDATE, '商户名已存在');
+  const vm = new EditFieldViewModel(h.ctx({ title: '商户名', value: '粤味', type: 1 }));
+  expect(vm.snapshot.text).toBe('粤味');
+  vm.save();
+  await flush();
+  expect(h.toasts).toEqual(['商户名已存在']);
+  expect(h.routeNames()).toEqual(['PersonalInfoScreen', 'EditFieldScreen']);
+  expect(notices).toBe(0);
+
+  h.server.ok(UPDATE);
+  vm.save();
+  await flush();
+  expect(record()).toBeNull();
+  expect(notices).toBe(1);
+  expect(h.routeNames()).toEqual(['PersonalInfoScreen']);
+  vm.dispose();
+});

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { flush } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { VendorApplyViewModel } from './VendorApplyViewModel';
+
+const INFO = '//app/vendor/apply/info';
+const BANK = '/withdraw/bank/card';
+const APPLY = '//vendor/apply';
+const UPLOAD = '//vendor/upload';
+const CONFIRM = '确认修改后，已填写的内容不可再次修改，请谨慎操作';
+
+let h: Harness;
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = createHarness({ component: 'MainTabs', params: { title: '首页' } });
+  h.navigator.push({ component: 'VendorApplyScreen', params: {} });
+});
+afterEach(() => vi.useRealTimers());
+
+async function open(stored: Record<string, string> | null = null, cards: unknown[] = []) {
+  h.server.ok(INFO, stored ? [stored] : []);
+  h.server.ok(BANK, cards);
+  const vm = new VendorApplyViewModel(h.ctx({ title: '店铺入驻' }));
+  vm.onShow();
+  vm.onTransitionEnd();
+  await flush(6);
+  return vm;
+}
+
+async function upload(vm: VendorApplyViewModel, slot: number, path: string) {
+  h.server.ok(UPLOAD, [path]);
+  h.platform.photo.next = { blob: new Blob([new Uint8Array([0x89])]), uri: 'blob:x', width: 1, height: 1 };
+  vm.slotClick(slot);
+  vm.SelectPhotoDialogEvent(2);
+  await flush();
+}
+
+const STORED = { idcard_rebel: 'front.jpg', idcard_front: 'back.jpg', license_health: '', license_operate: 'operate.jpg', gate: '', official_seal: '' };
+
+test('a stored application locks its pictures; a locked slot can neither be changed nor emptied', async () => {
+  const vm = await open(STORED);
+  expect(h.server.paths()).toEqual([INFO, BANK]);
+  expect(vm.snapshot.slots.map((s) => [s.src, s.isCanChage])).toEqual([
+    ['front.jpg', false],
+    ['back.jpg', false],
+    [undefined, true],
+    ['operate.jpg', false],
+    [undefined, true],
+    [undefined, true],
+  ]);
+  expect(vm.hasApplied).toBe(true);
+  vm.deleteSlot(0);
+  vm.slotClick(0);
+  expect(h.toasts).toEqual(['上传后不能修改，如需修改请联系客服人员']);
+  expect(vm.snapshot.slots[0].src).toBe('front.jpg');
+  vm.toggleAgreed();
+  expect(vm.snapshot.agreed).toBe(false);
+  vm.dispose();
+});
+
+test('a fresh screen starts with six empty open slots whatever a former visit held', async () => {
+  const first = await open(STORED);
+  first.dispose();
+  const vm = await open();
+  expect(vm.snapshot.slots.every((s) => s.src === undefined && s.isCanChage)).toBe(true);
+  expect(vm.hasApplied).toBe(false);
+  vm.dispose();
+});
+
+test('a failed stored-application load toasts and skips the bank card', async () => {
+  h.server.fail(INFO, '网络繁忙');
+  const vm = new VendorApplyViewModel(h.ctx({}));
+  vm.onTransitionEnd();
+  await flush(6);
+  vi.advanceTimersByTime(200);
+  expect(h.toasts).toEqual(['网络繁忙']);
+  expect(h.server.paths()).toEqual([INFO]);
+  expect(h.loading.isLoading).toBe(false);
+  vm.dispose();
+});
+
+test.each([
+  ['no front', {}, '请上传身份证正面'],
+  ['no back', { slots: [0] }, '请上传身份证反面'],
+  ['an owner name only', { slots: [0, 1], owner: '张三' }, '请完善银行卡信息'],
+  ['two of three bank texts', { slots: [0, 1], owner: '张三', card: '6222020202020202' }, '请完善银行卡信息'],
+  ['no tick', { slots: [0, 1] }, '请同意Kelvo平台合作协议'],
+])('%s: "%s", nothing sent', async (_name, input: { slots?: number[]; owner?: string; card?: string }, message) => {
+  const vm = await open();
+  for (const s of input.slots ?? []) await upload(vm, s, `p${s}.jpg`);
+  if (input.owner) vm.setOwnerName(input.owner);
+  if (input.card) vm.setCardNumber(input.card);
+  vm.submit();
+  expect(h.toasts).toEqual([message]);
+  expect(h.boards).toEqual([]);
+  expect(h.server.bodies(APPLY)).toEqual([]);
+  vm.dispose();
+});
+
+test.each([
+  ['the identity pictures alone', [0, 1], null, 'idcard_rebel=p0.jpg&idcard_front=p1.jpg'],
+  [
+    'every picture and the bank texts',
+    [5, 4, 3, 2, 1, 0],
+    ['张三', '6222020202020202', '招商银行'],
+    'idcard_rebel=p0.jpg&idcard_front=p1.jpg&license_health=p2.jpg&license_operate=p3.jpg&gate=p4.jpg&official_seal=p5.jpg&opening_bank=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C&card_number=6222020202020202&owner_name=%E5%BC%A0%E4%B8%89',
+  ],
+])('a first application with %s: confirmed, sent, then the notice closes the screen', async (_name, slots, bank, form) => {
+  const vm = await open();
+  for (const s of slots) await upload(vm, s, `p${s}.jpg`);
+  if (bank) {
+    vm.setOwnerName(bank[0]);
+    vm.setCardNumber(bank[1]);
+    vm.setBank(bank[2]);
+  }
+  vm.toggleAgreed();
+  h.server.ok(APPLY);
+  vm.submit();
+  expect(h.boards).toEqual([{ title: '', message: CONFIRM, sure: expect.any(Function), cancel: undefined }]);
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.server.bodies(APPLY)).toEqual([form]);
+  expect(h.boards[1]).toMatchObject({ title: '通知', message: '已成功发起申请，我们将会在7个工作日内联系您，请耐心等待' });
+  expect(h.routeNames()).toEqual(['MainTabs', 'VendorApplyScreen']);
+  h.boards[1].cancel?.();
+  expect(h.routeNames()).toEqual(['MainTabs']);
+  vm.dispose();
+});
+
+test('a picture uploaded into slot 3 and deleted again is not sent', async () => {
+  const vm = await open();
+  for (const s of [0, 1, 3]) await upload(vm, s, `p${s}.jpg`);
+  vm.deleteSlot(3);
+  vm.toggleAgreed();
+  h.server.ok(APPLY);
+  vm.submit();
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.server.bodies(APPLY)).toEqual(['idcard_rebel=p0.jpg&idcard_front=p1.jpg']);
+  vm.dispose();
+});
+
+test('applied before, with a card on file: no tick asked, stored paths sent again, "提交成功" closes', async () => {
+  const vm = await open(STORED, [{ owner_name: '张三', card_number: '6222020202020202', opening_bank: '招商银行' }]);
+  expect(vm.snapshot.bankCard).toEqual({ owner_name: '张三', card_number: '6222020202020202', opening_bank: '招商银行' });
+  await upload(vm, 4, 'gate.jpg');
+  h.server.ok(APPLY);
+  vm.submit();
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.server.bodies(APPLY)).toEqual(['idcard_rebel=front.jpg&idcard_front=back.jpg&license_operate=operate.jpg&gate=gate.jpg']);
+  expect(h.routeNames()).toEqual(['MainTabs']);
+  expect(h.toasts).toEqual(['提交成功']);
+  expect(h.boards).toHaveLength(1);
+  vm.dispose();
+});
+
+test('a refused application toasts and stays', async () => {
+  const vm = await open(STORED);
+  h.server.fail(APPLY, '已上传的资料不能修改');
+  vm.submit();
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.toasts).toEqual(['已上传的资料不能修改']);
+  expect(h.routeNames()).toEqual(['MainTabs', 'VendorApplyScreen']);
+  vm.dispose();
+});
