@@ -14,6 +14,7 @@ export const screens = {
   RegisterScreen: () => import('./account/RegisterScreen').then((m) => m.RegisterScreen),
   UserAgreementScreen: () => import('./account/UserAgreementScreen').then((m) => m.UserAgreementScreen),
   MainTabs: () => import('./frame/MainTabs').then((m) => m.MainTabs),
+  NoticeListScreen: () => import('./home/NoticeListScreen').then((m) => m.NoticeListScreen),
   SettingScreen: () => import('./account/SettingScreen').then((m) => m.SettingScreen),
   BroadcastSettingScreen: () => import('./account/BroadcastSettingScreen').then((m) => m.BroadcastSettingScreen),
   RefundScreen: () => import('./store/RefundScreen').then((m) => m.RefundScreen),

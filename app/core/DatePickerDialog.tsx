@@ -7,9 +7,9 @@
  *   <DatePickerDialog model={vm.datePicker} pickerBg={[245, 245, 245, 1]} pickerTitleText="选择日期" />
  * Wheels move by drag (touch or mouse), the mouse wheel, the arrow keys and a tap on an entry.
  */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { GestureResponderEvent, PanResponderGestureState, ViewProps } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 import { PICKER_DEFAULTS, rgba, type Column, type DatePickerModel, type PickerOptions } from './DatePickerModel';
 
 export type DatePickerDialogProps = { model: DatePickerModel } & Partial<PickerOptions>;
@@ -17,6 +17,7 @@ export type DatePickerDialogProps = { model: DatePickerModel } & Partial<PickerO
 const ITEM_H = 40;
 const ROWS = 5;
 const MIDDLE = Math.floor(ROWS / 2);
+const TAP_SLOP = 5;
 const COLUMN_NAMES = ['年份', '月份', '日期'] as const;
 
 export function DatePickerDialog(props: DatePickerDialogProps) {
@@ -85,22 +86,7 @@ function Wheel(props: WheelProps) {
   const wheelRest = useRef(0);
   const ref = useRef<View>(null);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponderCapture: (_e: GestureResponderEvent, g: PanResponderGestureState) => Math.abs(g.dy) > 4,
-        onPanResponderMove: (_e, g) => setDrag(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          setDrag(0);
-          // a short fling carries a little further
-          const rows = Math.round(-(g.dy + g.vy * 80) / ITEM_H);
-          if (rows !== 0) latest.current.onSelect(latest.current.selected + rows);
-        },
-        onPanResponderTerminate: () => setDrag(0),
-      }),
-    [],
-  );
+  const gesture = useRef<{ id: number; startY: number; dy: number } | null>(null);
 
   useEffect(() => {
     if (!props.autoFocus) return;
@@ -108,8 +94,36 @@ function Wheel(props: WheelProps) {
     node?.focus?.();
   }, [props.autoFocus]);
 
-  // react-native-web hands these DOM events on; the native types do not list them
+  // pointer events serve touch and mouse alike; react-native-web hands them on to the element
   const webEvents = {
+    onPointerDown: (e: PointerEvent & { currentTarget: Element }) => {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      gesture.current = { id: e.pointerId, startY: e.clientY, dy: 0 };
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      g.dy = e.clientY - g.startY;
+      if (Math.abs(g.dy) > TAP_SLOP) setDrag(g.dy);
+    },
+    onPointerUp: (e: PointerEvent & { currentTarget: Element }) => {
+      const g = gesture.current;
+      gesture.current = null;
+      setDrag(0);
+      if (!g || g.id !== e.pointerId) return;
+      const p = latest.current;
+      if (Math.abs(g.dy) > TAP_SLOP) {
+        p.onSelect(p.selected - Math.round(g.dy / ITEM_H));
+      } else {
+        // a tap picks the entry under it
+        const row = Math.floor((e.clientY - e.currentTarget.getBoundingClientRect().top) / ITEM_H);
+        if (row !== MIDDLE) p.onSelect(p.selected + row - MIDDLE);
+      }
+    },
+    onPointerCancel: () => {
+      gesture.current = null;
+      setDrag(0);
+    },
     onWheel: (e: { nativeEvent: WheelEvent }) => {
       // a mouse notch is one step; a touchpad's small deltas add up to one
       wheelRest.current += e.nativeEvent.deltaY;
@@ -141,23 +155,17 @@ function Wheel(props: WheelProps) {
       role="radiogroup"
       aria-label={props.name}
       focusable
-      {...responder.panHandlers}
       {...webEvents}
     >
       {shown.map((i) => {
         const top = (i - props.selected + MIDDLE) * ITEM_H + drag;
         const selected = i === props.selected;
         return (
-          <Pressable
-            key={i}
-            style={[styles.item, { top }]}
-            onPress={() => props.onSelect(i)}
-            role="radio"
-            aria-checked={selected}
-            aria-label={props.items[i]}
-          >
-            <Text style={[styles.itemText, { color: props.color }, !selected && styles.itemDim]}>{props.items[i]}</Text>
-          </Pressable>
+          <View key={i} style={[styles.item, { top }]} role="radio" aria-checked={selected} aria-label={props.items[i]}>
+            <Text style={[styles.itemText, { color: props.color }, !selected && styles.itemDim]} selectable={false}>
+              {props.items[i]}
+            </Text>
+          </View>
         );
       })}
     </View>
@@ -211,7 +219,7 @@ const styles = StyleSheet.create({
     borderColor: '#cfcfcf',
     backgroundColor: 'rgba(0,0,0,0.03)',
   },
-  wheel: { flex: 1, height: ITEM_H * ROWS, overflow: 'hidden', cursor: 'grab', outlineWidth: 0 } as object,
+  wheel: { flex: 1, height: ITEM_H * ROWS, overflow: 'hidden', cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,
   item: { position: 'absolute', left: 0, right: 0, height: ITEM_H, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 18 },
   itemDim: { opacity: 0.45, fontSize: 16 },

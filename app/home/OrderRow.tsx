@@ -34,12 +34,14 @@ export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
           </Text>
           <Text style={styles.price}>{v.price}</Text>
         </View>
-        <View style={styles.line}>
-          <Text style={styles.small} numberOfLines={1}>
-            {v.idText ?? ''}
-          </Text>
-          {v.commission ? <Text style={styles.small}>{v.commission}</Text> : null}
-        </View>
+        {v.idText !== null || v.commission !== null ? (
+          <View style={styles.line}>
+            <Text style={styles.small} numberOfLines={1}>
+              {v.idText ?? ''}
+            </Text>
+            {v.commission ? <Text style={styles.small}>{v.commission}</Text> : null}
+          </View>
+        ) : null}
         <Text style={styles.small}>{v.time}</Text>
       </View>
       {v.badge ? <Image source={{ uri: v.badge }} style={styles.badge} /> : null}

@@ -1,8 +1,197 @@
-import type { Area } from '../area';
+import type { Area, AreaRequest, AuthedRequest, RouteDef } from '../area';
+import type { Db } from '../db';
+import type { Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
+import { refundStateSql } from '../orderBook';
+import { yuanSql, yuanText } from '../money';
+import { TEST_PATH_PREFIX } from '../registry';
+import { withdrawTotals } from './money';
+
+export const HOME_PAGE_SIZE = 10;
+export const NOTICE_PAGE_SIZE = 10;
+const BAD_REQUEST = '参数错误';
+
+/** `order_type` values of the home filter beyond the order kinds. */
+export const RefundFilter = { IN_PROGRESS: 8, REFUNDED: 9 } as const;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS app_release (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version_android TEXT NOT NULL,
+  upgradeforce TEXT NOT NULL CHECK (upgradeforce IN ('0', '1')),
+  upgrade_url_android TEXT NOT NULL
+);
+`;
+
+/** The client's own version: no update is offered until the setting says otherwise. */
+const DEFAULT_RELEASE = { version: '1.3.0', force: '0', url: 'https://download.kelvo.example/android/kelvo-seller.apk' };
+
+export interface ReleaseSetting {
+  version: string;
+  force: '0' | '1';
+  url: string;
+}
+
+/** Settings of the sandbox: KELVO_RELEASE_VERSION, KELVO_RELEASE_FORCED ("1"), KELVO_RELEASE_URL. */
+export function releaseFromEnv(env: Readonly<Record<string, string | undefined>> = process.env): ReleaseSetting {
+  return {
+    version: env.KELVO_RELEASE_VERSION?.trim() || DEFAULT_RELEASE.version,
+    force: env.KELVO_RELEASE_FORCED?.trim() === '1' ? '1' : '0',
+    url: env.KELVO_RELEASE_URL?.trim() || DEFAULT_RELEASE.url,
+  };
+}
+
+export function setRelease(db: Db, release: ReleaseSetting): void {
+  db.prepare(
+    `INSERT INTO app_release (id, version_android, upgradeforce, upgrade_url_android) VALUES (1, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET version_android = excluded.version_android,
+       upgradeforce = excluded.upgradeforce, upgrade_url_android = excluded.upgrade_url_android`,
+  ).run(release.version, release.force, release.url);
+}
+
+function version(req: AreaRequest): Envelope {
+  const row = req.db.prepare('SELECT version_android, upgradeforce, upgrade_url_android FROM app_release WHERE id = 1').get();
+  return ok(row === undefined ? [] : [row]);
+}
+
+function wholeNumber(text: string | undefined, max: number): number | undefined {
+  if (text === undefined || !/^\d{1,15}$/.test(text.trim())) return undefined;
+  const n = Number(text.trim());
+  return n <= max ? n : undefined;
+}
+
+/** The client's midnight starts the day; the zones of our shops keep no summer time. */
+const DAY_MS = 86_400_000;
+
+/**
+ * The orders a day's list holds: verified orders and bill payments by their verification time,
+ * orders with a refund by their creation time (a refunded order was never verified).
+ */
+function listFilter(orderType: number): string | undefined {
+  const shown = '(o.charge_off_date IS NOT NULL OR o.refund_status IS NOT NULL)';
+  if (orderType === 0) return shown;
+  if (orderType >= 3 && orderType <= 7) return `${shown} AND o.order_type = ${orderType}`;
+  if (orderType === RefundFilter.IN_PROGRESS) return `${refundStateSql('o')} = 1`;
+  if (orderType === RefundFilter.REFUNDED) return `${refundStateSql('o')} = 2`;
+  return undefined;
+}
+
+export interface DayQuery {
+  vendorId: number;
+  dayStart: number;
+  orderType: number;
+  pageNum: number;
+}
+
+export interface DayPage {
+  rows: Record<string, unknown>[];
+  totalCents: number;
+  commissionCents: number;
+}
+
+/** One page of a day's list with the totals over the whole day and kind. */
+export function dayOrders(db: Db, q: DayQuery): DayPage | undefined {
+  const filter = listFilter(q.orderType);
+  if (filter === undefined) return undefined;
+  const from = q.dayStart;
+  const to = from + DAY_MS;
+  const where = `o.vendor_id = ? AND ${filter} AND COALESCE(o.charge_off_date, o.sys_created) >= ? AND COALESCE(o.charge_off_date, o.sys_created) < ?`;
+  const totals = db
+    .prepare(`SELECT COALESCE(SUM(o.purchase_cents), 0) AS total, COALESCE(SUM(o.commission_cents), 0) AS commission FROM orders o WHERE ${where}`)
+    .get(q.vendorId, from, to) as { total: number; commission: number };
+  const rows = db
+    .prepare(
+      `SELECT o.order_id, o.order_number, o.order_type, o.obj_name, COALESCE(NULLIF(c.icon, ''), o.icon) AS icon,
+              o.username, o.count, ${yuanSql('o.purchase_cents')} AS purchase_price,
+              ${yuanSql('o.commission_cents')} AS commission_money, ${refundStateSql('o')} AS refund_status,
+              o.charge_off_date, o.sys_created
+         FROM orders o LEFT JOIN customers c ON c.user_id = o.user_id
+        WHERE ${where}
+        ORDER BY COALESCE(o.charge_off_date, o.sys_created) DESC, o.order_id DESC
+        LIMIT ? OFFSET ?`,
+    )
+    .all(q.vendorId, from, to, HOME_PAGE_SIZE, (q.pageNum - 1) * HOME_PAGE_SIZE) as Record<string, unknown>[];
+  return { rows, totalCents: totals.total, commissionCents: totals.commission };
+}
+
+function orderList(req: AuthedRequest): Envelope {
+  const dayStart = wholeNumber(req.form.get('time'), 8_640_000_000_000);
+  const pageNum = wholeNumber(req.form.get('pageNum') ?? '1', 100_000);
+  const orderType = wholeNumber(req.form.get('order_type') ?? '0', 99);
+  if (dayStart === undefined || pageNum === undefined || pageNum < 1 || orderType === undefined) return fail(BAD_REQUEST);
+  const page = dayOrders(req.db, { vendorId: req.vendorId, dayStart, orderType, pageNum });
+  if (page === undefined) return fail(BAD_REQUEST);
+  const totalMoney = yuanText(page.totalCents);
+  const totalCommission = yuanText(page.commissionCents);
+  return ok(page.rows.map((row) => ({ ...row, totalMoney, totalCommission })));
+}
+
+/** One reminder per purchase or bill payment, newest first. */
+function notices(req: AuthedRequest): Envelope {
+  const pageNum = wholeNumber(req.form.get('pageNum') ?? '1', 100_000);
+  if (pageNum === undefined || pageNum < 1) return fail(BAD_REQUEST);
+  const rows = req.db
+    .prepare(
+      `SELECT o.order_id AS id, o.order_type, o.sys_created, o.username, ${yuanSql('o.money_cents')} AS money,
+              ${yuanSql('o.pay_cents')} AS pay_money, o.count, o.obj_name
+         FROM orders o
+        WHERE o.vendor_id = ?
+        ORDER BY o.sys_created DESC, o.order_id DESC
+        LIMIT ? OFFSET ?`,
+    )
+    .all(req.vendorId, NOTICE_PAGE_SIZE, (pageNum - 1) * NOTICE_PAGE_SIZE);
+  return ok(rows);
+}
+
+function homeTotals(req: AuthedRequest): Envelope {
+  return ok([withdrawTotals(req.db, req.vendorId)]);
+}
+
+/** Test controls: the released version, and the days of the lists with their row counts. */
+const testRoutes: RouteDef[] = [
+  {
+    path: `${TEST_PATH_PREFIX}release`,
+    auth: false,
+    handle(req) {
+      const current = releaseFromEnv();
+      const force = req.form.get('force') === '1' ? '1' : '0';
+      setRelease(req.db, { version: req.form.get('version') ?? current.version, force, url: req.form.get('url') ?? current.url });
+      return version(req);
+    },
+  },
+  {
+    path: `${TEST_PATH_PREFIX}home-days`,
+    auth: false,
+    handle(req) {
+      const orderType = wholeNumber(req.form.get('order_type') ?? '0', 99);
+      const filter = listFilter(orderType ?? -1);
+      // minutes east of UTC of the client's zone; the server's own zone by default
+      const offset = Number(req.form.get('utc_offset_minutes') ?? -new Date(req.now()).getTimezoneOffset());
+      if (filter === undefined || !Number.isInteger(offset) || Math.abs(offset) > 14 * 60) return fail(BAD_REQUEST);
+      const rows = req.db
+        .prepare(
+          `SELECT date(COALESCE(o.charge_off_date, o.sys_created) / 1000 + ? * 60, 'unixepoch') AS day, COUNT(*) AS n
+             FROM orders o WHERE ${filter}
+            GROUP BY day ORDER BY n DESC, day DESC`,
+        )
+        .all(offset);
+      return ok(rows);
+    },
+  },
+];
 
 /** Sandbox endpoints for the home screen: totals, order list, notices, version. */
 export const area: Area = {
   name: 'home',
-  schema: '',
-  routes: [],
+  schema,
+  seed(db) {
+    setRelease(db, releaseFromEnv());
+  },
+  routes: [
+    { path: '/app/vendor/order', auth: true, handle: orderList },
+    { path: '/withdraw/total', auth: true, handle: homeTotals },
+    { path: '/app/remind/select', auth: true, handle: notices },
+    { path: '/config/version', auth: false, handle: version },
+    ...testRoutes,
+  ],
 };

@@ -1,0 +1,145 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerDialog } from '../core/DatePickerDialog';
+import { ImageAssets } from '../core/ImageAssets';
+import type { RouteStack } from '../core/RouteStack';
+import type { Services } from '../core/services';
+import { colors } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { str } from '../net/fields';
+import { HomeHeaderViewModel } from './HomeHeaderViewModel';
+import { OrderTypeMenu } from './OrderTypeMenu';
+import { HomeAction, type HomeActionCode } from './orderTypes';
+
+export interface HomeHeaderProps {
+  navigator: RouteStack;
+  services: Services;
+}
+
+const SHORTCUTS: readonly (readonly { image: string; label: string; code: HomeActionCode }[])[] = [
+  [
+    { image: ImageAssets.home.userManage, label: '我的会员', code: HomeAction.USER_MANAGER },
+    { image: ImageAssets.home.cashManage, label: '收银管理', code: HomeAction.GO_CASH_MANAGER },
+    { image: ImageAssets.home.storeTuiguang, label: '店铺推广', code: HomeAction.GO_STORE_TUIGUANG },
+  ],
+  [
+    { image: ImageAssets.home.myMenu, label: '我的菜单', code: HomeAction.MY_MENU },
+    { image: ImageAssets.home.recruitment, label: '我的招聘', code: HomeAction.RECRUITMENT },
+  ],
+];
+
+export function HomeHeader(props: HomeHeaderProps) {
+  const [vm, state] = useViewModel(() => new HomeHeaderViewModel({ params: {}, navigator: props.navigator, services: props.services }));
+  const totals = state.totals;
+  return (
+    <View>
+      <DatePickerDialog model={vm.datePicker} />
+      <View style={styles.assets}>
+        <View style={styles.assetsTitle}>
+          <Image source={{ uri: ImageAssets.home.headerIcon }} style={styles.headerIcon} />
+          <Text style={styles.assetsLabel}>当前资产(元)</Text>
+        </View>
+        <Text style={styles.assetsFigure} aria-label="当前资产">
+          {str(totals.total_money)}
+        </Text>
+      </View>
+      <View style={styles.balances}>
+        <Pressable style={styles.half} onPress={() => vm.sendAction(HomeAction.GO_TIXIAN)} role="button" aria-label="可提现的金额">
+          <View style={styles.halfText}>
+            <Text style={styles.halfLabel}>可提现的金额</Text>
+            <Text style={styles.halfFigure}>{str(totals.remaind_withdraw)}</Text>
+          </View>
+          <View style={styles.smallButton}>
+            <Text style={styles.smallButtonText}>提现</Text>
+          </View>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable style={styles.half} onPress={() => vm.sendAction(HomeAction.GO_EXCHANGE)} role="button" aria-label="可兑换的佣金">
+          <View style={styles.halfText}>
+            <Text style={styles.halfLabel}>可兑换的佣金</Text>
+            <Text style={styles.halfFigure}>{str(totals.remaind_commission)}</Text>
+          </View>
+          <View style={styles.smallButton}>
+            <Text style={styles.smallButtonText}>兑换</Text>
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {SHORTCUTS.map((row, r) => (
+          <View style={styles.gridRow} key={r}>
+            {[0, 1, 2].map((c) => {
+              const cell = row[c];
+              if (!cell) return <View style={styles.cell} key={c} />;
+              return (
+                <Pressable style={({ pressed }) => [styles.cell, pressed && styles.pressed]} key={c} onPress={() => vm.sendAction(cell.code)} role="button" aria-label={cell.label}>
+                  <Image source={{ uri: cell.image }} style={styles.cellImage} />
+                  <Text style={styles.cellLabel}>{cell.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+      <View style={styles.listTitle}>
+        <Text style={styles.listTitleText}>扫码验证买单记录</Text>
+        <Text style={styles.listTitleHint}>显示最近10条</Text>
+      </View>
+      <View style={styles.filters}>
+        <OrderTypeMenu selectedId={state.filter} onSelect={(id) => vm.chooseType(id)} />
+        <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`选择日期：${state.currentDate.join('-')}`}>
+          <Text style={styles.dateText}>{state.currentDate.join('-')}</Text>
+          <Image source={{ uri: ImageAssets.home.downDir }} style={styles.downDir} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  assets: { backgroundColor: colors.accent, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 44 },
+  assetsTitle: { flexDirection: 'row', alignItems: 'center' },
+  headerIcon: { width: 22, height: 22, marginRight: 8 },
+  assetsLabel: { color: 'rgba(255,255,255,0.9)', fontSize: 14 },
+  assetsFigure: { color: '#fff', fontSize: 34, fontWeight: '700', marginTop: 8, minHeight: 42 },
+  balances: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    marginHorizontal: 12,
+    marginTop: -30,
+    borderRadius: 10,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  halfText: { flex: 1 },
+  halfLabel: { fontSize: 12, color: colors.textSecondary },
+  halfFigure: { fontSize: 18, color: colors.text, fontWeight: '600', marginTop: 4, minHeight: 22 },
+  smallButton: { borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  smallButtonText: { fontSize: 12, color: colors.accent },
+  divider: { width: StyleSheet.hairlineWidth, height: 40, backgroundColor: '#ddd' },
+  grid: { backgroundColor: '#fff', marginTop: 10, paddingVertical: 6 },
+  gridRow: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  pressed: { backgroundColor: colors.ground },
+  cellImage: { width: 44, height: 44 },
+  cellLabel: { fontSize: 13, color: colors.text, marginTop: 6 },
+  listTitle: { backgroundColor: '#fff', marginTop: 10, height: 44, justifyContent: 'center', alignItems: 'center' },
+  listTitleText: { fontSize: 15, fontWeight: '600', color: colors.text },
+  listTitleHint: { position: 'absolute', right: 14, fontSize: 11, color: colors.textMuted },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  dateBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 10, height: 30 },
+  dateText: { fontSize: 13, color: colors.text, marginRight: 6 },
+  downDir: { width: 12, height: 12 },
+});

@@ -1,0 +1,65 @@
+import { AppConfig } from '../core/AppConfig';
+import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/DatePickerModel';
+import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { Row } from '../net/Envelope';
+import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, type HomeActionCode } from './orderTypes';
+
+export interface HomeHeaderState {
+  /** The `WithdrawTotals` record; empty until the first answer. */
+  totals: Row;
+  currentDate: DateTexts;
+  filter: string;
+}
+
+/** The panel above the home list: it never opens a screen, it only sends notifications. */
+export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
+  readonly datePicker: DatePickerModel;
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, { totals: {}, currentDate: todayTexts(ctx.services.clock.now()), filter: DEFAULT_ORDER_OPTION });
+    this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dateChosen(texts));
+    this.life.add(() => this.datePicker.dispose());
+  }
+
+  override onShow(): void {
+    this.life.listen(this.bus, AppConfig.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
+    this.life.listen(this.bus, AppConfig.REFRESH, () => this.loadTotals());
+    this.services.store.get(AppConfig.TOKEN, (token) => {
+      if (!token || this.life.isDisposed) return;
+      AppConfig.token = token;
+      this.loadTotals();
+    });
+  }
+
+  loadTotals(): void {
+    this.api.getHomeTotalData(
+      (row) => this.setState({ totals: row }),
+      () => undefined,
+    );
+  }
+
+  /** A shortcut or a balance half; the halves carry the totals record. */
+  sendAction(code: HomeActionCode): void {
+    const param = code === HomeAction.GO_TIXIAN || code === HomeAction.GO_EXCHANGE ? this.state.totals : '';
+    this.bus.emit(HomeNotice.ACTION, code, param);
+  }
+
+  chooseType(id: string): void {
+    this.setState({ filter: id });
+    this.bus.emit(HomeNotice.LIST_FILTER, id);
+  }
+
+  showDialog(): void {
+    const [y, m, d] = this.state.currentDate;
+    this.datePicker.showDate(datePreselection(y, m, d));
+  }
+
+  private dateChosen(texts: DateTexts): void {
+    this.setState({ currentDate: texts });
+    this.bus.emit(HomeNotice.CURRENT_DATE, [...texts]);
+  }
+
+  get dateText(): string {
+    return this.state.currentDate.join('-');
+  }
+}

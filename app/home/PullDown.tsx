@@ -1,0 +1,76 @@
+/*
+ * Pull-down to reload for lists on the web, where the native pull spinner does not exist:
+ * dragging down (touch or mouse) while the list is at its top shows a hint and reloads on release.
+ *
+ * Usage:
+ *   const pull = usePullDown(() => vm._onRefresh());
+ *   <View style={{ flex: 1 }} {...pull.panHandlers}>
+ *     <PullHint distance={pull.distance} />
+ *     <FlatList onScroll={pull.onScroll} scrollEventThrottle={16} ... />
+ *   </View>
+ */
+import { useMemo, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
+import type { GestureResponderHandlers, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { colors } from '../core/theme';
+
+const MAX_PULL = 80;
+export const PULL_TO_RELOAD = 50;
+
+export interface PullDown {
+  distance: number;
+  panHandlers: GestureResponderHandlers;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+export function usePullDown(reload: () => void): PullDown {
+  const [distance, setDistance] = useState(0);
+  const atTop = useRef(true);
+  const latest = useRef(reload);
+  latest.current = reload;
+  const pulled = useRef(0);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) => atTop.current && g.dy > 10 && Math.abs(g.dx) < g.dy,
+        onPanResponderMove: (_e, g) => {
+          pulled.current = Math.max(0, Math.min(MAX_PULL, g.dy * 0.5));
+          setDistance(pulled.current);
+        },
+        onPanResponderRelease: () => {
+          const far = pulled.current >= PULL_TO_RELOAD;
+          pulled.current = 0;
+          setDistance(0);
+          if (far) latest.current();
+        },
+        onPanResponderTerminate: () => {
+          pulled.current = 0;
+          setDistance(0);
+        },
+      }),
+    [],
+  );
+
+  return {
+    distance,
+    panHandlers: responder.panHandlers,
+    onScroll: (e) => {
+      atTop.current = e.nativeEvent.contentOffset.y <= 0;
+    },
+  };
+}
+
+export function PullHint(props: { distance: number }) {
+  if (props.distance <= 0) return null;
+  return (
+    <View style={[styles.hint, { height: props.distance }]}>
+      <Text style={styles.text}>{props.distance >= PULL_TO_RELOAD ? '释放刷新' : '下拉刷新'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6, overflow: 'hidden' },
+  text: { fontSize: 12, color: colors.textMuted },
+});

@@ -1,0 +1,58 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../core/ServicesContext';
+import { colors } from '../core/theme';
+import { useModel } from '../core/useViewModel';
+import { UpVersionModel } from './UpVersionModel';
+
+/** The update offer, driven by the 'UpVersionDialog' notification; placed once by the home screen. */
+export function UpVersionDialog() {
+  const s = useServices();
+  const [dialog, state] = useModel(() => new UpVersionModel(s.bus, s.clock));
+  if (!state.visible) return null;
+  return (
+    // the dialog ignores the back key and Escape
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.pressLayer()} aria-label="关闭更新提示" />
+        <View style={styles.card} role="dialog" aria-modal aria-label={state.title}>
+          <Text style={styles.title}>{state.title}</Text>
+          <Text style={styles.message}>{state.message}</Text>
+          <View style={styles.buttons}>
+            {state.forced ? null : (
+              <Pressable style={[styles.button, styles.later]} onPress={() => dialog.pressContinue()} role="button">
+                <Text style={styles.laterText}>继续使用</Text>
+              </Pressable>
+            )}
+            <Pressable style={[styles.button, styles.update]} onPress={() => dialog.pressUpdate()} role="button">
+              <Text style={styles.updateText}>立即更新</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.1)', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 290,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingTop: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 18,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginTop: 12, marginBottom: 22, lineHeight: 22 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  later: { borderWidth: 1, borderColor: '#ddd' },
+  laterText: { fontSize: 15, color: colors.textSecondary },
+  update: { backgroundColor: '#FF7F00' },
+  updateText: { fontSize: 15, color: '#fff', fontWeight: '600' },
+});

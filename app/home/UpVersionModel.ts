@@ -1,0 +1,76 @@
+import type { EventBus } from '../core/EventBus';
+import { Lifetime } from '../core/Lifetime';
+import type { Clock } from '../core/Clock';
+import { Store } from '../core/Store';
+
+export const UpVersionNotice = 'UpVersionDialog';
+
+/** Kinds sent with the notification. */
+export const UpVersionKind = { OPTIONAL: 1, FORCED: 2, HIDE: 3 } as const;
+
+export type UpVersionAction = () => void;
+
+export interface UpVersionState {
+  visible: boolean;
+  title: string;
+  message: string;
+  forced: boolean;
+}
+
+/** The static operations: the dialog placed by the home screen answers them. */
+export const UpVersion = {
+  show(bus: EventBus, kind: number, title: string, message: string, action: UpVersionAction): void {
+    bus.emit(UpVersionNotice, kind, title, message, action);
+  },
+  hide(bus: EventBus): void {
+    bus.emit(UpVersionNotice, UpVersionKind.HIDE, '', '', undefined);
+  },
+};
+
+/** The update offer; a forced one stays on screen for good. */
+export class UpVersionModel extends Store<UpVersionState> {
+  private readonly life: Lifetime;
+  private action: UpVersionAction | undefined;
+
+  constructor(bus: EventBus, clock: Clock) {
+    super({ visible: false, title: '', message: '', forced: false });
+    this.life = new Lifetime(clock);
+    this.life.listen(bus, UpVersionNotice, (kind, title, message, action) => this.receive(Number(kind), title, message, action));
+  }
+
+  private receive(kind: number, title: unknown, message: unknown, action: unknown): void {
+    if (kind === UpVersionKind.OPTIONAL || kind === UpVersionKind.FORCED) {
+      this.action = typeof action === 'function' ? (action as UpVersionAction) : undefined;
+      // once forced, a later optional offer cannot make it dismissable
+      const forced = this.state.forced || kind === UpVersionKind.FORCED;
+      this.setState({ visible: true, title: String(title ?? ''), message: String(message ?? ''), forced });
+    } else if (kind === UpVersionKind.HIDE) {
+      this.hide();
+    }
+  }
+
+  hide(): void {
+    if (this.state.forced) return;
+    this.setState({ visible: false });
+  }
+
+  /** "继续使用" */
+  pressContinue(): void {
+    this.hide();
+  }
+
+  /** "立即更新" */
+  pressUpdate(): void {
+    this.hide();
+    this.action?.();
+  }
+
+  /** A tap on the dimmed area. */
+  pressLayer(): void {
+    this.hide();
+  }
+
+  dispose(): void {
+    this.life.dispose();
+  }
+}

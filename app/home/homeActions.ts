@@ -1,0 +1,29 @@
+import type { LoginInfo } from '../core/LoginInfo';
+import type { RouteParams } from '../core/RouteStack';
+import { HomeAction } from './orderTypes';
+
+export type HomeActionEffect = { screen: string; params: RouteParams } | { toast: string } | null;
+
+/** What a home action does: the screen it opens with its parameters, a toast, or nothing. */
+export function homeActionEffect(code: unknown, param: unknown, storeModal: LoginInfo | null): HomeActionEffect {
+  switch (code) {
+    case HomeAction.USER_MANAGER:
+      return { screen: 'MemberListScreen', params: { title: '会员管理', storeModal } };
+    case HomeAction.GO_CASH_MANAGER:
+      return { screen: 'CashManageScreen', params: { title: '收银管理' } };
+    case HomeAction.GO_STORE_TUIGUANG:
+      return { toast: '功能正在开发中...' };
+    case HomeAction.GO_MESSAGE:
+      return { screen: 'NoticeListScreen', params: { title: '通知' } };
+    case HomeAction.GO_TIXIAN:
+      return { screen: 'WithdrawScreen', params: { title: '提现', headerInfo: param } };
+    case HomeAction.GO_EXCHANGE:
+      return { screen: 'ExchangeScreen', params: { title: '佣金兑换', headerInfo: param } };
+    case HomeAction.MY_MENU:
+      return { screen: 'MenuScreen', params: { title: '我的菜单' } };
+    case HomeAction.RECRUITMENT:
+      return { screen: 'JobListScreen', params: { title: '职位管理' } };
+    default:
+      return null;
+  }
+}

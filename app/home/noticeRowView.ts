@@ -1,0 +1,42 @@
+import { DateUtil } from '../core/DateUtil';
+import { MaskUtil } from '../core/MaskUtil';
+import type { Row } from '../net/Envelope';
+import { num, str } from '../net/fields';
+import { OrderType } from './orderTypes';
+
+const TITLES: Record<number, string> = {
+  [OrderType.COMSUME]: '买单提醒',
+  [OrderType.GROUP_BY]: '特色菜提醒',
+  [OrderType.PACK]: '套餐提醒',
+  [OrderType.FLASH_SALE]: '限时抢购提醒',
+  [OrderType.DISCOUNT]: '全场折扣提现',
+};
+
+export interface NoticeRowView {
+  time: string;
+  title: string;
+  /** the customer's phone number, masked */
+  phone: string;
+  firstLabel: string;
+  firstAmount: string;
+  /** null: no second line */
+  second: { label: string; value: string; orange: boolean } | null;
+}
+
+/** The wording of one reminder card by kind of order. */
+export function describeNotice(row: Row): NoticeRowView {
+  const kind = num(row.order_type, NaN);
+  const created = str(row.sys_created);
+  const base = {
+    time: created ? DateUtil.formatDate(created, 'yyyy-MM-dd hh:mm:ss') : '',
+    title: TITLES[kind] ?? '',
+    phone: MaskUtil.cutPhoneString(str(row.username)),
+  };
+  if (kind === OrderType.COMSUME) {
+    return { ...base, firstLabel: '消费金额：', firstAmount: '¥' + str(row.money), second: { label: '实付金额：', value: '¥' + str(row.pay_money), orange: true } };
+  }
+  if (kind in TITLES) {
+    return { ...base, firstLabel: '供应价格：', firstAmount: '¥' + str(row.pay_money), second: { label: '数量：', value: str(row.count), orange: false } };
+  }
+  return { ...base, firstLabel: '', firstAmount: '¥', second: null };
+}
