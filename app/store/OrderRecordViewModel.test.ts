@@ -178,3 +178,19 @@ describe('decisions', () => {
     expect(vm.snapshot.rows).toEqual([pending]);
   });
 });
+
+test('closing while a page loads: the late reply only dismisses the overlay, and nothing is left running', async () => {
+  const listeners = h.services.bus.listenerCount();
+  let answer: () => void = () => {};
+  h.server.on(ORDERS, () => new Promise((resolve) => (answer = () => resolve({ json: { code: 0, msg: '', rows: page(0, 10) } }))));
+  await open();
+  expect(h.loading.isLoading).toBe(true);
+  vm.dispose();
+  answer();
+  await flush();
+  vi.advanceTimersByTime(300);
+  expect(vm.snapshot.rows).toEqual([]);
+  expect(h.loading.isLoading).toBe(false);
+  expect(h.services.bus.listenerCount()).toBe(listeners);
+  expect(h.clock.liveTimers()).toBe(0);
+});
