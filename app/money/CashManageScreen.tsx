@@ -17,6 +17,7 @@ import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
 import { tileAmount, withdrawStatusText } from './models';
+import { useEndThreshold } from './useEndThreshold';
 
 const ORANGE = '#ff5c13';
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -89,6 +90,7 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
 
 export function CashManageScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new CashManageViewModel(screenContext(props)), props.transitionDone);
+  const end = useEndThreshold();
   const [y, m, d] = state.dates[state.statement];
 
   const header = (
@@ -170,7 +172,7 @@ export function CashManageScreen(props: ScreenProps) {
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         stickySectionHeadersEnabled
         onEndReached={() => vm._endReached()}
-        onEndReachedThreshold={0.05}
+        {...end}
         refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
         contentContainerStyle={styles.content}
       />

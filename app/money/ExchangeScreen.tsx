@@ -7,9 +7,11 @@ import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors, fill } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { ExchangeViewModel, type ExchangeParams } from './ExchangeViewModel';
+import { useEndThreshold } from './useEndThreshold';
 
 export function ExchangeScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new ExchangeViewModel(screenContext<ExchangeParams>(props)), props.transitionDone);
+  const end = useEndThreshold();
   const header = (
     <View>
       <Image source={{ uri: ImageAssets.exchange.banner }} style={styles.banner} resizeMode="cover" />
@@ -48,7 +50,7 @@ export function ExchangeScreen(props: ScreenProps) {
           </ImageBackground>
         )}
         onEndReached={() => vm._endReached()}
-        onEndReachedThreshold={0.05}
+        {...end}
         refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
         contentContainerStyle={styles.content}
       />
@@ -96,7 +98,7 @@ const styles = StyleSheet.create({
   headLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, height: 48 },
   headTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
   headAvailable: { fontSize: 14, color: colors.accent },
-  item: { height: 110, marginHorizontal: 15, marginBottom: 12, flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 18 },
+  item: { height: 110, marginHorizontal: 15, marginBottom: 12, flexDirection: 'row', alignItems: 'center', paddingLeft: 56, paddingRight: 16 },
   itemImage: { borderRadius: 8 },
   itemText: { flex: 1 },
   face: { fontSize: 16, color: colors.accentDark, fontWeight: '600' },

@@ -92,11 +92,6 @@ function dayStart(ms: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-function dayEnd(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
-}
-
 /** The figures of the home header: what the shop holds, can withdraw and can exchange. */
 export function withdrawTotals(db: Db, vendorId: number): { total_money: string; remaind_withdraw: string; remaind_commission: string } {
   const funds = db.prepare('SELECT withdraw_cents, commission_cents FROM shop_funds WHERE vendor_id = ?').get(vendorId) as
@@ -200,7 +195,8 @@ function statementQuery(req: AuthedRequest): { from: number; to: number; offset:
   const page = pageNumber(req.form.get('pageNum'));
   const day = dayField(req.form.get('starTime'));
   if (page === undefined || day === undefined) return '参数有误';
-  return { from: dayStart(day), to: dayEnd(day), offset: (page - 1) * PAGE_SIZE };
+  // the client's own midnight starts the day: its time zone need not be the server's
+  return { from: day, to: day + DAY_MS, offset: (page - 1) * PAGE_SIZE };
 }
 
 function otherShopBills(req: AuthedRequest): Envelope {
