@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/ImageAssets';
 import { NavBar } from '../core/NavBar';
@@ -9,27 +9,31 @@ import { useViewModel } from '../core/useViewModel';
 import { CameraPreview } from '../platform/camera/CameraPreview';
 import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel } from './ScanViewModel';
 
-/** The green line that sweeps the scan window, one pass after another while the screen scans. */
+/**
+ * The green line that sweeps the scan window, one pass after another while the screen scans.
+ * Driven by animation frames: stopping an Animated timing on the web raises.
+ */
 function ScanLine(props: { running: boolean; passEnded: () => boolean }) {
-  const y = useRef(new Animated.Value(0)).current;
+  const [y, setY] = useState(0);
   const passEnded = useRef(props.passEnded);
   passEnded.current = props.passEnded;
   useEffect(() => {
     if (!props.running) return;
-    let stopped = false;
-    const pass = () => {
-      y.setValue(0);
-      Animated.timing(y, { toValue: SCAN_WINDOW, duration: SCAN_LINE_PASS_MS, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => {
-        if (!stopped && finished && passEnded.current()) pass();
-      });
+    let frame = 0;
+    let start = performance.now();
+    const step = (now: number) => {
+      if (now - start >= SCAN_LINE_PASS_MS) {
+        if (!passEnded.current()) return;
+        start = now;
+      }
+      setY(((now - start) / SCAN_LINE_PASS_MS) * SCAN_WINDOW);
+      frame = requestAnimationFrame(step);
     };
-    pass();
-    return () => {
-      stopped = true;
-    };
-  }, [props.running, y]);
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [props.running]);
   if (!props.running) return null;
-  return <Animated.View style={[styles.line, { transform: [{ translateY: y }] }]} />;
+  return <View style={[styles.line, { transform: [{ translateY: Math.min(y, SCAN_WINDOW - 2) }] }]} />;
 }
 
 export function ScanScreen(props: ScreenProps) {

@@ -33,16 +33,19 @@ ${
     : '<p>该代金券已被领取</p>'
 }
 <div id="result" role="status"></div>`;
-  // the claim goes through the sandbox's form endpoint, like the app's requests
-  const script = `<script>
-const f=document.getElementById('claim');
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Kelvo代金券</title><link rel="stylesheet" href="${STYLE_PATH}"></head><body><main><h1>领取代金券</h1>${body}</main>
+<script src="${SCRIPT_PATH}"></script></body></html>`;
+}
+
+const STYLE_PATH = `${VOUCHER_PAGE_PATH}.css`;
+const SCRIPT_PATH = `${VOUCHER_PAGE_PATH}.js`;
+
+// the claim goes through the sandbox's form endpoint, like the app's requests; no inline code, so the page keeps the strict policy
+const SCRIPT = `const f=document.getElementById('claim');
 if(f)f.addEventListener('submit',async(e)=>{e.preventDefault();
 const r=await fetch(${JSON.stringify(CLAIM_PATH)},{method:'POST',headers:{'Content-Type':'application/x-www-form-urlencoded'},body:new URLSearchParams(new FormData(f)).toString()});
-const j=await r.json();document.getElementById('result').textContent=j.msg;if(j.code===0)f.remove();});
-</script>`;
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>Kelvo代金券</title><style>${STYLE}</style></head><body><main><h1>领取代金券</h1>${body}</main>${script}</body></html>`;
-}
+const j=await r.json();document.getElementById('result').textContent=j.msg;if(j.code===0)f.remove();});`;
 
 /** The page a voucher's share link opens: the voucher and a claim form. */
 export function registerVoucherPage(app: FastifyInstance, db: Db): void {
@@ -51,4 +54,6 @@ export function registerVoucherPage(app: FastifyInstance, db: Db): void {
     const token = typeof query.t === 'string' ? query.t : '';
     return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(pageOf(findSharedVoucher(db, token), token));
   });
+  app.get(STYLE_PATH, async (_request, reply) => reply.type('text/css; charset=utf-8').send(STYLE));
+  app.get(SCRIPT_PATH, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(SCRIPT));
 }

@@ -284,12 +284,19 @@ function newCustomerVoucher(req: AreaRequest): Envelope {
     | { vendor_id: number }
     | undefined;
   if (shop === undefined) return fail('无店铺信息');
+  const wanted = req.form.get('card_number');
+  if (wanted !== undefined && !/^\d{6,32}$/.test(wanted)) return fail('券码格式错误');
+  if (wanted !== undefined && req.db.prepare('SELECT 1 FROM customer_voucher_codes WHERE card_number = ?').get(wanted)) return fail('券码已存在');
   const amount = Number(req.form.get('amount') ?? '68');
   const created = recordPayment(req.db, shop.vendor_id, amount, OrderType.GROUP_BY, req.now(), req.form.get('phone') ?? '13612345678');
   const name = req.form.get('name');
   req.db
     .prepare(`UPDATE orders SET announced = 1, obj_name = COALESCE(?, obj_name) WHERE order_id = ?`)
     .run(name ?? null, created.order_id);
+  if (wanted !== undefined) {
+    req.db.prepare('INSERT INTO customer_voucher_codes (card_number, order_id) VALUES (?, ?)').run(wanted, created.order_id);
+    return ok([{ card_number: wanted, order_number: created.order_number }]);
+  }
   return ok([{ card_number: addCustomerCode(req.db, created.order_id), order_number: created.order_number }]);
 }
 

@@ -27,7 +27,7 @@ export function Entry(props: { icon: string; label: string; onPress: () => void 
 }
 
 export const sheet = StyleSheet.create({
-  panel: { backgroundColor: '#fff', borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingTop: 18, paddingBottom: 12 },
+  panel: { backgroundColor: '#fff', borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingTop: 18, paddingBottom: 20 },
   title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 18 },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8, marginBottom: 16 },
   cell: { flex: 1 },
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   entry: { flex: 1, alignItems: 'center' },
   icon: { width: 50, height: 50, borderRadius: 25 },
-  label: { marginTop: 8, fontSize: 13, color: colors.textSecondary },
+  label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textSecondary },
 });

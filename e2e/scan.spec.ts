@@ -1,0 +1,85 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import { findChromium } from './chromium';
+import { expect, login, shot, test } from './fixtures';
+
+const W = 640;
+const H = 480;
+
+/** A few grey frames (I420) with the QR code of `text` in the middle, as Chromium's fake camera reads them. */
+function qrVideo(text: string): Buffer {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  // about the scan window's size once the preview has scaled the frame to fill the phone
+  const scale = Math.max(3, Math.floor(118 / (n + 8)));
+  const side = (n + 8) * scale;
+  const left = Math.floor((W - side) / 2);
+  const top = Math.floor((H - side) / 2) - 19;
+  const luma = Buffer.alloc(W * H, 90);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const mx = Math.floor(x / scale) - 4;
+      const my = Math.floor(y / scale) - 4;
+      const dark = mx >= 0 && my >= 0 && mx < n && my < n && qr.modules.get(my, mx) === 1;
+      luma[(top + y) * W + left + x] = dark ? 16 : 235;
+    }
+  }
+  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]);
+}
+
+// one code per worker process, written before its browser starts
+const CARD = '8' + String(Math.floor(Math.random() * 1e15)).padStart(15, '0');
+const video = join(mkdtempSync(join(tmpdir(), 'kelvo-scan-')), 'qr.y4m');
+writeFileSync(video, qrVideo(CARD));
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+test('a customer voucher scanned at the counter is verified once; the second scan is refused', async ({ page, sandbox }) => {
+  await sandbox.call('/__test/customer-voucher', { card_number: CARD, name: '双人火锅套餐', amount: '128', phone: '13612345678' });
+  await login(page);
+
+  await page.getByRole('button', { name: '扫一扫' }).click();
+  await expect(page.getByText('将二维码放入框内,即可自动扫描')).toBeVisible();
+  await expect(page.getByText('核销成功')).toBeVisible();
+  await expect(page.getByText('双人火锅套餐')).toBeVisible();
+  await expect(page.getByText('¥128.00')).toBeVisible();
+  await expect(page.getByText('数量：1')).toBeVisible();
+  await expect(page.getByText('用户：1361****678')).toBeVisible();
+  await expect(page.getByText(/^核销时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^订单编号：KV\d+$/)).toBeVisible();
+  await shot(page, 'scan-verify-result');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '扫一扫' }).click();
+  await expect(page.getByText('该券已核销,请勿重复使用')).toBeVisible();
+  await expect(page.getByText('将二维码放入框内,即可自动扫描')).toHaveCount(0);
+});
+
+test('the scan screen shows the camera between its bands', async ({ page }) => {
+  await login(page);
+  // no voucher has this code, so the screen waits on the first read only briefly: hold the reply
+  await page.route('**/voucher/code', () => undefined);
+  await page.getByRole('button', { name: '扫一扫' }).click();
+  await expect(page.getByLabel('相机预览')).toBeVisible();
+  await expect.poll(() => page.getByLabel('相机预览').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBe(W);
+  await page.waitForTimeout(500);
+  await shot(page, 'scan-screen');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
