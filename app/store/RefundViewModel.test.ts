@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { RefundViewModel } from './RefundViewModel';
@@ -77,14 +78,16 @@ test('a refused decision shows the server message and keeps the list for another
   expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(1);
 });
 
-test('a pull-down empties the list at once and keeps only the latest reply', async () => {
-  h.server.ok(TODO, ROWS);
-  await open();
+test('a pull-down during a first load empties the list, keeps only its own reply and hides the progress picture', async () => {
+  const progress: unknown[] = [];
+  h.services.bus.addListener(ZProgressAction, (kind) => progress.push(kind));
   h.server.on(TODO, { never: true });
-  vm._onRefresh();
-  expect(vm.snapshot).toMatchObject({ rows: [], refreshing: true });
+  await open();
+  expect(progress).toEqual([1]);
   h.server.ok(TODO, [ROWS[1]]);
   vm._onRefresh();
+  expect(vm.snapshot).toMatchObject({ rows: [], refreshing: true });
   await flush();
   expect(vm.snapshot).toMatchObject({ rows: [ROWS[1]], refreshing: false });
+  expect(progress).toEqual([1, 0]);
 });

@@ -16,6 +16,7 @@ const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done
 /** The refund requests waiting for the shop's answer. */
 export class RefundViewModel extends ViewModel<RefundState> {
   private requestSeq = 0;
+  private progressShown = false;
 
   constructor(ctx: ScreenContext) {
     super(ctx, { rows: [], refreshing: false });
@@ -38,10 +39,17 @@ export class RefundViewModel extends ViewModel<RefundState> {
   fetchData(firstLoad: boolean): void {
     const feedback = this.services.feedback;
     const seq = ++this.requestSeq;
-    if (firstLoad) feedback.progressShow();
+    if (firstLoad) {
+      feedback.progressShow();
+      this.progressShown = true;
+    }
     this.setState({ rows: [], refreshing: !firstLoad });
     const settle = () => {
-      if (firstLoad) feedback.progressHide();
+      // a superseded first load may have shown the picture
+      if (this.progressShown) {
+        this.progressShown = false;
+        feedback.progressHide();
+      }
       this.setState({ refreshing: false });
     };
     this.api.getWaitDealList(
