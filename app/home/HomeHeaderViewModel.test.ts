@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { AppConfig } from '../core/AppConfig';
+import { flush } from '../testing/FakeServer';
+import { createHarness, type Harness } from '../testing/harness';
+import { HomeHeaderViewModel } from './HomeHeaderViewModel';
+import { HomeAction, HomeNotice } from './orderTypes';
+
+const TOTALS = '/withdraw/total';
+const FIGURES = { total_money: '144.00', remaind_withdraw: '120.50', remaind_commission: '23.50' };
+
+let h: Harness;
+let vm: HomeHeaderViewModel;
+let sent: unknown[][];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2025, 6, 5, 10, 0, 0));
+  h = createHarness();
+  sent = [];
+  for (const name of Object.values(HomeNotice)) h.services.bus.addListener(name, (...v) => sent.push([name, ...v]));
+});
+afterEach(() => {
+  vm.dispose();
+  vi.useRealTimers();
+});
+
+async function start(token: string | null = 'tok'): Promise<void> {
+  if (token) h.platform.store.data.set('TOKEN', token);
+  h.server.ok(TOTALS, [FIGURES]);
+  vm = new HomeHeaderViewModel(h.ctx());
+  vm.onShow();
+  await flush();
+}
+
+test('loads the totals with the fixed form text "time" and reloads them on REFRESH and on a login', async () => {
+  await start();
+  expect(h.server.bodies(TOTALS)).toEqual(['time']);
+  expect(vm.snapshot.totals).toEqual(FIGURES);
+  h.services.bus.emit(AppConfig.REFRESH);
+  h.services.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+  await flush();
+  expect(h.server.bodies(TOTALS)).toHaveLength(3);
+});
+
+test('without a token nothing loads; a failure keeps the old figures', async () => {
+  await start(null);
+  expect(h.server.bodies(TOTALS)).toEqual([]);
+  h.services.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+  await flush();
+  expect(vm.snapshot.totals).toEqual(FIGURES);
+  h.server.ok(TOTALS, []);
+  h.services.bus.emit(AppConfig.REFRESH);
+  await flush();
+  expect(vm.snapshot.totals).toEqual(FIGURES);
+  expect(h.toasts).toEqual([]);
+});
+
+test.each([
+  [HomeAction.GO_TIXIAN, FIGURES],
+  [HomeAction.GO_EXCHANGE, FIGURES],
+  [HomeAction.USER_MANAGER, ''],
+  [HomeAction.RECRUITMENT, ''],
+])('action %i is sent with %j', async (code, param) => {
+  await start();
+  vm.sendAction(code);
+  expect(sent).toEqual([[HomeNotice.ACTION, code, param]]);
+});
+
+test('a balance half before the totals arrive sends the empty record', async () => {
+  await start(null);
+  vm.sendAction(HomeAction.GO_TIXIAN);
+  expect(sent).toEqual([[HomeNotice.ACTION, HomeAction.GO_TIXIAN, {}]]);
+});
+
+test('choosing a type emits its id', async () => {
+  await start();
+  vm.chooseType('option3');
+  expect(vm.snapshot.filter).toBe('option3');
+  expect(sent).toEqual([[HomeNotice.LIST_FILTER, 'option3']]);
+});
+
+test('the date dialog opens on the shown day; confirming unchanged emits the same day; cancelling emits nothing', async () => {
+  await start();
+  vm.showDialog();
+  expect(vm.datePicker.snapshot.preselection).toEqual(['2025年', '7月', '5日']);
+  vm.datePicker.cancel();
+  expect(sent).toEqual([]);
+  vm.showDialog();
+  vm.datePicker.confirm();
+  expect(sent).toEqual([[HomeNotice.CURRENT_DATE, ['2025', '7', '5']]]);
+  vm.showDialog();
+  vm.datePicker.select(1, 0);
+  vm.datePicker.confirm();
+  expect(vm.snapshot.currentDate).toEqual(['2025', '1', '5']);
+  expect(sent.at(-1)).toEqual([HomeNotice.CURRENT_DATE, ['2025', '1', '5']]);
+});
+
+test('closing releases the listeners and the open dialog', async () => {
+  const before = h.services.bus.listenerCount();
+  await start();
+  vm.showDialog();
+  vm.dispose();
+  expect(h.services.bus.listenerCount()).toBe(before);
+  expect(h.clock.liveTimers()).toBe(0);
+});
