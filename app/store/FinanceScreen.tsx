@@ -136,6 +136,8 @@ function Table({ statement }: { statement: Row | null }) {
 
 const RULE = '#E2E2E2';
 
+const pct = (part: number, whole: number): `${number}%` => `${((100 * part) / whole).toFixed(4)}%` as `${number}%`;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   dayBar: {
@@ -175,12 +177,13 @@ const styles = StyleSheet.create({
   td: { borderRightWidth: 1, borderBottomWidth: 1, borderColor: RULE, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   block: { flexDirection: 'row' },
   blockLabel: { alignItems: 'center' },
-  blockRows: { flex: 11 },
-  blockCell: { flex: 2, alignItems: 'center' },
-  nameCell: { flex: 7 },
-  amountCell: { flex: 4, alignItems: 'flex-end' },
-  nameCellIn: { flex: 7 },
-  amountCellIn: { flex: 4, alignItems: 'flex-end' },
+  // widths 2 : 7 : 4 of the table, as fixed shares so the rules line up across the blocks
+  blockRows: { width: pct(11, 13) },
+  blockCell: { width: pct(2, 13), alignItems: 'center' },
+  nameCell: { width: pct(7, 13) },
+  amountCell: { width: pct(4, 13), alignItems: 'flex-end' },
+  nameCellIn: { width: pct(7, 11) },
+  amountCellIn: { width: pct(4, 11), alignItems: 'flex-end' },
   th: { fontSize: 14, color: colors.text, fontWeight: '600' },
   cellText: { fontSize: 13, color: colors.text },
   amount: { fontSize: 14, color: colors.accent, fontWeight: '500' },

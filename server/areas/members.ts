@@ -142,8 +142,9 @@ function paidRecord(req: AuthedRequest): Envelope {
   // only the shop's own members can be looked into
   const member = req.db.prepare('SELECT 1 FROM customers WHERE user_id = ? AND member_vendor_id = ?').get(userId, req.vendorId);
   if (member === undefined) return fail('会员不存在');
-  const from = dayStartOf(Number(time));
-  const to = dayEndOf(Number(time));
+  // the client names its own local midnight, whatever the server's zone
+  const from = Number(time);
+  const to = from + DAY_MS;
   const rows = req.db
     .prepare(
       `SELECT vendor_type, good_name, pay_date, pay_money, commission FROM (

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, login, shot, test } from './fixtures';
+
+test.beforeEach(async ({ sandbox }) => sandbox.reset());
+
+/** Waits until no overlay or progress picture covers the screen. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByText('请稍后...')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+async function openReviews(page: Page): Promise<void> {
+  await login(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '店铺评价' }).click();
+}
+
+/** Scrolls the list to its bottom until no more rows come in. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('review-list');
+  for (let i = 0; i < 40; i++) {
+    const atEnd = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    await page.waitForTimeout(100);
+    if (atEnd) return;
+  }
+}
+
+test('several thousand reviews: painted soon after the reply, bounded in the page, tabs and the end of the list', async ({ page }) => {
+  await login(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  // watch for the reply and the first painted row from inside the page
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstRowAt?: number; __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+    const seen = new MutationObserver(() => {
+      if (w.__firstRowAt === undefined && document.querySelector('[data-testid="review-row"]')) {
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__firstRowAt = performance.now()), 0));
+      }
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('button', { name: '店铺评价' }).click();
+  await expect(page.getByRole('tab', { name: /^全部\(\d+\)$/ })).toBeVisible();
+  const allText = (await page.getByRole('tab', { name: /^全部/ }).innerText()).trim();
+  const total = Number(/\((\d+)\)/.exec(allText)?.[1]);
+  expect(total).toBeGreaterThanOrEqual(5000);
+  await expect(page.getByTestId('review-row').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  const timing = await page.evaluate(() => {
+    const w = window as unknown as { __firstRowAt?: number };
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/review/all')).at(-1) as PerformanceResourceTiming;
+    return { replyEnd: reply.responseEnd, firstRow: w.__firstRowAt ?? NaN, bytes: reply.encodedBodySize, nodes: document.getElementsByTagName('*').length };
+  });
+  const paintMs = timing.firstRow - timing.replyEnd;
+  console.log(`reviews: ${total} rows, ${timing.bytes} bytes; reply to first rows painted ${paintMs.toFixed(1)} ms; DOM nodes ${timing.nodes}`);
+  expect(paintMs).toBeLessThan(1000);
+  expect(timing.nodes).toBeLessThan(3000);
+  await expect(page.getByRole('meter').first()).toHaveAttribute('aria-valuenow', /^[1-9]\d*$/);
+  await settled(page);
+  await shot(page, 'reviews');
+
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  await scrollToEnd(page);
+  await expect(page.getByRole('alert')).toHaveText('没有更多数据');
+  const afterScroll = await page.evaluate(() => ({
+    nodes: document.getElementsByTagName('*').length,
+    longest: Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+  }));
+  console.log(`reviews: after scrolling to the end DOM nodes ${afterScroll.nodes}, longest task while scrolling ${afterScroll.longest.toFixed(0)} ms`);
+  expect(afterScroll.nodes).toBeLessThan(3000);
+  await settled(page);
+  await shot(page, 'reviews-end');
+
+  await page.getByRole('tab', { name: /^差评/ }).click();
+  await expect(page.getByRole('tab', { name: /^差评/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('review-row').first()).toBeVisible();
+  const litInBad = await page.getByTestId('review-row').first().getByTestId('star-lit').count();
+  expect(litInBad).toBeLessThanOrEqual(2);
+  await settled(page);
+  await shot(page, 'reviews-bad');
+  await scrollToEnd(page);
+  await expect(page.getByRole('alert')).toHaveText('没有更多数据');
+});
+
+test('a shop without reviews: "暂无评价信息", tabs still shown, empty rings', async ({ page, sandbox }) => {
+  await sandbox.call('/__test/reviews/clear');
+  await openReviews(page);
+  await expect(page.getByRole('alert')).toHaveText('暂无评价信息');
+  await expect(page.getByRole('tab', { name: '全部()' })).toBeVisible();
+  await expect(page.getByTestId('review-row')).toHaveCount(0);
+  await expect(page.getByRole('meter').first()).toHaveAttribute('aria-valuenow', '0');
+  await settled(page);
+  await shot(page, 'reviews-empty');
+});
