@@ -43,7 +43,7 @@ export function ScanScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <View style={fill}>
-        <CameraPreview onRead={(read) => vm.onBarCodeRead(read)} />
+        <CameraPreview onRead={(read) => vm.onBarCodeRead(read)} reading={state.scanning} />
       </View>
       <View style={[styles.band, { height: top }]}>
         <NavBar title="扫一扫" backCallback={() => vm.back()} />

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RouteStack } from '../core/RouteStack';
 import type { Services } from '../core/services';
 import { colors } from '../core/theme';
+import { PullHint, usePullDown } from '../home/PullDown';
 import type { Row } from '../net/Envelope';
 import type { VoucherListState, VoucherListViewModel } from './VoucherListViewModel';
 
@@ -17,9 +18,13 @@ export interface VoucherListProps {
 export function VoucherRows(props: { vm: VoucherListViewModel; state: VoucherListState; width: number; renderRow: (row: Row) => ReactElement; label: string }) {
   const [height, setHeight] = useState(600);
   const { vm, state } = props;
+  const pull = usePullDown(() => vm._onRefresh());
   return (
-    <View style={[styles.page, { width: props.width }]} onLayout={(e) => setHeight(e.nativeEvent.layout.height || 600)} aria-label={props.label}>
+    <View style={[styles.page, { width: props.width }]} onLayout={(e) => setHeight(e.nativeEvent.layout.height || 600)} aria-label={props.label} {...pull.panHandlers}>
+      <PullHint distance={pull.distance} />
       <FlatList
+        onScroll={pull.onScroll}
+        scrollEventThrottle={16}
         data={state.rows as Row[]}
         keyExtractor={(row, i) => String(row.id ?? row.card_number ?? i)}
         renderItem={({ item }) => props.renderRow(item)}

@@ -27,6 +27,8 @@ export function CameraPreview(props: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const onRead = useRef(props.onRead);
   onRead.current = props.onRead;
+  const reading = useRef(props.reading !== false);
+  reading.current = props.reading !== false;
 
   useEffect(() => {
     let stream: MediaStream | null = null;
@@ -45,7 +47,7 @@ export function CameraPreview(props: CameraPreviewProps) {
         el.srcObject = s;
         await el.play().catch(() => undefined);
         timer = setInterval(() => {
-          if (closed || !video.current) return;
+          if (closed || !reading.current || !video.current) return;
           const data = readFrame(video.current, canvas);
           if (data !== undefined) onRead.current({ data });
         }, DECODE_EVERY_MS);

@@ -13,4 +13,6 @@ export interface CameraPort {
 export interface CameraPreviewProps {
   /** Called for every code the camera reads, and once without data when the camera cannot run. */
   onRead(read: BarCodeRead): void;
+  /** False once the screen has its code: the preview keeps running but frames are no longer decoded. */
+  reading?: boolean;
 }
