@@ -34,6 +34,7 @@ export function VoucherRows(props: { vm: VoucherListViewModel; state: VoucherLis
         refreshing={state.refreshing}
         onRefresh={() => vm._onRefresh()}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={state.noMore ? <Text style={styles.empty}>暂无代金券</Text> : null}
         ListFooterComponent={
           state.loadingMore ? <Text style={styles.footer}>加载中…</Text> : state.noMore && state.rows.length > 0 ? <Text style={styles.footer}>没有更多了</Text> : null
         }
@@ -45,5 +46,6 @@ export function VoucherRows(props: { vm: VoucherListViewModel; state: VoucherLis
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 24 },
+  empty: { textAlign: 'center', color: colors.textMuted, fontSize: 14, paddingTop: 80 },
   footer: { textAlign: 'center', color: colors.textMuted, fontSize: 12, paddingVertical: 14 },
 });
