@@ -53,7 +53,7 @@ export function RegisterScreen(props: ScreenProps) {
             secureTextEntry={state.isHiddenPass}
             value={state.password}
             onChangeText={(t) => vm.setPassword(t)}
-            aria-label="密码"
+            aria-label="设置密码"
             autoComplete="new-password"
           />
           <Pressable onPress={() => vm.togglePasswordHidden()} role="button" aria-label={state.isHiddenPass ? '显示密码' : '隐藏密码'} hitSlop={10}>
