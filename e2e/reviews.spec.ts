@@ -76,6 +76,8 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
   await settled(page);
   await shot(page, 'reviews-end');
 
+  // the tab bar stays at the top while the rows scroll
+  await expect(page.getByRole('tab', { name: /^差评/ })).toBeInViewport();
   await page.getByRole('tab', { name: /^差评/ }).click();
   await expect(page.getByRole('tab', { name: /^差评/ })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('review-row').first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
@@ -8,7 +8,7 @@ import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
-import { ReviewViewModel, type ReviewParams, type ReviewState } from './ReviewViewModel';
+import { ReviewViewModel, type ReviewParams } from './ReviewViewModel';
 import { PercentRing } from './reviews/PercentRing';
 import { REVIEW_TABS, RINGS, reviewKey, ringPercent, tabText, type ReviewTab } from './reviews/reviewModel';
 import { REVIEW_ROW_HEIGHT, ReviewRow } from './reviews/ReviewRow';
@@ -19,31 +19,39 @@ const HEADER_HEIGHT = RINGS_HEIGHT + TABS_HEIGHT;
 /** About 20 points of a phone's list height. */
 const END_THRESHOLD = 0.03;
 
-const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
-  length: REVIEW_ROW_HEIGHT,
-  offset: HEADER_HEIGHT + REVIEW_ROW_HEIGHT * index,
-  index,
-});
+/** The tab bar rides in the list as its first entry, so it can stick to the top while the rows scroll. */
+const TAB_BAR: Row = { __tabBar: true };
 
-const renderItem: ListRenderItem<Row> = ({ item }) => <ReviewRow row={item} />;
+const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) =>
+  index === 0
+    ? { length: TABS_HEIGHT, offset: RINGS_HEIGHT, index }
+    : { length: REVIEW_ROW_HEIGHT, offset: HEADER_HEIGHT + REVIEW_ROW_HEIGHT * (index - 1), index };
+
+const keyOf = (row: Row, index: number): string => (row === TAB_BAR ? 'tabs' : reviewKey(row, index));
 
 export function ReviewScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new ReviewViewModel(screenContext<ReviewParams>(props)), props.transitionDone);
   const select = useCallback((tab: ReviewTab) => vm.selectTab(tab), [vm]);
+  const data = useMemo(() => [TAB_BAR, ...state.rows], [state.rows]);
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => (item === TAB_BAR ? <TabBar tab={state.tab} averages={state.averages} onSelect={select} /> : <ReviewRow row={item} />),
+    [state.tab, state.averages, select],
+  );
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
       <FlatList
         style={styles.list}
-        data={state.rows}
-        keyExtractor={reviewKey}
+        data={data}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={5}
         updateCellsBatchingPeriod={30}
-        ListHeaderComponent={<Header state={state} onSelect={select} />}
+        ListHeaderComponent={<Rings averages={state.averages} />}
+        stickyHeaderIndices={[1]}
         onEndReached={() => vm._endReached()}
         onEndReachedThreshold={END_THRESHOLD}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
@@ -55,31 +63,33 @@ export function ReviewScreen(props: ScreenProps) {
   );
 }
 
-function Header({ state, onSelect }: { state: ReviewState; onSelect: (tab: ReviewTab) => void }) {
-  const averages = state.averages;
+function Rings({ averages }: { averages: Row | null }) {
   return (
-    <View>
-      <View style={styles.rings}>
-        {RINGS.map((ring) => (
-          <PercentRing key={ring.field} radius={40} ringWidth={4} color={colors.accent} percent={ringPercent(averages?.[ring.field])}>
-            <Text style={styles.ringLabel}>{ring.label}</Text>
-            <Text style={styles.ringValue} aria-label={ring.label}>
-              {averages ? str(averages[ring.field]) : ''}
-            </Text>
-          </PercentRing>
-        ))}
-      </View>
-      <View style={styles.tabs} role="tablist">
-        {REVIEW_TABS.map((tab) => {
-          const selected = tab.type === state.tab;
-          return (
-            <Pressable key={tab.type} style={styles.tab} role="tab" aria-selected={selected} onPress={() => onSelect(tab.type)}>
-              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tabText(tab.label, tab.countField, averages)}</Text>
-              <View style={[styles.underline, selected && styles.underlineSelected]} />
-            </Pressable>
-          );
-        })}
-      </View>
+    <View style={styles.rings}>
+      {RINGS.map((ring) => (
+        <PercentRing key={ring.field} radius={40} ringWidth={4} color={colors.accent} percent={ringPercent(averages?.[ring.field])}>
+          <Text style={styles.ringLabel}>{ring.label}</Text>
+          <Text style={styles.ringValue} aria-label={ring.label}>
+            {averages ? str(averages[ring.field]) : ''}
+          </Text>
+        </PercentRing>
+      ))}
+    </View>
+  );
+}
+
+function TabBar({ tab, averages, onSelect }: { tab: ReviewTab; averages: Row | null; onSelect: (tab: ReviewTab) => void }) {
+  return (
+    <View style={styles.tabs} role="tablist">
+      {REVIEW_TABS.map((entry) => {
+        const selected = entry.type === tab;
+        return (
+          <Pressable key={entry.type} style={styles.tab} role="tab" aria-selected={selected} onPress={() => onSelect(entry.type)}>
+            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tabText(entry.label, entry.countField, averages)}</Text>
+            <View style={[styles.underline, selected && styles.underlineSelected]} />
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
