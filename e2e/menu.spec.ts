@@ -47,6 +47,15 @@ test('flash sales show their window; a failed load keeps the goods and says why'
   await expect(soldOut.getByLabel('已售罄')).toBeVisible();
   await shot(page, 'menu-flash-sales');
 
+  const reload = page.waitForRequest((r) => r.url().endsWith('/app/goods/type') && r.postData() === 'type=4&pageNum=1');
+  await page.mouse.move(250, 500);
+  await page.mouse.down();
+  for (let y = 510; y <= 660; y += 15) await page.mouse.move(250, y);
+  await expect(page.getByText('释放刷新')).toBeVisible();
+  await page.mouse.up();
+  await reload;
+  await expect(goods(page)).toHaveCount(2);
+
   await page.route('**/app/goods/type', (route) => route.fulfill({ status: 503, body: 'busy' }));
   await page.getByRole('tab', { name: '店铺活动' }).click();
   await expect(page.getByRole('alert')).toHaveText('503服务器错误');

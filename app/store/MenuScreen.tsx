@@ -6,6 +6,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { PullHint, usePullDown } from '../home/PullDown';
 import { CATEGORY_WIDTH, MenuCategoryRow } from './menu/MenuCategoryRow';
 import { MenuGoodRow } from './menu/MenuGoodRow';
 import { menuGoodItem } from './menu/menuModel';
@@ -13,6 +14,7 @@ import { MenuViewModel } from './MenuViewModel';
 
 export function MenuScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MenuViewModel(screenContext(props)), props.transitionDone);
+  const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
@@ -22,14 +24,19 @@ export function MenuScreen(props: ScreenProps) {
             <MenuCategoryRow key={c.id} category={c} selected={c.id === state.selected} onPress={(cat) => vm.itemClick(cat)} />
           ))}
         </View>
-        <FlatList
-          style={styles.goods}
-          data={state.rows}
-          initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
-          keyExtractor={(row, i) => menuGoodItem(row, i).key}
-          renderItem={({ item, index }) => <MenuGoodRow item={menuGoodItem(item, index)} />}
-          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-        />
+        <View style={styles.goods} {...pull.panHandlers}>
+          <PullHint distance={pull.distance} />
+          <FlatList
+            style={styles.goods}
+            onScroll={pull.onScroll}
+            scrollEventThrottle={16}
+            data={state.rows}
+            initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
+            keyExtractor={(row, i) => menuGoodItem(row, i).key}
+            renderItem={({ item, index }) => <MenuGoodRow item={menuGoodItem(item, index)} />}
+            refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+          />
+        </View>
       </View>
       <ZProgressView />
       <ToastView />

@@ -6,6 +6,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { PullHint, usePullDown } from '../home/PullDown';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 import { OrderRecordRow } from './refunds/OrderRecordRow';
 import { ORDER_TABS, orderRecordItem } from './refunds/refundState';
@@ -15,6 +16,7 @@ const END_THRESHOLD = 0.03;
 
 export function OrderRecordScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new OrderRecordViewModel(screenContext(props)), props.transitionDone);
+  const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
@@ -29,18 +31,23 @@ export function OrderRecordScreen(props: ScreenProps) {
           );
         })}
       </View>
-      <FlatList
-        style={styles.list}
-        data={state.rows}
-        initialNumToRender={10}
-        keyExtractor={(row, i) => orderRecordItem(row, i).key}
-        renderItem={({ item, index }) => (
-          <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
-        )}
-        onEndReached={() => vm._endReached()}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-      />
+      <View style={styles.list} {...pull.panHandlers}>
+        <PullHint distance={pull.distance} />
+        <FlatList
+          style={styles.list}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={16}
+          data={state.rows}
+          initialNumToRender={10}
+          keyExtractor={(row, i) => orderRecordItem(row, i).key}
+          renderItem={({ item, index }) => (
+            <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+          )}
+          onEndReached={() => vm._endReached()}
+          onEndReachedThreshold={END_THRESHOLD}
+          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+        />
+      </View>
       <ZProgressView />
       <NoticeBoardView />
       <ToastView />

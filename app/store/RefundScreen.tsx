@@ -6,25 +6,32 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { PullHint, usePullDown } from '../home/PullDown';
 import { RefundRequestRow } from './refunds/RefundRequestRow';
 import { refundRequestItem } from './refunds/refundState';
 import { RefundViewModel } from './RefundViewModel';
 
 export function RefundScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new RefundViewModel(screenContext(props)), props.transitionDone);
+  const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={state.rows}
-        keyExtractor={(row, i) => refundRequestItem(row, i).key}
-        renderItem={({ item, index }) => (
-          <RefundRequestRow item={refundRequestItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
-        )}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-      />
+      <View style={styles.list} {...pull.panHandlers}>
+        <PullHint distance={pull.distance} />
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={16}
+          data={state.rows}
+          keyExtractor={(row, i) => refundRequestItem(row, i).key}
+          renderItem={({ item, index }) => (
+            <RefundRequestRow item={refundRequestItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+          )}
+          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+        />
+      </View>
       <ZProgressView />
       <NoticeBoardView />
       <ToastView />
