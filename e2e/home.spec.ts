@@ -148,10 +148,37 @@ test.describe('home tab', () => {
     await expect(rows(page)).toHaveCount(Math.min(busy.n, 20));
   });
 
-  test('a shortcut whose screen has not landed does nothing; "店铺推广" toasts', async ({ page }) => {
+  test('pulling the list down reloads page 1', async ({ page }) => {
+    await login(page);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const reload = page.waitForRequest((r) => r.url().endsWith('/app/vendor/order') && r.postData()?.includes('&pageNum=1&') === true);
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    for (let y = 310; y <= 460; y += 15) await page.mouse.move(187, y);
+    await expect(page.getByText('释放刷新')).toBeVisible();
+    await page.mouse.up();
+    await reload;
+    await expect(page.getByText('释放刷新')).toHaveCount(0);
+  });
+
+  test('"店铺推广" is still in the making; the other shortcuts and the balance halves open their screens', async ({ page }) => {
     await login(page);
     await page.getByRole('button', { name: '店铺推广' }).click();
     await expect(page.getByText('功能正在开发中...')).toBeVisible();
+    for (const [button, title] of [
+      ['我的会员', /会员/],
+      ['收银管理', /收银/],
+      ['我的菜单', /菜单/],
+      ['可提现的金额', /提现/],
+      ['可兑换的佣金', /兑换/],
+    ] as const) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      // each screen shows a title of its own
+      await expect(page.getByRole('heading', { name: title }).last()).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect(page.getByRole('heading', { name: 'Kelvo演示餐厅' })).toBeVisible();
+    }
   });
 });
 
