@@ -1,0 +1,160 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import type { Page } from '@playwright/test';
+import { expect, login, shot, test, type Sandbox } from './fixtures';
+
+const run = promisify(execFile);
+const ALARM = '/app/remind/alarm';
+
+/** The command a merchant would type, aimed at this worker's in-memory sandbox. */
+async function pay(sandbox: Sandbox, amount: string, kind = '3'): Promise<void> {
+  const { stdout } = await run('npm', ['run', '--silent', 'pay', '--', amount, '--kind', kind, '--server', sandbox.url]);
+  expect(stdout).toContain(`paid ${Number(amount).toFixed(2)} yuan`);
+}
+
+/** Records the clip of every audible start of a media element, and every wake lock asked for or let go. */
+async function spyOnPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[]; __wake: string[]; __locks: { release(): Promise<void> }[] };
+    w.__played = [];
+    w.__wake = [];
+    w.__locks = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!this.muted) w.__played.push(/\/([a-z0-9_]+)-[^/]*\.mp3$/.exec(this.src)?.[1] ?? this.src);
+      return play.call(this);
+    };
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          w.__wake.push('request');
+          const sentinel = new EventTarget() as EventTarget & { release(): Promise<void> };
+          sentinel.release = async () => {
+            w.__wake.push('release');
+            sentinel.dispatchEvent(new Event('release'));
+          };
+          w.__locks.push(sentinel);
+          return sentinel;
+        },
+      },
+    });
+  });
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+const wake = (page: Page) => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake);
+
+async function switchOn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '语音播报' }).click();
+  const toggle = page.getByRole('switch', { name: '是否开启语音播报' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('BOBAO'))).toBe('1');
+}
+
+const BILL_35 = ['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan'];
+
+test.describe('voice broadcast', () => {
+  test.beforeEach(async ({ sandbox, page }) => {
+    await sandbox.reset();
+    await spyOnPage(page);
+  });
+
+  test('with the switch on, a bill of 35 is read out clip by clip and a group purchase plays "tuangou" alone', async ({ page, sandbox }) => {
+    await login(page);
+    await switchOn(page);
+    await shot(page, 'broadcast-switch-on');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await pay(sandbox, '35');
+    await expect.poll(() => played(page), { timeout: 30_000 }).toEqual(BILL_35);
+    expect(await wake(page)).toEqual(['request']);
+
+    await pay(sandbox, '66', '4');
+    await expect.poll(() => played(page), { timeout: 25_000 }).toEqual([...BILL_35, 'tuangou']);
+    await page.waitForTimeout(2_000);
+    expect(await played(page)).toEqual([...BILL_35, 'tuangou']);
+
+    // logging out closes the frame: no more polls, the wake lock let go
+    const alarms: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === ALARM) alarms.push(r.url());
+    });
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();
+    expect(await wake(page)).toEqual(['request', 'release']);
+    await page.waitForTimeout(11_000);
+    expect(alarms).toEqual([]);
+  });
+
+  test('with the switch off nothing is asked or played; logout from "设置" returns to the login screen with the session emptied', async ({ page, sandbox }) => {
+    const alarms: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === ALARM) alarms.push(Date.now());
+    });
+    await login(page);
+    await pay(sandbox, '35');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.waitForTimeout(21_000);
+    expect(alarms).toEqual([]);
+    expect(await played(page)).toEqual([]);
+
+    await page.getByRole('button', { name: '设置' }).click();
+    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+    await shot(page, 'settings');
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => [localStorage.getItem('TOKEN') ?? '', localStorage.getItem('LOGININFO') ?? ''])).toEqual(['', '']);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
+  });
+
+  test('the poll keeps its 10 s cadence while the page is hidden and its own timers are throttled', async ({ page }) => {
+    test.setTimeout(120_000);
+    // Headless Chromium never hides a page, so hide it by hand and throttle the page's own
+    // timers to once a minute, as Chrome's intensive throttling does after a while hidden.
+    await page.addInitScript(() => {
+      let hidden = false;
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      const realInterval = window.setInterval.bind(window);
+      window.setInterval = ((fn: () => void, ms?: number) => {
+        let last = 0;
+        return realInterval(() => {
+          if (hidden && Date.now() - last < 60_000) return;
+          last = Date.now();
+          fn();
+        }, ms);
+      }) as typeof window.setInterval;
+      const w = window as unknown as { __hide: (h: boolean) => void; __locks: { release(): Promise<void> }[] };
+      w.__hide = (h) => {
+        hidden = h;
+        // a browser lets go of the screen wake lock when the page hides
+        if (h) for (const lock of w.__locks.splice(0)) void lock.release();
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    const alarms: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === ALARM) alarms.push(Date.now());
+    });
+    await login(page);
+    await switchOn(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => alarms.length, { timeout: 25_000 }).toBeGreaterThan(0);
+    await page.evaluate(() => (window as unknown as { __hide: (h: boolean) => void }).__hide(true));
+    const hiddenAt = Date.now();
+    await page.waitForTimeout(41_000);
+    const whileHidden = alarms.filter((t) => t > hiddenAt);
+    expect(whileHidden.length).toBeGreaterThanOrEqual(4);
+    const gaps = whileHidden.slice(1).map((t, i) => t - whileHidden[i]);
+    for (const gap of gaps) expect(gap, `gaps ${gaps.join(', ')} ms`).toBeGreaterThan(8_000);
+    for (const gap of gaps) expect(gap, `gaps ${gaps.join(', ')} ms`).toBeLessThan(12_000);
+    // the wake lock, lost when the page hid, is asked again when it returns
+    await page.evaluate(() => (window as unknown as { __hide: (h: boolean) => void }).__hide(false));
+    await expect.poll(() => wake(page)).toEqual(['request', 'release', 'request']);
+  });
+});
