@@ -13,6 +13,7 @@ import { openDatabase, prepareDatabase, resetDatabase } from './db';
 import { createDispatcher } from './dispatch';
 import { fail, internalError } from './envelope';
 import { FormDecodeError, parseForm } from './form';
+import { registerVoucherPage } from './areas/voucherPage';
 import { registerImageHost } from './imageHost';
 import { buildRegistry } from './registry';
 import { registerStaticApp, serveAppFallback } from './staticApp';
@@ -95,6 +96,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const staticRoot = resolve(config.staticDir);
   registerImageHost(app, resolve(config.uploadDir));
+  // the page a shared voucher link opens, on the share host
+  registerVoucherPage(app, db);
   registerStaticApp(app, staticRoot);
 
   app.setNotFoundHandler(async (request, reply) => {

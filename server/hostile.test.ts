@@ -42,7 +42,8 @@ afterEach(async () => server.close());
 describe('requests without a valid session', () => {
   test.each(routes.filter((r) => r.auth).map((r) => [r.path]))('%s answers 800 to a missing or forged token', async (path) => {
     const before = snapshot(server.db);
-    for (const headers of [{}, { 'x-auth-token': 'f'.repeat(64) }, { 'x-auth-token': "' OR 1=1 --" }]) {
+    const forged: Record<string, string>[] = [{}, { 'x-auth-token': 'f'.repeat(64) }, { 'x-auth-token': "' OR 1=1 --" }];
+    for (const headers of forged) {
       const res = await postForm(server.app, path, 'pageNum=1', headers);
       expect(res.json()).toMatchObject({ code: 800 });
     }

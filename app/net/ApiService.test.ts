@@ -38,6 +38,8 @@ const cases: [string, string, Call, unknown[] | undefined, ['ok', unknown] | ['f
   ['hexiaoJuanNo empty', '/voucher/code', (a, x, o, f) => a.hexiaoJuanNo(nav(x), 'card_number=1', o, f), [], ['fail', '无店铺信息']],
   ['subRefundEvent whatever the rows', '/app/refund', (a, x, o, f) => a.subRefundEvent(nav(x), 'status=1&after_sale_id=3', o, f), undefined, ['ok', '处理成功']],
   ['getJobList rows missing', '/vendorJob/jobListByVid', (a, x, o, f) => a.getJobList(nav(x), 'pageNum=1', o, f), undefined, ['fail', '没有更多数据']],
+  ['getGoodList rows missing', '/app/goods/type', (a, x, o, f) => a.getGoodList(nav(x), 'type=1&pageNum=1', o, f), undefined, ['fail', '没有更多']],
+  ['getGoodList empty category', '/app/goods/type', (a, x, o, f) => a.getGoodList(nav(x), 'type=1&pageNum=1', o, f), [], ['ok', []]],
   ['getJobList empty page', '/vendorJob/jobListByVid', (a, x, o, f) => a.getJobList(nav(x), 'pageNum=1', o, f), [], ['ok', []]],
   ['sendSms gives the msg', '/sms/send', (a, _x, o, f) => a.sendSms('phoneNumber=1', o, f), [], ['ok', '成功']],
   ['getJuanShareMessage empty gives msg without alert', '/share/valicateToken', (a, _x, o, f) => a.getJuanShareMessage('objId=1&userId=2&type=7', o, f), [], ['fail', '成功']],

@@ -185,8 +185,12 @@ export class ApiService {
     this.http.post(nav, AppConfig.MINE_PINGJIA_LIST_URL, form, rowsOrText('暂无评价信息', success, failure), failure);
   }
 
+  /** A category without goods is an empty list; a reply without rows at all says "没有更多". */
   getGoodList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
-    this.http.post(nav, AppConfig.GOOD_lIST_URL, form, allRows(success), failure);
+    this.http.post(nav, AppConfig.GOOD_lIST_URL, form, (reply) => {
+      if (!Array.isArray(reply.rows)) failure('没有更多');
+      else success(reply.rows.map(asRow));
+    }, failure);
   }
 
   hexiaoJuanNo(nav: Nav, form: string, success: Success<Row>, failure: Failure): void {
