@@ -22,18 +22,45 @@ export function clockTicks(clock: Clock): TickSource {
   };
 }
 
-export function workerTicks(): TickSource | null {
+/** Ticks from a dedicated worker; a worker that cannot start (content policy, old browser) hands over to the clock. */
+export function workerTicks(clock: Clock): TickSource | null {
   if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
   return {
     every(ms, fn) {
-      const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-      const worker = new Worker(url);
-      URL.revokeObjectURL(url);
-      worker.onmessage = () => fn();
+      let fallback: (() => void) | null = null;
+      let url: string | null = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+      const forget = () => {
+        if (url !== null) URL.revokeObjectURL(url);
+        url = null;
+      };
+      let worker: Worker | null = null;
+      const stopWorker = () => {
+        forget();
+        if (!worker) return;
+        worker.onmessage = null;
+        worker.onerror = null;
+        worker.terminate();
+        worker = null;
+      };
+      try {
+        worker = new Worker(url);
+      } catch {
+        stopWorker();
+        return clockTicks(clock).every(ms, fn);
+      }
+      worker.onmessage = () => {
+        forget();
+        fn();
+      };
+      worker.onerror = () => {
+        stopWorker();
+        fallback = clockTicks(clock).every(ms, fn);
+      };
       worker.postMessage(ms);
       return () => {
-        worker.onmessage = null;
-        worker.terminate();
+        stopWorker();
+        fallback?.();
+        fallback = null;
       };
     },
   };
@@ -41,22 +68,5 @@ export function workerTicks(): TickSource | null {
 
 /** The worker's clock where there is one, else the app's clock (tests, old browsers). */
 export function createTickSource(clock: Clock): TickSource {
-  let chosen: TickSource | null;
-  try {
-    chosen = workerTicks();
-  } catch {
-    chosen = null;
-  }
-  if (!chosen) return clockTicks(clock);
-  const worker = chosen;
-  return {
-    every(ms, fn) {
-      try {
-        return worker.every(ms, fn);
-      } catch {
-        // a blocked worker (content policy) must not silence the broadcast
-        return clockTicks(clock).every(ms, fn);
-      }
-    },
-  };
+  return workerTicks(clock) ?? clockTicks(clock);
 }
