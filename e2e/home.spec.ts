@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, shot, test, type Sandbox } from './fixtures';
+import { DEMO, expect, login, shot, test, type Sandbox } from './fixtures';
 
 interface DayCount {
   day: string;
@@ -146,6 +146,22 @@ test.describe('home tab', () => {
     await page.mouse.wheel(0, 3000);
     await second;
     await expect(rows(page)).toHaveCount(Math.min(busy.n, 20));
+  });
+
+  test('an expired session during a reload leads to the login screen, and logging in again restores the list', async ({ page, sandbox }) => {
+    await login(page);
+    await expect(rows(page).first()).toBeVisible();
+    await sandbox.call('/__test/expire-tokens');
+    await page.getByRole('button', { name: '订单类型：全部' }).click();
+    await page.getByRole('menuitem', { name: '店铺买单' }).click();
+    await page.getByPlaceholder('输入账号').fill(DEMO.account);
+    await page.getByPlaceholder('输入密码').fill(DEMO.password);
+    const reload = page.waitForRequest((r) => r.url().endsWith('/app/vendor/order') && r.postData()?.endsWith('&pageNum=1&order_type=3') === true);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await reload;
+    await expect(page.getByPlaceholder('输入账号')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '订单类型：店铺买单' })).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
   });
 
   test('pulling the list down reloads page 1', async ({ page }) => {
