@@ -15,7 +15,7 @@ export interface MapViewProps {
   initialCenter: Coordinate;
   initialZoom: number;
   command?: MapMove | null;
-  /** the merchant has moved the map (drag or zoom): its new centre */
+  /** the map has settled at a new centre: once when it is ready, then after every drag, zoom or move */
   onMoved?: (center: Coordinate) => void;
   tileUrl?: string;
 }
@@ -47,12 +47,15 @@ export function MapView(props: MapViewProps) {
     });
     L.tileLayer(props.tileUrl ?? Settings.mapTileUrl, { maxNativeZoom: 18, maxZoom: 19 }).addTo(m);
     m.on('moveend', () => {
-      // moves the app itself asked for are not the merchant's
+      // re-measuring after a size change is not a move
       if (quiet.current) return;
       const c = m.getCenter();
       onMoved.current?.({ latitude: c.lat, longitude: c.lng });
     });
     map.current = m;
+    // like a native map's first region report, so the places list can fill without a gesture
+    const c = m.getCenter();
+    onMoved.current?.({ latitude: c.lat, longitude: c.lng });
     // the map is kept at zero size while the keyword list shows; re-measure when it comes back
     const sizes = new ResizeObserver(() => {
       quiet.current = true;
@@ -72,9 +75,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const m = map.current;
     if (!m || !command) return;
-    quiet.current = true;
     m.setView([command.center.latitude, command.center.longitude], command.zoom, { animate: false });
-    quiet.current = false;
   }, [command]);
 
   return <div ref={host} style={{ position: 'absolute', inset: 0, background: '#eef1ec' }} data-testid="map" />;

@@ -1,0 +1,111 @@
+import { expect, login, shot, test } from './fixtures';
+import { pickFromAlbum, stripedPng, withoutTiles } from './pictures';
+import type { Page } from '@playwright/test';
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
+
+// WGS-84 of the demo shop: after the offset to GCJ-02 it is the sandbox's default position
+test.use({ geolocation: { longitude: 113.99608, latitude: 22.67785 }, permissions: ['geolocation'] });
+
+async function openProfile(page: Page) {
+  await withoutTiles(page);
+  await login(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '编辑个人信息' }).click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '商家名' })).toContainText('Kelvo演示餐厅');
+}
+
+test.describe('store profile', () => {
+  test.beforeEach(async ({ sandbox }) => sandbox.reset());
+
+  test('the shop name is edited, an empty one refused', async ({ page }) => {
+    await openProfile(page);
+    await expect(page.getByText('未上传')).toBeVisible();
+    await expect(page.getByText('1380****000').last()).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'profile');
+
+    await page.getByRole('button', { name: '商家名' }).click();
+    const input = page.getByPlaceholder('请输入商户名');
+    await expect(input).toHaveValue('Kelvo演示餐厅');
+    await input.fill('');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '商户名不能为空')).toBeVisible();
+    await input.fill('粤味小馆 & 茶点');
+    await page.waitForTimeout(1100);
+    await shot(page, 'profile-edit-name');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '商户名修改成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '商家名' })).toContainText('粤味小馆 & 茶点');
+
+    await page.reload();
+    await page.getByRole('button', { name: '进入首页' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('button', { name: '编辑个人信息' })).toContainText('粤味小馆 & 茶点');
+  });
+
+  test('a place from the nearby list becomes the address; a text search shows its own list', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: '位置信息' }).click();
+    await expect(page.getByPlaceholder('请输入搜索内容')).toBeVisible();
+    await expect(page.getByTestId('map')).toBeVisible();
+    const rows = page.getByRole('button').filter({ hasText: '广东省深圳市龙华区' });
+    await expect(rows.nth(5)).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'address-search');
+
+    const search = page.getByPlaceholder('请输入搜索内容');
+    await search.fill('观澜中学');
+    await expect(rows).toHaveCount(1);
+    await expect(page.getByTestId('map')).toBeHidden();
+    await search.fill('');
+    await expect(page.getByTestId('map')).toBeVisible();
+
+    const chosen = rows.nth(2);
+    const address = (await chosen.locator('div[dir="auto"]').nth(1).innerText()).trim();
+    expect(address).not.toBe('广东省深圳市龙华区观澜大道138号');
+    await chosen.click();
+    await expect(toast(page, '地址修改成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '位置信息' })).toContainText(address);
+  });
+
+  test('the map follows a drag with a new nearby list', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: '位置信息' }).click();
+    const first = page.getByRole('button').filter({ hasText: '广东省深圳市龙华区' }).first();
+    await expect(first).toContainText('观澜广场');
+    const map = page.getByTestId('map');
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 + 100, { steps: 8 });
+    await page.mouse.up();
+    await expect(first).not.toContainText('观澜广场');
+  });
+
+  test('a licence picture is uploaded once and then locked', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: '营业执照' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请先选择图片')).toBeVisible();
+
+    await page.getByRole('button', { name: '添加营业执照图片' }).click();
+    await expect(page.getByRole('button', { name: '拍照' })).toBeVisible();
+    await pickFromAlbum(page, 'licence.png', stripedPng(600, 420));
+    await expect(page.getByRole('button', { name: '删除图片' })).toBeVisible();
+    await page.waitForTimeout(1200);
+    await shot(page, 'license');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('确认修改后，已填写的内容不可再次修改，请谨慎操作')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '营业执照上传成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '营业执照' })).toContainText('已上传');
+
+    await page.getByRole('button', { name: '营业执照' }).click();
+    await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(0);
+    await page.getByRole('button', { name: '营业执照图片' }).click();
+    await expect(toast(page, '上传后不能修改，如需修改请联系客服人员')).toBeVisible();
+  });
+});
