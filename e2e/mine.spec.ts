@@ -35,6 +35,19 @@ test.describe('Mine tab', () => {
     await page.waitForTimeout(300);
     await shot(page, 'mine-tab');
 
+    // pulling the tab down loads the shop detail again
+    const details: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/app/vendor/detail') details.push(r.url());
+    });
+    await page.mouse.move(180, 330);
+    await page.mouse.down();
+    await page.mouse.move(180, 380, { steps: 5 });
+    await page.mouse.move(180, 520, { steps: 10 });
+    await expect(page.getByText('释放刷新')).toBeVisible();
+    await page.mouse.up();
+    await expect.poll(() => details.length).toBe(1);
+
     const entries: [string, string, string][] = [
       ['财务管理', 'FinanceScreen', '财务管理'],
       ['退款管理', 'RefundScreen', '退款管理'],

@@ -1,9 +1,10 @@
 import { Fragment, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/ImageAssets';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import type { TabProps } from '../frame/tabs';
+import { PullHint, usePullDown } from '../home/PullDown';
 import { MINE_MENU, MineViewModel } from './MineViewModel';
 
 function Avatar(props: { uri: string | null }) {
@@ -20,56 +21,64 @@ function Avatar(props: { uri: string | null }) {
 
 export function MineScreen(props: TabProps) {
   const [vm, state] = useViewModel(() => new MineViewModel({ params: {}, navigator: props.navigator, services: props.services }));
+  const pull = usePullDown(() => vm._onRefresh());
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-    >
-      <View style={styles.header}>
-        <Pressable style={styles.who} onPress={() => vm.openProfile()} role="button" aria-label="编辑个人信息">
-          <Avatar uri={vm.iconUrl} />
-          <View style={styles.lines}>
-            <Text style={styles.name} numberOfLines={1}>
-              {vm.shopName}
-            </Text>
-            <Text style={styles.phone}>{vm.maskedPhone}</Text>
-            <Text style={styles.hint}>(点击编辑个人信息)</Text>
-          </View>
-        </Pressable>
-        <Pressable style={styles.setting} onPress={() => vm.openSettings()} role="button" aria-label="设置" hitSlop={10}>
-          <Image source={{ uri: ImageAssets.mine.setting }} style={styles.settingIcon} />
-        </Pressable>
-      </View>
-      {MINE_MENU.map((group, g) => (
-        <View key={g} style={styles.group}>
-          {group.map((item, e) => (
-            <Fragment key={item.title}>
-              {e > 0 ? <View style={styles.line} /> : null}
-              <Pressable
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                onPress={() => vm.onPress(g + 1, e + 1)}
-                role="button"
-                aria-label={item.title}
-              >
-                <Image source={{ uri: ImageAssets.mine[item.icon] }} style={styles.rowIcon} />
-                <Text style={styles.rowTitle}>{item.title}</Text>
-                <Text style={styles.rowDescription} numberOfLines={1}>
-                  {item.description}
-                </Text>
-                {item.rightArrow ? <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} /> : null}
-              </Pressable>
-            </Fragment>
-          ))}
+    <View style={styles.page} {...pull.panHandlers}>
+      {state.refreshing ? <ActivityIndicator style={styles.spinner} color="#fff" /> : null}
+      <PullHint distance={pull.distance} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+      >
+        <View style={styles.header}>
+          <Pressable style={styles.who} onPress={() => vm.openProfile()} role="button" aria-label="编辑个人信息">
+            <Avatar uri={vm.iconUrl} />
+            <View style={styles.lines}>
+              <Text style={styles.name} numberOfLines={1}>
+                {vm.shopName}
+              </Text>
+              <Text style={styles.phone}>{vm.maskedPhone}</Text>
+              <Text style={styles.hint}>(点击编辑个人信息)</Text>
+            </View>
+          </Pressable>
+          <Pressable style={styles.setting} onPress={() => vm.openSettings()} role="button" aria-label="设置" hitSlop={10}>
+            <Image source={{ uri: ImageAssets.mine.setting }} style={styles.settingIcon} />
+          </Pressable>
         </View>
-      ))}
-    </ScrollView>
+        {MINE_MENU.map((group, g) => (
+          <View key={g} style={styles.group}>
+            {group.map((item, e) => (
+              <Fragment key={item.title}>
+                {e > 0 ? <View style={styles.line} /> : null}
+                <Pressable
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  onPress={() => vm.onPress(g + 1, e + 1)}
+                  role="button"
+                  aria-label={item.title}
+                >
+                  <Image source={{ uri: ImageAssets.mine[item.icon] }} style={styles.rowIcon} />
+                  <Text style={styles.rowTitle}>{item.title}</Text>
+                  <Text style={styles.rowDescription} numberOfLines={1}>
+                    {item.description}
+                  </Text>
+                  {item.rightArrow ? <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} /> : null}
+                </Pressable>
+              </Fragment>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingBottom: 24 },
+  spinner: { position: 'absolute', top: 12, left: 0, right: 0, zIndex: 2 },
   header: {
     backgroundColor: colors.accent,
     paddingTop: 'calc(env(safe-area-inset-top) + 36px)' as unknown as number,
@@ -79,7 +88,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#fff', borderWidth: 2, borderColor: 'rgba(255,255,255,0.7)' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.7)',
+  },
   avatarImage: { width: 56, height: 56, borderRadius: 28 },
   avatarOver: { position: 'absolute', left: 0, top: 0 },
   lines: { flex: 1, marginLeft: 14 },
