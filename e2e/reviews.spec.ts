@@ -28,14 +28,37 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
+/** Scrolls the list by `step` points every frame for `frames` frames; answers the gaps between frames. */
+function scrollFrames(page: Page, step: number, frames: number): Promise<number[]> {
+  return page.getByTestId('review-list').evaluate(
+    (el, [by, count]) =>
+      new Promise<number[]>((resolve) => {
+        const gaps: number[] = [];
+        let last = 0;
+        const next = (now: number) => {
+          if (last !== 0) gaps.push(now - last);
+          last = now;
+          el.scrollTop += by;
+          if (gaps.length < count) requestAnimationFrame(next);
+          else resolve(gaps);
+        };
+        requestAnimationFrame(next);
+      }),
+    [step, frames] as const,
+  );
+}
+
+const frameSummary = (gaps: number[]): string => {
+  const sorted = [...gaps].sort((a, b) => a - b);
+  return `median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`;
+};
+
 test('several thousand reviews: painted soon after the reply, bounded in the page, tabs and the end of the list', async ({ page }) => {
   await login(page);
   await page.getByRole('tab', { name: '我的' }).click();
   // watch for the reply and the first painted row from inside the page
   await page.evaluate(() => {
-    const w = window as unknown as { __firstRowAt?: number; __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+    const w = window as unknown as { __firstRowAt?: number };
     const seen = new MutationObserver(() => {
       if (w.__firstRowAt === undefined && document.querySelector('[data-testid="review-row"]')) {
         seen.disconnect();
@@ -50,29 +73,32 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
   const total = Number(/\((\d+)\)/.exec(allText)?.[1]);
   expect(total).toBeGreaterThanOrEqual(5000);
   await expect(page.getByTestId('review-row').first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __firstRowAt?: number }).__firstRowAt)).toBeDefined();
   const timing = await page.evaluate(() => {
     const w = window as unknown as { __firstRowAt?: number };
     const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/review/all')).at(-1) as PerformanceResourceTiming;
-    return { replyEnd: reply.responseEnd, firstRow: w.__firstRowAt ?? NaN, bytes: reply.encodedBodySize, nodes: document.getElementsByTagName('*').length };
+    return { replyEnd: reply.responseEnd, firstRow: w.__firstRowAt ?? NaN, bytes: reply.encodedBodySize,
+      nodes: document.getElementsByTagName('*').length,
+      listNodes: document.querySelector('[data-testid="review-list"]')?.getElementsByTagName('*').length ?? NaN,
+    };
   });
   const paintMs = timing.firstRow - timing.replyEnd;
-  console.log(`reviews: ${total} rows, ${timing.bytes} bytes; reply to first rows painted ${paintMs.toFixed(1)} ms; DOM nodes ${timing.nodes}`);
+  console.log(`reviews: ${total} rows, ${timing.bytes} bytes; reply to first rows painted ${paintMs.toFixed(1)} ms; DOM nodes ${timing.nodes} (the list ${timing.listNodes})`);
   expect(paintMs).toBeLessThan(1000);
   expect(timing.nodes).toBeLessThan(3000);
   await expect(page.getByRole('meter').first()).toHaveAttribute('aria-valuenow', /^[1-9]\d*$/);
   await settled(page);
   await shot(page, 'reviews');
 
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  // a finger's pace (about 2,400 points a second), then a fling of a whole screen every frame
+  console.log(`reviews: scrolling 40 points a frame: ${frameSummary(await scrollFrames(page, 40, 60))}`);
+  console.log(`reviews: scrolling a screen a frame: ${frameSummary(await scrollFrames(page, 700, 60))}`);
   await scrollToEnd(page);
   await expect(page.getByRole('alert')).toHaveText('没有更多数据');
-  const afterScroll = await page.evaluate(() => ({
-    nodes: document.getElementsByTagName('*').length,
-    longest: Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
-  }));
-  console.log(`reviews: after scrolling to the end DOM nodes ${afterScroll.nodes}, longest task while scrolling ${afterScroll.longest.toFixed(0)} ms`);
-  expect(afterScroll.nodes).toBeLessThan(3000);
+  const nodesAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const listAtEnd = await page.getByTestId('review-list').evaluate((el) => el.getElementsByTagName('*').length);
+  console.log(`reviews: DOM nodes at the end ${nodesAtEnd} (the list ${listAtEnd})`);
+  expect(nodesAtEnd).toBeLessThan(3000);
   await settled(page);
   await shot(page, 'reviews-end');
 
