@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/AppConfig';
+import { ZProgressAction } from '../core/feedback/names';
 import { flush, type RecordedRequest } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { ReviewViewModel } from './ReviewViewModel';
@@ -94,6 +95,26 @@ describe('tabs and pages', () => {
     await flush();
     expect(forms()).toEqual(['type=1&pageNum=1', 'type=1&pageNum=1']);
     expect(vm.snapshot).toMatchObject({ refreshing: false, noMore: true });
+  });
+
+  test('a pull-down over a first load still on its way: the later reply counts, the earlier is dropped, the progress picture goes', async () => {
+    const progress: unknown[] = [];
+    h.services.bus.addListener(ZProgressAction, (v) => progress.push(v));
+    const answers: (() => void)[] = [];
+    h.server.on(LIST, () => {
+      const rows = reviews(answers.length + 1);
+      return new Promise((resolve) => answers.push(() => resolve({ json: { code: 0, msg: '', rows } })));
+    });
+    const vm = await open();
+    vm._onRefresh();
+    await flush();
+    answers[1]?.();
+    await flush();
+    answers[0]?.();
+    await flush();
+    expect(vm.snapshot.rows).toHaveLength(2);
+    expect(vm.snapshot.refreshing).toBe(false);
+    expect(progress).toEqual([1, 0]);
   });
 
   test('the counts come from the averages, not the rows; failed averages leave them blank without a message', async () => {
