@@ -163,11 +163,20 @@ async function broadcast(browser: Browser, server: BenchServer): Promise<void> {
       w.__play = [];
     });
     await server.post('/__test/pay', { vendor_id: '1001', amount: String(30 + i), kind: '3' });
-    await page.waitForFunction(() => (window as unknown as { __play: number[] }).__play.length > 0, null, { timeout: 40_000 });
+    // the clip chain of the previous payment may still be playing: take the first play after the reply
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __alarm: number[]; __play: number[] };
+        return w.__alarm.length > 0 && w.__play.some((t) => t >= w.__alarm[0]);
+      },
+      null,
+      { timeout: 40_000 },
+    );
     const [alarm, played] = await page.evaluate(() => {
       const w = window as unknown as { __alarm: number[]; __play: number[] };
-      return [w.__alarm[0], w.__play[0]];
+      return [w.__alarm[0], w.__play.find((t) => t >= w.__alarm[0]) ?? NaN];
     });
+    if (process.env.KELVO_BENCH_DEBUG) console.log('alarm', alarm, 'play', played);
     latencies.push(played - alarm);
   }
   await context.close();
@@ -177,8 +186,10 @@ async function broadcast(browser: Browser, server: BenchServer): Promise<void> {
 
 function shift(): void {
   const r = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--silent=false'], { encoding: 'utf8', env: { ...process.env, TZ: 'Asia/Shanghai', NODE_OPTIONS: '--expose-gc' } });
-  const line = (r.stdout + r.stderr).split('\n').find((l) => l.startsWith('SHIFT '));
-  report('8-hour shift of polling (fake clock): timers / listeners / heap, start → end', line ? line.slice(6) : 'failed: ' + (r.stdout + r.stderr).slice(-400));
+  // eslint-disable-next-line no-control-regex -- the runner colours its output
+  const out = (r.stdout + r.stderr).replace(/\u001b\[[0-9;]*m/g, '');
+  const line = out.split('\n').find((l) => l.includes('SHIFT '));
+  report('8-hour shift of polling (fake clock): timers / listeners / heap, start → end', line ? line.slice(line.indexOf('SHIFT ') + 6) : 'failed: ' + out.slice(-400));
 }
 
 async function main(): Promise<void> {
@@ -202,12 +213,14 @@ async function main(): Promise<void> {
     const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
     const today = await server.post('/app/vendor/order', { time: String(midnight), pageNum: '1', order_type: '0' }, token);
     writeFloors(DIST, today.rows ?? []);
+    const only = process.env.KELVO_BENCH_ONLY;
     for (const [name, step] of [
       ['cold start', coldStart],
       ['login to rows', loginToRows],
       ['reviews', reviews],
       ['broadcast', broadcast],
     ] as const) {
+      if (only && !name.includes(only)) continue;
       try {
         await step(browser, server);
       } catch (err) {

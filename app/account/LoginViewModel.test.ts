@@ -127,6 +127,14 @@ describe('login screen', () => {
     expect(h.navigator.getEntries()).toEqual([frame]);
   });
 
+  test('rising over a request that met 800, it takes away that request\'s overlay', async () => {
+    h.services.feedback.showLoading();
+    vi.advanceTimersByTime(300);
+    const vm = open();
+    expect(h.loading.isLoading).toBe(false);
+    vm.dispose();
+  });
+
   test('jumpToMain: after 1000 ms the frame replaces the login screen with the profile flag', () => {
     const vm = open();
     h.services.bus.emit('jumpToMain', true);

@@ -25,6 +25,8 @@ export class LoginViewModel extends ViewModel<LoginState> {
   }
 
   override onShow(): void {
+    // a request answered with 800 never calls back: its overlay would cover this screen for 10 s
+    this.services.feedback.dismissLoading();
     this.life.listen(this.bus, 'jumpToMain', () => this.afterRegistration());
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
   }
