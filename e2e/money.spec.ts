@@ -118,4 +118,51 @@ test.describe('money', () => {
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.getByRole('tab', { name: 'Kelvo日常支出明细' })).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('the type filter stays across statements, each statement keeps its day; a pull-down reloads', async ({ page }) => {
+    await login(page);
+    await page.getByRole('button', { name: '收银管理' }).click();
+    await expect(heading(page, '收银管理')).toBeVisible();
+    const [y, m, d] = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+    });
+    const today = `${y}-${m}-${d}`;
+    const dateBox = page.getByRole('button', { name: /^日期 / });
+    await expect(dateBox).toHaveText(today);
+
+    // the loading layers must be gone before the drag
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const tiles = page.waitForRequest((r) => r.url().endsWith('/finance/total'));
+    await page.mouse.move(187, 120);
+    await page.mouse.down();
+    for (let y = 130; y <= 280; y += 15) await page.mouse.move(187, y);
+    await expect(shown(page, '释放刷新')).toBeVisible();
+    await page.mouse.up();
+    await tiles;
+
+    await page.getByRole('button', { name: '订单类型：全部' }).click();
+    const first = page.waitForRequest((r) => r.url().endsWith('/app/vendor/order'));
+    await page.getByRole('menuitem', { name: '已退款' }).click();
+    expect((await first).postData()).toMatch(/^time=\d+&pageNum=1&order_type=9$/);
+    const second = page.waitForRequest((r) => r.url().endsWith('/commission/other/bill'));
+    await page.getByRole('tab', { name: '会员他店买单明细' }).click();
+    expect((await second).postData()).toMatch(/^starTime=\d+&pageNum=1&order_type=9$/);
+    await expect(page.getByRole('button', { name: /^订单类型/ })).toHaveCount(0);
+
+    await dateBox.click();
+    const dialog = page.getByRole('dialog', { name: '日期选择' });
+    await dialog.getByRole('radiogroup', { name: '日期' }).focus();
+    await dialog.getByRole('radiogroup', { name: '日期' }).press('Home');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dateBox).toHaveText(`${y}-${m}-1`);
+
+    await page.getByRole('tab', { name: 'Kelvo日常支出明细' }).click();
+    await expect(dateBox).toHaveText(today);
+    await page.getByRole('tab', { name: '本店Kelvo买单明细' }).click();
+    await expect(dateBox).toHaveText(today);
+    await expect(page.getByRole('button', { name: '订单类型：已退款' })).toBeVisible();
+    await page.getByRole('tab', { name: '会员他店买单明细' }).click();
+    await expect(dateBox).toHaveText(`${y}-${m}-1`);
+  });
 });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { DatePickerDialog } from '../core/DatePickerDialog';
 import { DateUtil } from '../core/DateUtil';
@@ -18,6 +18,7 @@ import { num, str } from '../net/fields';
 import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
 import { tileAmount, withdrawStatusText } from './models';
 import { useEndThreshold } from './useEndThreshold';
+import { PullHint, usePullDown } from '../home/PullDown';
 
 const ORANGE = '#ff5c13';
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -91,6 +92,7 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
 export function CashManageScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new CashManageViewModel(screenContext(props)), props.transitionDone);
   const end = useEndThreshold();
+  const pull = usePullDown(() => vm._onRefresh());
   const [y, m, d] = state.dates[state.statement];
 
   const header = (
@@ -162,20 +164,26 @@ export function CashManageScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title="收银管理" backCallback={() => props.navigator.pop()} />
-      <SectionList
-        style={styles.list}
-        sections={[{ key: 'rows', data: state.rows }]}
-        keyExtractor={(item) => `${state.statement}-${item.key}`}
-        ListHeaderComponent={header}
-        renderSectionHeader={() => sectionHeader}
-        renderItem={({ item }) => renderRow(item)}
-        ItemSeparatorComponent={() => <View style={styles.separator} />}
-        stickySectionHeadersEnabled
-        onEndReached={() => vm._endReached()}
-        {...end}
-        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-        contentContainerStyle={styles.content}
-      />
+      <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
+        <PullHint distance={pull.distance} />
+        {state.isRefreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} /> : null}
+        <SectionList
+          style={styles.list}
+          sections={[{ key: 'rows', data: state.rows }]}
+          keyExtractor={(item) => `${state.statement}-${item.key}`}
+          ListHeaderComponent={header}
+          renderSectionHeader={() => sectionHeader}
+          renderItem={({ item }) => renderRow(item)}
+          ItemSeparatorComponent={() => <View style={styles.separator} />}
+          stickySectionHeadersEnabled
+          onEndReached={() => vm._endReached()}
+          {...end}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+          contentContainerStyle={styles.content}
+        />
+      </View>
       <DatePickerDialog model={vm.datePicker} />
       <ZProgressView />
       <ToastView />
@@ -186,6 +194,9 @@ export function CashManageScreen(props: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   list: { flex: 1 },
+  // a drag on the web pulls the list down instead of selecting its texts
+  noSelect: { userSelect: 'none' } as object,
+  spinner: { paddingVertical: 8 },
   content: { paddingBottom: 24 },
   tiles: { flexDirection: 'row', gap: 8, padding: 10, backgroundColor: '#fff' },
   tile: { flex: 1, height: 84, borderRadius: 8, backgroundColor: '#3D8BFD', paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'space-between' },

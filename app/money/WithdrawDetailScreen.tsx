@@ -7,22 +7,29 @@ import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { ProgressStepRow } from './ProgressStepRow';
 import { WithdrawDetailViewModel, type WithdrawDetailParams } from './WithdrawDetailViewModel';
+import { PullHint, usePullDown } from '../home/PullDown';
 
 export function WithdrawDetailScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new WithdrawDetailViewModel(screenContext<WithdrawDetailParams>(props)), props.transitionDone);
+  const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page}>
       <NavBar title="提现详情" backCallback={() => props.navigator.pop()} />
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={state.steps}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item, index }) => <ProgressStepRow step={item} last={index === state.steps.length - 1} />}
-        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-        role="list"
-        aria-label="提现进度"
-      />
+      <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
+        <PullHint distance={pull.distance} />
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={state.steps.length > 0 ? styles.content : undefined}
+          data={state.steps}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) => <ProgressStepRow step={item} last={index === state.steps.length - 1} />}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
+          role="list"
+          aria-label="提现进度"
+        />
+      </View>
       <ZProgressView />
       <ToastView />
     </View>
@@ -32,5 +39,7 @@ export function WithdrawDetailScreen(props: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   list: { flex: 1 },
+  // a drag on the web pulls the list down instead of selecting its texts
+  noSelect: { userSelect: 'none' } as object,
   content: { paddingTop: 24, paddingBottom: 24, backgroundColor: '#fff', marginTop: 10 },
 });
