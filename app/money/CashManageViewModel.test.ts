@@ -163,13 +163,19 @@ describe('cash desk', () => {
     expect(h.navigator.top()?.route).toMatchObject({ component: 'WithdrawDetailScreen', params: { title: '提现详情', id: 77 } });
   });
 
-  test('a pull-down while one runs does not start another', async () => {
+  test('a pull-down while one runs does not start another, a new type does', async () => {
     const vm = await open();
     h.server.on(PATHS[1], { never: true });
     vm._onRefresh();
     vm._onRefresh();
     expect(h.server.bodies(PATHS[1])).toHaveLength(2);
     expect(vm.snapshot.isRefreshing).toBe(true);
+    // a new type is never lost behind a running pull; the old pull's page is dropped
+    h.server.ok(PATHS[1], rows(1, { totalMoney: '3', totalCommission: '0' }));
+    vm.chooseType('option5');
+    await flush();
+    expect(h.server.last(PATHS[1])?.body).toBe(`time=${JUNE_15}&pageNum=1&order_type=8`);
+    expect(vm.snapshot).toMatchObject({ isRefreshing: false, TotalMoney: '3' });
     vm.dispose();
   });
 });

@@ -199,9 +199,11 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
     this.loadTotals();
   }
 
+  /** Always reloads: a pull still running was asked with the old type, and its reply is dropped. */
   chooseType(id: string): void {
-    this.setState({ typeId: id });
-    this._onRefresh();
+    this.setState({ typeId: id, isNoMoreData: true });
+    this.fetchData('spinner');
+    this.loadTotals();
   }
 
   chooseStatement(statement: Statement): void {
