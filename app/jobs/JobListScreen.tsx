@@ -26,6 +26,7 @@ export function JobListScreen(props: ScreenProps) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={state.jobs}
+        extraData={state.openRow}
         keyExtractor={(job, i) => jobId(job) || String(i)}
         onScroll={onScroll}
         scrollEventThrottle={100}

@@ -1,8 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/theme';
 
 export const SWIPE_WIDTH = 75;
+/** Movement before a press turns into a swipe. */
+const SLOP = 8;
 
 export interface SwipeRowProps {
   open: boolean;
@@ -14,33 +16,72 @@ export interface SwipeRowProps {
   children: ReactNode;
 }
 
+const clamp = (x: number): number => Math.max(-SWIPE_WIDTH, Math.min(0, x));
+
 /**
- * A row that slides left by 75 points to show "删除". Pointer and touch drags both move it;
- * the button stays in the tab order and opens the row when it takes the focus.
+ * A row that slides left by 75 points to show "删除". Pointer events carry both mouse and
+ * touch drags; the button stays in the tab order and opens the row when it takes the focus.
  */
 export function SwipeRow(props: SwipeRowProps) {
   const [drag, setDrag] = useState<number | null>(null);
+  const front = useRef<View>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => latest.current.onSwipeStart(),
-      onPanResponderMove: (_e, g) => {
-        const base = latest.current.open ? -SWIPE_WIDTH : 0;
-        setDrag(Math.max(-SWIPE_WIDTH, Math.min(0, base + g.dx)));
-      },
-      onPanResponderRelease: (_e, g) => {
-        const base = latest.current.open ? -SWIPE_WIDTH : 0;
-        const end = Math.max(-SWIPE_WIDTH, Math.min(0, base + g.dx));
-        setDrag(null);
-        latest.current.onOpenChange(end < -SWIPE_WIDTH / 2);
-      },
-      onPanResponderTerminate: () => setDrag(null),
-      onPanResponderTerminationRequest: () => false,
-    }),
-  );
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    const node = front.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    let start: { x: number; y: number; id: number; base: number } | null = null;
+    let swiping = false;
+    const down = (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      start = { x: e.clientX, y: e.clientY, id: e.pointerId, base: latest.current.open ? -SWIPE_WIDTH : 0 };
+      swiping = false;
+      dragged.current = false;
+    };
+    const move = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      const dx = e.clientX - start.x;
+      const dy = e.clientY - start.y;
+      if (!swiping) {
+        if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(dy)) return;
+        swiping = true;
+        dragged.current = true;
+        node.setPointerCapture?.(e.pointerId);
+        latest.current.onSwipeStart();
+      }
+      e.preventDefault();
+      setDrag(clamp(start.base + dx));
+    };
+    const up = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      const end = clamp(start.base + e.clientX - start.x);
+      start = null;
+      if (!swiping) return;
+      swiping = false;
+      setDrag(null);
+      latest.current.onOpenChange(end < -SWIPE_WIDTH / 2);
+    };
+    const cancel = () => {
+      start = null;
+      swiping = false;
+      setDrag(null);
+    };
+    // captured on the way down: the row's own press handling may stop them bubbling
+    // caught on the way down, before the row's own press handling sees them
+    node.addEventListener('pointerdown', down, true);
+    node.addEventListener('pointermove', move, true);
+    node.addEventListener('pointerup', up, true);
+    node.addEventListener('pointercancel', cancel, true);
+    return () => {
+      node.removeEventListener('pointerdown', down, true);
+      node.removeEventListener('pointermove', move, true);
+      node.removeEventListener('pointerup', up, true);
+      node.removeEventListener('pointercancel', cancel, true);
+    };
+  }, []);
+
   const offset = drag ?? (props.open ? -SWIPE_WIDTH : 0);
   return (
     <View style={styles.wrap}>
@@ -53,12 +94,16 @@ export function SwipeRow(props: SwipeRowProps) {
       >
         <Text style={styles.deleteText}>删除</Text>
       </Pressable>
-      <View
-        {...responder.panHandlers}
-        style={[styles.front, { transform: [{ translateX: offset }] }, drag === null && styles.settle]}
-        testID="swipe-row"
-      >
-        <Pressable role="button" aria-label={props.label} onPress={props.onPress}>
+      <View ref={front} style={[styles.front, { transform: [{ translateX: offset }] }, drag === null && styles.settle]} testID="swipe-row">
+        <Pressable
+          role="button"
+          aria-label={props.label}
+          onPress={() => {
+            // the release of a swipe is not a tap
+            if (dragged.current) dragged.current = false;
+            else props.onPress();
+          }}
+        >
           {props.children}
         </Pressable>
       </View>
@@ -79,6 +124,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  front: { backgroundColor: '#fff' },
+  front: { backgroundColor: '#fff', touchAction: 'pan-y', userSelect: 'none' } as object,
   settle: { transitionDuration: '180ms', transitionProperty: 'transform' } as object,
 });
