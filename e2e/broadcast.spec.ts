@@ -63,7 +63,10 @@ test.describe('voice broadcast', () => {
     await spyOnPage(page);
   });
 
-  test('with the switch on, a bill of 35 is read out clip by clip and a group purchase plays "tuangou" alone', async ({ page, sandbox }) => {
+  test('with the switch on, a bill of 35 is read out clip by clip and a group purchase plays "tuangou" alone', async ({
+    page,
+    sandbox,
+  }) => {
     await login(page);
     await switchOn(page);
     await shot(page, 'broadcast-switch-on');
@@ -91,7 +94,10 @@ test.describe('voice broadcast', () => {
     expect(alarms).toEqual([]);
   });
 
-  test('with the switch off nothing is asked or played; logout from "设置" returns to the login screen with the session emptied', async ({ page, sandbox }) => {
+  test('with the switch off nothing is asked or played; logout from "设置" returns to the login screen with the session emptied', async ({
+    page,
+    sandbox,
+  }) => {
     const alarms: number[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === ALARM) alarms.push(Date.now());
@@ -108,7 +114,9 @@ test.describe('voice broadcast', () => {
     await shot(page, 'settings');
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => [localStorage.getItem('TOKEN') ?? '', localStorage.getItem('LOGININFO') ?? ''])).toEqual(['', '']);
+    await expect
+      .poll(() => page.evaluate(() => [localStorage.getItem('TOKEN') ?? '', localStorage.getItem('LOGININFO') ?? '']))
+      .toEqual(['', '']);
     await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
   });
 

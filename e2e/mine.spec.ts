@@ -83,7 +83,9 @@ test.describe('Mine tab', () => {
     await page.reload();
     await page.getByRole('button', { name: '进入首页' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('LOGININFO') ?? '{}').license_business)).toBe('license/demo.png');
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('LOGININFO') ?? '{}').license_business))
+      .toBe('license/demo.png');
     await page.getByRole('button', { name: '商家入驻' }).click();
     // the application screen's bar always reads "商家入驻"
     await expectOpens(page, 'VendorApplyScreen', '商家入驻');

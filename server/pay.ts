@@ -79,7 +79,8 @@ const { payOnce, close } =
   server === undefined
     ? payIntoFile(kind)
     : {
-        payOnce: () => payThroughServer(server, kind).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error))),
+        payOnce: () =>
+          payThroughServer(server, kind).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error))),
         close: () => undefined,
       };
 if (server !== undefined) await payOnce();

@@ -6,7 +6,14 @@ import { createHarness, type Harness } from '../testing/harness';
 import { MineViewModel } from './MineViewModel';
 
 const DETAIL = '/app/vendor/detail';
-const FULL = { name: '老王面馆', user_phone: '13812345678', address: '深圳市南山区', house_name: '8号铺', license_business: '/lic.png', icon: '/shop.png' };
+const FULL = {
+  name: '老王面馆',
+  user_phone: '13812345678',
+  address: '深圳市南山区',
+  house_name: '8号铺',
+  license_business: '/lic.png',
+  icon: '/shop.png',
+};
 
 /** Records what the menu opens, whether or not that screen has landed yet. */
 class Probe extends MineViewModel {

@@ -41,15 +41,41 @@ describe('/__test/pay', () => {
   test('records a payment that the next poll announces', async () => {
     server = createTestServer();
     const token = await demoToken(server.app);
-    const reply = await pay([['amount', '35'], ['kind', '3'], ['vendor_id', String(DEMO_VENDOR_ID)]]);
+    const reply = await pay([
+      ['amount', '35'],
+      ['kind', '3'],
+      ['vendor_id', String(DEMO_VENDOR_ID)],
+    ]);
     expect(reply.code).toBe(0);
     expect((await alarm(token)).rows).toMatchObject([{ pay_money: 35, order_type: 3 }]);
   });
 
   test.each([
-    ['no amount', [['kind', '3'], ['vendor_id', String(DEMO_VENDOR_ID)]], '金额无效'],
-    ['three decimals', [['amount', '1.005'], ['vendor_id', String(DEMO_VENDOR_ID)]], '金额无效'],
-    ['an unknown kind', [['amount', '5'], ['kind', '9'], ['vendor_id', String(DEMO_VENDOR_ID)]], '未知的订单类型'],
+    [
+      'no amount',
+      [
+        ['kind', '3'],
+        ['vendor_id', String(DEMO_VENDOR_ID)],
+      ],
+      '金额无效',
+    ],
+    [
+      'three decimals',
+      [
+        ['amount', '1.005'],
+        ['vendor_id', String(DEMO_VENDOR_ID)],
+      ],
+      '金额无效',
+    ],
+    [
+      'an unknown kind',
+      [
+        ['amount', '5'],
+        ['kind', '9'],
+        ['vendor_id', String(DEMO_VENDOR_ID)],
+      ],
+      '未知的订单类型',
+    ],
     ['no shop', [['amount', '5']], '缺少商户'],
   ] as [string, [string, string][], string][])('refuses %s', async (_, fields, msg) => {
     server = createTestServer();
@@ -58,7 +84,14 @@ describe('/__test/pay', () => {
 
   test('does not exist outside test mode', async () => {
     server = createTestServer({ config: { testMode: false } });
-    const res = await postForm(server.app, '/__test/pay', formText([['amount', '5'], ['vendor_id', String(DEMO_VENDOR_ID)]]));
+    const res = await postForm(
+      server.app,
+      '/__test/pay',
+      formText([
+        ['amount', '5'],
+        ['vendor_id', String(DEMO_VENDOR_ID)],
+      ]),
+    );
     expect(res.statusCode).toBe(404);
   });
 });

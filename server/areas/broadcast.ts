@@ -45,9 +45,7 @@ function payFromForm(req: AreaRequest, vendorId: number) {
   }
 }
 
-const routes: RouteDef[] = [
-  { path: '/app/remind/alarm', auth: true, handle: (req) => ok(takeAnnouncements(req.db, req.vendorId)) },
-];
+const routes: RouteDef[] = [{ path: '/app/remind/alarm', auth: true, handle: (req) => ok(takeAnnouncements(req.db, req.vendorId)) }];
 
 /** Lets `npm run pay -- … --server URL` reach a sandbox whose database lives in memory (end-to-end runs). */
 export const testPayRoute: RouteDef = {

@@ -11,7 +11,10 @@ const SHORT: Record<string, string> = {
   tts_dot: '点',
   tts_yuan: '元',
 };
-const spoken = (text: string) => Speechsplicing_IOS(text).map((c) => SHORT[c] ?? c.replace('tts_', '')).join(' ');
+const spoken = (text: string) =>
+  Speechsplicing_IOS(text)
+    .map((c) => SHORT[c] ?? c.replace('tts_', ''))
+    .join(' ');
 
 test.each([
   ['35', '买单 3 十 5 元'],
