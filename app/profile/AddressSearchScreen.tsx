@@ -4,6 +4,7 @@ import { ImageAssets } from '../core/ImageAssets';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { noOutline } from './webStyle';
 import { MapView } from '../platform/map/MapView';
 import type { Place } from '../platform/map/types';
 import { AddressSearchViewModel, IS_FIRST_ITEM, MAP_ZOOM } from './AddressSearchViewModel';
@@ -52,7 +53,14 @@ export function AddressSearchScreen(props: ScreenProps) {
         </View>
       </View>
       <View style={[styles.map, searching && styles.mapHidden]}>
-        <MapView initialCenter={vm.initialCenter} initialZoom={MAP_ZOOM} command={state.mapCommand} onMoved={(c) => vm.onMapMoved(c)} />
+        <MapView
+          initialCenter={vm.initialCenter}
+          initialZoom={MAP_ZOOM}
+          command={state.mapCommand}
+          onMoved={(c) => vm.onMapMoved(c)}
+          userPosition={state.userPosition}
+          places={state.nearby}
+        />
         <View style={styles.pinLayer} pointerEvents="none">
           <Image source={{ uri: ImageAssets.personalInfo.address_postition_red }} style={styles.pin} />
         </View>
@@ -107,7 +115,7 @@ const styles = StyleSheet.create({
   cancelText: { fontSize: 15, color: colors.text },
   search: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.ground, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16 },
-  searchInput: { flex: 1, height: 36, marginHorizontal: 8, fontSize: 14, color: colors.text },
+  searchInput: { flex: 1, height: 36, marginHorizontal: 8, fontSize: 14, color: colors.text, ...noOutline },
   map: { height: MAP_HEIGHT, width: '100%', overflow: 'hidden' },
   mapHidden: { height: 0 },
   pinLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 500 },

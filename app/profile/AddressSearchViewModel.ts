@@ -3,7 +3,7 @@ import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/RouteStack';
 import type { TimerHandle } from '../core/Clock';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
-import { formText, type FormPairs } from '../net/formText';
+import { formText } from '../net/formText';
 import { LOCATION_RESULT, type Coordinate, type LocationResult } from '../platform/location/types';
 import { POI_SEARCH_DONE, SEARCH_BY_KEY_RESULT, type Place, type SearchResult } from '../platform/map/types';
 import { bd_encrypt } from './bd_encrypt';
@@ -29,6 +29,8 @@ export interface AddressSearchState {
   /** page counter of the nearby search: 0 at opening */
   page: number;
   center: Coordinate | null;
+  /** the last position fix, shown on the map */
+  userPosition: Coordinate | null;
   mapCommand: MapCommand | null;
 }
 
@@ -47,7 +49,7 @@ export function addressForm(place: Place): string {
   ];
   const city = cityOf(place);
   if (city !== undefined) pairs.push(['city_name', city]);
-  return formText(pairs satisfies FormPairs);
+  return formText(pairs);
 }
 
 function placesOf(result: unknown): SearchResult | null {
@@ -63,7 +65,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
   private choosing = false;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { nearby: [], keywordList: [], keyword: '', page: 0, center: null, mapCommand: null });
+    super(ctx, { nearby: [], keywordList: [], keyword: '', page: 0, center: null, userPosition: null, mapCommand: null });
   }
 
   /** Where the map starts: the last known device position, or the configured default. */
@@ -92,7 +94,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
     if (!Number.isFinite(center.longitude) || !Number.isFinite(center.latitude)) return;
     AppConfig.longitude = center.longitude;
     AppConfig.latitude = center.latitude;
-    this.setState({ center, mapCommand: { center, zoom: MAP_ZOOM, seq: ++this.mapSeq } });
+    this.setState({ center, userPosition: center, mapCommand: { center, zoom: MAP_ZOOM, seq: ++this.mapSeq } });
   }
 
   /** The merchant moved the map; the search follows once the map has settled. */

@@ -8,6 +8,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { noOutline } from './webStyle';
 import type { DocumentSlot } from './models';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
 import { VendorApplyViewModel } from './VendorApplyViewModel';
@@ -17,7 +18,7 @@ function Slot(props: { slot: DocumentSlot; onPress: () => void; onDelete: () => 
   return (
     <View style={styles.cell}>
       <View>
-        <Pressable style={styles.box} onPress={props.onPress} role="button" aria-label={slot.name}>
+        <Pressable style={[styles.box, !!slot.src && styles.filled]} onPress={props.onPress} role="button" aria-label={slot.name}>
           <Image
             source={{ uri: slot.src ? AppConfig.IMGHost + slot.src : ImageAssets.cooperationDetail.add }}
             style={styles.picture}
@@ -126,7 +127,8 @@ const styles = StyleSheet.create({
   link: { color: colors.highlight },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, paddingHorizontal: 10, backgroundColor: '#fff', paddingVertical: 8 },
   cell: { width: '50%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 },
-  box: { width: 130, height: 100, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.ground, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 130, height: 100, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: colors.ground },
   picture: { width: '100%', height: '100%' },
   del: { position: 'absolute', right: -8, top: -8 },
   delIcon: { width: 20, height: 20 },
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   bankLine: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   bankLabel: { width: 80, fontSize: 15, color: colors.text },
   bankValue: { flex: 1, fontSize: 15, color: colors.textSecondary },
-  bankInput: { flex: 1, height: 46, fontSize: 15, color: colors.text },
+  bankInput: { flex: 1, height: 46, fontSize: 15, color: colors.text, ...noOutline },
   agree: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginHorizontal: 16 },
   tickArea: { marginRight: 6 },
   tick: { width: 16, height: 16 },

@@ -3,7 +3,7 @@ import { stackBackRule } from '../core/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRows, str } from '../net/fields';
-import { formText, type FormPairs } from '../net/formText';
+import { formText } from '../net/formText';
 import { CONFIRM_TEXT, createSlots, DOCUMENT_PHOTO, LOCKED_TEXT, UPLOAD_LOADING_MS, type DocumentSlot } from './models';
 import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadPicture } from './upload';
@@ -172,7 +172,7 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
     if (this.state.bank) pairs.push(['opening_bank', this.state.bank]);
     if (this.state.cardNumber) pairs.push(['card_number', this.state.cardNumber]);
     if (this.state.ownerName) pairs.push(['owner_name', this.state.ownerName]);
-    return formText(pairs satisfies FormPairs);
+    return formText(pairs);
   }
 
   submit(): void {
