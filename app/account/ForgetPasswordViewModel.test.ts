@@ -51,6 +51,7 @@ test('sends the phone and code as typed and the password in Base64; success pops
   h.server.ok(CHANGE, [], '修改密码成功');
   const vm = open({ phone: '1380013800', password: 'new pass.1', code: '042917' });
   vm.confirm();
+  vm.confirm();
   await flush();
   expect(h.server.bodies(CHANGE)).toEqual(['phoneNumber=1380013800&password=bmV3cGFzcy4x&verificationCode=042917']);
   expect(h.routeNames()).toEqual(['LoginScreen']);

@@ -16,6 +16,8 @@ export interface ForgetPasswordState {
 
 export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
   private readonly countdown: SmsCountdown;
+  /** A second press while the request is under way would send it twice. */
+  private submitting = false;
 
   constructor(ctx: ScreenContext) {
     super(ctx, { phone: '', code: '', password: '', isHiddenPass: true, isSend: false, showNum: COUNTDOWN_SECONDS });
@@ -66,6 +68,7 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
   }
 
   confirm(): void {
+    if (this.submitting) return;
     const { phone, password, code } = this.state;
     if (phone === '' && password === '') return this.alert('请输入账号和密码');
     const missing = phone === '' ? '请输入账号' : password === '' ? '请输入密码' : code === '' ? '请输入验证码' : '';
@@ -80,16 +83,19 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
       ['verificationCode', code],
     ]);
     const feedback = this.services.feedback;
+    this.submitting = true;
     feedback.showLoading();
     this.api.changePassword(
       form,
       () => {
+        this.submitting = false;
         feedback.dismissLoading();
         if (this.life.isDisposed) return;
         this.navigator.pop();
         this.toast('修改密码成功', Toast.SHORT);
       },
       (text) => {
+        this.submitting = false;
         feedback.dismissLoading();
         this.toast(text, Toast.SHORT);
       },

@@ -63,9 +63,11 @@ test('ticking the box twice leaves it unticked', () => {
 test.each([
   ['without', '', 'phoneNumber=13900001234&password=abc123&verificationCode=428613'],
   ['with', 'K8&=1', 'phoneNumber=13900001234&password=abc123&verificationCode=428613&invite=K8%26%3D1'],
-])('the form %s a recommendation code; the password goes as typed', async (_name, invite, body) => {
+])('the form %s a recommendation code; the password goes as typed; a second press sends nothing more', async (_name, invite, body) => {
   h.server.ok(REGISTER, [ROW]);
-  open({ ...FULL, invite }).register();
+  const vm = open({ ...FULL, invite });
+  vm.register();
+  vm.register();
   await flush();
   expect(h.server.bodies(REGISTER)).toEqual([body]);
 });
@@ -109,6 +111,9 @@ test('a refusal toasts the server text and keeps the form', async () => {
   expect(h.toasts).toEqual(['该手机号已注册']);
   expect(h.routeNames()).toEqual(['LoginScreen', 'RegisterScreen']);
   expect(vm.snapshot).toMatchObject({ phone: '13900001234', password: 'abc123', isCheck: true });
+  vm.register();
+  await flush();
+  expect(h.server.bodies(REGISTER)).toHaveLength(2);
 });
 
 test('the agreement link opens the agreement', () => {

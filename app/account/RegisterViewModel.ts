@@ -22,6 +22,8 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 export class RegisterViewModel extends ViewModel<RegisterState> {
   private readonly countdown: SmsCountdown;
+  /** A second press while the request is under way would send it twice. */
+  private submitting = false;
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
@@ -99,6 +101,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
   }
 
   register(): void {
+    if (this.submitting) return;
     const { phone, message, password, invite, isCheck } = this.state;
     const problem =
       this.phoneProblem() ||
@@ -119,10 +122,12 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
     ];
     if (invite !== '') pairs.push(['invite', invite]);
     const feedback = this.services.feedback;
+    this.submitting = true;
     feedback.showLoading();
     this.api.register(
       formText(pairs),
       (reply) => {
+        this.submitting = false;
         this.toast('注册成功', Toast.SHORT);
         feedback.dismissLoading();
         const rows = Array.isArray(reply.rows) ? reply.rows : [];
@@ -138,6 +143,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
         this.navigator.pop();
       },
       (text) => {
+        this.submitting = false;
         feedback.dismissLoading();
         this.toast(text, Toast.SHORT);
       },
