@@ -135,6 +135,33 @@ test.describe('recruitment', () => {
     await expect(row(page, '厨师')).toHaveCount(0);
   });
 
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a finger swipe opens one row at a time', async ({ page, sandbox }) => {
+      await sandbox.call('/__test/jobs/complete-demo-shop');
+      await openJobs(page);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      const cdp = await page.context().newCDPSession(page);
+      const fingerSwipe = async (name: string) => {
+        const box = await row(page, name).boundingBox();
+        if (!box) throw new Error('row not laid out');
+        const y = box.y + box.height / 2;
+        const x = box.x + box.width - 30;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 15, y }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      const fronts = page.getByTestId('swipe-row');
+      await fingerSwipe('服务员');
+      await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -75, 0)');
+      await fingerSwipe('厨师');
+      await expect(fronts.nth(1)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -75, 0)');
+      await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      await expect(page.getByRole('heading', { name: '职位管理' })).toBeVisible();
+    });
+  });
+
   test('a shop without its licence is sent to the profile instead, without a "发布" bar', async ({ page }) => {
     await openJobs(page);
     await expect(toast(page, '请完善商家信息')).toBeVisible();
