@@ -80,6 +80,14 @@ test('an incomplete shop: toast, no publishing, and a second later the profile t
   ]);
 });
 
+test('the profile does not replace a screen opened over the list in that second', async () => {
+  h.server.fail(CHECK, '请完善商家信息').ok(LIST, [job(1)]);
+  const vm = await open();
+  vm.itemClick(vm.snapshot.jobs[0]);
+  vi.advanceTimersByTime(1000);
+  expect(h.routeNames()).toEqual(['MainTabs', 'JobListScreen', 'JobDetailScreen']);
+});
+
 test('another check failure only toasts', async () => {
   h.server.fail(CHECK, '服务器忙').ok(LIST, []);
   await open();

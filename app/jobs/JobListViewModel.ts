@@ -84,7 +84,9 @@ export class JobListViewModel extends ViewModel<JobListState> {
   /** The profile takes the list's place, so going back from it leaves the list behind. */
   private giveWayToProfile(): void {
     const name = 'PersonalInfoScreen';
-    if (!isScreen(name) || this.navigator.top()?.route.params !== this.params) return;
+    const top = this.navigator.top()?.route;
+    // only while the list is still on top: a screen opened meanwhile must not be the one replaced
+    if (!isScreen(name) || top?.component !== 'JobListScreen' || (top.params !== undefined && top.params !== this.params)) return;
     this.navigator.replace({ component: name, params: { title: '个人信息' } });
   }
 
