@@ -8,7 +8,7 @@ const ALARM = '/app/remind/alarm';
 
 /** The command a merchant would type, aimed at this worker's in-memory sandbox. */
 async function pay(sandbox: Sandbox, amount: string, kind = '3'): Promise<void> {
-  const { stdout } = await run('npm', ['run', '--silent', 'pay', '--', amount, '--kind', kind, '--server', sandbox.url]);
+  const { stdout } = await run('npm', ['run', '--silent', 'pay', '--', amount, kind, '--server', sandbox.url]);
   expect(stdout).toContain(`paid ${Number(amount).toFixed(2)} yuan`);
 }
 

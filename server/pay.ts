@@ -9,7 +9,8 @@ import { isOrderKind, OrderType, recordPayment } from './orderBook';
 const USAGE = `Records a customer payment in the sandbox shop, so the voice broadcast has something to say.
 
   npm run pay -- 35.5              a bill payment of 35.50 yuan
-  npm run pay -- 128 --kind 5      a set meal (kinds: 3 bill, 4 group purchase, 5 set meal, 6 flash sale, 7 discount)
+  npm run pay -- 128 5             a set meal, the same as --kind 5
+                                   (kinds: 3 bill, 4 group purchase, 5 set meal, 6 flash sale, 7 discount)
   npm run pay -- --every 20        a random bill payment every 20 seconds until Ctrl-C
   npm run pay -- 35 --server URL   through a sandbox in test mode at URL (its database may live in memory)
 
@@ -34,8 +35,9 @@ if (values.help) {
   process.exit(0);
 }
 
-const kind = Number(values.kind);
-if (!isOrderKind(kind)) fail(`unknown kind "${values.kind}"`);
+const kindText = positionals[1] ?? values.kind;
+const kind = Number(kindText);
+if (!isOrderKind(kind)) fail(`unknown kind "${kindText}"`);
 const fixedAmount = positionals[0] === undefined ? undefined : Number(positionals[0]);
 if (fixedAmount !== undefined && !(fixedAmount > 0)) fail(`not an amount: "${positionals[0]}"`);
 const everySeconds = values.every === undefined ? undefined : Number(values.every);
