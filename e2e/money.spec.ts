@@ -164,5 +164,12 @@ test.describe('money', () => {
     await expect(page.getByRole('button', { name: '订单类型：已退款' })).toBeVisible();
     await page.getByRole('tab', { name: '会员他店买单明细' }).click();
     await expect(dateBox).toHaveText(`${y}-${m}-1`);
+
+    // a failing statement toasts and keeps its header with the date box
+    await page.route('**/commission/everyday/pay/detail', (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await page.getByRole('tab', { name: 'Kelvo日常支出明细' }).click();
+    await expect(page.getByRole('alert')).toHaveText('503服务器错误');
+    await expect(dateBox).toHaveText(today);
+    await expect(page.getByRole('button', { name: '提现到招商银行' })).toHaveCount(0);
   });
 });
