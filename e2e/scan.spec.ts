@@ -54,7 +54,7 @@ test('a customer voucher scanned at the counter is verified once; the second sca
   await sandbox.call('/__test/customer-voucher', { card_number: CARD, name: '双人火锅套餐', amount: '128', phone: '13612345678' });
   await login(page);
 
-  await page.getByRole('button', { name: '扫一扫' }).click();
+  await page.getByRole('tab', { name: '扫一扫' }).click();
   await expect(page.getByText('将二维码放入框内,即可自动扫描')).toBeVisible();
   await expect(page.getByText('核销成功')).toBeVisible();
   await expect(page.getByText('双人火锅套餐')).toBeVisible();
@@ -66,7 +66,7 @@ test('a customer voucher scanned at the counter is verified once; the second sca
   await shot(page, 'scan-verify-result');
 
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: '扫一扫' }).click();
+  await page.getByRole('tab', { name: '扫一扫' }).click();
   await expect(page.getByText('该券已核销,请勿重复使用')).toBeVisible();
   await expect(page.getByText('将二维码放入框内,即可自动扫描')).toHaveCount(0);
 });
@@ -75,7 +75,7 @@ test('the scan screen shows the camera between its bands', async ({ page }) => {
   await login(page);
   // no voucher has this code, so the screen waits on the first read only briefly: hold the reply
   await page.route('**/voucher/code', () => undefined);
-  await page.getByRole('button', { name: '扫一扫' }).click();
+  await page.getByRole('tab', { name: '扫一扫' }).click();
   await expect(page.getByLabel('相机预览')).toBeVisible();
   await expect.poll(() => page.getByLabel('相机预览').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBe(W);
   await page.waitForTimeout(500);

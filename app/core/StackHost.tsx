@@ -1,4 +1,4 @@
-import { fill } from './theme';
+import { colors, fill } from './theme';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { screens, type ScreenName } from '../screens';
@@ -51,7 +51,7 @@ function StackedScreen(props: { entry: StackEntry; navigator: RouteStack; servic
       aria-hidden={!props.isTop}
     >
       <ErrorBoundary onBack={props.navigator.getEntries().length > 1 ? () => props.navigator.pop() : undefined}>
-        <Suspense fallback={<View style={styles.wait}><ActivityIndicator /></View>}>
+        <Suspense fallback={<View style={styles.wait}><ActivityIndicator color={colors.accent} aria-label="加载中" /></View>}>
           <Screen entry={entry} navigator={props.navigator} services={props.services} transitionDone={done} isTop={props.isTop} />
         </Suspense>
       </ErrorBoundary>

@@ -24,7 +24,7 @@ export function MainTabs(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext<MainTabsParams>(props)), props.transitionDone);
   const [wait] = useState(() => (
     <View style={styles.wait}>
-      <ActivityIndicator color={colors.accent} />
+      <ActivityIndicator color={colors.accent} aria-label="加载中" />
     </View>
   ));
   const show = (tab: TabKey) => (state.selectedTab === tab ? styles.content : [styles.content, styles.hidden]);
@@ -58,7 +58,8 @@ export function MainTabs(props: ScreenProps) {
           selected={state.selectedTab === 'Home'}
           onPress={() => vm.select('Home')}
         />
-        <Pressable style={styles.tab} onPress={() => vm.scan()} role="button" aria-label="扫一扫">
+        {/* a tab that opens the scanner instead of selecting; a tab list holds only tabs */}
+        <Pressable style={styles.tab} onPress={() => vm.scan()} role="tab" aria-selected={false} aria-label="扫一扫">
           <View style={styles.scanDisc}>
             <Image source={{ uri: ImageAssets.tabBar.tabScan }} style={styles.scanIcon} />
           </View>

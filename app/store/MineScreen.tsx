@@ -24,7 +24,7 @@ export function MineScreen(props: TabProps) {
   const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page} {...pull.panHandlers}>
-      {state.refreshing ? <ActivityIndicator style={styles.spinner} color="#fff" /> : null}
+      {state.refreshing ? <ActivityIndicator style={styles.spinner} color="#fff" aria-label="刷新中" /> : null}
       <PullHint distance={pull.distance} />
       <ScrollView
         style={styles.page}
