@@ -34,7 +34,6 @@ export function withdrawAmountProblem(amount: string): string {
 export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> {
   /** Shown and dialled unchanged. */
   readonly servicePhone = Settings.servicePhone;
-  private submitting = false;
 
   constructor(ctx: ScreenContext<WithdrawParams>) {
     super(ctx, { expanded: false, card: null, amount: '', available: str(asRow(ctx.params.headerInfo).remaind_withdraw) });
@@ -67,14 +66,13 @@ export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> 
   }
 
   submit(): void {
-    if (this.submitting) return;
     const amount = this.state.amount;
     const problem = withdrawAmountProblem(amount);
     if (problem) {
       this.toast(problem, Toast.SHORT);
       return;
     }
-    this.submitting = true;
+    // the overlay covers the button until the answer, so a second tap cannot send twice
     const feedback = this.services.feedback;
     feedback.showLoading();
     this.api.submitTixian(
@@ -82,7 +80,6 @@ export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> 
       formText([['money', amount]]),
       (rows) => this.submitted(rows, amount),
       (text) => {
-        this.submitting = false;
         feedback.dismissLoading();
         this.toast(text, Toast.SHORT);
       },
@@ -90,7 +87,6 @@ export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> 
   }
 
   private submitted(rows: Row[], amount: string): void {
-    this.submitting = false;
     this.services.feedback.dismissLoading();
     if (this.life.isDisposed || rows.length === 0) return;
     const available = toCents(this.state.available);
