@@ -66,6 +66,8 @@ test.describe('recruitment', () => {
     await page.getByRole('button', { name: '岗位职责' }).click();
     await page.getByPlaceholder('请输入岗位职责描述').fill('负责早茶点心的制作与出品。');
     await expect(page.getByText('13/500')).toBeVisible();
+    await still(page);
+    await shot(page, 'job-description');
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByLabel('联系人电话').fill('13800138000');
     await page.getByRole('button', { name: '提交' }).click();
