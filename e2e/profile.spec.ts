@@ -65,6 +65,11 @@ test.describe('store profile', () => {
     const chosen = rows.nth(2);
     const address = (await chosen.locator('div[dir="auto"]').nth(1).innerText()).trim();
     expect(address).not.toBe('广东省深圳市龙华区观澜大道138号');
+    // a refused update keeps the screen
+    await page.route('**//app/vendor/update', (route) => route.fulfill({ json: { code: 1, msg: '服务繁忙,请稍后再试', rows: [] } }), { times: 1 });
+    await chosen.click();
+    await expect(toast(page, '服务繁忙,请稍后再试')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入搜索内容')).toBeVisible();
     await chosen.click();
     await expect(toast(page, '地址修改成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '位置信息' })).toContainText(address);
@@ -90,9 +95,11 @@ test.describe('store profile', () => {
     await page.getByRole('button', { name: '营业执照' }).click();
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '请先选择图片')).toBeVisible();
+    await expect(toast(page, '请先选择图片')).toBeHidden();
 
     await page.getByRole('button', { name: '添加营业执照图片' }).click();
     await expect(page.getByRole('button', { name: '拍照' })).toBeVisible();
+    await shot(page, 'photo-sheet');
     await pickFromAlbum(page, 'licence.png', stripedPng(600, 420));
     await expect(page.getByRole('button', { name: '删除图片' })).toBeVisible();
     await page.waitForTimeout(1200);
