@@ -93,8 +93,18 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
   // a finger's pace (about 2,400 points a second), then a fling of a whole screen every frame
   console.log(`reviews: scrolling 40 points a frame: ${frameSummary(await scrollFrames(page, 40, 60))}`);
   console.log(`reviews: scrolling a screen a frame: ${frameSummary(await scrollFrames(page, 700, 60))}`);
+  // the toast lasts a second; under load it can come and go while the list is still scrolling
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => document.querySelectorAll('[role=alert]').forEach((a) => seen.push(a.textContent ?? ''))).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
   await scrollToEnd(page);
-  await expect(page.getByRole('alert')).toHaveText('没有更多数据');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 15_000 }).toContain('没有更多数据');
   const nodesAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
   const listAtEnd = await page.getByTestId('review-list').evaluate((el) => el.getElementsByTagName('*').length);
   console.log(`reviews: DOM nodes at the end ${nodesAtEnd} (the list ${listAtEnd})`);
@@ -111,8 +121,18 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
   expect(litInBad).toBeLessThanOrEqual(2);
   await settled(page);
   await shot(page, 'reviews-bad');
+  // the toast lasts a second; under load it can come and go while the list is still scrolling
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => document.querySelectorAll('[role=alert]').forEach((a) => seen.push(a.textContent ?? ''))).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
   await scrollToEnd(page);
-  await expect(page.getByRole('alert')).toHaveText('没有更多数据');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 15_000 }).toContain('没有更多数据');
 });
 
 test('a shop without reviews: "暂无评价信息", tabs still shown, empty rings', async ({ page, sandbox }) => {
