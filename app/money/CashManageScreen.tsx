@@ -166,7 +166,7 @@ export function CashManageScreen(props: ScreenProps) {
       <NavBar title="收银管理" backCallback={() => props.navigator.pop()} />
       <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
         <PullHint distance={pull.distance} />
-        {state.isRefreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} /> : null}
+        {state.isRefreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
         <SectionList
           style={styles.list}
           sections={[{ key: 'rows', data: state.rows }]}

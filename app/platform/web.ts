@@ -11,8 +11,6 @@ import { createWebCamera } from './camera/index.web';
 import { createWebClipboard } from './clipboard/index.web';
 import { createWebShare } from './share/index.web';
 
-// Services whose web adapter has not landed yet answer as "not available".
-
 export interface WebPlatform extends PlatformPorts {
   alert: WebAlerts;
 }

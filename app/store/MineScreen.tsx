@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/ImageAssets';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
@@ -71,6 +72,8 @@ export function MineScreen(props: TabProps) {
           </View>
         ))}
       </ScrollView>
+      {/* toasts of screens that close back onto this tab (an application already sent) show here */}
+      <ToastView />
     </View>
   );
 }
