@@ -13,6 +13,10 @@ export const screens = {
   ForgetPasswordScreen: () => import('./account/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   RegisterScreen: () => import('./account/RegisterScreen').then((m) => m.RegisterScreen),
   UserAgreementScreen: () => import('./account/UserAgreementScreen').then((m) => m.UserAgreementScreen),
+  JobListScreen: () => import('./jobs/JobListScreen').then((m) => m.JobListScreen),
+  JobDetailScreen: () => import('./jobs/JobDetailScreen').then((m) => m.JobDetailScreen),
+  JobEditScreen: () => import('./jobs/JobEditScreen').then((m) => m.JobEditScreen),
+  DescriptionEditScreen: () => import('./jobs/DescriptionEditScreen').then((m) => m.DescriptionEditScreen),
   MainTabs: () => import('./frame/MainTabs').then((m) => m.MainTabs),
   NoticeListScreen: () => import('./home/NoticeListScreen').then((m) => m.NoticeListScreen),
   SettingScreen: () => import('./account/SettingScreen').then((m) => m.SettingScreen),
@@ -38,10 +42,6 @@ export const screens = {
   LicenseScreen: () => import('./profile/LicenseScreen').then((m) => m.LicenseScreen),
   VendorApplyScreen: () => import('./profile/VendorApplyScreen').then((m) => m.VendorApplyScreen),
   CooperationAgreementScreen: () => import('./profile/CooperationAgreementScreen').then((m) => m.CooperationAgreementScreen),
-  JobListScreen: () => import('./jobs/JobListScreen').then((m) => m.JobListScreen),
-  JobDetailScreen: () => import('./jobs/JobDetailScreen').then((m) => m.JobDetailScreen),
-  JobEditScreen: () => import('./jobs/JobEditScreen').then((m) => m.JobEditScreen),
-  DescriptionEditScreen: () => import('./jobs/DescriptionEditScreen').then((m) => m.DescriptionEditScreen),
 } satisfies Record<string, Loader>;
 
 export type ScreenName = keyof typeof screens;
