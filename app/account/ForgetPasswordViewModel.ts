@@ -3,7 +3,7 @@ import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import { formText } from '../net/formText';
 import { filterPassword } from './LoginViewModel';
-import { COUNTDOWN_SECONDS, hideKeyboard, SmsCountdown } from './SmsCountdown';
+import { COUNTDOWN_SECONDS, hideKeyboard, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface ForgetPasswordState {
   phone: string;
@@ -52,19 +52,7 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
     const { phone } = this.state;
     if (phone === '') return this.alert('请先输入手机号码');
     if (phone.length !== 11) return this.alert('请输入正确的手机号码');
-    const feedback = this.services.feedback;
-    feedback.showLoading();
-    this.api.sendSms(
-      formText([['phoneNumber', phone]]),
-      () => {
-        feedback.dismissLoading();
-        this.countdown.start();
-      },
-      (text) => {
-        feedback.dismissLoading();
-        this.toast(text, Toast.SHORT);
-      },
-    );
+    requestSmsCode(this.services, phone, this.countdown, (text) => this.toast(text, Toast.SHORT));
   }
 
   confirm(): void {

@@ -5,7 +5,7 @@ import type { FormValue } from '../net/formText';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 import { filterPassword } from './LoginViewModel';
-import { COUNTDOWN_SECONDS, hideKeyboard, SmsCountdown } from './SmsCountdown';
+import { COUNTDOWN_SECONDS, hideKeyboard, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface RegisterState {
   phone: string;
@@ -85,19 +85,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
   sendCode(): void {
     const problem = this.phoneProblem();
     if (problem) return this.toast(problem, Toast.SHORT);
-    const feedback = this.services.feedback;
-    feedback.showLoading();
-    this.api.sendSms(
-      formText([['phoneNumber', this.state.phone]]),
-      () => {
-        feedback.dismissLoading();
-        this.countdown.start();
-      },
-      (text) => {
-        feedback.dismissLoading();
-        this.toast(text, Toast.SHORT);
-      },
-    );
+    requestSmsCode(this.services, this.state.phone, this.countdown, (text) => this.toast(text, Toast.SHORT));
   }
 
   register(): void {

@@ -1,5 +1,7 @@
 import type { TimerHandle } from '../core/Clock';
 import type { Lifetime } from '../core/Lifetime';
+import type { Services } from '../core/services';
+import { formText } from '../net/formText';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -54,4 +56,21 @@ export class SmsCountdown {
 export function hideKeyboard(): void {
   const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
   active?.blur?.();
+}
+
+/** Asks for a code for the number; the countdown starts once the server has sent it. */
+export function requestSmsCode(services: Services, phone: string, countdown: SmsCountdown, onFailure: (text: string) => void): void {
+  const feedback = services.feedback;
+  feedback.showLoading();
+  services.api.sendSms(
+    formText([['phoneNumber', phone]]),
+    () => {
+      feedback.dismissLoading();
+      countdown.start();
+    },
+    (text) => {
+      feedback.dismissLoading();
+      onFailure(text);
+    },
+  );
 }
