@@ -1,9 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
-import { ImageAssets } from '../core/ImageAssets';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { PasswordField } from './AccountFields';
 import { LoginViewModel } from './LoginViewModel';
 
 export function LoginScreen(props: ScreenProps) {
@@ -28,24 +28,15 @@ export function LoginScreen(props: ScreenProps) {
             autoComplete="username"
           />
         </View>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="输入密码"
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry={state.isHiddenPass}
-            value={state.password}
-            onChangeText={(t) => vm.setPassword(t)}
-            onSubmitEditing={() => vm.login()}
-            aria-label="密码"
-            autoComplete="current-password"
-          />
-          <Pressable onPress={() => vm.togglePasswordHidden()} role="button" aria-label={state.isHiddenPass ? '显示密码' : '隐藏密码'} hitSlop={10}>
-            <Image source={{ uri: state.isHiddenPass ? ImageAssets.login.earNormal : ImageAssets.login.earSelected }} style={styles.eye} />
-          </Pressable>
-        </View>
+        <PasswordField
+          value={state.password}
+          onChange={(t) => vm.setPassword(t)}
+          hidden={state.isHiddenPass}
+          onToggle={() => vm.togglePasswordHidden()}
+          label="密码"
+          autoComplete="current-password"
+          onSubmit={() => vm.login()}
+        />
         <View style={styles.links}>
           <Pressable onPress={() => vm.forgetPassword()} role="link" hitSlop={8}>
             <Text style={styles.forget}>忘记密码</Text>
@@ -76,7 +67,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   input: { flex: 1, height: 52, fontSize: 16, color: colors.text },
-  eye: { width: 24, height: 24 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginBottom: 40 },
   forget: { color: colors.accent, fontSize: 14 },
   register: { color: colors.textSecondary, fontSize: 14 },

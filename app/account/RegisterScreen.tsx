@@ -7,7 +7,7 @@ import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { formStyles as styles, registerStyles as own } from './RegisterScreen.styles';
 import { RegisterViewModel } from './RegisterViewModel';
-import { sendButtonText } from './SmsCountdown';
+import { PasswordField, PhoneField, SmsCodeField } from './AccountFields';
 
 export function RegisterScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new RegisterViewModel(screenContext(props)), props.transitionDone);
@@ -15,51 +15,16 @@ export function RegisterScreen(props: ScreenProps) {
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="输入手机号"
-            placeholderTextColor={colors.textMuted}
-            inputMode="numeric"
-            maxLength={11}
-            value={state.phone}
-            onChangeText={(t) => vm.setPhone(t)}
-            aria-label="手机号"
-            autoComplete="tel"
-          />
-        </View>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="短信验证码"
-            placeholderTextColor={colors.textMuted}
-            inputMode="numeric"
-            value={state.message}
-            onChangeText={(t) => vm.setMessage(t)}
-            aria-label="短信验证码"
-            autoComplete="one-time-code"
-          />
-          <Pressable style={styles.sendButton} onPress={() => vm.sendCode()} role="button" aria-label={sendButtonText(state)}>
-            <Text style={[styles.sendText, state.isSend && styles.sendCounting]}>{sendButtonText(state)}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="输入密码"
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry={state.isHiddenPass}
-            value={state.password}
-            onChangeText={(t) => vm.setPassword(t)}
-            aria-label="设置密码"
-            autoComplete="new-password"
-          />
-          <Pressable onPress={() => vm.togglePasswordHidden()} role="button" aria-label={state.isHiddenPass ? '显示密码' : '隐藏密码'} hitSlop={10}>
-            <Image source={{ uri: state.isHiddenPass ? ImageAssets.login.earNormal : ImageAssets.login.earSelected }} style={styles.eye} />
-          </Pressable>
-        </View>
+        <PhoneField value={state.phone} onChange={(t) => vm.setPhone(t)} />
+        <SmsCodeField value={state.message} onChange={(t) => vm.setMessage(t)} countdown={state} onSend={() => vm.sendCode()} />
+        <PasswordField
+          value={state.password}
+          onChange={(t) => vm.setPassword(t)}
+          hidden={state.isHiddenPass}
+          onToggle={() => vm.togglePasswordHidden()}
+          label="设置密码"
+          autoComplete="new-password"
+        />
         <View style={styles.field}>
           <TextInput
             style={styles.input}
