@@ -79,6 +79,9 @@ describe('replies', () => {
     ['404 once', { status: 404, text: '' }, 'failure', '404服务器错误'],
     ['body not JSON', { text: '<html>' }, 'failure', '数据请求异常'],
     ['empty body', { text: '' }, 'failure', '数据请求异常'],
+    ['a refusal without msg', { json: { code: 'ERR' } }, 'failure', '数据请求异常'],
+    ['a refusal whose msg is no text', { json: { code: 1, msg: { text: 'x' } } }, 'failure', '数据请求异常'],
+    ['a refusal whose msg is a number', { json: { code: 1, msg: 42 } }, 'failure', '42'],
     ['connection failure', { error: new TypeError('Failed to fetch') }, 'failure', '网络连接失败,请检查网络'],
   ] as const)('post: %s', async (_name, reply, which, expected) => {
     h.server.on(PATH, reply);
@@ -100,6 +103,21 @@ describe('replies', () => {
     await flush();
     expect(failure).toHaveBeenCalledWith('请求超时,请检查网络');
     expect(success).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['postLogin', 10_000, '请求超时,请检查网络'],
+    ['uploadImages', 30_000, '上传失败'],
+  ] as const)('%s gives up after %i ms', async (form, ms, text) => {
+    h.server.otherwise(() => ({ never: true }));
+    const failure = vi.fn();
+    if (form === 'postLogin') h.services.http.postLogin(URL_, null, vi.fn(), failure);
+    else h.services.http.uploadImages(h.navigator, AppConfig.UPLOAD, [new Blob(['x'])], vi.fn(), failure);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(failure).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(failure).toHaveBeenCalledExactlyOnceWith(text);
   });
 
   test('a success callback that raises is reported as a failure, once', async () => {

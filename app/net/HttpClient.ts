@@ -32,6 +32,8 @@ export interface UploadFile {
 
 export class HttpClient {
   static readonly TIMEOUT_MS = 10000;
+  /** Uploads get as long as their overlay stays up. */
+  static readonly UPLOAD_TIMEOUT_MS = 30000;
 
   constructor(
     private readonly fetchFn: FetchLike,
@@ -48,10 +50,11 @@ export class HttpClient {
     ).catch(reportEscaped);
   }
 
-  /** The same without the session token, for requests outside a session. */
+  /** The same without the session token, for requests outside a session; also 10 s. */
   postLogin(url: string, form: string | null | undefined, success: Success<Envelope>, failure: Failure): void {
     const headers = { 'Content-Type': FORM_TYPE, Accept: ACCEPT };
-    void this.run(url, { method: 'POST', headers, body: form ?? undefined }, 0).then(
+    // also timed out: a reply that never comes would keep the login or send-code latch shut
+    void this.run(url, { method: 'POST', headers, body: form ?? undefined }, HttpClient.TIMEOUT_MS).then(
       (res) => this.handle(res, null, false, success, failure, failureText),
       (err) => failure(failureText(err)),
     ).catch(reportEscaped);
@@ -73,7 +76,7 @@ export class HttpClient {
     }
     // the browser writes the multipart Content-Type with its boundary itself
     const headers = { Accept: ACCEPT, 'X-Auth-Token': this.config.token };
-    void this.run(url, { method: 'POST', headers, body }, 0).then(
+    void this.run(url, { method: 'POST', headers, body }, HttpClient.UPLOAD_TIMEOUT_MS).then(
       (res) => this.handle(res, navigator, true, success, failure, upload),
       () => failure(upload()),
     ).catch(reportEscaped);
@@ -145,7 +148,10 @@ export class HttpClient {
         success(reply);
         return;
       }
-      failure(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''));
+      // a refusal without a readable msg would show an empty or "[object Object]" toast
+      const msg: unknown = reply.msg;
+      const text = typeof msg === 'string' ? msg : typeof msg === 'number' && Number.isFinite(msg) ? String(msg) : '';
+      failure(text.trim() !== '' ? text : onError(null));
     } catch (err) {
       // a success callback that raised: the caller hears it as a failure, once
       failure(onError(err));
