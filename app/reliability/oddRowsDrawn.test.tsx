@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, expect, test } from 'vitest';
+import { NoticeRow } from '../home/NoticeRow';
+import { OrderRow } from '../home/OrderRow';
+import { MemberRow } from '../members/MemberRow';
+import { MemberRowType } from '../members/MemberRowType';
+import { progressSteps, readWithdrawDetail } from '../money/models';
+import { ProgressStepRow } from '../money/ProgressStepRow';
+import type { Row } from '../net/Envelope';
+import { MenuGoodRow } from '../store/menu/MenuGoodRow';
+import { menuGoodItem } from '../store/menu/menuModel';
+import { OrderRecordRow } from '../store/refunds/OrderRecordRow';
+import { RefundRequestRow } from '../store/refunds/RefundRequestRow';
+import { orderRecordItem, refundRequestItem } from '../store/refunds/refundState';
+import { ReviewRow } from '../store/reviews/ReviewRow';
+import { READ_FIELDS } from './hostileReplies';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+});
+
+function draw(node: ReactNode): HTMLElement {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root!.render(node));
+  return host;
+}
+
+const every = (value: unknown): Row => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
+const none = () => undefined;
+
+const rows: [string, (row: Row) => ReactNode][] = [
+  ['home order', (r) => <OrderRow row={r} imageHost="http://img/" />],
+  ['notice', (r) => <NoticeRow row={r} />],
+  ['member', (r) => <MemberRow type={MemberRowType.USER} row={r} onPress={none} />],
+  ['shop manager', (r) => <MemberRow type={MemberRowType.MANAGER} row={r} onPress={none} />],
+  ['review', (r) => <ReviewRow row={r} />],
+  ['menu good', (r) => <MenuGoodRow item={menuGoodItem(r, 0)} />],
+  ['refund request', (r) => <RefundRequestRow item={refundRequestItem(r, 0)} onRefuse={none} onAgree={none} />],
+  ['order record', (r) => <OrderRecordRow item={orderRecordItem(r, 0)} onRefuse={none} onAgree={none} />],
+  ['withdrawal step', (r) => progressSteps(readWithdrawDetail({ ...r, approved_status: 5 })).map((s, i) => <ProgressStepRow key={i} step={s} last={false} />)],
+];
+
+const odd: [string, Row][] = [
+  ['no fields', {}],
+  ['objects', every({ value: 1 })],
+  ['null', every(null)],
+  ['nested arrays', every([[1], [2, 3]])],
+];
+
+test.each(rows.flatMap(([name, make]) => odd.map(([kind, row]) => [name, kind, make, row] as const)))(
+  'a %s row with fields of %s is drawn without leaking "undefined" or "[object"',
+  (_name, _kind, make, row) => {
+    const el = draw(make(row));
+    expect(el.querySelectorAll('*').length).toBeGreaterThan(0);
+    expect(el.textContent).not.toMatch(/undefined|\[object|NaN|null/);
+  },
+);

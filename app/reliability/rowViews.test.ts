@@ -1,0 +1,69 @@
+import { expect, test } from 'vitest';
+import { verifiedLines } from '../frame/VerifyResultViewModel';
+import { describeNotice } from '../home/noticeRowView';
+import { describeOrderRow } from '../home/orderRowView';
+import { educationText, experienceText } from '../jobs/jobModel';
+import { initialJobState } from '../jobs/JobEditViewModel';
+import { memberListTitle, memberRowView, purchaseView } from '../members/models';
+import { memberRowTypeOf } from '../members/MemberRowType';
+import { progressSteps, readBankCard, readFinanceTotals, readOffer, readWithdrawDetail, withdrawStatusText } from '../money/models';
+import type { Row } from '../net/Envelope';
+import { validityText } from '../store/GivenVoucherList';
+import { menuGoodItem } from '../store/menu/menuModel';
+import { flagText, orderRecordItem, refundRequestItem } from '../store/refunds/refundState';
+import { REVIEW_TABS, reviewKey, reviewRowView, ringPercent, starFlags, tabText } from '../store/reviews/reviewModel';
+import { READ_FIELDS } from './hostileReplies';
+
+const every = (value: unknown): Row => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
+
+const oddRows: [string, Row][] = [
+  ['no fields', {}],
+  ['objects', every({ value: 1 })],
+  ['null', every(null)],
+  ['nested arrays', every([[1, 2], [3]])],
+  ['huge numbers', every(-1e308)],
+  ['booleans', every(true)],
+  ['JSON texts', every('{"icon":')],
+];
+
+/** What each screen's drawing reads from one reply row. */
+const readers: [string, (row: Row) => unknown][] = [
+  ['order row', (r) => describeOrderRow(r, 'http://img/')],
+  ['notice row', describeNotice],
+  ['member row', memberRowView],
+  ['member row kind', memberRowTypeOf],
+  ['member title', (r) => memberListTitle([r, r])],
+  ['purchase row', purchaseView],
+  ['bank card', readBankCard],
+  ['finance totals', readFinanceTotals],
+  ['exchange offer', readOffer],
+  ['withdrawal steps', (r) => progressSteps(readWithdrawDetail(r))],
+  ['withdrawal status', (r) => withdrawStatusText(r.status)],
+  ['verified voucher', verifiedLines],
+  ['given voucher validity', validityText],
+  ['review row', reviewRowView],
+  ['review key', (r) => reviewKey(r, 0)],
+  ['review averages', (r) => [REVIEW_TABS.map((t) => tabText(t.label, t.countField, r)), ringPercent(r.allReviewAvg), starFlags(r.star_level)]],
+  ['refund flag', flagText],
+  ['refund request', (r) => refundRequestItem(r, 0)],
+  ['order record', (r) => orderRecordItem(r, 0)],
+  ['menu good', (r) => menuGoodItem(r, 0)],
+  ['job editor', initialJobState],
+  ['job texts', (r) => [educationText(r.education), experienceText(r.experience)]],
+];
+
+/** Every text a reader produced, however deep. */
+function texts(value: unknown, out: string[] = []): string[] {
+  if (typeof value === 'string') out.push(value);
+  else if (typeof value === 'number' && !Number.isFinite(value)) out.push(String(value));
+  else if (Array.isArray(value)) for (const v of value) texts(v, out);
+  else if (value !== null && typeof value === 'object') for (const v of Object.values(value)) texts(v, out);
+  return out;
+}
+
+const cases = readers.flatMap(([name, read]) => oddRows.map(([kind, row]) => [name, kind, read, row] as const));
+
+test.each(cases)('%s drawn from a row of %s: no throw, no leaked "undefined", "[object", NaN or Infinity', (_name, _kind, read, row) => {
+  const drawn = texts(read(row));
+  expect(drawn.filter((t) => /undefined|\[object|^NaN$|Infinity|^null$/.test(t))).toEqual([]);
+});
