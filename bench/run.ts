@@ -28,20 +28,45 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page };
 }
 
-/** Navigation start to the selector painted, in the page's own clock. */
-async function toVisible(page: Page, url: string, selector: string): Promise<number> {
+/**
+ * Watches, from the page itself, for the first animation frame in which an element is on screen, so the
+ * timings do not depend on how often Playwright polls: `window.__watch(xpath)` starts it and the frame time
+ * lands in `window.__painted`. The first pointer press after `window.__armed` is set lands in `window.__pressed`.
+ */
+// plain text, not a function: tsx would wrap nested functions in a helper the page lacks
+const WATCH_PAINT = `(() => {
+  const w = window;
+  document.addEventListener('pointerdown', (e) => { if (w.__armed && w.__pressed === undefined) w.__pressed = e.timeStamp; }, { capture: true });
+  w.__watch = (x) => {
+    const frame = () => {
+      const el = document.evaluate(x, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      if (el && el.getClientRects().length > 0) w.__painted = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+})();`;
+const watchPaint = (xpath: string | null) => ({ content: WATCH_PAINT + (xpath ? `window.__watch(${JSON.stringify(xpath)});` : '') });
+
+const painted = (page: Page) => page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 30_000 }).then((h) => h.jsonValue() as Promise<number>);
+
+/** Navigation start to the element painted, in the page's own clock. */
+async function toVisible(page: Page, url: string, xpath: string): Promise<number> {
+  await page.addInitScript(watchPaint(xpath));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-  return page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+  return painted(page);
 }
+
+const SPLASH_BUTTON = "//*[text()='进入首页']";
+const ORDER_ROW = "//*[@role='listitem']";
 
 async function coldStart(browser: Browser, server: BenchServer): Promise<void> {
   const app: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const [list, url, sel] of [
-      [app, server.url + '/', 'text=进入首页'],
-      [floor, server.url + '/floor/splash.html', 'text=进入首页'],
+      [app, server.url + '/', SPLASH_BUTTON],
+      [floor, server.url + '/floor/splash.html', SPLASH_BUTTON],
     ] as const) {
       const { context, page } = await phone(browser);
       list.push(await toVisible(page, url, sel));
@@ -56,18 +81,24 @@ async function loginToRows(browser: Browser, server: BenchServer): Promise<void>
   const floor: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await phone(browser);
+    await page.addInitScript(watchPaint(null));
     await page.goto(server.url + '/');
     await page.getByRole('button', { name: '进入首页' }).click();
     await page.getByPlaceholder('输入账号').fill(DEMO.account);
     await page.getByPlaceholder('输入密码').fill(DEMO.password);
-    const t0 = await page.evaluate(() => performance.now());
+    // from the merchant's press, not from when Playwright starts its checks before pressing
+    await page.evaluate((xpath) => {
+      const w = window as unknown as { __armed: boolean; __watch: (x: string) => void };
+      w.__armed = true;
+      w.__watch(xpath);
+    }, ORDER_ROW);
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.locator('[role=listitem]').first().waitFor({ state: 'visible', timeout: 30_000 });
-    const t1 = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+    const t1 = await painted(page);
+    const t0 = await page.evaluate(() => (window as unknown as { __pressed: number }).__pressed);
     app.push(t1 - t0);
     await context.close();
     const f = await phone(browser);
-    floor.push(await toVisible(f.page, server.url + '/floor/home.html', '[role=listitem]'));
+    floor.push(await toVisible(f.page, server.url + '/floor/home.html', ORDER_ROW));
     await f.context.close();
   }
   const ratio = median(app) / median(floor);
@@ -86,10 +117,14 @@ function review(i: number): Record<string, unknown> {
   };
 }
 
+/** The review list's reply with 10,000 rows. */
+export const reviewsReply = (): string => JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => review(i)) });
+
 async function reviews(browser: Browser, server: BenchServer): Promise<void> {
   const { context, page } = await phone(browser);
-  const body = JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => review(i)) });
+  const body = reviewsReply();
   await page.route('**/app/review/all', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  await page.addInitScript(watchPaint(null));
   await page.addInitScript(() => {
     const w = window as unknown as { __reply?: number; __tasks: number[] };
     w.__tasks = [];
@@ -108,10 +143,10 @@ async function reviews(browser: Browser, server: BenchServer): Promise<void> {
   await page.getByPlaceholder('输入密码').fill(DEMO.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('tab', { name: '我的' }).click();
+  await page.evaluate(() => (window as unknown as { __watch: (x: string) => void }).__watch("//*[text()='味道很好，上菜也快，下次还来。']"));
   await page.getByText('店铺评价').click();
   await page.waitForFunction(() => (window as unknown as { __reply?: number }).__reply !== undefined, null, { timeout: 30_000 });
-  await page.getByText('味道很好，上菜也快，下次还来。').first().waitFor({ timeout: 30_000 });
-  const painted = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+  const shown = await painted(page);
   const reply = await page.evaluate(() => (window as unknown as { __reply: number }).__reply);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
@@ -122,7 +157,7 @@ async function reviews(browser: Browser, server: BenchServer): Promise<void> {
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
   const longest = tasks.length ? Math.max(...tasks) : 0;
-  report('reviews, 10,000 rows: reply to first rows painted', ms(painted - reply), 'budget 100 ms: ' + (painted - reply <= 100 ? 'met' : 'NOT met'));
+  report('reviews, 10,000 rows: reply to first rows painted', ms(shown - reply), 'budget 100 ms: ' + (shown - reply <= 100 ? 'met' : 'NOT met'));
   report('reviews, 10,000 rows: DOM nodes', String(nodes), 'bounded: ' + (nodes < 5000 ? 'yes' : 'NO'));
   report('reviews, scrolling to the end: longest task', tasks.length ? ms(longest) : 'none over 50 ms', 'budget 50 ms: ' + (longest <= 50 ? 'met' : 'NOT met'));
   await context.close();
@@ -239,4 +274,5 @@ async function main(): Promise<void> {
   for (const [a, b, c] of rows) console.log(`| ${a.padEnd(w0)} | ${b.padEnd(w1)} | ${c} |`);
 }
 
-void main();
+// only when run, not when the tracer borrows the fixtures
+if (process.argv[1]?.endsWith('run.ts')) void main();

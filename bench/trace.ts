@@ -1,0 +1,150 @@
+// Profiles one path of the bench under the same throttling, for finding where the time goes:
+//   npx vite build --outDir dist-trace --minify false && KELVO_TRACE_DIST=dist-trace KELVO_TRACE=login|reviews|scroll npx tsx bench/trace.ts
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { reviewsReply } from './run';
+import { startServer } from './server';
+
+const DIST = process.env.KELVO_TRACE_DIST ?? 'dist-bench';
+const PORT = Number(process.env.KELVO_BENCH_PORT ?? 8950) + 1;
+const MODE = process.env.KELVO_TRACE ?? 'login';
+
+interface Node { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }
+interface Profile { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number }
+interface TraceEvent { name: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; type?: string } } }
+
+function summarise(p: Profile): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const byFn = new Map<string, number>();
+  p.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop() || '(native)'}:${f.lineNumber}`;
+    byFn.set(key, (byFn.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
+  });
+  // who calls the function named in KELVO_TRACE_CALLERS
+  const target = process.env.KELVO_TRACE_CALLERS;
+  if (target) {
+    const parent = new Map<number, number>();
+    for (const n of p.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
+    const chains = new Map<string, number>();
+    p.samples.forEach((id, i) => {
+      let cur: number | undefined = id;
+      while (cur !== undefined && byId.get(cur)!.callFrame.functionName !== target) cur = parent.get(cur);
+      if (cur === undefined) return;
+      const names: string[] = [];
+      for (let up = parent.get(cur); up !== undefined && names.length < 8; up = parent.get(up)) names.push(byId.get(up)!.callFrame.functionName || '(anon)');
+      const key = names.join(' < ');
+      chains.set(key, (chains.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
+    });
+    console.log([...chains].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`).join('\n'));
+  }
+  console.log([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`).join('\n'));
+}
+
+async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  if (process.env.KELVO_TRACE_DEBUG) console.log(events.length, [...new Set(events.map((e) => e.name))].slice(0, 40).join(','));
+  const busiest = new Map<number, number>();
+  for (const e of events) if (e.name === 'RunTask') busiest.set(e.tid, (busiest.get(e.tid) ?? 0) + (e.dur ?? 0));
+  const main = [...busiest].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const mine = events.filter((e) => e.tid === main && e.ts > 0);
+  const base = Math.min(...mine.map((e) => e.ts));
+  for (const e of mine) {
+    const url = e.args?.data?.url;
+    if (e.name === 'ResourceSendRequest' && url && !url.includes('/assets/')) console.log(`send @${((e.ts - base) / 1000).toFixed(0)} ${url.replace(/^https?:\/\/[^/]+/, '')}`);
+  }
+  const kinds = ['Layout', 'UpdateLayoutTree', 'Paint', 'FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.compile'];
+  for (const t of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 8000)) {
+    const sum = new Map<string, number>();
+    for (const e of mine) if (e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.dur && kinds.includes(e.name)) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur);
+    console.log(`task @${((t.ts - base) / 1000).toFixed(0)} ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ` + [...sum].map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', '));
+  }
+  summarise(profile);
+  // inclusive time by function inside the longest task
+  const longest = mine.filter((e) => e.name === 'RunTask').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  if (longest) {
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
+    const incl = new Map<string, number>();
+    let t = profile.startTime;
+    profile.samples.forEach((id, i) => {
+      t += profile.timeDeltas[i] ?? 0;
+      if (t < longest.ts || t > longest.ts + (longest.dur ?? 0)) return;
+      const seen = new Set<string>();
+      for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+        const f = byId.get(cur)!.callFrame;
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop() || ''}:${f.lineNumber}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      }
+    });
+    console.log(`--- inside the longest task (${((longest.dur ?? 0) / 1000).toFixed(0)} ms), inclusive`);
+    console.log([...incl].sort((a, b) => b[1] - a[1]).slice(0, 45).map(([n, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${n}`).join('\n'));
+  }
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '进入首页' }).click();
+  await page.getByPlaceholder('输入账号').fill('13800138000');
+  await page.getByPlaceholder('输入密码').fill('kelvo123');
+}
+
+async function main(): Promise<void> {
+  const server = await startServer(PORT, DIST);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (MODE !== 'login') {
+      const body = reviewsReply();
+      await page.route('**/app/review/all', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    }
+    await page.goto(server.url + '/');
+    await logIn(page);
+    if (MODE === 'login') {
+      await record(cdp, async () => {
+        await page.getByRole('button', { name: '登录', exact: true }).click();
+        await page.locator('[role=listitem]').first().waitFor({ state: 'visible', timeout: 30_000 });
+        await page.waitForTimeout(300);
+      });
+    } else {
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.getByRole('tab', { name: '我的' }).click();
+      const open = async () => {
+        await page.getByText('店铺评价').click();
+        await page.getByText('味道很好，上菜也快，下次还来。').first().waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(300);
+      };
+      if (MODE === 'reviews') await record(cdp, open);
+      else {
+        await open();
+        const box = await page.getByText('味道很好，上菜也快，下次还来。').first().boundingBox();
+        await page.mouse.move((box?.x ?? 100) + 10, (box?.y ?? 400) + 10);
+        await record(cdp, async () => {
+          for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 4000);
+          await page.waitForTimeout(300);
+        });
+      }
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+void main();
