@@ -8,7 +8,7 @@ export function UserAgreementScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title="用户协议" backCallback={() => props.navigator.pop()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={styles.heading} role="heading" aria-level={2}>
           {userAgreement.heading}
         </Text>

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WebAlerts } from '../platform/alert/index.web';
+import { useDialogFocus } from './dialogFocus';
 import { colors, fill } from './theme';
 
 /** Draws the platform alert (title, message, one button) above everything. */
@@ -10,10 +11,12 @@ export function AlertHost({ alerts }: { alerts: WebAlerts }) {
     () => alerts.snapshot(),
   );
   const current = queue[0];
+  const box = useRef<View>(null);
+  useDialogFocus(box, current !== undefined);
   if (!current) return null;
   return (
     <View style={styles.layer}>
-      <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
+      <View ref={box} style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
         <Text style={styles.title}>{current.title}</Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <Pressable style={styles.button} role="button" onPress={() => alerts.confirm()}>

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 import { PICKER_DEFAULTS, rgba, type Column, type DatePickerModel, type PickerOptions } from './DatePickerModel';
+import { colors } from './theme';
 
 export type DatePickerDialogProps = { model: DatePickerModel } & Partial<PickerOptions>;
 
@@ -30,7 +31,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => model.hide()}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => model.hide()} aria-label="关闭日期选择" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => model.hide()} role="button" focusable={false} aria-label="关闭日期选择" />
         {state.wheelsShown ? (
           <View style={[styles.sheet, { backgroundColor: rgba(options.pickerBg) }]} role="dialog" aria-modal aria-label={options.pickerTitleText}>
             <View style={styles.bar}>
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   },
   barButton: { paddingHorizontal: 18, height: 48, justifyContent: 'center' },
   cancel: { fontSize: 16, color: '#666' },
-  confirm: { fontSize: 16, color: '#FF6A3D', fontWeight: '600' },
+  confirm: { fontSize: 16, color: colors.accent, fontWeight: '600' },
   title: { fontSize: 16, color: '#222', fontWeight: '600' },
   wheels: { flexDirection: 'row', height: ITEM_H * ROWS, paddingBottom: 0 },
   band: {
@@ -222,5 +223,5 @@ const styles = StyleSheet.create({
   wheel: { flex: 1, height: ITEM_H * ROWS, overflow: 'hidden', cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,
   item: { position: 'absolute', left: 0, right: 0, height: ITEM_H, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 18 },
-  itemDim: { opacity: 0.45, fontSize: 16 },
+  itemDim: { opacity: 0.62, fontSize: 16 },
 });

@@ -1,15 +1,19 @@
 export const colors = {
-  accent: '#FF6A3D',
-  accentDark: '#E5532A',
+  /** Text in the brand's colour and grounds under white text: 5.2:1 on white, 4.8:1 on `ground`. */
+  accent: '#BF4318',
+  accentDark: '#9E3512',
   accentSoft: '#FFF1EC',
+  /** The bright brand orange: only where no text sits on it (rings, tracks, marks, spinners). */
+  brand: '#FF6A3D',
   text: '#222222',
   textSecondary: '#666666',
-  textMuted: '#999999',
+  /** The lightest grey text may be: 5.3:1 on white, 4.9:1 on `ground`. */
+  textMuted: '#6B6B6B',
   line: '#EEEEEE',
   ground: '#F5F5F7',
   white: '#FFFFFF',
-  danger: '#E53935',
-  highlight: '#1E88E5',
+  danger: '#D32F2F',
+  highlight: '#1565C0',
   overlay: 'rgba(0,0,0,0.4)',
 } as const;
 

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   assets: { backgroundColor: colors.accent, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 44 },
   assetsTitle: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { width: 22, height: 22, marginRight: 8 },
-  assetsLabel: { color: 'rgba(255,255,255,0.9)', fontSize: 14 },
+  assetsLabel: { color: '#fff', fontSize: 14 },
   assetsFigure: { color: '#fff', fontSize: 34, fontWeight: '700', marginTop: 8, minHeight: 42 },
   balances: {
     flexDirection: 'row',

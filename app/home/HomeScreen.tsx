@@ -5,6 +5,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/ImageAssets';
 import { NavBar } from '../core/NavBar';
+import { rowListScroll } from '../core/RowList';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import type { TabProps } from '../frame/tabs';
@@ -63,8 +64,7 @@ export function HomeScreen(props: TabProps) {
           onEndReachedThreshold={END_DISTANCE / Math.max(listHeight, 1)}
           onScroll={pull.onScroll}
           scrollEventThrottle={16}
-          role="list"
-          aria-label="扫码验证买单记录"
+          renderScrollComponent={rowListScroll('扫码验证买单记录')}
         />
       </View>
       <ZProgressView />
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   totalsLabel: { fontSize: 13, color: colors.textSecondary },
-  figure: { color: '#FF5100', fontWeight: '600' },
+  figure: { color: colors.accent, fontWeight: '600' },
 });

@@ -39,6 +39,7 @@ export function NoticeListScreen(props: ScreenProps) {
           scrollEventThrottle={16}
           role="list"
           aria-label="通知"
+          focusable
         />
       </View>
       <ZProgressView />

@@ -5,7 +5,7 @@ import { colors } from '../core/theme';
 import type { Row } from '../net/Envelope';
 import { describeNotice } from './noticeRowView';
 
-const ORANGE = '#fc870b';
+const ORANGE = colors.accent;
 
 /** One reminder card: the time chip above a white card. Cards do not react to taps. */
 export const NoticeRow = memo(function NoticeRow(props: { row: Row }) {
@@ -43,7 +43,7 @@ export const NoticeRow = memo(function NoticeRow(props: { row: Row }) {
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 12, paddingTop: 14 },
   chip: { alignSelf: 'center', backgroundColor: '#cfd0d2', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 8 },
-  chipText: { fontSize: 11, color: '#fff' },
+  chipText: { fontSize: 11, color: '#444' },
   card: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
   title: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 2 },
   who: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee', marginBottom: 2, paddingBottom: 8 },

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1, fontSize: 15, color: colors.text },
-  price: { fontSize: 15, color: '#ff5c13', fontWeight: '600' },
+  price: { fontSize: 15, color: colors.accent, fontWeight: '600' },
   small: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
   badge: { width: 38, height: 38, marginLeft: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },

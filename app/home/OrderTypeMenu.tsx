@@ -48,7 +48,7 @@ export function OrderTypeMenu(props: OrderTypeMenuProps) {
       </Pressable>
       {anchor ? (
         <Modal transparent visible animationType="none" onRequestClose={() => setAnchor(null)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} aria-label="关闭订单类型" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} role="button" focusable={false} aria-label="关闭订单类型" />
           <View style={[styles.list, { left: anchor.x, top: anchor.y }]} role="menu" aria-label="订单类型">
             {options.map((o) => {
               const selected = o.id === chosen?.id;
@@ -59,7 +59,7 @@ export function OrderTypeMenu(props: OrderTypeMenuProps) {
                   onPress={() => choose(o.id)}
                   role="menuitem"
                   aria-label={o.label}
-                  aria-checked={selected}
+                  aria-current={selected ? 'true' : undefined}
                 >
                   <View style={styles.markSlot}>
                     {selected ? <Image source={{ uri: ImageAssets.mine.ico_select_order_type }} style={styles.mark} /> : null}

@@ -13,7 +13,7 @@ export function UpVersionDialog() {
     // the dialog ignores the back key and Escape
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.pressLayer()} aria-label="关闭更新提示" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.pressLayer()} role="button" focusable={false} aria-label="关闭更新提示" />
         <View style={styles.card} role="dialog" aria-modal aria-label={state.title}>
           <Text style={styles.title}>{state.title}</Text>
           <Text style={styles.message}>{state.message}</Text>
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   later: { borderWidth: 1, borderColor: '#ddd' },
   laterText: { fontSize: 15, color: colors.textSecondary },
-  update: { backgroundColor: '#FF7F00' },
+  update: { backgroundColor: colors.accent },
   updateText: { fontSize: 15, color: '#fff', fontWeight: '600' },
 });

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../core/dialogFocus';
 import { useServices } from '../core/ServicesContext';
 import { colors } from '../core/theme';
 import { useModel } from '../core/useViewModel';
@@ -14,11 +16,13 @@ export interface SelectGridDialogProps {
 export function SelectGridDialog(props: SelectGridDialogProps) {
   const s = useServices();
   const [model, state] = useModel(() => new SelectGridDialogModel(s.bus, s.clock));
+  const box = useRef<View>(null);
+  useDialogFocus(box, state.visible);
   if (!state.visible) return null;
   return (
     <View style={sheetStyles.layer}>
-      <Pressable style={sheetStyles.backdrop} onPress={() => model.dismiss()} aria-label="关闭" />
-      <View style={sheetStyles.sheet} role="dialog" aria-label="福利待遇">
+      <Pressable style={sheetStyles.backdrop} onPress={() => model.dismiss()} role="button" focusable={false} aria-label="关闭" />
+      <View ref={box} style={sheetStyles.sheet} role="dialog" aria-modal aria-label="福利待遇">
         <View style={sheetStyles.titleLine}>
           <View style={styles.side} />
           <Text style={sheetStyles.title}>

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../core/dialogFocus';
 import { ImageAssets } from '../core/ImageAssets';
 import { useServices } from '../core/ServicesContext';
 import { colors, fill } from '../core/theme';
@@ -14,12 +16,14 @@ export interface SelectListDialogProps {
 export function SelectListDialog(props: SelectListDialogProps) {
   const s = useServices();
   const [model, state] = useModel(() => new SelectListDialogModel(s.bus, s.clock));
+  const box = useRef<View>(null);
+  useDialogFocus(box, state.visible && state.type !== null);
   if (!state.visible || state.type === null) return null;
   const title = listDialogTitle(state.type);
   return (
     <View style={sheetStyles.layer}>
-      <Pressable style={sheetStyles.backdrop} onPress={() => model.dismiss()} aria-label="关闭" />
-      <View style={sheetStyles.sheet} role="dialog" aria-label={title}>
+      <Pressable style={sheetStyles.backdrop} onPress={() => model.dismiss()} role="button" focusable={false} aria-label="关闭" />
+      <View ref={box} style={sheetStyles.sheet} role="dialog" aria-modal aria-label={title}>
         <View style={sheetStyles.titleLine}>
           <Text style={sheetStyles.title}>{title}</Text>
         </View>

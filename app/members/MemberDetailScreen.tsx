@@ -39,6 +39,7 @@ export function MemberDetailScreen(props: ScreenProps) {
         </View>
       </View>
       <FlatList
+        focusable
         style={styles.list}
         data={state.records}
         initialNumToRender={AppConfig.PAGESIZE_USER_DETAIL_LIST}

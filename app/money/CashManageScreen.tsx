@@ -8,6 +8,7 @@ import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/ImageAssets';
 import { MaskUtil } from '../core/MaskUtil';
 import { NavBar } from '../core/NavBar';
+import { rowListScroll } from '../core/RowList';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
@@ -182,6 +183,7 @@ export function CashManageScreen(props: ScreenProps) {
           scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
           contentContainerStyle={styles.content}
+          renderScrollComponent={rowListScroll('收银记录')}
         />
       </View>
       <DatePickerDialog model={vm.datePicker} />

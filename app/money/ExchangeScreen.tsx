@@ -63,7 +63,7 @@ export function ExchangeScreen(props: ScreenProps) {
       </View>
       {state.sheetVisible ? (
         <View style={styles.layer}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => vm.closeSheet()} aria-label="关闭" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => vm.closeSheet()} role="button" focusable={false} aria-label="关闭" />
           <Pressable style={styles.sheet} onPress={() => vm.closeSheet()} role="dialog" aria-label="兑换数量">
             <View style={styles.sheetRow}>
               <Text style={styles.sheetLabel}>

@@ -11,7 +11,7 @@ export function CooperationAgreementScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title="Kelvo平台合作协议" backCallback={() => vm.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={styles.heading} role="heading" aria-level={2}>
           {AGREEMENT_TITLE}
         </Text>

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../core/dialogFocus';
 import { useServices } from '../core/ServicesContext';
 import { colors, fill } from '../core/theme';
 import { useModel } from '../core/useViewModel';
@@ -19,11 +20,13 @@ export function SelectPhotoDialog(props: SelectPhotoDialogProps) {
   const [dialog, state] = useModel(
     () => new SelectPhotoDialogModel(s.bus, s.clock, props.type, (c) => handler.current(c), s.platform.backKey),
   );
+  const box = useRef<View>(null);
+  useDialogFocus(box, state.visible);
   if (!state.visible) return null;
   return (
     <View style={styles.layer}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} aria-label="关闭" />
-      <View style={styles.sheet} role="dialog" aria-modal aria-label="选择图片">
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} role="button" focusable={false} aria-label="关闭" />
+      <View ref={box} style={styles.sheet} role="dialog" aria-modal aria-label="选择图片">
         <View style={styles.box}>
           <Pressable style={styles.item} role="button" onPress={() => dialog.choose(1)}>
             <Text style={styles.itemText}>拍照</Text>

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   lead: { marginTop: 16, marginHorizontal: 20, fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 20 },
   sub: { marginTop: 4, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
-  link: { color: colors.highlight },
+  link: { color: colors.highlight, textDecorationLine: 'underline' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, paddingHorizontal: 10, backgroundColor: '#fff', paddingVertical: 8 },
   cell: { width: '50%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 },
   box: { width: 130, height: 100, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

@@ -101,26 +101,26 @@ function Table({ statement }: { statement: Row | null }) {
   return (
     <View style={styles.table} role="table">
       <View style={styles.tr} role="row">
-        <View style={[styles.blockCell, styles.td]} />
-        <View style={[styles.nameCell, styles.td]}>
+        <View style={[styles.blockCell, styles.td]} role="columnheader" aria-label="类别" />
+        <View style={[styles.nameCell, styles.td]} role="columnheader">
           <Text style={styles.th}>名称</Text>
         </View>
-        <View style={[styles.amountCell, styles.td]}>
+        <View style={[styles.amountCell, styles.td]} role="columnheader">
           <Text style={styles.th}>金额</Text>
         </View>
       </View>
       {BLOCKS.map((block) => (
-        <View key={block.label} style={styles.block}>
-          <View style={[styles.blockCell, styles.td, styles.blockLabel]}>
+        <View key={block.label} style={styles.block} role="rowgroup" aria-label={block.label}>
+          <View style={[styles.blockCell, styles.td, styles.blockLabel]} aria-hidden>
             <Text style={styles.cellText}>{block.label}</Text>
           </View>
           <View style={styles.blockRows}>
             {block.rows.map(([name, field]) => (
               <View key={field} style={styles.tr} role="row">
-                <View style={[styles.nameCellIn, styles.td]}>
+                <View style={[styles.nameCellIn, styles.td]} role="cell">
                   <Text style={styles.cellText}>{name}</Text>
                 </View>
-                <View style={[styles.amountCellIn, styles.td]}>
+                <View style={[styles.amountCellIn, styles.td]} role="cell">
                   <Text style={styles.amount} aria-label={`${block.label}${name}`}>
                     {figure(statement, field)}
                   </Text>

@@ -27,6 +27,7 @@ export function MenuScreen(props: ScreenProps) {
         <View style={styles.goods} {...pull.panHandlers}>
           <PullHint distance={pull.distance} />
           <FlatList
+            focusable
             style={styles.goods}
             onScroll={pull.onScroll}
             scrollEventThrottle={16}

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 14 },
   name: { color: '#fff', fontSize: 18, fontWeight: '600' },
   phone: { color: '#fff', fontSize: 14, marginTop: 4, minHeight: 18 },
-  hint: { color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 2 },
+  hint: { color: '#fff', fontSize: 12, marginTop: 2 },
   setting: { alignSelf: 'flex-start', padding: 4 },
   settingIcon: { width: 24, height: 24 },
   group: { marginTop: 15, backgroundColor: '#fff' },

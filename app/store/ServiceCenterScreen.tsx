@@ -23,7 +23,9 @@ export function ServiceCenterScreen(props: ScreenProps) {
         </View>
         <View role="list">
           {state.lines.map((line) => (
-            <ServiceLineRow key={line.id} line={line} onPress={(l) => vm.itemClick(l)} />
+            <View key={line.id} role="listitem">
+              <ServiceLineRow line={line} onPress={(l) => vm.itemClick(l)} />
+            </View>
           ))}
         </View>
       </ScrollView>

@@ -20,7 +20,7 @@ export function LoadingOverlayView() {
   return (
     <View style={styles.layer} role="progressbar" aria-label="请稍后...">
       <View style={styles.box}>
-        <ActivityIndicator color="#fff" size="large" />
+        <ActivityIndicator color="#fff" size="large" aria-hidden />
         <Text style={styles.text}>请稍后...</Text>
       </View>
     </View>

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../dialogFocus';
 import { colors, fill } from '../theme';
 import { useServices } from '../ServicesContext';
 import { useModel } from '../useViewModel';
@@ -7,11 +9,13 @@ import { NoticeBoardModel } from './models';
 export function NoticeBoardView() {
   const s = useServices();
   const [board, state] = useModel(() => new NoticeBoardModel(s.bus, s.clock, s.platform.backKey));
+  const box = useRef<View>(null);
+  useDialogFocus(box, state.visible);
   if (!state.visible) return null;
   return (
     <View style={styles.layer}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => board.dismiss()} aria-label="关闭" />
-      <View style={styles.box} role="dialog" aria-modal aria-label={state.title || state.message}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => board.dismiss()} role="button" focusable={false} aria-label="关闭" />
+      <View ref={box} style={styles.box} role="dialog" aria-modal aria-label={state.title || state.message}>
         <Text style={styles.title}>{state.title}</Text>
         <Text style={styles.message}>{state.message}</Text>
         <View style={styles.row}>

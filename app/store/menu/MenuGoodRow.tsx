@@ -11,7 +11,7 @@ export function MenuGoodRow({ item }: { item: MenuGoodItem }) {
         <View>
           <RemotePicture uri={item.iconUrl} size={54} />
           {item.soldOut ? (
-            <View style={styles.cover} aria-label="已售罄">
+            <View style={styles.cover} role="img" aria-label="已售罄">
               <Image source={{ uri: ImageAssets.menuGood.ico_menu_sold_out }} style={styles.soldOut} />
             </View>
           ) : null}

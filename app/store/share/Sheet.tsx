@@ -7,8 +7,8 @@ export function Layer(props: { visible: boolean; onBeside: () => void; onBack: (
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onBack}>
       <View style={[styles.layer, props.center ? styles.center : styles.bottom]}>
-        <Pressable style={[fill, { backgroundColor: props.dim ?? colors.overlay }]} onPress={props.onBeside} aria-label="关闭" />
-        <View role="dialog" aria-label={props.label}>
+        <Pressable style={[fill, { backgroundColor: props.dim ?? colors.overlay }]} onPress={props.onBeside} role="button" focusable={false} aria-label="关闭" />
+        <View role="dialog" aria-modal aria-label={props.label}>
           {props.children}
         </View>
       </View>
