@@ -46,8 +46,9 @@ export function ReviewScreen(props: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
+        // the tab bar and the four rows a phone shows; smaller batches keep each task shorter while scrolling
+        initialNumToRender={5}
+        maxToRenderPerBatch={4}
         windowSize={5}
         updateCellsBatchingPeriod={30}
         ListHeaderComponent={<Rings averages={state.averages} />}

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from '../../core/Icon';
 import { ImageAssets } from '../../core/ImageAssets';
 
 /** Five stars, lit as the flags say. */
@@ -6,7 +7,7 @@ export function Stars({ flags }: { flags: readonly boolean[] }) {
   return (
     <View style={styles.row} aria-hidden>
       {flags.map((lit, i) => (
-        <Image key={i} source={{ uri: lit ? ImageAssets.mine.starYellow : ImageAssets.mine.starGray }} style={styles.star} testID={lit ? 'star-lit' : 'star-unlit'} />
+        <Icon key={i} uri={lit ? ImageAssets.mine.starYellow : ImageAssets.mine.starGray} width={14} height={14} marginRight={3} testID={lit ? 'star-lit' : 'star-unlit'} />
       ))}
     </View>
   );
@@ -14,5 +15,4 @@ export function Stars({ flags }: { flags: readonly boolean[] }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  star: { width: 14, height: 14, marginRight: 3 },
 });
