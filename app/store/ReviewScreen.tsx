@@ -50,7 +50,7 @@ export function ReviewScreen(props: ScreenProps) {
         initialNumToRender={5}
         maxToRenderPerBatch={4}
         windowSize={5}
-        updateCellsBatchingPeriod={30}
+        updateCellsBatchingPeriod={50}
         ListHeaderComponent={<Rings averages={state.averages} />}
         stickyHeaderIndices={[1]}
         onEndReached={() => vm._endReached()}
