@@ -20,7 +20,9 @@ export function trapFocus(box: HTMLElement, doc: Document = box.ownerDocument): 
   const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const first = (): void => {
     const inside = focusablesIn(box);
-    const target = inside.find((el) => el.getAttribute('autofocus') !== null) ?? inside[0];
+    // the chosen entry of a menu or choice list, else the first control
+    const marked = (el: HTMLElement): boolean => ['aria-current', 'aria-checked', 'aria-selected'].some((a) => el.getAttribute(a) === 'true');
+    const target = inside.find(marked) ?? inside[0];
     if (target) target.focus({ preventScroll: true });
     else {
       if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1');

@@ -8,6 +8,7 @@
  * Whether the list is open is the menu's own concern; the choice belongs to the caller.
  */
 import { useRef, useState } from 'react';
+import { useDialogFocus } from '../core/dialogFocus';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets, LooseImages } from '../core/ImageAssets';
 import { colors } from '../core/theme';
@@ -29,6 +30,8 @@ export function OrderTypeMenu(props: OrderTypeMenuProps) {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const button = useRef<View>(null);
   const chosen = options.find((o) => o.id === props.selectedId) ?? options[0];
+  const list = useRef<View>(null);
+  useDialogFocus(list, anchor !== null);
 
   const open = () => {
     const node = button.current;
@@ -49,7 +52,7 @@ export function OrderTypeMenu(props: OrderTypeMenuProps) {
       {anchor ? (
         <Modal transparent visible animationType="none" onRequestClose={() => setAnchor(null)}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} role="button" focusable={false} aria-label="关闭订单类型" />
-          <View style={[styles.list, { left: anchor.x, top: anchor.y }]} role="menu" aria-label="订单类型">
+          <View ref={list} style={[styles.list, { left: anchor.x, top: anchor.y }]} role="menu" aria-label="订单类型">
             {options.map((o) => {
               const selected = o.id === chosen?.id;
               return (

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDialogFocus } from '../dialogFocus';
+import { backKeyWhileOnScreen } from '../onScreen';
 import { colors, fill } from '../theme';
 import { useServices } from '../ServicesContext';
 import { useModel } from '../useViewModel';
@@ -8,8 +9,9 @@ import { NoticeBoardModel } from './models';
 
 export function NoticeBoardView() {
   const s = useServices();
-  const [board, state] = useModel(() => new NoticeBoardModel(s.bus, s.clock, s.platform.backKey));
   const box = useRef<View>(null);
+  // every placed board shows the question, also one on a screen beneath; only a seen one takes the back key
+  const [board, state] = useModel(() => new NoticeBoardModel(s.bus, s.clock, backKeyWhileOnScreen(s.platform.backKey, () => box.current)));
   useDialogFocus(box, state.visible);
   if (!state.visible) return null;
   return (

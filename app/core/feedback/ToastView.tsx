@@ -1,5 +1,7 @@
 import { fill } from '../theme';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { backKeyWhileOnScreen } from '../onScreen';
 import { useServices } from '../ServicesContext';
 import { useModel } from '../useViewModel';
 import { ToastModel } from './models';
@@ -7,11 +9,13 @@ import { ToastModel } from './models';
 /** A screen places one; it shows every 'ToastAction'. */
 export function ToastView() {
   const s = useServices();
-  const [, state] = useModel(() => new ToastModel(s.bus, s.clock, s.platform.backKey));
+  const box = useRef<View>(null);
+  // every placed toast shows the message, also those on screens beneath; only a seen one takes the back key
+  const [, state] = useModel(() => new ToastModel(s.bus, s.clock, backKeyWhileOnScreen(s.platform.backKey, () => box.current)));
   if (!state.visible) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View style={styles.box} role="alert" aria-live="assertive">
+      <View ref={box} style={styles.box} role="alert" aria-live="assertive">
         <Text style={styles.text}>{state.message}</Text>
       </View>
     </View>

@@ -1,5 +1,7 @@
 import { fill } from '../theme';
+import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { backKeyWhileOnScreen } from '../onScreen';
 import { ImageAssets } from '../ImageAssets';
 import { useServices } from '../ServicesContext';
 import { useModel } from '../useViewModel';
@@ -12,11 +14,13 @@ const frames = (): string[] => {
 
 export function ZProgressView() {
   const s = useServices();
-  const [, state] = useModel(() => new ZProgressModel(s.bus, s.clock, s.platform.backKey));
+  const box = useRef<View>(null);
+  // shown by every placed instance; only one seen takes the back key
+  const [, state] = useModel(() => new ZProgressModel(s.bus, s.clock, backKeyWhileOnScreen(s.platform.backKey, () => box.current)));
   if (!state.visible) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View style={styles.square} role="progressbar" aria-label="加载中">
+      <View ref={box} style={styles.square} role="progressbar" aria-label="加载中">
         <Image source={{ uri: frames()[state.frame] }} style={styles.frame} />
       </View>
     </View>
