@@ -5,6 +5,7 @@ import { AlertHost } from './AlertHost';
 import { AppConfig } from './AppConfig';
 import { parseLoginInfo } from './LoginInfo';
 import { RouteStack } from './RouteStack';
+import { installDiagnostics } from './diagnostics';
 import { createServices, type Services } from './services';
 import { ServicesContext } from './ServicesContext';
 import { StackHost } from './StackHost';
@@ -26,6 +27,8 @@ export function AppRoot(props: AppRootProps) {
       if (info && typeof info.token === 'string') AppConfig.token = info.token;
     });
   }, [services]);
+
+  useEffect(() => installDiagnostics(services, navigator), [services, navigator]);
 
   return (
     <ServicesContext.Provider value={services}>

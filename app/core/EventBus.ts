@@ -40,6 +40,11 @@ export class EventBus {
     subscription.remove();
   }
 
+  /** Listeners per notification name, for diagnosing a leak. */
+  listenerCounts(): Record<string, number> {
+    return Object.fromEntries([...this.listeners].map(([name, list]) => [name, list.length]));
+  }
+
   listenerCount(name?: string): number {
     if (name !== undefined) return this.listeners.get(name)?.length ?? 0;
     let n = 0;
