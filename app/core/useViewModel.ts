@@ -25,12 +25,28 @@ export function useViewModel<VM extends ViewModel<object>>(create: () => VM, tra
   return [vm, state];
 }
 
+/**
+ * A model built by a render that React then threw away (an interrupted or retried render) never
+ * reaches an effect, so nothing would end the listeners it started; after this grace it is ended.
+ */
+export const ORPHAN_GRACE_MS = 3000;
+const committed = new WeakSet<object>();
+
 /** Binds a plain state holder (feedback components) that the view owns. */
 export function useModel<M extends { subscribe: (fn: () => void) => () => void; getSnapshot: () => object; dispose(): void }>(
   create: () => M,
 ): [M, ReturnType<M['getSnapshot']>] {
-  const [m] = useState(create);
+  const [m] = useState(() => {
+    const made = create();
+    globalThis.setTimeout(() => {
+      if (!committed.has(made)) made.dispose();
+    }, ORPHAN_GRACE_MS);
+    return made;
+  });
   const state = useSyncExternalStore(m.subscribe, m.getSnapshot) as ReturnType<M['getSnapshot']>;
-  useEffect(() => () => m.dispose(), [m]);
+  useEffect(() => {
+    committed.add(m);
+    return () => m.dispose();
+  }, [m]);
   return [m, state];
 }
