@@ -36,6 +36,12 @@ export class JobDetailViewModel extends ViewModel<JobDetailState, JobDetailParam
     this.navigator.pop();
   }
 
+  /** The animation it started also runs in the hidden pictures of the screens below. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.progressClearTimer();
+  }
+
   toggleOpen(): void {
     if (this.state.busy) return;
     const status = codeOf(this.info.status) === JobStatus.OPEN ? JobStatus.CLOSED : JobStatus.OPEN;

@@ -95,6 +95,12 @@ export class JobListViewModel extends ViewModel<JobListState> {
     this.fetchData(false);
   }
 
+  /** The animation it started also runs in the hidden pictures of the screens below. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.progressClearTimer();
+  }
+
   _endReached(): void {
     if (this.state.loadingMore) return;
     if (this.state.noMore) {

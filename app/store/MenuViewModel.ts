@@ -45,6 +45,12 @@ export class MenuViewModel extends ViewModel<MenuState> {
   /** Only the first page is shown. */
   _endReached(): void {}
 
+  /** The animation it started also runs in the hidden pictures of the screens below. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.progressClearTimer();
+  }
+
   fetchData(): void {
     const feedback = this.services.feedback;
     const seq = ++this.requestSeq;

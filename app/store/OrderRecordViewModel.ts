@@ -109,6 +109,12 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
     this.fetchData(true, false);
   }
 
+  /** The animation it started also runs in the hidden pictures of the screens below. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.progressClearTimer();
+  }
+
   /** Nothing while a page loads; past the last page only the further-loading mark is cleared. */
   _endReached(): void {
     if (this.state.isLoadMore || this.pending) return;

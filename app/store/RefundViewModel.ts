@@ -71,6 +71,12 @@ export class RefundViewModel extends ViewModel<RefundState> {
     this.fetchData(false);
   }
 
+  /** The animation it started also runs in the hidden pictures of the screens below. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.progressClearTimer();
+  }
+
   refuse(row: Row): void {
     this.showDialog(RefundDecision.REFUSE, row);
   }

@@ -83,6 +83,12 @@ export class VoucherListViewModel extends ViewModel<VoucherListState> {
     if (this.state.loadingMore || this.state.noMore || this.firstLoading) return;
     this.fetchData(false, true);
   }
+
+  /** The animation it started also runs in the hidden pictures of the screens below. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.progressClearTimer();
+  }
 }
 
 /** The vouchers not yet used, each of which can be given away. */
