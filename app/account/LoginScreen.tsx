@@ -1,13 +1,16 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { preloadFrame } from '../frame/preloadFrame';
 import { PasswordField } from './AccountFields';
 import { LoginViewModel } from './LoginViewModel';
 
 export function LoginScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new LoginViewModel(screenContext(props)), props.transitionDone);
+  useEffect(preloadFrame, []);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,23 +1,28 @@
 import { colors, fill } from './theme';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { screens, type ScreenName } from '../screens';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingOverlayView } from './feedback/LoadingOverlayView';
+import { Preloadable } from './preload';
 import type { RouteStack, StackEntry } from './RouteStack';
 import type { ScreenProps } from './ScreenProps';
 import type { Services } from './services';
 
-const lazyScreens = new Map<ScreenName, ComponentType<ScreenProps>>();
+const loaded = new Map<ScreenName, Preloadable<ScreenProps>>();
 
-function screenFor(name: ScreenName): ComponentType<ScreenProps> {
-  let c = lazyScreens.get(name);
+function screenFor(name: ScreenName): Preloadable<ScreenProps> {
+  let c = loaded.get(name);
   if (!c) {
-    const load = screens[name] as () => Promise<ComponentType<ScreenProps>>;
-    c = lazy(() => load().then((component) => ({ default: component })));
-    lazyScreens.set(name, c);
+    c = new Preloadable(screens[name] as () => Promise<ComponentType<ScreenProps>>);
+    loaded.set(name, c);
   }
   return c;
+}
+
+/** Fetches a screen's chunk ahead of its first push, so that push draws it at once. */
+export function preloadScreen(name: ScreenName): void {
+  screenFor(name).preload();
 }
 
 const DURATION = 260;
@@ -44,7 +49,7 @@ function StackedScreen(props: { entry: StackEntry; navigator: RouteStack; servic
   }, [animate, progress, entry.key, onSettled]);
 
   const translate = progress.interpolate({ inputRange: [0, 1], outputRange: [fromBottom ? props.height : props.width, 0] });
-  const Screen = screenFor(entry.route.component);
+  const [Screen] = useState(() => screenFor(entry.route.component).current());
   return (
     <Animated.View
       style={[styles.screen, { transform: [fromBottom ? { translateY: translate } : { translateX: translate }] }, props.hidden ? styles.hidden : null]}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { ImageAssets } from '../core/ImageAssets';
@@ -6,10 +6,8 @@ import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors, fill } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
-import { tabContents } from './tabs';
+import { tabChunks } from './tabs';
 
-const HomeTab = lazy(() => tabContents.Home().then((c) => ({ default: c })));
-const MineTab = lazy(() => tabContents.Mine().then((c) => ({ default: c })));
 
 function TabButton(props: { title: string; icon: string; selected: boolean; onPress: () => void }) {
   return (
@@ -22,6 +20,8 @@ function TabButton(props: { title: string; icon: string; selected: boolean; onPr
 
 export function MainTabs(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext<MainTabsParams>(props)), props.transitionDone);
+  const [HomeTab] = useState(() => tabChunks.Home.current());
+  const [MineTab] = useState(() => tabChunks.Mine.current());
   const [wait] = useState(() => (
     <View style={styles.wait}>
       <ActivityIndicator color={colors.accent} aria-label="加载中" />

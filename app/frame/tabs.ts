@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { Preloadable } from '../core/preload';
 import type { RouteStack } from '../core/RouteStack';
 import type { Services } from '../core/services';
 
@@ -13,4 +14,9 @@ export interface TabProps {
 export const tabContents: Record<'Home' | 'Mine', () => Promise<ComponentType<TabProps>>> = {
   Home: () => import('../home/HomeScreen').then((m) => m.HomeScreen),
   Mine: () => import('../store/MineScreen').then((m) => m.MineScreen),
+};
+
+export const tabChunks: Record<'Home' | 'Mine', Preloadable<TabProps>> = {
+  Home: new Preloadable(tabContents.Home),
+  Mine: new Preloadable(tabContents.Mine),
 };
