@@ -1,6 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './core/AppRoot';
+import { applyTextScale } from './core/textScale';
 
+// a larger browser font setting scales the app, which react-native-web sizes in px
+applyTextScale();
 AppRegistry.registerComponent('KelvoSeller', () => AppRoot);
 AppRegistry.runApplication('KelvoSeller', { rootTag: document.getElementById('root') });
 

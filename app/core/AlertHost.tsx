@@ -29,7 +29,7 @@ export function AlertHost({ alerts }: { alerts: WebAlerts }) {
 
 const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
-  box: { width: 280, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  box: { width: 280, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, marginHorizontal: 16 },
   message: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', margin: 16, marginBottom: 0, lineHeight: 20 },
   button: { marginTop: 20, height: 48, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', alignItems: 'center', justifyContent: 'center' },

@@ -38,7 +38,7 @@ export function NavBar(props: NavBarProps) {
               ) : null}
             </View>
           ) : null}
-          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
+          <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
             {props.title ?? ''}
           </Text>
         </View>
@@ -62,12 +62,13 @@ export function NavBar(props: NavBarProps) {
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd', paddingTop: 'env(safe-area-inset-top)' as unknown as number },
   row: { height: 58, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 80, height: 58, justifyContent: 'center' },
+  // narrow sides leave the title room when large text zooms the bar
+  side: { width: 64, height: 58, justifyContent: 'center' },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 14, gap: 10 },
   backArea: { height: 58, width: 56, justifyContent: 'center', paddingLeft: 14 },
   backIcon: { width: 22, height: 22 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: colors.text, flexShrink: 1, textAlign: 'center' },
   avatarWrap: { width: 28, height: 28, marginRight: 8 },
   avatar: { width: 28, height: 28, borderRadius: 14 },
   avatarOver: { position: 'absolute', left: 0, top: 0 },

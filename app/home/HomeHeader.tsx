@@ -80,8 +80,9 @@ export function HomeHeader(props: HomeHeaderProps) {
         ))}
       </View>
       <View style={styles.listTitle}>
+        <View style={styles.listTitleSide} />
         <Text style={styles.listTitleText}>扫码验证买单记录</Text>
-        <Text style={styles.listTitleHint}>显示最近10条</Text>
+        <Text style={[styles.listTitleSide, styles.listTitleHint]}>显示最近10条</Text>
       </View>
       <View style={styles.filters}>
         <OrderTypeMenu selectedId={state.filter} onSelect={(id) => vm.chooseType(id)} />
@@ -113,8 +114,9 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  halfText: { flex: 1 },
+  // with large text the button goes under the figure rather than breaking it
+  half: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, paddingHorizontal: 14 },
+  halfText: { flexGrow: 1, flexShrink: 0 },
   halfLabel: { fontSize: 12, color: colors.textSecondary },
   halfFigure: { fontSize: 18, color: colors.text, fontWeight: '600', marginTop: 4, minHeight: 22 },
   smallButton: { borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
@@ -126,9 +128,11 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.ground },
   cellImage: { width: 44, height: 44 },
   cellLabel: { fontSize: 13, color: colors.text, marginTop: 6 },
-  listTitle: { backgroundColor: '#fff', marginTop: 10, height: 44, justifyContent: 'center', alignItems: 'center' },
+  // the title stays centred between two equal sides; the hint wraps in its side rather than overlap it
+  listTitle: { backgroundColor: '#fff', marginTop: 10, minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 6 },
+  listTitleSide: { flex: 1 },
   listTitleText: { fontSize: 15, fontWeight: '600', color: colors.text },
-  listTitleHint: { position: 'absolute', right: 14, fontSize: 11, color: colors.textMuted },
+  listTitleHint: { fontSize: 11, color: colors.textMuted, textAlign: 'right' },
   filters: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -36,7 +36,7 @@ export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
         </View>
         {v.idText !== null || v.commission !== null ? (
           <View style={styles.line}>
-            <Text style={styles.small} numberOfLines={1}>
+            <Text style={styles.small}>
               {v.idText ?? ''}
             </Text>
             {v.commission ? <Text style={styles.small}>{v.commission}</Text> : null}

@@ -9,6 +9,7 @@
  */
 import { useRef, useState } from 'react';
 import { useDialogFocus } from '../core/dialogFocus';
+import { pageZoom } from '../core/textScale';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets, LooseImages } from '../core/ImageAssets';
 import { colors } from '../core/theme';
@@ -36,7 +37,9 @@ export function OrderTypeMenu(props: OrderTypeMenuProps) {
   const open = () => {
     const node = button.current;
     if (!node) return;
-    node.measureInWindow((x, y, _w, h) => setAnchor({ x, y: y + h + 2 }));
+    // the list is laid out in page pixels, the measure comes in zoomed ones when text is enlarged
+    const z = pageZoom();
+    node.measureInWindow((x, y, _w, h) => setAnchor({ x: x / z, y: (y + h) / z + 2 }));
   };
   const choose = (id: string) => {
     setAnchor(null);

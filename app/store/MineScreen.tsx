@@ -38,7 +38,7 @@ export function MineScreen(props: TabProps) {
           <Pressable style={styles.who} onPress={() => vm.openProfile()} role="button" aria-label="编辑个人信息">
             <Avatar uri={vm.iconUrl} />
             <View style={styles.lines}>
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={styles.name} numberOfLines={2}>
                 {vm.shopName}
               </Text>
               <Text style={styles.phone}>{vm.maskedPhone}</Text>
@@ -62,7 +62,7 @@ export function MineScreen(props: TabProps) {
                 >
                   <Image source={{ uri: ImageAssets.mine[item.icon] }} style={styles.rowIcon} />
                   <Text style={styles.rowTitle}>{item.title}</Text>
-                  <Text style={styles.rowDescription} numberOfLines={1}>
+                  <Text style={styles.rowDescription}>
                     {item.description}
                   </Text>
                   {item.rightArrow ? <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} /> : null}

@@ -35,7 +35,7 @@ export function NoticeBoardView() {
 
 const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', zIndex: 850 },
-  box: { width: 290, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  box: { width: 290, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, minHeight: 4 },
   message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginHorizontal: 20, marginTop: 12, marginBottom: 22, lineHeight: 22 },
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },

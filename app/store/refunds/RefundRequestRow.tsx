@@ -21,7 +21,7 @@ export function RefundRequestRow({ item, onRefuse, onAgree }: RefundRequestRowPr
     <View style={styles.card} role="group" aria-label={'退款申请 ' + item.user}>
       <View style={styles.header}>
         <Image source={{ uri: ImageAssets.home.headerIcon }} style={styles.head} />
-        <Text style={styles.user} numberOfLines={1}>
+        <Text style={styles.user}>
           {item.user}
         </Text>
         <Text style={styles.time}>{item.time}</Text>
@@ -51,13 +51,17 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    // with large text the time goes under the number rather than squeeze it
+    flexWrap: 'wrap',
+    rowGap: 2,
     paddingHorizontal: 15,
-    height: 56,
+    paddingVertical: 11,
+    minHeight: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
   head: { width: 34, height: 34, borderRadius: 17, marginRight: 10 },
-  user: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '600' },
+  user: { flexGrow: 1, flexShrink: 0, fontSize: 15, color: colors.text, fontWeight: '600' },
   time: { fontSize: 12, color: colors.textMuted },
   body: { paddingHorizontal: 15, paddingVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 4 },
