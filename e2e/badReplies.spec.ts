@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { test, expect, login, shot } from './fixtures';
+import { READ_FIELDS } from '../app/reliability/hostileReplies';
+
+const every = (value: unknown) => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
+const envelope = (rows: unknown) => JSON.stringify({ code: 0, msg: '成功', rows });
+
+/** Answers one API path with a body of our choosing, whatever was asked. */
+async function answer(page: Page, path: string, body: string, status = 200): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => route.fulfill({ status, contentType: 'application/json', body }),
+  );
+}
+
+/** Page errors and what the screen shows that no merchant should read. */
+function watch(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+const leaked = (page: Page) => page.evaluate(() => (document.body.innerText.match(/undefined|\[object \w+\]|NaN/g) ?? []).join(','));
+
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset();
+});
+
+test.describe('hostile replies in Chromium', () => {
+  for (const [kind, body] of [
+    ['fields that are objects', envelope([every({ a: 1 }), every({})])],
+    ['fields that are null', envelope([every(null)])],
+    ['fields that are nested arrays', envelope([every([[1], [2, 3]])])],
+    ['rows that are no records', envelope([null, 7, 'x', []])],
+  ] as const) {
+    test(`the home list drawn from ${kind} keeps its frame and shows no garbage`, async ({ page }) => {
+      const errors = watch(page);
+      await answer(page, '/app/vendor/order', body);
+      await login(page);
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+      await page.waitForTimeout(600);
+      expect(await leaked(page)).toBe('');
+      if (kind === 'fields that are objects') await shot(page, 'home-odd-rows');
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a page of 10,000 rows is drawn and scrolls', async ({ page }) => {
+    const errors = watch(page);
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i + 1,
+      order_type: 3,
+      pay_money: `${i}.50`,
+      sys_created: 1_700_000_000_000 + i * 1000,
+      user_phone: '13812345678',
+    }));
+    await answer(page, '/app/vendor/order', envelope(rows));
+    await login(page);
+    const items = page.getByRole('listitem');
+    await expect(items.first()).toBeVisible();
+    // a virtualised list draws a window, not every row
+    expect(await items.count()).toBeLessThan(200);
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, 20_000);
+    await expect(items.first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  for (const [name, body, status, text] of [
+    ['not JSON', '<html>Bad Gateway</html>', 200, '数据请求异常'],
+    ['status 502', envelope([]), 502, '502服务器错误'],
+    ['a refusal without msg', JSON.stringify({ code: 'ERR' }), 200, '数据请求异常'],
+  ] as const) {
+    test(`notices answered with ${name} tell the failure and stay open`, async ({ page }) => {
+      const errors = watch(page);
+      await login(page);
+      await answer(page, '/app/remind/select', body, status);
+      await page.getByRole('button', { name: '通知' }).click();
+      await expect(page.getByRole('heading', { name: '通知' })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveText(text);
+      if (name === 'not JSON') await shot(page, 'notices-bad-reply');
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
