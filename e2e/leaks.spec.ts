@@ -26,14 +26,25 @@ const counts = (page: Page): Promise<Counts> =>
   });
 
 const byName = (page: Page): Promise<Record<string, number>> =>
-  page.evaluate(() => (window as unknown as { __kelvoDiagnostics: { listenersByName: () => Record<string, number> } }).__kelvoDiagnostics.listenersByName());
+  page.evaluate(() =>
+    (window as unknown as { __kelvoDiagnostics: { listenersByName: () => Record<string, number> } }).__kelvoDiagnostics.listenersByName(),
+  );
 
 const routes = async (page: Page): Promise<number> => (await counts(page)).routes;
 
 type Open = (page: Page) => Promise<void>;
-const button = (name: string, exact = true): Open => (page) => page.getByRole('button', { name, exact }).first().click({ timeout: 10_000 });
-const tab = (name: string): Open => (page) => page.getByRole('tab', { name }).click();
-const link = (name: string): Open => (page) => page.getByRole('link', { name }).click({ timeout: 10_000 });
+const button =
+  (name: string, exact = true): Open =>
+  (page) =>
+    page.getByRole('button', { name, exact }).first().click({ timeout: 10_000 });
+const tab =
+  (name: string): Open =>
+  (page) =>
+    page.getByRole('tab', { name }).click();
+const link =
+  (name: string): Open =>
+  (page) =>
+    page.getByRole('link', { name }).click({ timeout: 10_000 });
 
 /** A screen and the ones opened from it, each closed again before its parent. */
 interface Step {
@@ -71,7 +82,10 @@ async function phase(page: Page, steps: Step[]): Promise<void> {
   for (const step of steps) {
     await visit(page, step, base.routes);
     await expect
-      .poll(async () => ({ ...(await counts(page)), byName: await byName(page) }), { message: `after ${step.name}`, timeout: ORPHAN_GRACE_MS + 5000 })
+      .poll(async () => ({ ...(await counts(page)), byName: await byName(page) }), {
+        message: `after ${step.name}`,
+        timeout: ORPHAN_GRACE_MS + 5000,
+      })
       .toEqual({ ...base, byName: baseNames });
   }
 }
@@ -96,7 +110,16 @@ const homeScreens: Step[] = [
   {
     name: 'MemberListScreen',
     open: button('我的会员'),
-    then: [{ name: 'MemberDetailScreen', open: (page) => page.getByRole('button', { name: /^会员 \d{4}\*{4}\d{3}$/ }).first().click() }],
+    then: [
+      {
+        name: 'MemberDetailScreen',
+        open: (page) =>
+          page
+            .getByRole('button', { name: /^会员 \d{4}\*{4}\d{3}$/ })
+            .first()
+            .click(),
+      },
+    ],
   },
   { name: 'MenuScreen', open: button('我的菜单') },
   {
@@ -139,7 +162,10 @@ const loginScreens: Step[] = [
   { name: 'RegisterScreen', open: link('注册'), then: [{ name: 'UserAgreementScreen', open: link('《用户服务协议》') }] },
 ];
 
-test('every screen opened and closed once in Chromium leaves listeners, timers and back-key handlers as they were', async ({ page, sandbox }) => {
+test('every screen opened and closed once in Chromium leaves listeners, timers and back-key handlers as they were', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(180_000);
   await sandbox.reset();
   // a complete shop may publish offers and apply for entry

@@ -19,7 +19,8 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('TO
 /** Everything the page keeps in the browser: both storages, cookies and what the service worker cached. */
 const browserState = (page: Page) =>
   page.evaluate(async () => {
-    const dump = (s: Storage) => Object.fromEntries(Array.from({ length: s.length }, (_, i) => s.key(i) as string).map((k) => [k, s.getItem(k)]));
+    const dump = (s: Storage) =>
+      Object.fromEntries(Array.from({ length: s.length }, (_, i) => s.key(i) as string).map((k) => [k, s.getItem(k)]));
     const cached: string[] = [];
     if ('caches' in window) {
       for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) cached.push(req.url);
@@ -52,10 +53,15 @@ test('after logging out, the browser keeps no token, no shop record and no API r
   expect(left.session).toEqual({});
   expect(left.cookie).toBe('');
   // the worker caches the app shell and its pictures, never a reply of the API
-  expect(left.cached.filter((u) => !/\.(js|css|html|png|jpe?g|webp|svg|mp3|json|ico|webmanifest)$|\/$/.test(new URL(u).pathname))).toEqual([]);
+  expect(left.cached.filter((u) => !/\.(js|css|html|png|jpe?g|webp|svg|mp3|json|ico|webmanifest)$|\/$/.test(new URL(u).pathname))).toEqual(
+    [],
+  );
 });
 
-test('the token goes only to the API in its header: never to the image or share host, into an address or the console', async ({ page, baseURL }) => {
+test('the token goes only to the API in its header: never to the image or share host, into an address or the console', async ({
+  page,
+  baseURL,
+}) => {
   const sent = record(page);
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
@@ -63,7 +69,10 @@ test('the token goes only to the API in its header: never to the image or share 
   const token = await storedToken(page);
   // a logo on file, so the Mine tab loads a picture from the image host
   const headers = { 'X-Auth-Token': token };
-  const uploaded = await page.request.post(`${baseURL}//vendor/upload`, { headers, multipart: { files: { name: 'logo.png', mimeType: 'image/png', buffer: stripedPng(80, 80) } } });
+  const uploaded = await page.request.post(`${baseURL}//vendor/upload`, {
+    headers,
+    multipart: { files: { name: 'logo.png', mimeType: 'image/png', buffer: stripedPng(80, 80) } },
+  });
   const icon = String(((await uploaded.json()) as { rows: unknown[] }).rows[0]);
   await page.request.post(`${baseURL}//app/vendor/update`, { headers, form: { icon } });
   await page.getByRole('tab', { name: '我的' }).click();

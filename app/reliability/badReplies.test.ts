@@ -83,7 +83,8 @@ async function runCell(caller: Caller, hostile: HostileReply): Promise<string[]>
   if (!caller.quiet) {
     const wanted = 'fail' in expect ? [expect.fail] : 'expired' in expect && caller.expiry === 'told' ? ['请重新登录'] : [];
     if (caller.text && wanted.length > 0) wanted.push(caller.text);
-    if (wanted.length > 0 && !shown.some((t) => wanted.includes(t))) problems.push(`shown [${shown.join(', ')}], wanted one of [${wanted.join(', ')}]`);
+    if (wanted.length > 0 && !shown.some((t) => wanted.includes(t)))
+      problems.push(`shown [${shown.join(', ')}], wanted one of [${wanted.join(', ')}]`);
   }
   if ('rows' in expect && shown.includes(GENERIC)) problems.push(`rows refused with "${GENERIC}"`);
 

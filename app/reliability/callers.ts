@@ -83,8 +83,7 @@ async function opened<T extends Screen>(vm: T): Promise<T> {
   return vm;
 }
 
-const ctx = <P extends object>(h: Harness, params?: P): ScreenContext =>
-  h.ctx({ title: 'x', ...params }) as unknown as ScreenContext;
+const ctx = <P extends object>(h: Harness, params?: P): ScreenContext => h.ctx({ title: 'x', ...params }) as unknown as ScreenContext;
 
 const pressLastBoard = (h: Harness): void => h.boards[h.boards.length - 1]?.sure?.();
 

@@ -46,7 +46,10 @@ const rows: [string, (row: Row) => ReactNode][] = [
   ['menu good', (r) => <MenuGoodRow item={menuGoodItem(r, 0)} />],
   ['refund request', (r) => <RefundRequestRow item={refundRequestItem(r, 0)} onRefuse={none} onAgree={none} />],
   ['order record', (r) => <OrderRecordRow item={orderRecordItem(r, 0)} onRefuse={none} onAgree={none} />],
-  ['withdrawal step', (r) => progressSteps(readWithdrawDetail({ ...r, approved_status: 5 })).map((s, i) => <ProgressStepRow key={i} step={s} last={false} />)],
+  [
+    'withdrawal step',
+    (r) => progressSteps(readWithdrawDetail({ ...r, approved_status: 5 })).map((s, i) => <ProgressStepRow key={i} step={s} last={false} />),
+  ],
 ];
 
 const odd: [string, Row][] = [

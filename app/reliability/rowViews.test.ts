@@ -43,7 +43,10 @@ const readers: [string, (row: Row) => unknown][] = [
   ['given voucher validity', validityText],
   ['review row', reviewRowView],
   ['review key', (r) => reviewKey(r, 0)],
-  ['review averages', (r) => [REVIEW_TABS.map((t) => tabText(t.label, t.countField, r)), ringPercent(r.allReviewAvg), starFlags(r.star_level)]],
+  [
+    'review averages',
+    (r) => [REVIEW_TABS.map((t) => tabText(t.label, t.countField, r)), ringPercent(r.allReviewAvg), starFlags(r.star_level)],
+  ],
   ['refund flag', flagText],
   ['refund request', (r) => refundRequestItem(r, 0)],
   ['order record', (r) => orderRecordItem(r, 0)],
