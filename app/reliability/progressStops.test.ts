@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ZProgressModel } from '../core/feedback/models';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
 import { createHarness } from '../testing/harness';
@@ -26,4 +27,15 @@ test.each(screens.map((c) => [c.screen, c] as const))('%s closed stops the progr
   for (const o of owners) o.dispose();
   const started = actions.includes(1);
   expect(started ? actions[actions.length - 1] : 2).toBe(2);
+});
+
+test.each(screens.map((c) => [c.screen, c] as const))('%s closed while still loading leaves no progress picture on the screen below', async (_name, caller) => {
+  const h = createHarness();
+  h.server.otherwise(() => ({ never: true }));
+  const below = new ZProgressModel(h.services.bus, h.clock);
+  const owners = await caller.drive(h);
+  await flush();
+  for (const o of owners) o.dispose();
+  expect({ visible: below.getSnapshot().visible, animating: below.animating }).toEqual({ visible: false, animating: false });
+  below.dispose();
 });

@@ -100,6 +100,8 @@ export class ZProgressModel extends Store<ProgressState> {
     } else if (kind === 2) {
       this.life.clearTimer(this.timer);
       this.timer = null;
+      // sent by a closing screen: a picture it left up would stay frozen on the screen below
+      if (this.state.visible) this.setState({ visible: false });
     }
   }
 
