@@ -25,6 +25,14 @@ export function preloadScreen(name: ScreenName): void {
   screenFor(name).preload();
 }
 
+/** Settles once the screen's chunk has arrived or failed (a failure shows when it is drawn). */
+export function screenReady(name: ScreenName): Promise<void> {
+  return screenFor(name).load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 const DURATION = 260;
 
 /** One stacked screen: animates in once, then reports the end of its opening transition. */
