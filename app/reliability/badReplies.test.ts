@@ -87,6 +87,12 @@ async function runCell(caller: Caller, hostile: HostileReply): Promise<string[]>
       problems.push(`shown [${shown.join(', ')}], wanted one of [${wanted.join(', ')}]`);
   }
   if ('rows' in expect && shown.includes(GENERIC)) problems.push(`rows refused with "${GENERIC}"`);
+  if ('fail' in expect && caller.again && owners[0]) {
+    const sent = seen;
+    caller.again(owners[0], h);
+    await flush();
+    if (seen === sent) problems.push('a second try sends nothing');
+  }
 
   for (const o of owners) o.dispose();
   vi.advanceTimersByTime(11_000);

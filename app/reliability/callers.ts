@@ -61,6 +61,8 @@ export interface Caller {
   text?: string;
   /** Code 800: 'told' outside a session (a failure with its text), 'ignored' without a route stack. */
   expiry?: 'told' | 'ignored';
+  /** After a failure, the merchant tries again the same way: it must send the request again. */
+  again?: (owner: Owner, h: Harness) => void;
   /** The request to `path` that is answered with the hostile reply; earlier ones get `before`. */
   nth?: number;
   before?: Reply;
@@ -87,6 +89,14 @@ const ctx = <P extends object>(h: Harness, params?: P): ScreenContext => h.ctx({
 
 const pressLastBoard = (h: Harness): void => h.boards[h.boards.length - 1]?.sure?.();
 
+/** The same handler once more, and the confirmation it asks for when `board` is set. */
+const redo =
+  (method: string, board = false, ...args: unknown[]) =>
+  (owner: Owner, h: Harness): void => {
+    (owner as unknown as Record<string, (...a: unknown[]) => void>)[method](...args);
+    if (board) pressLastBoard(h);
+  };
+
 const A = AppConfig;
 
 /** The server routes by path; endpoints are whole addresses. */
@@ -103,18 +113,21 @@ function nextPage(caller: Omit<Caller, 'nth' | 'before'>, size = 10): Caller {
 const list = {
   home: {
     op: 'getHomeListDataByScanCode',
+    again: redo('_onRefresh'),
     screen: 'Home',
     path: A.HOME_LIST_URL,
     drive: async (h) => [await opened(new HomeViewModel(ctx(h)))],
   },
   notices: {
     op: 'getMessageList',
+    again: redo('_onRefresh'),
     screen: 'NoticeList',
     path: A.USER_MESSAGE_URL,
     drive: async (h) => [await opened(new NoticeListViewModel(ctx(h)))],
   },
   members: {
     op: 'getUserList',
+    again: redo('_onRefresh'),
     screen: 'MemberList',
     path: A.USER_LIST_URL,
     quiet: true,
@@ -122,36 +135,42 @@ const list = {
   },
   memberDetail: {
     op: 'getUserDetailList',
+    again: redo('fetchData', false, false),
     screen: 'MemberDetail',
     path: A.USER_DETAIL_LIST_URL,
     drive: async (h) => [await opened(new MemberDetailViewModel(ctx(h, { item: { user_id: 7, username: 'u' } })))],
   },
   cash: {
     op: 'getCashManagerList',
+    again: redo('_onRefresh'),
     screen: 'CashManage',
     path: A.CASH_MANAGER_URL,
     drive: async (h) => [await opened(new CashManageViewModel(ctx(h)))],
   },
   exchange: {
     op: 'getExchangeList',
+    again: redo('_onRefresh'),
     screen: 'Exchange',
     path: A.EXCHANGE_URL,
     drive: async (h) => [await opened(new ExchangeViewModel(ctx(h, { headerInfo: { remaind_commission: '50' } })))],
   },
   orders: {
     op: 'getOrderList',
+    again: redo('_onRefresh'),
     screen: 'OrderRecord',
     path: A.MINE_ORDER_LIST_URL,
     drive: async (h) => [await opened(new OrderRecordViewModel(ctx(h)))],
   },
   vouchers: {
     op: 'getMineDJuanList',
+    again: redo('_onRefresh'),
     screen: 'VoucherList',
     path: A.MINE_JUAN_LIST_URL,
     drive: async (h) => [await opened(new VoucherListViewModel(ctx(h), 1))],
   },
   jobs: {
     op: 'getJobList',
+    again: redo('_onRefresh'),
     screen: 'JobList',
     path: A.JOB_LIST,
     drive: async (h) => [await opened(new JobListViewModel(ctx(h)))],
@@ -175,6 +194,7 @@ function atEnd(c: Caller): Caller {
 export const callers: Caller[] = [
   {
     op: 'submitLogin',
+    again: redo('login'),
     expiry: 'told',
     screen: 'Login',
     path: A.LOGIN_URL,
@@ -188,6 +208,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'sendSms',
+    again: redo('sendCode'),
     expiry: 'told',
     screen: 'ForgetPassword',
     path: A.LOGIN_SEND_SMS_URL,
@@ -200,6 +221,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'sendSms',
+    again: redo('sendCode'),
     expiry: 'told',
     screen: 'Register',
     path: A.LOGIN_SEND_SMS_URL,
@@ -212,6 +234,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'changePassword',
+    again: redo('confirm'),
     expiry: 'told',
     screen: 'ForgetPassword',
     path: A.LOGIN_CHANGE_PASSWORD_URL,
@@ -226,6 +249,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'register',
+    again: redo('register'),
     expiry: 'told',
     screen: 'Register',
     path: A.REGISTER,
@@ -306,6 +330,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'submitTixian',
+    again: redo('submit'),
     screen: 'Withdraw',
     path: A.BANK_TIXIAN_URL,
     drive: async (h) => {
@@ -317,6 +342,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'getWithdrawDetail',
+    again: redo('_onRefresh'),
     screen: 'WithdrawDetail',
     path: A.WITHDRAW_DETAIL,
     drive: async (h) => [await opened(new WithdrawDetailViewModel(ctx(h, { id: 5 })))],
@@ -325,6 +351,7 @@ export const callers: Caller[] = [
   atEnd(nextPage(list.exchange)),
   {
     op: 'subDuihuanAction',
+    again: redo('submit'),
     screen: 'Exchange',
     path: A.EXCHANGE_SUBMIT_URL,
     drive: async (h) => {
@@ -350,18 +377,21 @@ export const callers: Caller[] = [
   },
   {
     op: 'getFinaceDataList',
+    again: redo('_onRefresh'),
     screen: 'Finance',
     path: A.MINE_FINACE_URL,
     drive: async (h) => [await opened(new FinanceViewModel(ctx(h)))],
   },
   {
     op: 'getWaitDealList',
+    again: redo('_onRefresh'),
     screen: 'Refund',
     path: A.MINE_WAIT_DEAL_URL,
     drive: async (h) => [await opened(new RefundViewModel(ctx(h)))],
   },
   {
     op: 'subRefundEvent',
+    again: redo('agree', true, { after_sale_id: 4, order_id: 9 }),
     screen: 'Refund',
     path: A.MINE_REFUND_URL,
     drive: async (h) => {
@@ -373,6 +403,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'subRefundEvent',
+    again: redo('refuse', true, { after_sale_id: 4, order_id: 9 }),
     screen: 'OrderRecord',
     path: A.MINE_REFUND_URL,
     drive: async (h) => {
@@ -402,12 +433,14 @@ export const callers: Caller[] = [
   },
   {
     op: 'getPingJiaList',
+    again: redo('_onRefresh'),
     screen: 'Review',
     path: A.MINE_PINGJIA_LIST_URL,
     drive: async (h) => [await opened(new ReviewViewModel(ctx(h)))],
   },
   {
     op: 'getGoodList',
+    again: redo('_onRefresh'),
     screen: 'Menu',
     path: A.GOOD_lIST_URL,
     drive: async (h) => [await opened(new MenuViewModel(ctx(h)))],
@@ -425,6 +458,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'upUserInfo',
+    again: redo('save'),
     screen: 'EditField',
     path: A.UP_USER_INFO,
     drive: async (h) => {
@@ -435,6 +469,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'upUserInfo',
+    again: redo('itemClick', false, { uid: '1', name: '店', address: '中山路1号', longitude: 116.4, latitude: 39.9 }),
     screen: 'AddressSearch',
     path: A.UP_USER_INFO,
     drive: async (h) => {
@@ -445,6 +480,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'upUserInfo',
+    again: redo('save', true),
     screen: 'License',
     path: A.UP_USER_INFO,
     drive: async (h) => {
@@ -492,6 +528,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'verdorApply',
+    again: redo('submit', true),
     screen: 'VendorApply',
     path: A.VERDOR_APPLY,
     drive: async (h) => {
@@ -504,6 +541,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'checkVerdorInfo',
+    again: redo('_onRefresh'),
     screen: 'JobList',
     path: A.CHECK_VEBDOR_INFO,
     drive: list.jobs.drive,
@@ -512,6 +550,7 @@ export const callers: Caller[] = [
   atEnd(nextPage(list.jobs)),
   {
     op: 'addAndEditJob',
+    again: redo('submit'),
     screen: 'JobEdit',
     path: A.RELEASE_JOB_INFO,
     text: '添加失败',
@@ -527,6 +566,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'delJob',
+    again: redo('deleteJob', false, { id: 12 }),
     screen: 'JobList',
     path: A.DEL_JOB,
     drive: async (h) => {
@@ -537,6 +577,7 @@ export const callers: Caller[] = [
   },
   {
     op: 'delJob',
+    again: redo('toggleOpen'),
     screen: 'JobDetail',
     path: A.DEL_JOB,
     drive: async (h) => {

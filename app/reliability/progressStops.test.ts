@@ -29,13 +29,16 @@ test.each(screens.map((c) => [c.screen, c] as const))('%s closed stops the progr
   expect(started ? actions[actions.length - 1] : 2).toBe(2);
 });
 
-test.each(screens.map((c) => [c.screen, c] as const))('%s closed while still loading leaves no progress picture on the screen below', async (_name, caller) => {
-  const h = createHarness();
-  h.server.otherwise(() => ({ never: true }));
-  const below = new ZProgressModel(h.services.bus, h.clock);
-  const owners = await caller.drive(h);
-  await flush();
-  for (const o of owners) o.dispose();
-  expect({ visible: below.getSnapshot().visible, animating: below.animating }).toEqual({ visible: false, animating: false });
-  below.dispose();
-});
+test.each(screens.map((c) => [c.screen, c] as const))(
+  '%s closed while still loading leaves no progress picture on the screen below',
+  async (_name, caller) => {
+    const h = createHarness();
+    h.server.otherwise(() => ({ never: true }));
+    const below = new ZProgressModel(h.services.bus, h.clock);
+    const owners = await caller.drive(h);
+    await flush();
+    for (const o of owners) o.dispose();
+    expect({ visible: below.getSnapshot().visible, animating: below.animating }).toEqual({ visible: false, animating: false });
+    below.dispose();
+  },
+);
