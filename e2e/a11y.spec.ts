@@ -71,6 +71,7 @@ test('home tab, its layers and the screens of its shortcuts', async ({ page, san
   await back(page).click();
 
   await page.getByRole('button', { name: '我的会员' }).click();
+  await expect(page.getByRole('list', { name: '会员' }).getByRole('listitem').filter({ hasText: /\d{4}\*{4}\d{3}/ }).first()).toBeVisible();
   await check(page, 'members');
   await page.getByRole('button', { name: /^会员 / }).first().click();
   await expect(heading(page, '会员详情')).toBeVisible();
@@ -120,6 +121,7 @@ test('Mine tab and its screens', async ({ page }) => {
     await back(page).click();
   }
   await page.getByRole('button', { name: '退款管理', exact: true }).click();
+  await expect(page.getByRole('list', { name: '退款申请' }).getByRole('listitem').first()).toContainText('消费金额');
   await check(page, 'refunds');
   await page.getByRole('button', { name: '同意' }).first().click();
   await expect(page.getByRole('dialog', { name: '同意退款' })).toBeVisible();
@@ -189,6 +191,7 @@ test('recruitment screens and the choice dialogs', async ({ page, sandbox }) => 
   await login(page);
   await page.getByRole('button', { name: '我的招聘' }).click();
   await expect(heading(page, '职位管理')).toBeVisible();
+  await expect(page.getByRole('list', { name: '职位列表' }).getByRole('listitem').filter({ hasText: '服务员' })).toHaveCount(1);
   await check(page, 'job list');
   await page.getByRole('button', { name: '服务员', exact: true }).click();
   await check(page, 'job detail');

@@ -5,6 +5,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { rowList } from '../core/RowList';
 import { str } from '../net/fields';
 import { jobId } from './jobModel';
 import { JobListViewModel } from './JobListViewModel';
@@ -23,6 +24,7 @@ export function JobListScreen(props: ScreenProps) {
     <View style={styles.page}>
       <NavBar title="职位管理" backCallback={() => vm.back()} />
       <FlatList
+        {...rowList('职位列表')}
         style={styles.list}
         contentContainerStyle={styles.content}
         data={state.jobs}

@@ -9,6 +9,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { rowList } from '../core/RowList';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { MemberDetailViewModel, type MemberDetailParams } from './MemberDetailViewModel';
@@ -39,6 +40,7 @@ export function MemberDetailScreen(props: ScreenProps) {
         </View>
       </View>
       <FlatList
+        {...rowList('消费记录')}
         focusable
         style={styles.list}
         data={state.records}

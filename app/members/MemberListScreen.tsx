@@ -6,6 +6,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { rowList } from '../core/RowList';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { MemberListViewModel } from './MemberListViewModel';
@@ -21,6 +22,7 @@ export function MemberListScreen(props: ScreenProps) {
     <View style={styles.page}>
       <NavBar title={state.title} backCallback={() => vm.back()} />
       <FlatList
+        {...rowList('会员')}
         style={styles.list}
         data={state.rows}
         initialNumToRender={AppConfig.PAGESIZE_USER_MANAGER}

@@ -1,6 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/ImageAssets';
+import { rowList } from '../core/RowList';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
@@ -68,6 +69,7 @@ export function AddressSearchScreen(props: ScreenProps) {
       {searching ? (
         <FlatList
           key="keyword"
+          {...rowList('搜索结果')}
           style={styles.list}
           data={state.keywordList}
           keyExtractor={key}
@@ -78,6 +80,7 @@ export function AddressSearchScreen(props: ScreenProps) {
       ) : (
         <FlatList
           key="nearby"
+          {...rowList('附近地点')}
           style={styles.list}
           data={state.nearby}
           keyExtractor={key}

@@ -6,6 +6,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { rowList } from '../core/RowList';
 import { PullHint, usePullDown } from '../home/PullDown';
 import { CATEGORY_WIDTH, MenuCategoryRow } from './menu/MenuCategoryRow';
 import { MenuGoodRow } from './menu/MenuGoodRow';
@@ -27,6 +28,7 @@ export function MenuScreen(props: ScreenProps) {
         <View style={styles.goods} {...pull.panHandlers}>
           <PullHint distance={pull.distance} />
           <FlatList
+            {...rowList('菜品')}
             focusable
             style={styles.goods}
             onScroll={pull.onScroll}

@@ -6,6 +6,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { rowList } from '../core/RowList';
 import { PullHint, usePullDown } from '../home/PullDown';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 import { OrderRecordRow } from './refunds/OrderRecordRow';
@@ -34,6 +35,7 @@ export function OrderRecordScreen(props: ScreenProps) {
       <View style={styles.list} {...pull.panHandlers}>
         <PullHint distance={pull.distance} />
         <FlatList
+          {...rowList('订单记录')}
           style={styles.list}
           onScroll={pull.onScroll}
           scrollEventThrottle={16}

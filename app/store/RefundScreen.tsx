@@ -6,6 +6,7 @@ import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { rowList } from '../core/RowList';
 import { PullHint, usePullDown } from '../home/PullDown';
 import { RefundRequestRow } from './refunds/RefundRequestRow';
 import { refundRequestItem } from './refunds/refundState';
@@ -20,6 +21,7 @@ export function RefundScreen(props: ScreenProps) {
       <View style={styles.list} {...pull.panHandlers}>
         <PullHint distance={pull.distance} />
         <FlatList
+          {...rowList('退款申请')}
           style={styles.list}
           contentContainerStyle={styles.content}
           onScroll={pull.onScroll}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RouteStack } from '../core/RouteStack';
 import type { Services } from '../core/services';
 import { colors } from '../core/theme';
+import { rowList } from '../core/RowList';
 import { PullHint, usePullDown } from '../home/PullDown';
 import type { Row } from '../net/Envelope';
 import type { VoucherListState, VoucherListViewModel } from './VoucherListViewModel';
@@ -23,6 +24,7 @@ export function VoucherRows(props: { vm: VoucherListViewModel; state: VoucherLis
     <View style={[styles.page, { width: props.width }]} onLayout={(e) => setHeight(e.nativeEvent.layout.height || 600)} aria-label={props.label} {...pull.panHandlers}>
       <PullHint distance={pull.distance} />
       <FlatList
+        {...rowList()}
         onScroll={pull.onScroll}
         scrollEventThrottle={16}
         data={state.rows as Row[]}
