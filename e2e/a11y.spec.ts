@@ -87,6 +87,14 @@ test('home tab, its layers and the screens of its shortcuts', async ({ page, san
   await back(page).click();
   await page.getByRole('button', { name: '可兑换的佣金' }).click();
   await check(page, 'exchange');
+  const offer = page.getByRole('button', { name: '立即兑换 10.00元' });
+  await offer.click();
+  const sheet = page.getByRole('dialog', { name: '兑换数量' });
+  await expect(sheet.getByRole('button', { name: '减少' })).toBeFocused();
+  await check(page, 'exchange sheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(offer).toBeFocused();
   await back(page).click();
   await page.getByRole('button', { name: '可提现的金额' }).click();
   await expect(heading(page, '提现')).toBeVisible();

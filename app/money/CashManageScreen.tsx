@@ -21,7 +21,7 @@ import { tileAmount, withdrawStatusText } from './models';
 import { useEndThreshold } from './useEndThreshold';
 import { PullHint, usePullDown } from '../home/PullDown';
 
-const ORANGE = '#ff5c13';
+const ORANGE = colors.accent;
 const TIME = 'yyyy-MM-dd hh:mm:ss';
 
 const TILES: readonly { statement: Statement; caption: string; field: 'belong_money' | 'other_money' | 'expend_money' }[] = [
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', alignItems: 'center', height: 38, paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   totalsText: { fontSize: 14, color: colors.text },
   totalsGap: { marginLeft: 24 },
-  totalsFigure: { color: '#FF5100', fontWeight: '600' },
+  totalsFigure: { color: colors.accent, fontWeight: '600' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0', overflow: 'hidden' },
@@ -229,11 +229,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1, fontSize: 15, color: colors.text },
   amount: { fontSize: 15, color: colors.text, fontWeight: '600' },
-  commission: { fontSize: 13, color: '#ff5013' },
+  commission: { fontSize: 13, color: colors.accent },
   small: { fontSize: 12, color: colors.textMuted },
   expenseName: { fontSize: 16, color: colors.text },
   right: { alignItems: 'flex-end', marginLeft: 8 },
   expenseMoney: { fontSize: 16, color: '#333333', fontWeight: '600' },
-  red: { color: '#f83e2c' },
-  status: { fontSize: 12, color: '#f83e2c', marginTop: 4 },
+  red: { color: colors.danger },
+  status: { fontSize: 12, color: colors.danger, marginTop: 4 },
 });

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../core/dialogFocus';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/ImageAssets';
@@ -14,6 +16,8 @@ export function ExchangeScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new ExchangeViewModel(screenContext<ExchangeParams>(props)), props.transitionDone);
   const end = useEndThreshold();
   const pull = usePullDown(() => vm._onRefresh());
+  const sheet = useRef<View>(null);
+  useDialogFocus(sheet, state.sheetVisible);
   const header = (
     <View>
       <Image source={{ uri: ImageAssets.exchange.banner }} style={styles.banner} resizeMode="cover" />
@@ -64,7 +68,7 @@ export function ExchangeScreen(props: ScreenProps) {
       {state.sheetVisible ? (
         <View style={styles.layer}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => vm.closeSheet()} role="button" focusable={false} aria-label="关闭" />
-          <Pressable style={styles.sheet} onPress={() => vm.closeSheet()} role="dialog" aria-label="兑换数量">
+          <Pressable ref={sheet} style={styles.sheet} onPress={() => vm.closeSheet()} role="dialog" aria-modal aria-label="兑换数量">
             <View style={styles.sheetRow}>
               <Text style={styles.sheetLabel}>
                 兑换数量<Text style={styles.sheetHint}>{'(最多可兑换' + vm.maximum + '张)'}</Text>
