@@ -1,21 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { check } from './axe';
 import { expect, login, test } from './fixtures';
 import { withoutTiles } from './pictures';
-
-/** Serious and critical WCAG 2 A/AA findings of what is on screen now, as "rule: element" lines. */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
-}
-
-/** Every screen and layer is checked where it stands; one run reports all of them. */
-async function check(page: Page, where: string): Promise<void> {
-  await page.waitForTimeout(350);
-  expect.soft(await findings(page), where).toEqual([]);
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
@@ -103,12 +89,6 @@ test('home tab, its layers and the screens of its shortcuts', async ({ page, san
   await page.getByRole('button', { name: '确认提现' }).click();
   await expect(heading(page, '提现详情')).toBeVisible();
   await check(page, 'withdraw detail');
-});
-
-test('scan tab without a camera', async ({ page }) => {
-  await login(page);
-  await page.getByRole('tab', { name: '扫一扫' }).click();
-  await check(page, 'scan');
 });
 
 test('Mine tab and its screens', async ({ page }) => {

@@ -50,7 +50,7 @@ export function ScanScreen(props: ScreenProps) {
       </View>
       <View style={styles.row}>
         <View style={[styles.band, styles.side]} />
-        <View style={styles.window} aria-label="扫描框">
+        <View style={styles.window} role="img" aria-label="扫描框">
           <Image source={{ uri: ImageAssets.scan.scanFrame }} style={styles.frame} />
           <ScanLine running={state.lineRunning} passEnded={() => vm.linePassEnded()} />
         </View>

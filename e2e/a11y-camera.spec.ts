@@ -1,0 +1,37 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { check } from './axe';
+import { qrVideo } from './camera';
+import { findChromium } from './chromium';
+import { expect, login, test } from './fixtures';
+
+// a camera that sees a customer voucher, written before the worker's browser starts
+const card = '8' + String(Math.floor(Math.random() * 1e15)).padStart(15, '0');
+const video = join(mkdtempSync(join(tmpdir(), 'kelvo-a11y-')), 'qr.y4m');
+writeFileSync(video, qrVideo(card));
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  },
+});
+
+test('scan screen and verification result', async ({ page, sandbox }) => {
+  await sandbox.call('/__test/customer-voucher', { card_number: card, name: '双人火锅套餐', amount: '128', phone: '13612345678' });
+  await login(page);
+  // the first read waits until the scan screen has been checked
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/voucher/code', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('tab', { name: '扫一扫' }).click();
+  await expect(page.getByLabel('相机预览')).toBeVisible();
+  await check(page, 'scan');
+  release();
+  await expect(page.getByText('核销成功')).toBeVisible();
+  await check(page, 'verify result');
+});
