@@ -44,7 +44,7 @@ export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
         ) : null}
         <Text style={styles.small}>{v.time}</Text>
       </View>
-      {v.badge ? <Image source={{ uri: v.badge }} style={styles.badge} /> : null}
+      {v.badge ? <Image source={{ uri: v.badge }} style={styles.badge} aria-label={v.badgeLabel ?? undefined} /> : null}
     </View>
   );
 });

@@ -28,6 +28,7 @@ test('a set meal shows its number, commission and verification time', () => {
     commission: '佣金：+3.84',
     time: '2025-07-05 09:08:07',
     badge: null,
+    badgeLabel: null,
   });
 });
 
@@ -37,10 +38,10 @@ test.each([
   ['commission 0 is not shown', { commission_money: '0.00' }, { commission: null }],
   ['empty commission is not shown', { commission_money: '' }, { commission: null }],
   ['creation time without verification', { charge_off_date: null }, { time: '2025-07-05 08:08:07' }],
-  ['refund in progress', { refund_status: 1 }, { badge: ImageAssets.cashManage.ico_refund_ing }],
-  ['refunded', { refund_status: 2 }, { badge: ImageAssets.cashManage.ico_refund_succeed }],
-  ['refund failed', { refund_status: 3 }, { badge: ImageAssets.cashManage.ico_refund__error }],
-  ['no badge for 0', { refund_status: 0 }, { badge: null }],
+  ['refund in progress', { refund_status: 1 }, { badge: ImageAssets.cashManage.ico_refund_ing, badgeLabel: '退款中' }],
+  ['refunded', { refund_status: 2 }, { badge: ImageAssets.cashManage.ico_refund_succeed, badgeLabel: '已退款' }],
+  ['refund failed', { refund_status: 3 }, { badge: ImageAssets.cashManage.ico_refund__error, badgeLabel: '退款失败' }],
+  ['no badge for 0', { refund_status: 0 }, { badge: null, badgeLabel: null }],
 ])('%s', (_name, patch, expected) => {
   expect(describeOrderRow({ ...base, ...patch }, HOST)).toMatchObject(expected);
 });

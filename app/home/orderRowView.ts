@@ -20,12 +20,14 @@ export interface OrderRowView {
   commission: string | null;
   time: string;
   badge: string | null;
+  /** what the badge's picture says, for a screen reader */
+  badgeLabel: string | null;
 }
 
-const BADGES: Record<number, string> = {
-  1: ImageAssets.cashManage.ico_refund_ing,
-  2: ImageAssets.cashManage.ico_refund_succeed,
-  3: ImageAssets.cashManage.ico_refund__error,
+const BADGES: Record<number, { image: string; label: string }> = {
+  1: { image: ImageAssets.cashManage.ico_refund_ing, label: '退款中' },
+  2: { image: ImageAssets.cashManage.ico_refund_succeed, label: '已退款' },
+  3: { image: ImageAssets.cashManage.ico_refund__error, label: '退款失败' },
 };
 
 function present(v: unknown): boolean {
@@ -45,6 +47,7 @@ export function describeOrderRow(row: Row, imageHost: string): OrderRowView {
     idText: num(row.order_type, NaN) === OrderType.COMSUME ? null : 'ID：' + str(row.order_number),
     commission: present(row.commission_money) ? '佣金：+' + str(row.commission_money) : null,
     time: whenText ? DateUtil.formatDate(whenText, 'yyyy-MM-dd hh:mm:ss') : '',
-    badge: BADGES[num(row.refund_status)] ?? null,
+    badge: BADGES[num(row.refund_status)]?.image ?? null,
+    badgeLabel: BADGES[num(row.refund_status)]?.label ?? null,
   };
 }
