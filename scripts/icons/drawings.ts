@@ -305,7 +305,8 @@ const voucherCard: Draw = ({ width: w, height: h }) => {
   const stub = 36;
   const notch = 6;
   const body = vGradient('#FFFFFF', '#FFF8F4');
-  const strip = vGradient(C.accentLight, C.accent);
+  // the white label on the strip needs a ground of at least 4.5:1
+  const strip = vGradient('#CC4A1C', '#B03A12');
   return (
     `<defs>${body.defs}${strip.defs}` +
     `<mask id="cut"><rect width="${w}" height="${h}" fill="#fff"/>` +
