@@ -146,6 +146,8 @@ test.describe('recruitment', () => {
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       const cdp = await page.context().newCDPSession(page);
       const fingerSwipe = async (name: string) => {
+        // the screen is drawn while it still slides in: wait until the row stands still
+        await row(page, name).click({ trial: true });
         const box = await row(page, name).boundingBox();
         if (!box) throw new Error('row not laid out');
         const y = box.y + box.height / 2;

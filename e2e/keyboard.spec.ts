@@ -89,6 +89,8 @@ test('keyboard only: login, the home list, the date picker and a confirmation bo
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: '退款管理' })).toBeVisible();
   const agree = page.getByRole('group', { name: /^退款申请/ }).first().getByRole('button', { name: '同意' });
+  // the screen shows before its rows arrive: count them once they are there
+  await expect(agree).toBeVisible();
   const before2 = await page.getByRole('group', { name: /^退款申请/ }).count();
   await tabTo(page, agree);
   await page.keyboard.press('Enter');

@@ -93,7 +93,8 @@ test.describe('money', () => {
     await page.getByRole('button', { name: '收银管理' }).click();
     await expect(heading(page, '收银管理')).toBeVisible();
     await expect(page.getByLabel('本店Kelvo买单明细总计')).toContainText('¥ ');
-    await expect(shown(page, '金额：')).toBeVisible();
+    // the home tab's own totals stay in sight until the cash desk has slid over it
+    await expect(shown(page, '金额：')).toHaveCount(1);
     await page.waitForTimeout(400);
     await shot(page, 'cash-desk-own');
 

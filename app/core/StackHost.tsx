@@ -1,7 +1,8 @@
 import { colors, fill } from './theme';
-import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { screens, type ScreenName } from '../screens';
+import { ChunkView } from './ChunkView';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingOverlayView } from './feedback/LoadingOverlayView';
 import { Preloadable } from './preload';
@@ -57,16 +58,17 @@ function StackedScreen(props: { entry: StackEntry; navigator: RouteStack; servic
   }, [animate, progress, entry.key, onSettled]);
 
   const translate = progress.interpolate({ inputRange: [0, 1], outputRange: [fromBottom ? props.height : props.width, 0] });
-  const [Screen] = useState(() => screenFor(entry.route.component).current());
   return (
     <Animated.View
       style={[styles.screen, { transform: [fromBottom ? { translateY: translate } : { translateX: translate }] }, props.hidden ? styles.hidden : null]}
       aria-hidden={!props.isTop}
     >
       <ErrorBoundary onBack={props.navigator.getEntries().length > 1 ? () => props.navigator.pop() : undefined}>
-        <Suspense fallback={<View style={styles.wait}><ActivityIndicator color={colors.accent} aria-label="加载中" /></View>}>
-          <Screen entry={entry} navigator={props.navigator} services={props.services} transitionDone={done} isTop={props.isTop} />
-        </Suspense>
+        <ChunkView
+          chunk={screenFor(entry.route.component)}
+          fallback={<View style={styles.wait}><ActivityIndicator color={colors.accent} aria-label="加载中" /></View>}
+          props={{ entry, navigator: props.navigator, services: props.services, transitionDone: done, isTop: props.isTop }}
+        />
       </ErrorBoundary>
     </Animated.View>
   );

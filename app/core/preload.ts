@@ -1,18 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-/**
- * A component in a chunk of its own that can be fetched ahead of need. Once the chunk has arrived the
- * component itself is drawn: a lazy component suspends on its first drawing even when its chunk is
- * already here, and React holds a Suspense boundary's content back for up to 300 ms after its fallback.
- */
+/** A component in a chunk of its own that can be fetched ahead of need; `ChunkView` draws it. */
 export class Preloadable<P extends object> {
   private component: ComponentType<P> | undefined;
   private pending: Promise<ComponentType<P>> | undefined;
-  readonly lazy: ComponentType<P>;
 
-  constructor(private readonly loader: () => Promise<ComponentType<P>>) {
-    this.lazy = lazy(() => this.load().then((c) => ({ default: c })));
-  }
+  constructor(private readonly loader: () => Promise<ComponentType<P>>) {}
 
   load(): Promise<ComponentType<P>> {
     this.pending ??= this.loader().then(
@@ -31,8 +24,8 @@ export class Preloadable<P extends object> {
     this.load().catch(() => undefined);
   }
 
-  /** The component when its chunk has arrived, else its lazy stand-in. Keep one per mount: the two differ. */
-  current(): ComponentType<P> {
-    return this.component ?? this.lazy;
+  /** The component once its chunk has arrived. */
+  loaded(): ComponentType<P> | undefined {
+    return this.component;
   }
 }

@@ -1,5 +1,6 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChunkView } from '../core/ChunkView';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { ImageAssets } from '../core/ImageAssets';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
@@ -20,8 +21,6 @@ function TabButton(props: { title: string; icon: string; selected: boolean; onPr
 
 export function MainTabs(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext<MainTabsParams>(props)), props.transitionDone);
-  const [HomeTab] = useState(() => tabChunks.Home.current());
-  const [MineTab] = useState(() => tabChunks.Mine.current());
   const [wait] = useState(() => (
     <View style={styles.wait}>
       <ActivityIndicator color={colors.accent} aria-label="加载中" />
@@ -35,18 +34,14 @@ export function MainTabs(props: ScreenProps) {
         {state.opened.includes('Home') ? (
           <View style={show('Home')} aria-hidden={state.selectedTab !== 'Home'}>
             <ErrorBoundary>
-              <Suspense fallback={wait}>
-                <HomeTab {...tabProps} active={props.isTop && state.selectedTab === 'Home'} />
-              </Suspense>
+              <ChunkView chunk={tabChunks.Home} fallback={wait} props={{ ...tabProps, active: props.isTop && state.selectedTab === 'Home' }} />
             </ErrorBoundary>
           </View>
         ) : null}
         {state.opened.includes('Mine') ? (
           <View style={show('Mine')} aria-hidden={state.selectedTab !== 'Mine'}>
             <ErrorBoundary>
-              <Suspense fallback={wait}>
-                <MineTab {...tabProps} active={props.isTop && state.selectedTab === 'Mine'} />
-              </Suspense>
+              <ChunkView chunk={tabChunks.Mine} fallback={wait} props={{ ...tabProps, active: props.isTop && state.selectedTab === 'Mine' }} />
             </ErrorBoundary>
           </View>
         ) : null}
