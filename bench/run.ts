@@ -6,7 +6,8 @@ import { bundleStats } from '../scripts/bundleStats';
 import { writeFloors } from './floors';
 import { startServer, type BenchServer } from './server';
 
-const DIST = 'dist-bench';
+// KELVO_BENCH_DIST with KELVO_BENCH_NO_BUILD=1 measures a build made before, for comparing two builds
+const DIST = process.env.KELVO_BENCH_DIST ?? 'dist-bench';
 const PORT = Number(process.env.KELVO_BENCH_PORT ?? 8950);
 const RUNS = Number(process.env.KELVO_BENCH_RUNS ?? 5);
 const DEMO = { account: '13800138000', password: 'kelvo123' };
@@ -229,8 +230,10 @@ function shift(): void {
 
 async function main(): Promise<void> {
   console.log('Building…');
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(1);
+  if (!process.env.KELVO_BENCH_NO_BUILD) {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(1);
+  }
   const stats = bundleStats(DIST);
   report('first screen JavaScript, gzip / brotli', `${kb(stats.js.gzip)} / ${kb(stats.js.brotli)}`, 'budget 150 KB gzip: ' + (stats.js.gzip <= 150 * 1024 ? 'met' : 'NOT met'));
   report('first screen CSS, gzip / brotli', `${kb(stats.css.gzip)} / ${kb(stats.css.brotli)}`);

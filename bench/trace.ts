@@ -71,7 +71,7 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
   }
   summarise(profile);
   // inclusive time by function inside the longest task
-  const longest = mine.filter((e) => e.name === 'RunTask').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  const longest = mine.filter((e) => e.name === 'TimerFire' || e.name === 'FunctionCall').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
   if (longest) {
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const parent = new Map<number, number>();
@@ -116,11 +116,33 @@ async function main(): Promise<void> {
     await page.goto(server.url + '/');
     await logIn(page);
     if (MODE === 'login') {
+      await page.evaluate(() => {
+        const w = window as unknown as { __log: string[] };
+        w.__log = [];
+        const text = Response.prototype.text;
+        Response.prototype.text = function (this: Response) {
+          w.__log.push(`${performance.now().toFixed(0)} text() ${this.url.replace(location.origin, '')}`);
+          return text.call(this).then((t) => (w.__log.push(`${performance.now().toFixed(0)} text done ${this.url.replace(location.origin, '')}`), t));
+        };
+        new MutationObserver(() => {
+          if (document.querySelector('[role=listitem]') && !w.__log.some((l) => l.includes('row in DOM'))) w.__log.push(`${performance.now().toFixed(0)} row in DOM`);
+        }).observe(document.body, { childList: true, subtree: true });
+        document.addEventListener('click', () => w.__log.push(`${performance.now().toFixed(0)} click`), { capture: true });
+      });
       await record(cdp, async () => {
         await page.getByRole('button', { name: '登录', exact: true }).click();
         await page.locator('[role=listitem]').first().waitFor({ state: 'visible', timeout: 30_000 });
         await page.waitForTimeout(300);
       });
+      console.log((await page.evaluate(() => (window as unknown as { __log: string[] }).__log)).join('\n'));
+      console.log(
+        (await page.evaluate(() =>
+          performance.getEntriesByType('resource').slice(-40).map((e) => {
+            const r = e as PerformanceResourceTiming;
+            return `${r.startTime.toFixed(0)} queued ${(r.requestStart - r.startTime).toFixed(0)} wait ${(r.responseStart - r.requestStart).toFixed(0)} end ${r.responseEnd.toFixed(0)} ${r.name.replace(location.origin, '')}`;
+          }),
+        )).join('\n'),
+      );
     } else {
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await page.getByRole('tab', { name: '我的' }).click();
