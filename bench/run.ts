@@ -121,7 +121,7 @@ function review(i: number): Record<string, unknown> {
 /** The review list's reply with 10,000 rows. */
 export const reviewsReply = (): string => JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => review(i)) });
 
-async function reviews(browser: Browser, server: BenchServer): Promise<void> {
+async function reviewsOnce(browser: Browser, server: BenchServer): Promise<{ paint: number; nodes: number; longest: number }> {
   const { context, page } = await phone(browser);
   const body = reviewsReply();
   await page.route('**/app/review/all', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
@@ -158,10 +158,20 @@ async function reviews(browser: Browser, server: BenchServer): Promise<void> {
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
   const longest = tasks.length ? Math.max(...tasks) : 0;
-  report('reviews, 10,000 rows: reply to first rows painted', ms(shown - reply), 'budget 100 ms: ' + (shown - reply <= 100 ? 'met' : 'NOT met'));
-  report('reviews, 10,000 rows: DOM nodes', String(nodes), 'bounded: ' + (nodes < 5000 ? 'yes' : 'NO'));
-  report('reviews, scrolling to the end: longest task', tasks.length ? ms(longest) : 'none over 50 ms', 'budget 50 ms: ' + (longest <= 50 ? 'met' : 'NOT met'));
   await context.close();
+  return { paint: shown - reply, nodes, longest };
+}
+
+/** Medians of a few runs: one run on a shared machine can land on someone else's busy second. */
+async function reviews(browser: Browser, server: BenchServer): Promise<void> {
+  const runs: { paint: number; nodes: number; longest: number }[] = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) runs.push(await reviewsOnce(browser, server));
+  const paint = median(runs.map((r) => r.paint));
+  const nodes = median(runs.map((r) => r.nodes));
+  const longest = median(runs.map((r) => r.longest));
+  report('reviews, 10,000 rows: reply to first rows painted', ms(paint), 'budget 100 ms: ' + (paint <= 100 ? 'met' : 'NOT met'));
+  report('reviews, 10,000 rows: DOM nodes', String(nodes), 'bounded: ' + (nodes < 5000 ? 'yes' : 'NO'));
+  report('reviews, scrolling to the end: longest task', longest > 0 ? ms(longest) : 'none over 50 ms', 'budget 50 ms: ' + (longest <= 50 ? 'met' : 'NOT met'));
 }
 
 async function broadcast(browser: Browser, server: BenchServer): Promise<void> {
