@@ -4,9 +4,9 @@ import { stackBackRule } from '../core/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import { formText } from '../net/formText';
 import { patchLoginInfo } from './loginRecord';
-import { CONFIRM_TEXT, DOCUMENT_PHOTO, LOCKED_TEXT, PICKER_DELAY_MS, UPLOAD_LOADING_MS } from './models';
+import { CONFIRM_TEXT, DOCUMENT_PHOTO, LOCKED_TEXT, PICKER_DELAY_MS } from './models';
 import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
-import { uploadPicture } from './upload';
+import { uploadDocument } from './upload';
 
 export interface LicenseParams {
   title?: string;
@@ -51,20 +51,12 @@ export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
     this.life.setTimeout(() => {
       void this.services.platform.photo.pick(photoSource(choice), DOCUMENT_PHOTO).then((photo) => {
         if (!photo || this.life.isDisposed) return;
-        const feedback = this.services.feedback;
-        feedback.showLoading(UPLOAD_LOADING_MS);
-        uploadPicture(
+        uploadDocument(
           this.services,
           this.navigator,
           photo.blob,
-          (path) => {
-            feedback.dismissLoading();
-            this.setState({ src: path });
-          },
-          (text) => {
-            feedback.dismissLoading();
-            this.toast(text, Toast.SHORT);
-          },
+          (path) => this.setState({ src: path }),
+          (text) => this.toast(text, Toast.SHORT),
         );
       });
     }, PICKER_DELAY_MS);

@@ -4,9 +4,9 @@ import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRows, str } from '../net/fields';
 import { formText } from '../net/formText';
-import { CONFIRM_TEXT, createSlots, DOCUMENT_PHOTO, LOCKED_TEXT, UPLOAD_LOADING_MS, type DocumentSlot } from './models';
+import { CONFIRM_TEXT, createSlots, DOCUMENT_PHOTO, LOCKED_TEXT, type DocumentSlot } from './models';
 import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
-import { uploadPicture } from './upload';
+import { uploadDocument } from './upload';
 
 export interface BankCard {
   owner_name: string;
@@ -132,20 +132,14 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
     const target = this.state.target;
     void this.services.platform.photo.pick(photoSource(choice), DOCUMENT_PHOTO).then((photo) => {
       if (!photo || this.life.isDisposed) return;
-      const feedback = this.services.feedback;
-      feedback.showLoading(UPLOAD_LOADING_MS);
-      uploadPicture(
+      uploadDocument(
         this.services,
         this.navigator,
         photo.blob,
         (path) => {
-          feedback.dismissLoading();
           if (this.state.slots[target]?.isCanChage) this.setSlot(target, path);
         },
-        (text) => {
-          feedback.dismissLoading();
-          this.toast(text, Toast.SHORT);
-        },
+        (text) => this.toast(text, Toast.SHORT),
       );
     });
   }
