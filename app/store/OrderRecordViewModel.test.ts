@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush, type RecordedRequest } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, shown, type Harness } from '../testing/harness';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 
 const ORDERS = '/app/order';
@@ -30,10 +30,7 @@ afterEach(() => {
 });
 
 async function open(): Promise<OrderRecordViewModel> {
-  vm = new OrderRecordViewModel(h.ctx({ title: '订单记录' }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  vm = await shown(new OrderRecordViewModel(h.ctx({ title: '订单记录' })));
   return vm;
 }
 

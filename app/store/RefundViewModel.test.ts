@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, shown, type Harness } from '../testing/harness';
 import { RefundViewModel } from './RefundViewModel';
 
 const TODO = '/app/todo';
@@ -23,10 +23,7 @@ afterEach(() => {
 });
 
 async function open(): Promise<RefundViewModel> {
-  vm = new RefundViewModel(h.ctx({ title: '退款管理' }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  vm = await shown(new RefundViewModel(h.ctx({ title: '退款管理' })));
   return vm;
 }
 

@@ -4,10 +4,10 @@ import { RouteStack, type Route } from '../core/RouteStack';
 import { createServices, type Services } from '../core/services';
 import { LoadingController } from '../core/feedback/LoadingController';
 import { NoticeBoardAction, ToastAction } from '../core/feedback/names';
-import type { ScreenContext } from '../core/ViewModel';
+import type { ScreenContext, ViewModel } from '../core/ViewModel';
 import type { RouteParams } from '../core/RouteStack';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { FakeServer } from './FakeServer';
+import { FakeServer, flush } from './FakeServer';
 
 export interface Harness {
   server: FakeServer;
@@ -63,4 +63,12 @@ export function createHarness(first: Route = { component: 'MainTabs', params: { 
     ctx: <P extends RouteParams>(params?: P) => ({ params: (params ?? {}) as P, navigator, services }),
     routeNames: () => navigator.getCurrentRoutes().map((r) => r.component),
   };
+}
+
+/** Shows a view model as the stack does (mounted, opening transition over) and lets its first replies land. */
+export async function shown<VM extends ViewModel<object>>(vm: VM): Promise<VM> {
+  vm.onShow();
+  vm.onTransitionEnd();
+  await flush();
+  return vm;
 }
