@@ -41,7 +41,9 @@ test('an 8-hour shift of polling leaves no growth in timers, listeners or heap',
   }
   const end = sample();
   const mb = (n: number) => (n / 1048576).toFixed(1) + ' MB';
-  console.log(`SHIFT ${start.timers} → ${end.timers} timers, ${start.listeners} → ${end.listeners} listeners, heap ${mb(start.heap)} → ${mb(end.heap)}`);
+  console.log(
+    `SHIFT ${start.timers} → ${end.timers} timers, ${start.listeners} → ${end.listeners} listeners, heap ${mb(start.heap)} → ${mb(end.heap)}`,
+  );
   expect(end.timers).toBe(start.timers);
   expect(end.listeners).toBe(start.listeners);
   life.dispose();

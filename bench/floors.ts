@@ -1,7 +1,8 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const esc = (s: unknown) => String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
+const esc = (s: unknown) =>
+  String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
 
 /**
  * Static pages with the same content as the app's first screens, served by the same server:
@@ -21,12 +22,12 @@ export function writeFloors(dist: string, rows: Record<string, unknown>[]): void
       'img.s{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}h1{font-size:17px;text-align:center}ul{padding:0}' +
       'li{list-style:none;padding:12px 16px;border-bottom:1px solid #eee;display:flex;justify-content:space-between}',
   );
-  writeFileSync(
-    join(dir, 'splash.html'),
-    page(`<img class="s" src="/assets/${splash}" alt=""><button class="b">进入首页</button>`),
-  );
+  writeFileSync(join(dir, 'splash.html'), page(`<img class="s" src="/assets/${splash}" alt=""><button class="b">进入首页</button>`));
   const items = rows
-    .map((r) => `<li role="listitem"><span>${esc(r.obj_name)}</span><span>+${esc(r.purchase_price)}</span><span>${esc(r.order_number)}</span></li>`)
+    .map(
+      (r) =>
+        `<li role="listitem"><span>${esc(r.obj_name)}</span><span>+${esc(r.purchase_price)}</span><span>${esc(r.order_number)}</span></li>`,
+    )
     .join('');
   writeFileSync(join(dir, 'home.html'), page(`<h1>Kelvo演示餐厅</h1><ul>${items}</ul>`));
 }

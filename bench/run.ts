@@ -22,7 +22,13 @@ const ms = (n: number) => n.toFixed(0) + ' ms';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -49,7 +55,10 @@ const WATCH_PAINT = `(() => {
 })();`;
 const watchPaint = (xpath: string | null) => ({ content: WATCH_PAINT + (xpath ? `window.__watch(${JSON.stringify(xpath)});` : '') });
 
-const painted = (page: Page) => page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 30_000 }).then((h) => h.jsonValue() as Promise<number>);
+const painted = (page: Page) =>
+  page
+    .waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 30_000 })
+    .then((h) => h.jsonValue() as Promise<number>);
 
 /** Navigation start to the element painted, in the page's own clock. */
 async function toVisible(page: Page, url: string, xpath: string): Promise<number> {
@@ -103,7 +112,11 @@ async function loginToRows(browser: Browser, server: BenchServer): Promise<void>
     await f.context.close();
   }
   const ratio = median(app) / median(floor);
-  report('login to first home rows painted', `${ms(median(app))} vs static ${ms(median(floor))}: ×${ratio.toFixed(2)}`, `budget ×1.5: ${ratio <= 1.5 ? 'met' : 'NOT met'}`);
+  report(
+    'login to first home rows painted',
+    `${ms(median(app))} vs static ${ms(median(floor))}: ×${ratio.toFixed(2)}`,
+    `budget ×1.5: ${ratio <= 1.5 ? 'met' : 'NOT met'}`,
+  );
 }
 
 function review(i: number): Record<string, unknown> {
@@ -119,7 +132,8 @@ function review(i: number): Record<string, unknown> {
 }
 
 /** The review list's reply with 10,000 rows. */
-export const reviewsReply = (): string => JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => review(i)) });
+export const reviewsReply = (): string =>
+  JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => review(i)) });
 
 async function reviewsOnce(browser: Browser, server: BenchServer): Promise<{ paint: number; nodes: number; longest: number }> {
   const { context, page } = await phone(browser);
@@ -136,7 +150,10 @@ async function reviewsOnce(browser: Browser, server: BenchServer): Promise<{ pai
         return t;
       });
     };
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__tasks.push(e.duration))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
   });
   await page.goto(server.url + '/');
   await page.getByRole('button', { name: '进入首页' }).click();
@@ -144,7 +161,9 @@ async function reviewsOnce(browser: Browser, server: BenchServer): Promise<{ pai
   await page.getByPlaceholder('输入密码').fill(DEMO.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.evaluate(() => (window as unknown as { __watch: (x: string) => void }).__watch("//*[text()='味道很好，上菜也快，下次还来。']"));
+  await page.evaluate(() =>
+    (window as unknown as { __watch: (x: string) => void }).__watch("//*[text()='味道很好，上菜也快，下次还来。']"),
+  );
   await page.getByText('店铺评价').click();
   await page.waitForFunction(() => (window as unknown as { __reply?: number }).__reply !== undefined, null, { timeout: 30_000 });
   const shown = await painted(page);
@@ -171,7 +190,11 @@ async function reviews(browser: Browser, server: BenchServer): Promise<void> {
   const longest = median(runs.map((r) => r.longest));
   report('reviews, 10,000 rows: reply to first rows painted', ms(paint), 'budget 100 ms: ' + (paint <= 100 ? 'met' : 'NOT met'));
   report('reviews, 10,000 rows: DOM nodes', String(nodes), 'bounded: ' + (nodes < 5000 ? 'yes' : 'NO'));
-  report('reviews, scrolling to the end: longest task', longest > 0 ? ms(longest) : 'none over 50 ms', 'budget 50 ms: ' + (longest <= 50 ? 'met' : 'NOT met'));
+  report(
+    'reviews, scrolling to the end: longest task',
+    longest > 0 ? ms(longest) : 'none over 50 ms',
+    'budget 50 ms: ' + (longest <= 50 ? 'met' : 'NOT met'),
+  );
 }
 
 async function broadcast(browser: Browser, server: BenchServer): Promise<void> {
@@ -231,11 +254,17 @@ async function broadcast(browser: Browser, server: BenchServer): Promise<void> {
 }
 
 function shift(): void {
-  const r = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--silent=false'], { encoding: 'utf8', env: { ...process.env, TZ: 'Asia/Shanghai', NODE_OPTIONS: '--expose-gc' } });
+  const r = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--silent=false'], {
+    encoding: 'utf8',
+    env: { ...process.env, TZ: 'Asia/Shanghai', NODE_OPTIONS: '--expose-gc' },
+  });
   // eslint-disable-next-line no-control-regex -- the runner colours its output
   const out = (r.stdout + r.stderr).replace(/\u001b\[[0-9;]*m/g, '');
   const line = out.split('\n').find((l) => l.includes('SHIFT '));
-  report('8-hour shift of polling (fake clock): timers / listeners / heap, start → end', line ? line.slice(line.indexOf('SHIFT ') + 6) : 'failed: ' + out.slice(-400));
+  report(
+    '8-hour shift of polling (fake clock): timers / listeners / heap, start → end',
+    line ? line.slice(line.indexOf('SHIFT ') + 6) : 'failed: ' + out.slice(-400),
+  );
 }
 
 async function main(): Promise<void> {
@@ -245,14 +274,26 @@ async function main(): Promise<void> {
     if (build.status !== 0) process.exit(1);
   }
   const stats = bundleStats(DIST);
-  report('first screen JavaScript, gzip / brotli', `${kb(stats.js.gzip)} / ${kb(stats.js.brotli)}`, 'budget 150 KB gzip: ' + (stats.js.gzip <= 150 * 1024 ? 'met' : 'NOT met'));
+  report(
+    'first screen JavaScript, gzip / brotli',
+    `${kb(stats.js.gzip)} / ${kb(stats.js.brotli)}`,
+    'budget 150 KB gzip: ' + (stats.js.gzip <= 150 * 1024 ? 'met' : 'NOT met'),
+  );
   report('first screen CSS, gzip / brotli', `${kb(stats.css.gzip)} / ${kb(stats.css.brotli)}`);
   report('largest lazy screen chunk, gzip', `${stats.largest.name} ${kb(stats.largest.gzip)}`);
 
   const server = await startServer(PORT, DIST);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   try {
     const login = await server.post('/app/login', { username: DEMO.account, password: Buffer.from(DEMO.password).toString('base64') });

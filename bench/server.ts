@@ -2,14 +2,25 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 export interface BenchServer {
   url: string;
-  post(path: string, form?: Record<string, string>, token?: string): Promise<{ code: number; msg: string; rows?: Record<string, unknown>[] }>;
+  post(
+    path: string,
+    form?: Record<string, string>,
+    token?: string,
+  ): Promise<{ code: number; msg: string; rows?: Record<string, unknown>[] }>;
   stop(): void;
 }
 
 /** A sandbox in test mode on its own port, serving the given build. */
 export async function startServer(port: number, staticDir: string): Promise<BenchServer> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, KELVO_SERVER_PORT: String(port), KELVO_TEST_MODE: '1', KELVO_DB_PATH: ':memory:', KELVO_STATIC_DIR: staticDir, KELVO_LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      KELVO_SERVER_PORT: String(port),
+      KELVO_TEST_MODE: '1',
+      KELVO_DB_PATH: ':memory:',
+      KELVO_STATIC_DIR: staticDir,
+      KELVO_LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;

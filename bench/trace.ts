@@ -9,9 +9,24 @@ const DIST = process.env.KELVO_TRACE_DIST ?? 'dist-bench';
 const PORT = Number(process.env.KELVO_BENCH_PORT ?? 8950) + 1;
 const MODE = process.env.KELVO_TRACE ?? 'login';
 
-interface Node { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }
-interface Profile { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number }
-interface TraceEvent { name: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; type?: string } } }
+interface Node {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+interface Profile {
+  nodes: Node[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+  endTime: number;
+}
+interface TraceEvent {
+  name: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { url?: string; type?: string } };
+}
 
 function summarise(p: Profile): void {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
@@ -32,13 +47,26 @@ function summarise(p: Profile): void {
       while (cur !== undefined && byId.get(cur)!.callFrame.functionName !== target) cur = parent.get(cur);
       if (cur === undefined) return;
       const names: string[] = [];
-      for (let up = parent.get(cur); up !== undefined && names.length < 8; up = parent.get(up)) names.push(byId.get(up)!.callFrame.functionName || '(anon)');
+      for (let up = parent.get(cur); up !== undefined && names.length < 8; up = parent.get(up))
+        names.push(byId.get(up)!.callFrame.functionName || '(anon)');
       const key = names.join(' < ');
       chains.set(key, (chains.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
     });
-    console.log([...chains].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`).join('\n'));
+    console.log(
+      [...chains]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`)
+        .join('\n'),
+    );
   }
-  console.log([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`).join('\n'));
+  console.log(
+    [...byFn]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`)
+      .join('\n'),
+  );
 }
 
 async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> {
@@ -47,7 +75,10 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,toplevel,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
   await run();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
@@ -61,13 +92,28 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
   const base = Math.min(...mine.map((e) => e.ts));
   for (const e of mine) {
     const url = e.args?.data?.url;
-    if (e.name === 'ResourceSendRequest' && url && !url.includes('/assets/')) console.log(`send @${((e.ts - base) / 1000).toFixed(0)} ${url.replace(/^https?:\/\/[^/]+/, '')}`);
+    if (e.name === 'ResourceSendRequest' && url && !url.includes('/assets/'))
+      console.log(`send @${((e.ts - base) / 1000).toFixed(0)} ${url.replace(/^https?:\/\/[^/]+/, '')}`);
   }
-  const kinds = ['Layout', 'UpdateLayoutTree', 'Paint', 'FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.compile'];
+  const kinds = [
+    'Layout',
+    'UpdateLayoutTree',
+    'Paint',
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'v8.compile',
+  ];
   for (const t of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 8000)) {
     const sum = new Map<string, number>();
-    for (const e of mine) if (e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.dur && kinds.includes(e.name)) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur);
-    console.log(`task @${((t.ts - base) / 1000).toFixed(0)} ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ` + [...sum].map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', '));
+    for (const e of mine)
+      if (e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.dur && kinds.includes(e.name)) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur);
+    console.log(
+      `task @${((t.ts - base) / 1000).toFixed(0)} ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ` +
+        [...sum].map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', '),
+    );
   }
   summarise(profile);
   // inclusive time by function inside the longest task
@@ -91,7 +137,13 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
       }
     });
     console.log(`--- inside the longest task (${((longest.dur ?? 0) / 1000).toFixed(0)} ms), inclusive`);
-    console.log([...incl].sort((a, b) => b[1] - a[1]).slice(0, 45).map(([n, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${n}`).join('\n'));
+    console.log(
+      [...incl]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 45)
+        .map(([n, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${n}`)
+        .join('\n'),
+    );
   }
 }
 
@@ -105,7 +157,13 @@ async function main(): Promise<void> {
   const server = await startServer(PORT, DIST);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -122,10 +180,13 @@ async function main(): Promise<void> {
         const text = Response.prototype.text;
         Response.prototype.text = function (this: Response) {
           w.__log.push(`${performance.now().toFixed(0)} text() ${this.url.replace(location.origin, '')}`);
-          return text.call(this).then((t) => (w.__log.push(`${performance.now().toFixed(0)} text done ${this.url.replace(location.origin, '')}`), t));
+          return text
+            .call(this)
+            .then((t) => (w.__log.push(`${performance.now().toFixed(0)} text done ${this.url.replace(location.origin, '')}`), t));
         };
         new MutationObserver(() => {
-          if (document.querySelector('[role=listitem]') && !w.__log.some((l) => l.includes('row in DOM'))) w.__log.push(`${performance.now().toFixed(0)} row in DOM`);
+          if (document.querySelector('[role=listitem]') && !w.__log.some((l) => l.includes('row in DOM')))
+            w.__log.push(`${performance.now().toFixed(0)} row in DOM`);
         }).observe(document.body, { childList: true, subtree: true });
         document.addEventListener('click', () => w.__log.push(`${performance.now().toFixed(0)} click`), { capture: true });
       });
@@ -136,12 +197,17 @@ async function main(): Promise<void> {
       });
       console.log((await page.evaluate(() => (window as unknown as { __log: string[] }).__log)).join('\n'));
       console.log(
-        (await page.evaluate(() =>
-          performance.getEntriesByType('resource').slice(-40).map((e) => {
-            const r = e as PerformanceResourceTiming;
-            return `${r.startTime.toFixed(0)} queued ${(r.requestStart - r.startTime).toFixed(0)} wait ${(r.responseStart - r.requestStart).toFixed(0)} end ${r.responseEnd.toFixed(0)} ${r.name.replace(location.origin, '')}`;
-          }),
-        )).join('\n'),
+        (
+          await page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .slice(-40)
+              .map((e) => {
+                const r = e as PerformanceResourceTiming;
+                return `${r.startTime.toFixed(0)} queued ${(r.requestStart - r.startTime).toFixed(0)} wait ${(r.responseStart - r.requestStart).toFixed(0)} end ${r.responseEnd.toFixed(0)} ${r.name.replace(location.origin, '')}`;
+              }),
+          )
+        ).join('\n'),
       );
     } else {
       await page.getByRole('button', { name: '登录', exact: true }).click();

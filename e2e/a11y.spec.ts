@@ -57,9 +57,18 @@ test('home tab, its layers and the screens of its shortcuts', async ({ page, san
   await back(page).click();
 
   await page.getByRole('button', { name: '我的会员' }).click();
-  await expect(page.getByRole('list', { name: '会员' }).getByRole('listitem').filter({ hasText: /\d{4}\*{4}\d{3}/ }).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('list', { name: '会员' })
+      .getByRole('listitem')
+      .filter({ hasText: /\d{4}\*{4}\d{3}/ })
+      .first(),
+  ).toBeVisible();
   await check(page, 'members');
-  await page.getByRole('button', { name: /^会员 / }).first().click();
+  await page
+    .getByRole('button', { name: /^会员 / })
+    .first()
+    .click();
   await expect(heading(page, '会员详情')).toBeVisible();
   await check(page, 'member detail');
   await back(page).click();
@@ -166,7 +175,9 @@ test('entry application and its agreement', async ({ page }) => {
   });
   await login(page);
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('LOGININFO') ?? '{}').license_business)).toBe('license/demo.png');
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('LOGININFO') ?? '{}').license_business))
+    .toBe('license/demo.png');
   await page.getByRole('button', { name: '商家入驻' }).click();
   await expect(heading(page, '商家入驻')).toBeVisible();
   await check(page, 'entry application');

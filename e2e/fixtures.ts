@@ -30,7 +30,13 @@ export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }
       const port = Number(process.env.KELVO_E2E_PORT_BASE ?? 8400) + workerInfo.parallelIndex;
       let log = '';
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, KELVO_SERVER_PORT: String(port), KELVO_TEST_MODE: '1', KELVO_DB_PATH: ':memory:', KELVO_UPLOAD_DIR: `data/e2e-uploads-${port}` },
+        env: {
+          ...process.env,
+          KELVO_SERVER_PORT: String(port),
+          KELVO_TEST_MODE: '1',
+          KELVO_DB_PATH: ':memory:',
+          KELVO_UPLOAD_DIR: `data/e2e-uploads-${port}`,
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       child.stdout?.on('data', (d) => (log += d));
@@ -38,7 +44,11 @@ export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }
       const url = `http://127.0.0.1:${port}`;
       await waitFor(url, child, () => log);
       const call = async (path: string, form: Record<string, string> = {}) => {
-        const res = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() });
+        const res = await fetch(url + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form).toString(),
+        });
         const text = await res.text();
         try {
           return JSON.parse(text) as unknown;

@@ -9,7 +9,9 @@ interface DayCount {
 /** Days of a list with their row counts, in the browser's zone. */
 async function listDays(sandbox: Sandbox, page: Page, orderType = 0): Promise<DayCount[]> {
   const offset = await page.evaluate(() => -new Date().getTimezoneOffset());
-  const reply = (await sandbox.call('/__test/home-days', { order_type: String(orderType), utc_offset_minutes: String(offset) })) as { rows: DayCount[] };
+  const reply = (await sandbox.call('/__test/home-days', { order_type: String(orderType), utc_offset_minutes: String(offset) })) as {
+    rows: DayCount[];
+  };
   return reply.rows;
 }
 
@@ -74,7 +76,11 @@ test.describe('home tab', () => {
     await shot(page, 'home-date-picker');
     await page.getByRole('button', { name: '取消' }).click();
 
-    const asked = page.waitForRequest((r) => r.url().endsWith('/app/vendor/order') && r.postData()?.startsWith(`time=${new Date(oy, om - 1, od).getTime()}&pageNum=1&order_type=0`) === true);
+    const asked = page.waitForRequest(
+      (r) =>
+        r.url().endsWith('/app/vendor/order') &&
+        r.postData()?.startsWith(`time=${new Date(oy, om - 1, od).getTime()}&pageNum=1&order_type=0`) === true,
+    );
     await pickDay(page, oy, om, od);
     await asked;
     await expect(page.getByRole('button', { name: /^选择日期/ })).toHaveText(`${oy}-${om}-${od}`);
@@ -125,7 +131,9 @@ test.describe('home tab', () => {
     const menu = page.getByRole('menu', { name: '订单类型' });
     await expect(menu.getByRole('menuitem')).toHaveText(['全部', '店铺买单', '套餐', '特色菜', '退款中', '已退款']);
     await shot(page, 'home-type-menu');
-    const asked = page.waitForRequest((r) => r.url().endsWith('/app/vendor/order') && r.postData()?.endsWith('&pageNum=1&order_type=9') === true);
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith('/app/vendor/order') && r.postData()?.endsWith('&pageNum=1&order_type=9') === true,
+    );
     await menu.getByRole('menuitem', { name: '已退款' }).click();
     await asked;
     await expect(menu).toHaveCount(0);
@@ -148,7 +156,10 @@ test.describe('home tab', () => {
     await expect(rows(page)).toHaveCount(Math.min(busy.n, 20));
   });
 
-  test('an expired session during a reload leads to the login screen, and logging in again restores the list', async ({ page, sandbox }) => {
+  test('an expired session during a reload leads to the login screen, and logging in again restores the list', async ({
+    page,
+    sandbox,
+  }) => {
     await login(page);
     await expect(rows(page).first()).toBeVisible();
     await sandbox.call('/__test/expire-tokens');
@@ -156,7 +167,9 @@ test.describe('home tab', () => {
     await page.getByRole('menuitem', { name: '店铺买单' }).click();
     await page.getByPlaceholder('输入账号').fill(DEMO.account);
     await page.getByPlaceholder('输入密码').fill(DEMO.password);
-    const reload = page.waitForRequest((r) => r.url().endsWith('/app/vendor/order') && r.postData()?.endsWith('&pageNum=1&order_type=3') === true);
+    const reload = page.waitForRequest(
+      (r) => r.url().endsWith('/app/vendor/order') && r.postData()?.endsWith('&pageNum=1&order_type=3') === true,
+    );
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await reload;
     await expect(page.getByPlaceholder('输入账号')).toHaveCount(0);

@@ -75,7 +75,9 @@ test('keyboard only: login, the home list, the date picker and a confirmation bo
   await expect.poll(() => checked(month)).toBe('1月');
   await tabTo(page, picker.getByRole('button', { name: '确定' }));
   const year = new Date().getFullYear();
-  const dayAsked = page.waitForRequest((r) => r.url().endsWith('/app/vendor/order') && r.postData()?.startsWith(`time=${new Date(year, 0, 3).getTime()}&`) === true);
+  const dayAsked = page.waitForRequest(
+    (r) => r.url().endsWith('/app/vendor/order') && r.postData()?.startsWith(`time=${new Date(year, 0, 3).getTime()}&`) === true,
+  );
   await page.keyboard.press('Enter');
   await dayAsked;
   await expect(picker).toHaveCount(0);
@@ -88,7 +90,10 @@ test('keyboard only: login, the home list, the date picker and a confirmation bo
   await tabTo(page, page.getByRole('button', { name: '退款管理', exact: true }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: '退款管理' })).toBeVisible();
-  const agree = page.getByRole('group', { name: /^退款申请/ }).first().getByRole('button', { name: '同意' });
+  const agree = page
+    .getByRole('group', { name: /^退款申请/ })
+    .first()
+    .getByRole('button', { name: '同意' });
   // the screen shows before its rows arrive: count them once they are there
   await expect(agree).toBeVisible();
   const before2 = await page.getByRole('group', { name: /^退款申请/ }).count();

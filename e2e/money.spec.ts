@@ -56,7 +56,7 @@ test.describe('money', () => {
     await expect(withdrawHalf).toContainText('70.50');
   });
 
-  test('exchange two vouchers and find them among the shop\'s vouchers', async ({ page }) => {
+  test("exchange two vouchers and find them among the shop's vouchers", async ({ page }) => {
     await login(page);
     await page.getByRole('button', { name: '可兑换的佣金' }).click();
     await expect(heading(page, '兑换')).toBeVisible();

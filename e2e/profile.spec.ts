@@ -66,7 +66,9 @@ test.describe('store profile', () => {
     const address = (await chosen.locator('div[dir="auto"]').nth(1).innerText()).trim();
     expect(address).not.toBe('广东省深圳市龙华区观澜大道138号');
     // a refused update keeps the screen
-    await page.route('**//app/vendor/update', (route) => route.fulfill({ json: { code: 1, msg: '服务繁忙,请稍后再试', rows: [] } }), { times: 1 });
+    await page.route('**//app/vendor/update', (route) => route.fulfill({ json: { code: 1, msg: '服务繁忙,请稍后再试', rows: [] } }), {
+      times: 1,
+    });
     await chosen.click();
     await expect(toast(page, '服务繁忙,请稍后再试')).toBeVisible();
     await expect(page.getByPlaceholder('请输入搜索内容')).toBeVisible();

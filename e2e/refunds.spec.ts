@@ -69,7 +69,9 @@ test('a request already answered elsewhere is refused with a message and keeps i
   await page.evaluate(async () => {
     const token = localStorage.getItem('TOKEN') ?? '';
     const post = (path: string, body = '') =>
-      fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Auth-Token': token }, body }).then((r) => r.json());
+      fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Auth-Token': token }, body }).then(
+        (r) => r.json(),
+      );
     const todo = (await post('/app/todo')) as { rows: { after_sale_id: number }[] };
     for (const row of todo.rows) await post('/app/refund', `status=1&after_sale_id=${row.after_sale_id}`);
   });

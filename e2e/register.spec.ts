@@ -29,7 +29,10 @@ test.describe('registration and password reset', () => {
     await sandbox.reset();
   });
 
-  test('a new number registers, lands on the profile over the main frame, logs out, resets the password and logs in with it', async ({ page, sandbox }) => {
+  test('a new number registers, lands on the profile over the main frame, logs out, resets the password and logs in with it', async ({
+    page,
+    sandbox,
+  }) => {
     await toLogin(page);
     await page.getByRole('link', { name: '注册' }).click();
     await expect(page.getByRole('heading', { name: '商户注册' })).toBeVisible();

@@ -76,14 +76,22 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
   await expect.poll(() => page.evaluate(() => (window as unknown as { __firstRowAt?: number }).__firstRowAt)).toBeDefined();
   const timing = await page.evaluate(() => {
     const w = window as unknown as { __firstRowAt?: number };
-    const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/review/all')).at(-1) as PerformanceResourceTiming;
-    return { replyEnd: reply.responseEnd, firstRow: w.__firstRowAt ?? NaN, bytes: reply.encodedBodySize,
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/app/review/all'))
+      .at(-1) as PerformanceResourceTiming;
+    return {
+      replyEnd: reply.responseEnd,
+      firstRow: w.__firstRowAt ?? NaN,
+      bytes: reply.encodedBodySize,
       nodes: document.getElementsByTagName('*').length,
       listNodes: document.querySelector('[data-testid="review-list"]')?.getElementsByTagName('*').length ?? NaN,
     };
   });
   const paintMs = timing.firstRow - timing.replyEnd;
-  console.log(`reviews: ${total} rows, ${timing.bytes} bytes; reply to first rows painted ${paintMs.toFixed(1)} ms; DOM nodes ${timing.nodes} (the list ${timing.listNodes})`);
+  console.log(
+    `reviews: ${total} rows, ${timing.bytes} bytes; reply to first rows painted ${paintMs.toFixed(1)} ms; DOM nodes ${timing.nodes} (the list ${timing.listNodes})`,
+  );
   expect(paintMs).toBeLessThan(1000);
   expect(timing.nodes).toBeLessThan(3000);
   await expect(page.getByRole('meter').first()).toHaveAttribute('aria-valuenow', /^[1-9]\d*$/);
@@ -97,14 +105,19 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => document.querySelectorAll('[role=alert]').forEach((a) => seen.push(a.textContent ?? ''))).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
+    new MutationObserver(() => document.querySelectorAll('[role=alert]').forEach((a) => seen.push(a.textContent ?? ''))).observe(
+      document.body,
+      {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      },
+    );
   });
   await scrollToEnd(page);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 15_000 }).toContain('没有更多数据');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 15_000 })
+    .toContain('没有更多数据');
   const nodesAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
   const listAtEnd = await page.getByTestId('review-list').evaluate((el) => el.getElementsByTagName('*').length);
   console.log(`reviews: DOM nodes at the end ${nodesAtEnd} (the list ${listAtEnd})`);
@@ -125,14 +138,19 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => document.querySelectorAll('[role=alert]').forEach((a) => seen.push(a.textContent ?? ''))).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
+    new MutationObserver(() => document.querySelectorAll('[role=alert]').forEach((a) => seen.push(a.textContent ?? ''))).observe(
+      document.body,
+      {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      },
+    );
   });
   await scrollToEnd(page);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 15_000 }).toContain('没有更多数据');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 15_000 })
+    .toContain('没有更多数据');
 });
 
 test('a shop without reviews: "暂无评价信息", tabs still shown, empty rings', async ({ page, sandbox }) => {

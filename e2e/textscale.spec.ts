@@ -22,7 +22,8 @@ async function clipped(page: Page): Promise<string[]> {
       if (!el.textContent?.trim() || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
       const hides = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
-      if (hides && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) out.push(el.textContent.trim().slice(0, 30));
+      if (hides && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+        out.push(el.textContent.trim().slice(0, 30));
     }
     return out;
   });

@@ -41,9 +41,13 @@ export function ensureBrowser() {
   if (process.getuid?.() === 0) {
     console.log(`Installing ${missing.join(' and ')} with apt-get...`);
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     return;
   }
-  console.error(`The browser tests need ${missing.join(' and ')}: install them (Debian: sudo apt-get install ${missing.join(' ')}), or set KELVO_CHROMIUM to a Chromium binary.`);
+  console.error(
+    `The browser tests need ${missing.join(' and ')}: install them (Debian: sudo apt-get install ${missing.join(' ')}), or set KELVO_CHROMIUM to a Chromium binary.`,
+  );
   process.exit(1);
 }

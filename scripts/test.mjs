@@ -46,7 +46,9 @@ if (unit) {
 
 check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 
-const e2eOk = step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${outDir}/e2e.json` });
+const e2eOk = step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${outDir}/e2e.json`,
+});
 const e2e = readJson(`${outDir}/e2e.json`);
 if (e2e?.stats) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);

@@ -5,11 +5,51 @@ import { createTestServer, demoToken, FORM_TYPE, formText, postForm, type TestSe
 
 // every field name the client sends somewhere, so each route meets the hostile values in its own fields
 const FIELDS = [
-  'username', 'password', 'phoneNumber', 'verificationCode', 'invite', 'time', 'starTime', 'pageNum', 'order_type', 'type',
-  'status', 'user_id', 'id', 'money', 'face_value', 'count', 'after_sale_id', 'card_number', 'objId', 'userId', 'jobId',
-  'jobName', 'salaryLower', 'salaryUpper', 'education', 'experience', 'welfare', 'responsibility', 'requirements', 'telephone',
-  'vendor_name', 'house_name', 'business_time', 'icon', 'license_business', 'address', 'longitude', 'latitude', 'city_name',
-  'idcard_rebel', 'idcard_front', 'opening_bank', 'owner_name', 'keyword', 'page',
+  'username',
+  'password',
+  'phoneNumber',
+  'verificationCode',
+  'invite',
+  'time',
+  'starTime',
+  'pageNum',
+  'order_type',
+  'type',
+  'status',
+  'user_id',
+  'id',
+  'money',
+  'face_value',
+  'count',
+  'after_sale_id',
+  'card_number',
+  'objId',
+  'userId',
+  'jobId',
+  'jobName',
+  'salaryLower',
+  'salaryUpper',
+  'education',
+  'experience',
+  'welfare',
+  'responsibility',
+  'requirements',
+  'telephone',
+  'vendor_name',
+  'house_name',
+  'business_time',
+  'icon',
+  'license_business',
+  'address',
+  'longitude',
+  'latitude',
+  'city_name',
+  'idcard_rebel',
+  'idcard_front',
+  'opening_bank',
+  'owner_name',
+  'keyword',
+  'page',
 ];
 
 const HOSTILE = [
@@ -74,14 +114,22 @@ describe('malformed bodies', () => {
     ['a JSON body', '{"pageNum":1}', 'application/json', 415],
   ])('%s is refused in the envelope', async (_name, payload, type, status) => {
     const token = await demoToken(server.app);
-    const res = await server.app.inject({ method: 'POST', url: '/app/vendor/detail', payload, headers: { 'content-type': type, 'x-auth-token': token } });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/app/vendor/detail',
+      payload,
+      headers: { 'content-type': type, 'x-auth-token': token },
+    });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ code: expect.any(Number), msg: expect.any(String) });
   });
 
-  test.each(['/images/../server/app.ts', '/images/%2e%2e/%2e%2e/package.json', '/images/..%2fpackage.json'])('image path %s is refused', async (url) => {
-    const res = await server.app.inject({ method: 'GET', url });
-    expect([400, 404]).toContain(res.statusCode);
-    expect(res.body).not.toContain('"name"');
-  });
+  test.each(['/images/../server/app.ts', '/images/%2e%2e/%2e%2e/package.json', '/images/..%2fpackage.json'])(
+    'image path %s is refused',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect([400, 404]).toContain(res.statusCode);
+      expect(res.body).not.toContain('"name"');
+    },
+  );
 });

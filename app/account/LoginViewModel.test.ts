@@ -127,7 +127,7 @@ describe('login screen', () => {
     expect(h.navigator.getEntries()).toEqual([frame]);
   });
 
-  test('rising over a request that met 800, it takes away that request\'s overlay', async () => {
+  test("rising over a request that met 800, it takes away that request's overlay", async () => {
     h.services.feedback.showLoading();
     vi.advanceTimersByTime(300);
     const vm = open();

@@ -32,6 +32,13 @@ const styles = StyleSheet.create({
   box: { width: 280, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, marginHorizontal: 16 },
   message: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', margin: 16, marginBottom: 0, lineHeight: 20 },
-  button: { marginTop: 20, height: 48, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 20,
+    height: 48,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 16, color: colors.accent, fontWeight: '600' },
 });

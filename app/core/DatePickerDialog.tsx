@@ -33,7 +33,12 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => model.hide()} role="button" focusable={false} aria-label="关闭日期选择" />
         {state.wheelsShown ? (
-          <View style={[styles.sheet, { backgroundColor: rgba(options.pickerBg) }]} role="dialog" aria-modal aria-label={options.pickerTitleText}>
+          <View
+            style={[styles.sheet, { backgroundColor: rgba(options.pickerBg) }]}
+            role="dialog"
+            aria-modal
+            aria-label={options.pickerTitleText}
+          >
             <View style={styles.bar}>
               <Pressable style={styles.barButton} onPress={() => model.cancel()} role="button" hitSlop={6}>
                 <Text style={styles.cancel}>{options.pickerCancelBtnText}</Text>
@@ -150,14 +155,7 @@ function Wheel(props: WheelProps) {
   for (let i = from; i <= to; i++) shown.push(i);
 
   return (
-    <View
-      ref={ref}
-      style={styles.wheel}
-      role="radiogroup"
-      aria-label={props.name}
-      focusable
-      {...webEvents}
-    >
+    <View ref={ref} style={styles.wheel} role="radiogroup" aria-label={props.name} focusable {...webEvents}>
       {shown.map((i) => {
         const top = (i - props.selected + MIDDLE) * ITEM_H + drag;
         const selected = i === props.selected;

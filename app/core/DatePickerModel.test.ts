@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BackKeyStack } from '../platform/backKey/BackKeyStack';
 import { SystemClock } from './Clock';
-import { buildWheelData, confirmTexts, DatePickerModel, datePreselection, daysInMonth, WHEELS_DELAY_MS, type DateTexts } from './DatePickerModel';
+import {
+  buildWheelData,
+  confirmTexts,
+  DatePickerModel,
+  datePreselection,
+  daysInMonth,
+  WHEELS_DELAY_MS,
+  type DateTexts,
+} from './DatePickerModel';
 
 let back: BackKeyStack;
 let clock: SystemClock;
@@ -35,7 +43,20 @@ describe('wheel data', () => {
     const data = buildWheelData(new Date(2026, 0, 1));
     expect(data.map((y) => y.label)).toEqual(['2024年', '2025年', '2026年']);
     const y2024 = data[0];
-    expect(y2024.months.map((m) => m.label)).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月']);
+    expect(y2024.months.map((m) => m.label)).toEqual([
+      '1月',
+      '2月',
+      '3月',
+      '4月',
+      '5月',
+      '6月',
+      '7月',
+      '8月',
+      '9月',
+      '10月',
+      '11月',
+      '12月',
+    ]);
     expect(y2024.months.map((m) => m.days.length)).toEqual([31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
     expect(data[1].months[1].days.at(-1)).toBe('28日');
     expect(y2024.months[0].days.slice(0, 3)).toEqual(['1日', '2日', '3日']);
@@ -43,8 +64,14 @@ describe('wheel data', () => {
 });
 
 test.each([
-  [['2024年', '7月', '5日'], ['2024', '7', '5']],
-  [['2024年', '12月', '31日'], ['2024', '12', '31']],
+  [
+    ['2024年', '7月', '5日'],
+    ['2024', '7', '5'],
+  ],
+  [
+    ['2024年', '12月', '31日'],
+    ['2024', '12', '31'],
+  ],
 ])('confirmation texts of %j are %j', (labels, texts) => {
   expect(confirmTexts(labels)).toEqual(texts);
 });

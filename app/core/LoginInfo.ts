@@ -36,12 +36,7 @@ export function readLoginInfo(store: LocalStore, callback: (info: LoginInfo | nu
 }
 
 /** Reads the record, sets one field and writes it back; nothing stored leaves the store as it is. */
-export function updateLoginInfoField(
-  store: LocalStore,
-  field: string,
-  value: unknown,
-  done?: (info: LoginInfo) => void,
-): void {
+export function updateLoginInfoField(store: LocalStore, field: string, value: unknown, done?: (info: LoginInfo) => void): void {
   store.get(AppConfig.LOGININFO, (text) => {
     const info = parseLoginInfo(text);
     if (!info) return;

@@ -34,7 +34,11 @@ export function NavBar(props: NavBarProps) {
             <View style={styles.avatarWrap}>
               <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
               {props.titleImage && !titleImageFailed ? (
-                <Image source={{ uri: props.titleImage }} style={[styles.avatar, styles.avatarOver]} onError={() => setTitleImageFailed(true)} />
+                <Image
+                  source={{ uri: props.titleImage }}
+                  style={[styles.avatar, styles.avatarOver]}
+                  onError={() => setTitleImageFailed(true)}
+                />
               ) : null}
             </View>
           ) : null}
@@ -60,7 +64,13 @@ export function NavBar(props: NavBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd', paddingTop: 'env(safe-area-inset-top)' as unknown as number },
+  bar: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    paddingTop: 'env(safe-area-inset-top)' as unknown as number,
+  },
   row: { height: 58, flexDirection: 'row', alignItems: 'center' },
   // narrow sides leave the title room when large text zooms the bar
   side: { width: 64, height: 58, justifyContent: 'center' },

@@ -68,6 +68,9 @@ function RowCell(props: RowCellProps) {
 }
 
 /** The FlatList props that make it a list of rows (named `label` if given): spread them onto the list. */
-export function rowList(label?: string): { renderScrollComponent: (props: ScrollViewProps) => ReactElement<ScrollViewProps>; CellRendererComponent: typeof RowCell } {
+export function rowList(label?: string): {
+  renderScrollComponent: (props: ScrollViewProps) => ReactElement<ScrollViewProps>;
+  CellRendererComponent: typeof RowCell;
+} {
   return { renderScrollComponent: rowListScroll(label), CellRendererComponent: RowCell };
 }

@@ -28,16 +28,28 @@ export function preloadScreen(name: ScreenName): void {
 
 /** Settles once the screen's chunk has arrived or failed (a failure shows when it is drawn). */
 export function screenReady(name: ScreenName): Promise<void> {
-  return screenFor(name).load().then(
-    () => undefined,
-    () => undefined,
-  );
+  return screenFor(name)
+    .load()
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 const DURATION = 260;
 
 /** One stacked screen: animates in once, then reports the end of its opening transition. */
-function StackedScreen(props: { entry: StackEntry; navigator: RouteStack; services: Services; isTop: boolean; hidden: boolean; animate: boolean; width: number; height: number; onSettled: (key: number) => void }) {
+function StackedScreen(props: {
+  entry: StackEntry;
+  navigator: RouteStack;
+  services: Services;
+  isTop: boolean;
+  hidden: boolean;
+  animate: boolean;
+  width: number;
+  height: number;
+  onSettled: (key: number) => void;
+}) {
   const { entry, animate } = props;
   const fromBottom = entry.route.type === 'normal';
   const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
@@ -60,13 +72,21 @@ function StackedScreen(props: { entry: StackEntry; navigator: RouteStack; servic
   const translate = progress.interpolate({ inputRange: [0, 1], outputRange: [fromBottom ? props.height : props.width, 0] });
   return (
     <Animated.View
-      style={[styles.screen, { transform: [fromBottom ? { translateY: translate } : { translateX: translate }] }, props.hidden ? styles.hidden : null]}
+      style={[
+        styles.screen,
+        { transform: [fromBottom ? { translateY: translate } : { translateX: translate }] },
+        props.hidden ? styles.hidden : null,
+      ]}
       aria-hidden={!props.isTop}
     >
       <ErrorBoundary onBack={props.navigator.getEntries().length > 1 ? () => props.navigator.pop() : undefined}>
         <ChunkView
           chunk={screenFor(entry.route.component)}
-          fallback={<View style={styles.wait}><ActivityIndicator color={colors.accent} aria-label="加载中" /></View>}
+          fallback={
+            <View style={styles.wait}>
+              <ActivityIndicator color={colors.accent} aria-label="加载中" />
+            </View>
+          }
           props={{ entry, navigator: props.navigator, services: props.services, transitionDone: done, isTop: props.isTop }}
         />
       </ErrorBoundary>

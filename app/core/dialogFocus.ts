@@ -1,10 +1,13 @@
 import { useEffect, type RefObject } from 'react';
 
-const FOCUSABLE = 'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),select:not([disabled]),[tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),select:not([disabled]),[tabindex]:not([tabindex="-1"])';
 
 /** What Tab can reach inside `box`, in document order. */
 export function focusablesIn(box: HTMLElement): HTMLElement[] {
-  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true');
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true',
+  );
 }
 
 /**
@@ -21,7 +24,8 @@ export function trapFocus(box: HTMLElement, doc: Document = box.ownerDocument): 
   const first = (): void => {
     const inside = focusablesIn(box);
     // the chosen entry of a menu or choice list, else the first control
-    const marked = (el: HTMLElement): boolean => ['aria-current', 'aria-checked', 'aria-selected'].some((a) => el.getAttribute(a) === 'true');
+    const marked = (el: HTMLElement): boolean =>
+      ['aria-current', 'aria-checked', 'aria-selected'].some((a) => el.getAttribute(a) === 'true');
     const target = inside.find(marked) ?? inside[0];
     if (target) target.focus({ preventScroll: true });
     else {
@@ -59,7 +63,11 @@ export function trapFocus(box: HTMLElement, doc: Document = box.ownerDocument): 
     traps.splice(traps.indexOf(box), 1);
     doc.removeEventListener('keydown', onKey, true);
     doc.removeEventListener('focusin', onFocusIn, true);
-    if (before && before.isConnected && (doc.activeElement === doc.body || doc.activeElement === null || box.contains(doc.activeElement) || !doc.activeElement.isConnected)) {
+    if (
+      before &&
+      before.isConnected &&
+      (doc.activeElement === doc.body || doc.activeElement === null || box.contains(doc.activeElement) || !doc.activeElement.isConnected)
+    ) {
       before.focus({ preventScroll: true });
     }
   };

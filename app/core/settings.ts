@@ -1,7 +1,6 @@
 // Build-time settings (Vite exposes KELVO_* variables). An empty origin means "the origin the
 // app was served from", so one build works on any host and port of the sandbox server.
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
 function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
@@ -27,7 +26,10 @@ export const Settings = {
   defaultToken: setting('KELVO_DEFAULT_TOKEN', ''),
   servicePhone: setting('KELVO_SERVICE_PHONE', '4008008820'),
   shareThumbnail: setting('KELVO_SHARE_THUMBNAIL', ''),
-  mapTileUrl: setting('KELVO_MAP_TILE_URL', 'https://webrd01.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
+  mapTileUrl: setting(
+    'KELVO_MAP_TILE_URL',
+    'https://webrd01.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
+  ),
   /** The three customer-service offices, in order: "name|phone" entries separated by ";". */
   serviceLines: setting('KELVO_SERVICE_LINES', '深圳总部|0755-86001234;广州分公司|020-38001234;上海分公司|021-61001234'),
 } as const;

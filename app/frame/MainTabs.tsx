@@ -9,7 +9,6 @@ import { useViewModel } from '../core/useViewModel';
 import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
 import { tabChunks } from './tabs';
 
-
 function TabButton(props: { title: string; icon: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable style={styles.tab} onPress={props.onPress} role="tab" aria-selected={props.selected} aria-label={props.title}>
@@ -34,14 +33,22 @@ export function MainTabs(props: ScreenProps) {
         {state.opened.includes('Home') ? (
           <View style={show('Home')} aria-hidden={state.selectedTab !== 'Home'}>
             <ErrorBoundary>
-              <ChunkView chunk={tabChunks.Home} fallback={wait} props={{ ...tabProps, active: props.isTop && state.selectedTab === 'Home' }} />
+              <ChunkView
+                chunk={tabChunks.Home}
+                fallback={wait}
+                props={{ ...tabProps, active: props.isTop && state.selectedTab === 'Home' }}
+              />
             </ErrorBoundary>
           </View>
         ) : null}
         {state.opened.includes('Mine') ? (
           <View style={show('Mine')} aria-hidden={state.selectedTab !== 'Mine'}>
             <ErrorBoundary>
-              <ChunkView chunk={tabChunks.Mine} fallback={wait} props={{ ...tabProps, active: props.isTop && state.selectedTab === 'Mine' }} />
+              <ChunkView
+                chunk={tabChunks.Mine}
+                fallback={wait}
+                props={{ ...tabProps, active: props.isTop && state.selectedTab === 'Mine' }}
+              />
             </ErrorBoundary>
           </View>
         ) : null}

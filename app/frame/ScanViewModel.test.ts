@@ -5,7 +5,14 @@ import { ScanViewModel } from './ScanViewModel';
 import { verifiedLines } from './VerifyResultViewModel';
 
 const CODE = '/voucher/code';
-const RECORD = { good_name: '双人套餐', purchase_price: '88.50', count: 2, phone: '13612345678', charge_off_date: 1750000000000, order_number: 'KV1' };
+const RECORD = {
+  good_name: '双人套餐',
+  purchase_price: '88.50',
+  count: 2,
+  phone: '13612345678',
+  charge_off_date: 1750000000000,
+  order_number: 'KV1',
+};
 
 let h: Harness;
 let vm: ScanViewModel;

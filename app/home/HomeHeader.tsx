@@ -70,7 +70,13 @@ export function HomeHeader(props: HomeHeaderProps) {
               const cell = row[c];
               if (!cell) return <View style={styles.cell} key={c} />;
               return (
-                <Pressable style={({ pressed }) => [styles.cell, pressed && styles.pressed]} key={c} onPress={() => vm.sendAction(cell.code)} role="button" aria-label={cell.label}>
+                <Pressable
+                  style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+                  key={c}
+                  onPress={() => vm.sendAction(cell.code)}
+                  role="button"
+                  aria-label={cell.label}
+                >
                   <Image source={{ uri: cell.image }} style={styles.cellImage} />
                   <Text style={styles.cellLabel}>{cell.label}</Text>
                 </Pressable>
@@ -86,7 +92,12 @@ export function HomeHeader(props: HomeHeaderProps) {
       </View>
       <View style={styles.filters}>
         <OrderTypeMenu selectedId={state.filter} onSelect={(id) => vm.chooseType(id)} />
-        <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`选择日期：${state.currentDate.join('-')}`}>
+        <Pressable
+          style={styles.dateBox}
+          onPress={() => vm.showDialog()}
+          role="button"
+          aria-label={`选择日期：${state.currentDate.join('-')}`}
+        >
           <Text style={styles.dateText}>{state.currentDate.join('-')}</Text>
           <Image source={{ uri: ImageAssets.home.downDir }} style={styles.downDir} />
         </Pressable>
@@ -129,7 +140,15 @@ const styles = StyleSheet.create({
   cellImage: { width: 44, height: 44 },
   cellLabel: { fontSize: 13, color: colors.text, marginTop: 6 },
   // the title stays centred between two equal sides; the hint wraps in its side rather than overlap it
-  listTitle: { backgroundColor: '#fff', marginTop: 10, minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 6 },
+  listTitle: {
+    backgroundColor: '#fff',
+    marginTop: 10,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 6,
+  },
   listTitleSide: { flex: 1 },
   listTitleText: { fontSize: 15, fontWeight: '600', color: colors.text },
   listTitleHint: { fontSize: 11, color: colors.textMuted, textAlign: 'right' },
@@ -143,7 +162,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  dateBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 10, height: 30 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    height: 30,
+  },
   dateText: { fontSize: 13, color: colors.text, marginRight: 6 },
   downDir: { width: 12, height: 12 },
 });

@@ -143,7 +143,10 @@ describe('further pages', () => {
     vm._endReached();
     vm._endReached();
     await flush();
-    expect(h.server.bodies(LIST)).toEqual([`time=${midnight(2025, 7, 5)}&pageNum=1&order_type=0`, `time=${midnight(2025, 7, 5)}&pageNum=2&order_type=0`]);
+    expect(h.server.bodies(LIST)).toEqual([
+      `time=${midnight(2025, 7, 5)}&pageNum=1&order_type=0`,
+      `time=${midnight(2025, 7, 5)}&pageNum=2&order_type=0`,
+    ]);
     expect(vm.snapshot.rows).toHaveLength(12);
     expect(vm.snapshot).toMatchObject({ isNoMoreData: true, isLoadingTail: false, TotalMoney: '123.40', page: 2 });
     vm._endReached();
@@ -162,7 +165,12 @@ describe('further pages', () => {
     expect(vm.snapshot.rows).toHaveLength(10);
     vm._endReached();
     await flush();
-    expect(h.server.bodies(LIST).slice(1).map((b) => b?.split('&')[1])).toEqual(['pageNum=2', 'pageNum=2']);
+    expect(
+      h.server
+        .bodies(LIST)
+        .slice(1)
+        .map((b) => b?.split('&')[1]),
+    ).toEqual(['pageNum=2', 'pageNum=2']);
     expect(h.toasts).toEqual([]);
   });
 
@@ -238,8 +246,14 @@ describe('title bar', () => {
 
   test.each([
     [null, { image: '', text: '' }],
-    [{ name: '店', vendorName: '别名' }, { image: '', text: '' }],
-    [{ name: '店', vendorName: '' }, { image: '', text: '店' }],
+    [
+      { name: '店', vendorName: '别名' },
+      { image: '', text: '' },
+    ],
+    [
+      { name: '店', vendorName: '' },
+      { image: '', text: '店' },
+    ],
   ])('record %j shows %j', async (info, title) => {
     vm = new HomeViewModel(h.ctx());
     expect(vm.titleOf(info)).toEqual(title);

@@ -6,7 +6,15 @@ import { describeNotice } from './noticeRowView';
 
 const PATH = '/app/remind/select';
 const AT = new Date(2025, 6, 5, 21, 4, 9).getTime();
-const notice = (i: number) => ({ id: i, order_type: 3, sys_created: AT, username: '13812345678', money: '20.00', pay_money: '18.00', count: 1 });
+const notice = (i: number) => ({
+  id: i,
+  order_type: 3,
+  sys_created: AT,
+  username: '13812345678',
+  money: '20.00',
+  pay_money: '18.00',
+  count: 1,
+});
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => notice(from + i));
 
 let h: Harness;
@@ -101,7 +109,12 @@ describe('card wording', () => {
     [7, '全场折扣提现'],
   ])('kind %i: "%s" with supply price and count', (kind, title) => {
     const v = describeNotice({ ...notice(1), order_type: kind, pay_money: '128.00', count: 2 });
-    expect(v).toMatchObject({ title, firstLabel: '供应价格：', firstAmount: '¥128.00', second: { label: '数量：', value: '2', orange: false } });
+    expect(v).toMatchObject({
+      title,
+      firstLabel: '供应价格：',
+      firstAmount: '¥128.00',
+      second: { label: '数量：', value: '2', orange: false },
+    });
   });
 
   test('another kind has no title, a bare "¥" and no second line', () => {

@@ -25,7 +25,9 @@ export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
   return (
     <View style={styles.row} role="listitem" aria-label={v.title}>
       <View style={styles.avatar}>
-        {v.avatar && !avatarFailed ? <Image source={{ uri: v.avatar }} style={styles.avatar} onError={() => setAvatarFailed(true)} /> : null}
+        {v.avatar && !avatarFailed ? (
+          <Image source={{ uri: v.avatar }} style={styles.avatar} onError={() => setAvatarFailed(true)} />
+        ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
@@ -36,9 +38,7 @@ export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
         </View>
         {v.idText !== null || v.commission !== null ? (
           <View style={styles.line}>
-            <Text style={styles.small}>
-              {v.idText ?? ''}
-            </Text>
+            <Text style={styles.small}>{v.idText ?? ''}</Text>
             {v.commission ? <Text style={styles.small}>{v.commission}</Text> : null}
           </View>
         ) : null}

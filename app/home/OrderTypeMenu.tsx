@@ -48,13 +48,26 @@ export function OrderTypeMenu(props: OrderTypeMenuProps) {
 
   return (
     <View>
-      <Pressable ref={button} style={styles.button} onPress={open} role="button" aria-label={`订单类型：${chosen?.label ?? ''}`} aria-expanded={anchor !== null}>
+      <Pressable
+        ref={button}
+        style={styles.button}
+        onPress={open}
+        role="button"
+        aria-label={`订单类型：${chosen?.label ?? ''}`}
+        aria-expanded={anchor !== null}
+      >
         <Text style={styles.buttonText}>{chosen?.label ?? ''}</Text>
         <Image source={{ uri: LooseImages.downJianTou }} style={styles.arrow} />
       </Pressable>
       {anchor ? (
         <Modal transparent visible animationType="none" onRequestClose={() => setAnchor(null)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} role="button" focusable={false} aria-label="关闭订单类型" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAnchor(null)}
+            role="button"
+            focusable={false}
+            aria-label="关闭订单类型"
+          />
           <View ref={list} style={[styles.list, { left: anchor.x, top: anchor.y }]} role="menu" aria-label="订单类型">
             {options.map((o) => {
               const selected = o.id === chosen?.id;

@@ -13,7 +13,13 @@ export function UpVersionDialog() {
     // the dialog ignores the back key and Escape
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.pressLayer()} role="button" focusable={false} aria-label="关闭更新提示" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => dialog.pressLayer()}
+          role="button"
+          focusable={false}
+          aria-label="关闭更新提示"
+        />
         <View style={styles.card} role="dialog" aria-modal aria-label={state.title}>
           <Text style={styles.title}>{state.title}</Text>
           <Text style={styles.message}>{state.message}</Text>

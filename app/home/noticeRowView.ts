@@ -33,10 +33,20 @@ export function describeNotice(row: Row): NoticeRowView {
     phone: MaskUtil.cutPhoneString(str(row.username)),
   };
   if (kind === OrderType.COMSUME) {
-    return { ...base, firstLabel: '消费金额：', firstAmount: '¥' + str(row.money), second: { label: '实付金额：', value: '¥' + str(row.pay_money), orange: true } };
+    return {
+      ...base,
+      firstLabel: '消费金额：',
+      firstAmount: '¥' + str(row.money),
+      second: { label: '实付金额：', value: '¥' + str(row.pay_money), orange: true },
+    };
   }
   if (kind in TITLES) {
-    return { ...base, firstLabel: '供应价格：', firstAmount: '¥' + str(row.pay_money), second: { label: '数量：', value: str(row.count), orange: false } };
+    return {
+      ...base,
+      firstLabel: '供应价格：',
+      firstAmount: '¥' + str(row.pay_money),
+      second: { label: '数量：', value: str(row.count), orange: false },
+    };
   }
   return { ...base, firstLabel: '', firstAmount: '¥', second: null };
 }

@@ -33,12 +33,7 @@ describe('version check', () => {
     expect(req?.body).toBeNull();
   });
 
-  test.each([
-    [{ version_android: '1.3.0' }],
-    [{ version_android: '' }],
-    [{}],
-    [null],
-  ])('%j offers nothing', async (row) => {
+  test.each([[{ version_android: '1.3.0' }], [{ version_android: '' }], [{}], [null]])('%j offers nothing', async (row) => {
     await check(row);
     expect(dialog.snapshot.visible).toBe(false);
   });

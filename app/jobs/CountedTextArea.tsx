@@ -38,7 +38,7 @@ export function CountedTextArea(props: CountedTextAreaProps) {
           props.onChangeText?.(kept);
         }}
       />
-      {props.showCounter ?? true ? <Text style={styles.counter}>{counterText(text, maxLength)}</Text> : null}
+      {(props.showCounter ?? true) ? <Text style={styles.counter}>{counterText(text, maxLength)}</Text> : null}
     </View>
   );
 }

@@ -21,7 +21,12 @@ function Row(props: { label: string; children: ReactNode; onPress?: () => void }
   );
   if (!props.onPress) return <View style={styles.row}>{body}</View>;
   return (
-    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} role="button" aria-label={props.label.replace(/[\s*]/g, '')} onPress={props.onPress}>
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      role="button"
+      aria-label={props.label.replace(/[\s*]/g, '')}
+      onPress={props.onPress}
+    >
       {body}
     </Pressable>
   );
@@ -83,9 +88,20 @@ export function JobEditScreen(props: ScreenProps) {
                   <Text style={styles.unit}>元</Text>
                 </View>
               )}
-              <Pressable style={styles.switch} role="checkbox" aria-checked={state.negotiable} aria-label="面议" onPress={() => vm.toggleNegotiable()} hitSlop={8}>
+              <Pressable
+                style={styles.switch}
+                role="checkbox"
+                aria-checked={state.negotiable}
+                aria-label="面议"
+                onPress={() => vm.toggleNegotiable()}
+                hitSlop={8}
+              >
                 <Image
-                  source={{ uri: state.negotiable ? ImageAssets.pecruitment.recruitment_money_select : ImageAssets.pecruitment.recruitment_money_nu_select }}
+                  source={{
+                    uri: state.negotiable
+                      ? ImageAssets.pecruitment.recruitment_money_select
+                      : ImageAssets.pecruitment.recruitment_money_nu_select,
+                  }}
                   style={styles.tick}
                 />
                 <Text style={[styles.switchText, state.negotiable && styles.switchOn]}>面议</Text>

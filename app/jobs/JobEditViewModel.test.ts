@@ -65,7 +65,12 @@ test.each([
 
 describe('the form', () => {
   test.each([
-    ['a new offer with a salary', filled(), '', 'jobName=服务员&salaryLower=3000&salaryUpper=4000&education=0&experience=0&welfare=包住&telephone=13800138000'],
+    [
+      'a new offer with a salary',
+      filled(),
+      '',
+      'jobName=服务员&salaryLower=3000&salaryUpper=4000&education=0&experience=0&welfare=包住&telephone=13800138000',
+    ],
     [
       'a negotiable offer keeps its typed amounts out',
       filled({ negotiable: true, salaryLower: '5', salaryUpper: '' }),
@@ -79,7 +84,11 @@ describe('the form', () => {
       'jobName=服务员&salaryLower=3000&salaryUpper=4000&education=2&experience=1&welfare=包住&jobId=42&responsibility=传菜&requirements=健康&telephone=13800138000',
     ],
   ])('%s', (_name, state, id, text) => {
-    expect(jobFormPairs(state, id).map(([k, v]) => `${k}=${String(v)}`).join('&')).toBe(text);
+    expect(
+      jobFormPairs(state, id)
+        .map(([k, v]) => `${k}=${String(v)}`)
+        .join('&'),
+    ).toBe(text);
   });
 
   test('typed "&" and "=" stay inside their values', () => {
@@ -89,7 +98,16 @@ describe('the form', () => {
 
 test('editing an offer starts from it: negotiable switch on, codes marked in the shared tables', () => {
   const vm = open(OFFER);
-  expect(vm.snapshot).toMatchObject({ name: '厨师', negotiable: true, salaryLower: '', salaryUpper: '', education: 2, experience: 3, welfare: '包吃,年终奖', telephone: '13800138000' });
+  expect(vm.snapshot).toMatchObject({
+    name: '厨师',
+    negotiable: true,
+    salaryLower: '',
+    salaryUpper: '',
+    education: 2,
+    experience: 3,
+    welfare: '包吃,年终奖',
+    telephone: '13800138000',
+  });
   expect(choiceTables.education.map((e) => e.isSelect)).toEqual([false, false, true, false]);
   expect(choiceTables.experience.map((e) => e.isSelect)).toEqual([false, false, false, true, false]);
   expect([vm.educationTitle, vm.experienceTitle]).toEqual(['大专及以上', '3-5年']);
@@ -113,7 +131,10 @@ test('dialogs are asked with their type and table; their answers set the codes a
   const list = choiceTables.welfare.map((e) => ({ ...e, isSelect: [7, 0, 2].includes(e.id) }));
   vm.SelectGridDialogEvent(WelfareType, list);
   expect(vm.snapshot.welfare).toBe('五险一金,包吃,餐补');
-  vm.SelectGridDialogEvent(WelfareType, list.map((e) => ({ ...e, isSelect: false })));
+  vm.SelectGridDialogEvent(
+    WelfareType,
+    list.map((e) => ({ ...e, isSelect: false })),
+  );
   expect(vm.snapshot.welfare).toBe('');
 });
 
@@ -146,11 +167,16 @@ test('a saved offer asks the list to reload, clears the benefit marks and pops',
   vm.setName('服务员');
   vm.toggleNegotiable();
   vm.setTelephone('13800138000');
-  vm.SelectGridDialogEvent(WelfareType, choiceTables.welfare.map((e) => ({ ...e, isSelect: e.id === 1 })));
+  vm.SelectGridDialogEvent(
+    WelfareType,
+    choiceTables.welfare.map((e) => ({ ...e, isSelect: e.id === 1 })),
+  );
   vm.submit();
   vm.submit();
   await flush();
-  expect(h.server.bodies(RELEASE)).toEqual(['jobName=%E6%9C%8D%E5%8A%A1%E5%91%98&salaryLower=0&salaryUpper=0&education=0&experience=0&welfare=%E5%8C%85%E4%BD%8F&telephone=13800138000']);
+  expect(h.server.bodies(RELEASE)).toEqual([
+    'jobName=%E6%9C%8D%E5%8A%A1%E5%91%98&salaryLower=0&salaryUpper=0&education=0&experience=0&welfare=%E5%8C%85%E4%BD%8F&telephone=13800138000',
+  ]);
   expect(refreshes).toHaveBeenCalledOnce();
   expect(choiceTables.welfare.some((e) => e.isSelect)).toBe(false);
   expect(h.routeNames()).toEqual(['JobListScreen']);
@@ -166,7 +192,10 @@ test.each([
     vm.setName('服务员');
     vm.toggleNegotiable();
     vm.setTelephone('110');
-    vm.SelectGridDialogEvent(WelfareType, choiceTables.welfare.map((e) => ({ ...e, isSelect: e.id === 1 })));
+    vm.SelectGridDialogEvent(
+      WelfareType,
+      choiceTables.welfare.map((e) => ({ ...e, isSelect: e.id === 1 })),
+    );
   }
   vm.submit();
   await flush();

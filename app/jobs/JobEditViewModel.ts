@@ -172,10 +172,20 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
     if (type === undefined || entry === undefined) return;
     if (type === EducationType) {
       choiceTables.education = markOnly(choiceTables.education, entry.id);
-      this.setState({ education: Math.max(0, choiceTables.education.findIndex((e) => e.id === entry.id)) });
+      this.setState({
+        education: Math.max(
+          0,
+          choiceTables.education.findIndex((e) => e.id === entry.id),
+        ),
+      });
     } else if (type === AgeType) {
       choiceTables.experience = markOnly(choiceTables.experience, entry.id);
-      this.setState({ experience: Math.max(0, choiceTables.experience.findIndex((e) => e.id === entry.id)) });
+      this.setState({
+        experience: Math.max(
+          0,
+          choiceTables.experience.findIndex((e) => e.id === entry.id),
+        ),
+      });
     }
   }
 

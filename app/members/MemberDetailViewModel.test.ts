@@ -11,7 +11,8 @@ const MEMBER = { user_id: 42, username: '13812345678', total_commission: '88.80'
 const MARCH_5 = new Date(2025, 2, 5).getTime();
 const JULY_15 = new Date(2025, 6, 15).getTime();
 
-const records = (tag: string, n: number) => Array.from({ length: n }, (_, i) => ({ vendor_type: '0', good_name: `${tag}${i}`, pay_date: 0, pay_money: '10.00', commission: '' }));
+const records = (tag: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ vendor_type: '0', good_name: `${tag}${i}`, pay_date: 0, pay_money: '10.00', commission: '' }));
 
 /** Answers by day and page: `days[time][pageNum - 1]`. */
 function serve(days: Record<number, unknown[][]>) {
@@ -114,8 +115,16 @@ describe('a record', () => {
   test.each([
     { row: { vendor_type: '0', good_name: '套餐', pay_money: '12.50', commission: '' }, label: '【本店】套餐', commission: null },
     { row: { vendor_type: 0, good_name: '套餐', pay_money: '12.50' }, label: '【本店】套餐', commission: null },
-    { row: { vendor_type: '1', good_name: '喜茶', pay_money: '12.50', commission: '0.00' }, label: '【他店】喜茶', commission: '佣金: ¥0.00' },
-    { row: { vendor_type: 2, good_name: '喜茶', pay_money: '12.50', commission: '0.25' }, label: '【他店】喜茶', commission: '佣金: ¥0.25' },
+    {
+      row: { vendor_type: '1', good_name: '喜茶', pay_money: '12.50', commission: '0.00' },
+      label: '【他店】喜茶',
+      commission: '佣金: ¥0.00',
+    },
+    {
+      row: { vendor_type: 2, good_name: '喜茶', pay_money: '12.50', commission: '0.25' },
+      label: '【他店】喜茶',
+      commission: '佣金: ¥0.25',
+    },
   ])('$row.vendor_type / $row.commission: "$label", commission line $commission', ({ row, label, commission }) => {
     const view = purchaseView({ ...row, pay_date: new Date(2025, 2, 5, 9, 5, 3).getTime() });
     expect(view).toEqual({ label, paidAt: '2025-03-05 09:05:03', spent: '消费: ¥12.50', commission });

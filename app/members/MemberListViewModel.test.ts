@@ -8,7 +8,14 @@ import { MemberRowType, memberRowTypeOf } from './MemberRowType';
 const LIST = '/fans/bind/list';
 const MANAGER = { userType: '管理员', name: '店长', headerIcon: '', total: 23 };
 const members = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ user_id: from + i, username: `1380000${String(from + i).padStart(4, '0')}`, userType: '会员', total: 23, total_commission: '1.00', sys_created: 0 }));
+  Array.from({ length: n }, (_, i) => ({
+    user_id: from + i,
+    username: `1380000${String(from + i).padStart(4, '0')}`,
+    userType: '会员',
+    total: 23,
+    total_commission: '1.00',
+    sys_created: 0,
+  }));
 
 /** Answers page n with `pages[n - 1]`; pages beyond are empty. */
 function serve(pages: unknown[][]) {

@@ -41,7 +41,12 @@ function ManagerRow({ row }: { row: Row }) {
 function UserRow({ row, onPress }: { row: Row; onPress: () => void }) {
   const view = memberRowView(row);
   return (
-    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} onPress={onPress} role="button" aria-label={`会员 ${view.phone}`}>
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      role="button"
+      aria-label={`会员 ${view.phone}`}
+    >
       <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
       <View style={styles.body}>
         <View style={styles.line}>

@@ -42,7 +42,9 @@ function Avatar(props: { icon: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.avatar}>
-      {props.icon && !failed ? <Image source={{ uri: AppConfig.IMGHost + props.icon }} style={styles.avatar} onError={() => setFailed(true)} /> : null}
+      {props.icon && !failed ? (
+        <Image source={{ uri: AppConfig.IMGHost + props.icon }} style={styles.avatar} onError={() => setFailed(true)} />
+      ) : null}
     </View>
   );
 }
@@ -73,8 +75,17 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
   const exchange = num(row.type) === 1;
   const status = exchange ? '' : withdrawStatusText(row.status);
   return (
-    <Pressable style={styles.row} onPress={props.onPress} role={exchange ? 'listitem' : 'button'} aria-label={str(row.name)} disabled={num(row.type) !== 2}>
-      <Image source={{ uri: exchange ? ImageAssets.cashManage.ico_exchange : ImageAssets.cashManage.ico_withdraw }} style={styles.kindIcon} />
+    <Pressable
+      style={styles.row}
+      onPress={props.onPress}
+      role={exchange ? 'listitem' : 'button'}
+      aria-label={str(row.name)}
+      disabled={num(row.type) !== 2}
+    >
+      <Image
+        source={{ uri: exchange ? ImageAssets.cashManage.ico_exchange : ImageAssets.cashManage.ico_withdraw }}
+        style={styles.kindIcon}
+      />
       <View style={styles.body}>
         <Text style={styles.expenseName} numberOfLines={1}>
           {str(row.name)}
@@ -136,7 +147,9 @@ export function CashManageScreen(props: ScreenProps) {
         })}
       </View>
       <View style={styles.filters}>
-        <View style={styles.menuSlot}>{state.statement === 1 ? <OrderTypeMenu selectedId={state.typeId} onSelect={(id) => vm.chooseType(id)} /> : null}</View>
+        <View style={styles.menuSlot}>
+          {state.statement === 1 ? <OrderTypeMenu selectedId={state.typeId} onSelect={(id) => vm.chooseType(id)} /> : null}
+        </View>
         <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`日期 ${y}-${m}-${d}`}>
           <Text style={styles.dateText}>{`${y}-${m}-${d}`}</Text>
           <Image source={{ uri: ImageAssets.home.downDir }} style={styles.dateArrow} />
@@ -201,7 +214,15 @@ const styles = StyleSheet.create({
   spinner: { paddingVertical: 8 },
   content: { paddingBottom: 24 },
   tiles: { flexDirection: 'row', gap: 8, padding: 10, backgroundColor: '#fff' },
-  tile: { flex: 1, height: 84, borderRadius: 8, backgroundColor: '#2563C9', paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'space-between' },
+  tile: {
+    flex: 1,
+    height: 84,
+    borderRadius: 8,
+    backgroundColor: '#2563C9',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    justifyContent: 'space-between',
+  },
   tileCaption: { fontSize: 11, lineHeight: 15, color: '#fff' },
   tileCaptionShown: { fontSize: 12, color: '#fff' },
   tileAmount: { fontSize: 15, color: '#fff', fontWeight: '600' },
@@ -212,12 +233,35 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 14, lineHeight: 19, color: '#555' },
   cellShown: { color: ORANGE, fontWeight: '600' },
   underline: { position: 'absolute', bottom: 0, width: 36, height: 2, borderRadius: 1, backgroundColor: ORANGE },
-  filters: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44, paddingHorizontal: 12, backgroundColor: '#f2f2f2' },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+    paddingHorizontal: 12,
+    backgroundColor: '#f2f2f2',
+  },
   menuSlot: { minWidth: 40 },
-  dateBox: { flexDirection: 'row', alignItems: 'center', height: 30, paddingHorizontal: 10, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', backgroundColor: '#fff' },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 30,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    backgroundColor: '#fff',
+  },
   dateText: { fontSize: 14, color: colors.text, marginRight: 6 },
   dateArrow: { width: 12, height: 12 },
-  totals: { flexDirection: 'row', alignItems: 'center', height: 38, paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  totals: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 38,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
   totalsText: { fontSize: 14, color: colors.text },
   totalsGap: { marginLeft: 24 },
   totalsFigure: { color: colors.accent, fontWeight: '600' },

@@ -28,7 +28,7 @@ async function open(): Promise<CashManageViewModel> {
 }
 
 describe('cash desk', () => {
-  test('starts on the shop\'s own statement for today and loads the tiles', async () => {
+  test("starts on the shop's own statement for today and loads the tiles", async () => {
     h.server.ok(PATHS[1], [{ id: 1, totalMoney: '88.00', totalCommission: '1.20' }]);
     const vm = await open();
     expect(h.server.bodies(PATHS[1])).toEqual([`time=${JUNE_15}&pageNum=1&order_type=0`]);
@@ -152,7 +152,10 @@ describe('cash desk', () => {
   });
 
   test('a withdrawal row opens its detail by its own id; exchange rows and other statements do not react', async () => {
-    h.server.ok(PATHS[3], [{ type: 1, id: 5 }, { type: 2, id: 77, status: 3 }]);
+    h.server.ok(PATHS[3], [
+      { type: 1, id: 5 },
+      { type: 2, id: 77, status: 3 },
+    ]);
     const vm = await open();
     vm.chooseStatement(3);
     await flush();

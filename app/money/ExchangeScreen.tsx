@@ -38,7 +38,12 @@ export function ExchangeScreen(props: ScreenProps) {
           keyExtractor={(_, i) => String(i)}
           ListHeaderComponent={header}
           renderItem={({ item }) => (
-            <ImageBackground source={{ uri: ImageAssets.exchange.itemBackgroundImage }} style={styles.item} imageStyle={styles.itemImage} resizeMode="stretch">
+            <ImageBackground
+              source={{ uri: ImageAssets.exchange.itemBackgroundImage }}
+              style={styles.item}
+              imageStyle={styles.itemImage}
+              resizeMode="stretch"
+            >
               <View style={styles.itemText}>
                 <Text style={styles.face}>
                   {'¥ '}
@@ -111,22 +116,59 @@ const styles = StyleSheet.create({
   headLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, height: 48 },
   headTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
   headAvailable: { fontSize: 14, color: colors.accent },
-  item: { height: 110, marginHorizontal: 15, marginBottom: 12, flexDirection: 'row', alignItems: 'center', paddingLeft: 56, paddingRight: 16 },
+  item: {
+    height: 110,
+    marginHorizontal: 15,
+    marginBottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 56,
+    paddingRight: 16,
+  },
   itemImage: { borderRadius: 8 },
   itemText: { flex: 1 },
   face: { fontSize: 16, color: colors.accentDark, fontWeight: '600' },
   faceValue: { fontSize: 30 },
   cost: { fontSize: 13, color: colors.textSecondary, marginTop: 6 },
-  pill: { height: 32, paddingHorizontal: 16, borderRadius: 16, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    height: 32,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillText: { color: '#fff', fontSize: 14, fontWeight: '600' },
   pressed: { backgroundColor: colors.accentDark },
   layer: { ...fill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', zIndex: 800 },
-  sheet: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  sheet: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 24,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
   sheetLabel: { fontSize: 15, color: colors.text },
   sheetHint: { fontSize: 13, color: colors.textMuted },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepButton: { width: 32, height: 32, borderRadius: 4, borderWidth: 1, borderColor: '#ddd', alignItems: 'center', justifyContent: 'center' },
+  stepButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepText: { fontSize: 18, color: colors.text },
   count: { minWidth: 44, textAlign: 'center', fontSize: 16, color: colors.text },
   total: { fontSize: 18, fontWeight: '700', color: colors.accent },

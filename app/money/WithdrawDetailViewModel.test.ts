@@ -64,7 +64,9 @@ test('a row without approved_status, or in state 3, leaves the list empty', asyn
 
 test('only the latest of two overlapping loads fills the list', async () => {
   let answer: (v: unknown) => void = () => undefined;
-  h.server.on(DETAIL, () => new Promise((r) => (answer = r)).then(() => ({ json: { code: 0, msg: '', rows: [{ approved_status: 2, apply_number: 'old' }] } })));
+  h.server.on(DETAIL, () =>
+    new Promise((r) => (answer = r)).then(() => ({ json: { code: 0, msg: '', rows: [{ approved_status: 2, apply_number: 'old' }] } })),
+  );
   const vm = open();
   h.server.ok(DETAIL, [{ approved_status: 1, apply_number: 'new' }]);
   vm._onRefresh();

@@ -29,22 +29,27 @@ describe('withdrawal', () => {
     h.server.ok(CARD, [{ bank_name: '招商银行', card_number: '6225880212345678', owner_name: '王小明', phone_number: '138' }]);
     const vm = await open();
     expect(h.server.bodies(CARD)).toEqual([null]);
-    expect(vm.snapshot).toMatchObject({ expanded: false, available: '120.5', amount: '', card: { bank_name: '招商银行', card_number: '6225880212345678' } });
+    expect(vm.snapshot).toMatchObject({
+      expanded: false,
+      available: '120.5',
+      amount: '',
+      card: { bank_name: '招商银行', card_number: '6225880212345678' },
+    });
     vm.toggleExpanded();
     expect(vm.snapshot.expanded).toBe(true);
     vm.toggleExpanded();
     expect(vm.snapshot.expanded).toBe(false);
   });
 
-  test.each([
-    [{ json: { code: 1, msg: '服务器忙', rows: [] } }],
-    [{ error: new TypeError('network down') }],
-  ])('a card that cannot be had toasts the fixed text, whatever the failure', async (reply) => {
-    h.server.on(CARD, reply);
-    const vm = await open();
-    expect(h.toasts).toEqual(['银行卡信息获取失败']);
-    expect(vm.snapshot.card).toBeNull();
-  });
+  test.each([[{ json: { code: 1, msg: '服务器忙', rows: [] } }], [{ error: new TypeError('network down') }]])(
+    'a card that cannot be had toasts the fixed text, whatever the failure',
+    async (reply) => {
+      h.server.on(CARD, reply);
+      const vm = await open();
+      expect(h.toasts).toEqual(['银行卡信息获取失败']);
+      expect(vm.snapshot.card).toBeNull();
+    },
+  );
 
   test('typing goes through the amount filter; focusing again clears it', async () => {
     h.server.ok(CARD, []);

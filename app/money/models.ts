@@ -9,7 +9,12 @@ export interface BankCardInfo {
 }
 
 export function readBankCard(row: Row): BankCardInfo {
-  return { bank_name: str(row.bank_name), card_number: str(row.card_number), owner_name: str(row.owner_name), phone_number: str(row.phone_number) };
+  return {
+    bank_name: str(row.bank_name),
+    card_number: str(row.card_number),
+    owner_name: str(row.owner_name),
+    phone_number: str(row.phone_number),
+  };
 }
 
 export interface FinanceTotals {

@@ -110,11 +110,51 @@ describe('withdrawal states', () => {
   const record = { apply_number: 'TX1', remark: '账户有误', bank_name: '招商银行', sys_modified: '2025-06-15 10:00:00' };
   const N = '提现订单号：TX1';
   test.each([
-    [0, [['提现申请已提交成功', N, undefined, 2], ['平台审核中', undefined, undefined, 1], ['等待银行处理', undefined, undefined, 0], ['预计3天内到账', undefined, undefined, 0]]],
-    [1, [['提现申请已提交成功', N, undefined, 2], ['平台审核成功', undefined, undefined, 2], ['等待银行处理', undefined, undefined, 1], ['预计3天内到账', undefined, undefined, 0]]],
-    [2, [['提现申请已提交成功', N, undefined, 2], ['平台审核失败', undefined, undefined, 3], ['等待银行处理', undefined, undefined, 0], ['预计3天内到账', undefined, undefined, 0]]],
-    [4, [['提现申请已提交成功', N, undefined, 2], ['平台审核成功', undefined, undefined, 2], ['银行打款失败', '账户有误', undefined, 3], ['预计3天内到账', undefined, undefined, 0]]],
-    [5, [['提现申请已提交成功', N, undefined, 2], ['平台审核成功', undefined, undefined, 2], ['等待银行处理', '招商银行', '2025-06-15 10:00:00', 2], ['预计3天内到账', undefined, undefined, 2]]],
+    [
+      0,
+      [
+        ['提现申请已提交成功', N, undefined, 2],
+        ['平台审核中', undefined, undefined, 1],
+        ['等待银行处理', undefined, undefined, 0],
+        ['预计3天内到账', undefined, undefined, 0],
+      ],
+    ],
+    [
+      1,
+      [
+        ['提现申请已提交成功', N, undefined, 2],
+        ['平台审核成功', undefined, undefined, 2],
+        ['等待银行处理', undefined, undefined, 1],
+        ['预计3天内到账', undefined, undefined, 0],
+      ],
+    ],
+    [
+      2,
+      [
+        ['提现申请已提交成功', N, undefined, 2],
+        ['平台审核失败', undefined, undefined, 3],
+        ['等待银行处理', undefined, undefined, 0],
+        ['预计3天内到账', undefined, undefined, 0],
+      ],
+    ],
+    [
+      4,
+      [
+        ['提现申请已提交成功', N, undefined, 2],
+        ['平台审核成功', undefined, undefined, 2],
+        ['银行打款失败', '账户有误', undefined, 3],
+        ['预计3天内到账', undefined, undefined, 0],
+      ],
+    ],
+    [
+      5,
+      [
+        ['提现申请已提交成功', N, undefined, 2],
+        ['平台审核成功', undefined, undefined, 2],
+        ['等待银行处理', '招商银行', '2025-06-15 10:00:00', 2],
+        ['预计3天内到账', undefined, undefined, 2],
+      ],
+    ],
     [3, []],
     [9, []],
     [undefined, []],

@@ -47,11 +47,16 @@ export class ApiService {
 
   /** Mended: a success without rows reports a failure, so the login button is not blocked. */
   submitLogin(form: string, success: Success<Envelope>, failure: Failure): void {
-    this.http.postLogin(AppConfig.LOGIN_URL, form, (reply) => {
-      const rows = reply.rows;
-      if (Array.isArray(rows) && rows.length > 0) success(reply);
-      else failure(msgOf(reply) || '数据请求异常');
-    }, failure);
+    this.http.postLogin(
+      AppConfig.LOGIN_URL,
+      form,
+      (reply) => {
+        const rows = reply.rows;
+        if (Array.isArray(rows) && rows.length > 0) success(reply);
+        else failure(msgOf(reply) || '数据请求异常');
+      },
+      failure,
+    );
   }
 
   sendSms(form: string, success: Success<string>, failure: Failure): void {
@@ -90,10 +95,16 @@ export class ApiService {
   // ---- without a route stack
 
   alarmOrderInfo(success: Success<Row[]>, failure: Failure): void {
-    this.http.post(null, AppConfig.HOME_BOBAO_URL, null, (reply) => {
-      const rows = Array.isArray(reply.rows) ? reply.rows.map(asRow) : [];
-      if (rows.length > 0) success(rows);
-    }, failure);
+    this.http.post(
+      null,
+      AppConfig.HOME_BOBAO_URL,
+      null,
+      (reply) => {
+        const rows = Array.isArray(reply.rows) ? reply.rows.map(asRow) : [];
+        if (rows.length > 0) success(rows);
+      },
+      failure,
+    );
   }
 
   getHomeTotalData(success: Success<Row>, failure: Failure): void {
@@ -124,9 +135,22 @@ export class ApiService {
   }
 
   /** The kind comes back with the rows, so a page of a statement left behind can be dropped. */
-  getCashManagerList(nav: Nav, kind: number, form: string, success: (rows: Row[], kind: number) => void, failure: (message: string, kind: number) => void): void {
-    const url = kind === 1 ? AppConfig.CASH_MANAGER_URL : kind === 2 ? AppConfig.CASH_MANAGER_OTHER_URL : AppConfig.CASH_MANAGER_EVERYDAY_URL;
-    this.http.post(nav, url, form, (reply) => success(rowsOf(reply), kind), (text) => failure(text, kind));
+  getCashManagerList(
+    nav: Nav,
+    kind: number,
+    form: string,
+    success: (rows: Row[], kind: number) => void,
+    failure: (message: string, kind: number) => void,
+  ): void {
+    const url =
+      kind === 1 ? AppConfig.CASH_MANAGER_URL : kind === 2 ? AppConfig.CASH_MANAGER_OTHER_URL : AppConfig.CASH_MANAGER_EVERYDAY_URL;
+    this.http.post(
+      nav,
+      url,
+      form,
+      (reply) => success(rowsOf(reply), kind),
+      (text) => failure(text, kind),
+    );
   }
 
   getBankCardInfo(nav: Nav, success: Success<Row[]>, failure: Failure): void {
@@ -187,10 +211,16 @@ export class ApiService {
 
   /** A category without goods is an empty list; a reply without rows at all says "没有更多". */
   getGoodList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
-    this.http.post(nav, AppConfig.GOOD_lIST_URL, form, (reply) => {
-      if (!Array.isArray(reply.rows)) failure('没有更多');
-      else success(reply.rows.map(asRow));
-    }, failure);
+    this.http.post(
+      nav,
+      AppConfig.GOOD_lIST_URL,
+      form,
+      (reply) => {
+        if (!Array.isArray(reply.rows)) failure('没有更多');
+        else success(reply.rows.map(asRow));
+      },
+      failure,
+    );
   }
 
   hexiaoJuanNo(nav: Nav, form: string, success: Success<Row>, failure: Failure): void {
@@ -214,10 +244,16 @@ export class ApiService {
   }
 
   getJobList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
-    this.http.post(nav, AppConfig.JOB_LIST, form, (reply) => {
-      if (!Array.isArray(reply.rows)) failure('没有更多数据');
-      else success(reply.rows.map(asRow));
-    }, failure);
+    this.http.post(
+      nav,
+      AppConfig.JOB_LIST,
+      form,
+      (reply) => {
+        if (!Array.isArray(reply.rows)) failure('没有更多数据');
+        else success(reply.rows.map(asRow));
+      },
+      failure,
+    );
   }
 
   addAndEditJob(nav: Nav, form: string, success: Success<Envelope>, failure: Failure): void {

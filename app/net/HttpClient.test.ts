@@ -24,7 +24,13 @@ function call(kind: 'post' | 'postLogin', form: string | null = 'a=1') {
 
 describe('form text', () => {
   test('encodes names and values so typed & and = stay inside their field, order kept', () => {
-    expect(formText([['username', 'a&b=c'], ['password', 'x y+é'], ['n', 3]])).toBe('username=a%26b%3Dc&password=x+y%2B%C3%A9&n=3');
+    expect(
+      formText([
+        ['username', 'a&b=c'],
+        ['password', 'x y+é'],
+        ['n', 3],
+      ]),
+    ).toBe('username=a%26b%3Dc&password=x+y%2B%C3%A9&n=3');
   });
 });
 
@@ -72,7 +78,12 @@ describe('headers and body', () => {
 
 describe('replies', () => {
   test.each([
-    ['code 0 gives the whole reply', { json: { code: 0, msg: 'ok', rows: [{ a: 1 }] } }, 'success', { code: 0, msg: 'ok', rows: [{ a: 1 }] }],
+    [
+      'code 0 gives the whole reply',
+      { json: { code: 0, msg: 'ok', rows: [{ a: 1 }] } },
+      'success',
+      { code: 0, msg: 'ok', rows: [{ a: 1 }] },
+    ],
     ['code as numeric text counts as its number', { json: { code: '0', rows: [] } }, 'success', { code: '0', rows: [] }],
     ['other code gives the server message', { json: { code: 1, msg: '密码错误' } }, 'failure', '密码错误'],
     ['status outside 2xx', { status: 502, text: 'bad gateway' }, 'failure', '502服务器错误'],
@@ -123,9 +134,15 @@ describe('replies', () => {
   test('a success callback that raises is reported as a failure, once', async () => {
     h.server.ok(PATH);
     const failure = vi.fn();
-    h.services.http.post(h.navigator, URL_, null, () => {
-      throw new TypeError("Cannot read properties of undefined (reading 'length')");
-    }, failure);
+    h.services.http.post(
+      h.navigator,
+      URL_,
+      null,
+      () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'length')");
+      },
+      failure,
+    );
     await flush();
     expect(failure).toHaveBeenCalledTimes(1);
     expect(failure).toHaveBeenCalledWith('数据请求异常');

@@ -42,26 +42,42 @@ export class HttpClient {
   ) {}
 
   /** The authenticated form request, with a 10 s time-out. */
-  post(navigator: RouteStack | null | undefined, url: string, form: string | null | undefined, success: Success<Envelope>, failure: Failure): void {
+  post(
+    navigator: RouteStack | null | undefined,
+    url: string,
+    form: string | null | undefined,
+    success: Success<Envelope>,
+    failure: Failure,
+  ): void {
     const headers = { 'Content-Type': FORM_TYPE, Accept: ACCEPT, 'X-Auth-Token': this.config.token };
-    void this.run(url, { method: 'POST', headers, body: form ?? undefined }, HttpClient.TIMEOUT_MS).then(
-      (res) => this.handle(res, navigator, true, success, failure, failureText),
-      (err) => failure(failureText(err)),
-    ).catch(reportEscaped);
+    void this.run(url, { method: 'POST', headers, body: form ?? undefined }, HttpClient.TIMEOUT_MS)
+      .then(
+        (res) => this.handle(res, navigator, true, success, failure, failureText),
+        (err) => failure(failureText(err)),
+      )
+      .catch(reportEscaped);
   }
 
   /** The same without the session token, for requests outside a session; also 10 s. */
   postLogin(url: string, form: string | null | undefined, success: Success<Envelope>, failure: Failure): void {
     const headers = { 'Content-Type': FORM_TYPE, Accept: ACCEPT };
     // also timed out: a reply that never comes would keep the login or send-code latch shut
-    void this.run(url, { method: 'POST', headers, body: form ?? undefined }, HttpClient.TIMEOUT_MS).then(
-      (res) => this.handle(res, null, false, success, failure, failureText),
-      (err) => failure(failureText(err)),
-    ).catch(reportEscaped);
+    void this.run(url, { method: 'POST', headers, body: form ?? undefined }, HttpClient.TIMEOUT_MS)
+      .then(
+        (res) => this.handle(res, null, false, success, failure, failureText),
+        (err) => failure(failureText(err)),
+      )
+      .catch(reportEscaped);
   }
 
   /** A multipart upload: one part per file, all under "files". */
-  uploadImages(navigator: RouteStack | null | undefined, url: string, files: readonly (Blob | UploadFile)[], success: Success<Envelope>, failure: Failure): void {
+  uploadImages(
+    navigator: RouteStack | null | undefined,
+    url: string,
+    files: readonly (Blob | UploadFile)[],
+    success: Success<Envelope>,
+    failure: Failure,
+  ): void {
     const upload = (): string => '上传失败';
     let body: FormData;
     try {
@@ -76,19 +92,24 @@ export class HttpClient {
     }
     // the browser writes the multipart Content-Type with its boundary itself
     const headers = { Accept: ACCEPT, 'X-Auth-Token': this.config.token };
-    void this.run(url, { method: 'POST', headers, body }, HttpClient.UPLOAD_TIMEOUT_MS).then(
-      (res) => this.handle(res, navigator, true, success, failure, upload),
-      () => failure(upload()),
-    ).catch(reportEscaped);
+    void this.run(url, { method: 'POST', headers, body }, HttpClient.UPLOAD_TIMEOUT_MS)
+      .then(
+        (res) => this.handle(res, navigator, true, success, failure, upload),
+        () => failure(upload()),
+      )
+      .catch(reportEscaped);
   }
 
   private async run(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
     let timedOut = false;
-    const timer = timeoutMs > 0 ? this.clock.setTimeout(() => {
-      timedOut = true;
-      controller?.abort();
-    }, timeoutMs) : null;
+    const timer =
+      timeoutMs > 0
+        ? this.clock.setTimeout(() => {
+            timedOut = true;
+            controller?.abort();
+          }, timeoutMs)
+        : null;
     try {
       const pending = this.fetchFn(url, { ...init, signal: controller?.signal });
       const res = timeoutMs > 0 ? await Promise.race([pending, this.timeoutPromise(() => timedOut, controller)]) : await pending;

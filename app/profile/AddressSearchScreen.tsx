@@ -16,7 +16,11 @@ function PlaceRow(props: { place: Place; onPress: () => void }) {
   const first = props.place.uid === IS_FIRST_ITEM;
   return (
     <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} onPress={props.onPress} role="button">
-      {first ? <Image source={{ uri: ImageAssets.personalInfo.address_posotoin1 }} style={styles.rowIcon} /> : <View style={styles.rowIcon} />}
+      {first ? (
+        <Image source={{ uri: ImageAssets.personalInfo.address_posotoin1 }} style={styles.rowIcon} />
+      ) : (
+        <View style={styles.rowIcon} />
+      )}
       <View style={styles.rowText}>
         <Text style={[styles.name, first && styles.firstName]} numberOfLines={1}>
           {props.place.name}
@@ -116,7 +120,15 @@ const styles = StyleSheet.create({
   },
   cancel: { paddingHorizontal: 14, height: 58, justifyContent: 'center' },
   cancelText: { fontSize: 15, color: colors.text },
-  search: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.ground, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  search: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.ground,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   searchIcon: { width: 16, height: 16 },
   searchInput: { flex: 1, height: 36, marginHorizontal: 8, fontSize: 14, color: colors.text, ...noOutline },
   map: { height: MAP_HEIGHT, width: '100%', overflow: 'hidden' },

@@ -17,7 +17,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const place = (uid: string, extra: Partial<Place> = {}): Place => ({ uid, name: `店${uid}`, address: `路${uid}号`, longitude: 114, latitude: 22.6, ...extra });
+const place = (uid: string, extra: Partial<Place> = {}): Place => ({
+  uid,
+  name: `店${uid}`,
+  address: `路${uid}号`,
+  longitude: 114,
+  latitude: 22.6,
+  ...extra,
+});
 const nearby = (...uids: string[]) => h.services.bus.emit(POI_SEARCH_DONE, { searchResultList: uids.map((u) => place(u)) });
 const failed = () => h.services.bus.emit(POI_SEARCH_DONE, { error: 'timeout', searchResultList: [] });
 

@@ -37,9 +37,24 @@ export function EditFieldScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  field: { marginTop: 12, backgroundColor: '#fff', paddingHorizontal: 16, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5e5e5' },
+  field: {
+    marginTop: 12,
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e5e5e5',
+  },
   input: { height: 52, fontSize: 16, color: colors.text, ...noOutline },
-  button: { marginHorizontal: 16, marginTop: 30, height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginHorizontal: 16,
+    marginTop: 30,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: colors.accentDark },
   buttonText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
 });

@@ -24,26 +24,29 @@ test.each([
   [2, '直拨电话不能为空', '0755-1234', 'telephone=0755-1234', '直拨电话修改成功', 'telephone'],
   [3, '详细地址不能为空', 'A栋510室', 'house_name=A%E6%A0%8B510%E5%AE%A4', '详细地址修改成功', 'house_name'],
   [4, '营业时间不能为空', '10:00~23:00', 'business_time=10%3A00~23%3A00', '营业时间修改成功', 'business_hours'],
-])('kind %i: empty says so, then the field is sent, saved in the record, the screen closes', async (type, empty, text, form, success, field) => {
-  h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ token: 't', name: '旧名' }));
-  h.server.ok(UPDATE);
-  const vm = new EditFieldViewModel(h.ctx({ title: 't', value: '', type }));
-  vm.onShow();
-  vm.save();
-  await flush();
-  expect(h.toasts).toEqual([empty]);
-  expect(h.server.requests).toEqual([]);
+])(
+  'kind %i: empty says so, then the field is sent, saved in the record, the screen closes',
+  async (type, empty, text, form, success, field) => {
+    h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ token: 't', name: '旧名' }));
+    h.server.ok(UPDATE);
+    const vm = new EditFieldViewModel(h.ctx({ title: 't', value: '', type }));
+    vm.onShow();
+    vm.save();
+    await flush();
+    expect(h.toasts).toEqual([empty]);
+    expect(h.server.requests).toEqual([]);
 
-  vm.setText(text);
-  vm.save();
-  await flush();
-  expect(h.server.bodies(UPDATE)).toEqual([form]);
-  expect(h.toasts).toEqual([empty, success]);
-  expect(record()).toMatchObject({ token: 't', [field]: text });
-  expect(h.routeNames()).toEqual(['PersonalInfoScreen']);
-  expect(notices).toBe(1);
-  vm.dispose();
-});
+    vm.setText(text);
+    vm.save();
+    await flush();
+    expect(h.server.bodies(UPDATE)).toEqual([form]);
+    expect(h.toasts).toEqual([empty, success]);
+    expect(record()).toMatchObject({ token: 't', [field]: text });
+    expect(h.routeNames()).toEqual(['PersonalInfoScreen']);
+    expect(notices).toBe(1);
+    vm.dispose();
+  },
+);
 
 test('a refused save shows the server text and stays; without a record nothing is written but the notice goes out', async () => {
   h.server.fail(UPDATE, '商户名已存在');

@@ -17,7 +17,12 @@ export function LicenseScreen(props: ScreenProps) {
       <NavBar title="营业执照" backCallback={() => vm.back()} rightText="保存" rightCallback={() => vm.save()} />
       <View style={styles.body}>
         <View style={styles.half}>
-          <Pressable style={styles.box} onPress={() => vm.boxClick()} role="button" aria-label={state.src ? '营业执照图片' : '添加营业执照图片'}>
+          <Pressable
+            style={styles.box}
+            onPress={() => vm.boxClick()}
+            role="button"
+            aria-label={state.src ? '营业执照图片' : '添加营业执照图片'}
+          >
             <Image
               source={{ uri: state.src ? AppConfig.IMGHost + state.src : ImageAssets.cooperationDetail.add }}
               style={styles.picture}
@@ -44,7 +49,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { padding: 16 },
   half: { width: '50%', paddingTop: 8, paddingRight: 8 },
-  box: { width: '100%', aspectRatio: 1, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.ground, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.ground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: '100%', height: '100%' },
   del: { position: 'absolute', right: 0, top: 0 },
   delIcon: { width: 20, height: 20 },

@@ -72,7 +72,13 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     this.life.setTimeout(() => {
       void this.services.platform.photo.pick(photoSource(choice), LOGO_PHOTO).then((photo) => {
         if (!photo || this.life.isDisposed) return;
-        uploadPicture(this.services, this.navigator, photo.blob, (path) => this.saveIcon(path), (text) => this.toast(text, Toast.SHORT));
+        uploadPicture(
+          this.services,
+          this.navigator,
+          photo.blob,
+          (path) => this.saveIcon(path),
+          (text) => this.toast(text, Toast.SHORT),
+        );
       });
     }, PICKER_DELAY_MS);
   }

@@ -30,7 +30,11 @@ export function ProfileRow(props: ProfileRowProps) {
           </Text>
         )}
       </View>
-      {props.onPress ? <Image source={{ uri: ImageAssets.pecruitment.ico_right_arrow }} style={styles.arrow} /> : <View style={styles.arrow} />}
+      {props.onPress ? (
+        <Image source={{ uri: ImageAssets.pecruitment.ico_right_arrow }} style={styles.arrow} />
+      ) : (
+        <View style={styles.arrow} />
+      )}
     </View>
   );
   if (!props.onPress) return body;

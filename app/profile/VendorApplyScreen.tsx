@@ -67,7 +67,11 @@ export function VendorApplyScreen(props: ScreenProps) {
   const card = state.bankCard;
   const hasCard = !!card?.card_number;
   const applied = vm.hasApplied;
-  const tick = applied ? ImageAssets.cooperationDetail.ico_checked : state.agreed ? ImageAssets.cooperationDetail.ico_check : ImageAssets.cooperationDetail.ico_no_check;
+  const tick = applied
+    ? ImageAssets.cooperationDetail.ico_checked
+    : state.agreed
+      ? ImageAssets.cooperationDetail.ico_check
+      : ImageAssets.cooperationDetail.ico_no_check;
   return (
     <View style={styles.page}>
       <NavBar title="商家入驻" backCallback={() => vm.back()} />
@@ -87,7 +91,12 @@ export function VendorApplyScreen(props: ScreenProps) {
         </View>
         <Text style={styles.section}>提现银行卡</Text>
         <View style={styles.bank}>
-          <BankLine label="开户名" shown={hasCard ? card.owner_name : undefined} value={state.ownerName} onChange={(t) => vm.setOwnerName(t)} />
+          <BankLine
+            label="开户名"
+            shown={hasCard ? card.owner_name : undefined}
+            value={state.ownerName}
+            onChange={(t) => vm.setOwnerName(t)}
+          />
           <BankLine
             label="银行账号"
             shown={hasCard ? MaskUtil.replaceBankCardNumButFirstAndLastFourString(card.card_number) : undefined}
@@ -98,7 +107,14 @@ export function VendorApplyScreen(props: ScreenProps) {
           <BankLine label="卡户行" shown={card?.opening_bank || undefined} value={state.bank} onChange={(t) => vm.setBank(t)} />
         </View>
         <View style={styles.agree}>
-          <Pressable onPress={() => vm.toggleAgreed()} role="checkbox" aria-checked={applied || state.agreed} aria-label="同意合作协议" hitSlop={10} style={styles.tickArea}>
+          <Pressable
+            onPress={() => vm.toggleAgreed()}
+            role="checkbox"
+            aria-checked={applied || state.agreed}
+            aria-label="同意合作协议"
+            hitSlop={10}
+            style={styles.tickArea}
+          >
             <Image source={{ uri: tick }} style={styles.tick} />
           </Pressable>
           <Text style={styles.agreeText}>
@@ -137,7 +153,14 @@ const styles = StyleSheet.create({
   slotHint: { marginTop: 2, fontSize: 10, color: colors.textMuted, textAlign: 'center', lineHeight: 14 },
   section: { marginTop: 14, marginBottom: 6, marginHorizontal: 16, fontSize: 14, color: colors.textSecondary },
   bank: { backgroundColor: '#fff' },
-  bankLine: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  bankLine: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
   bankLabel: { width: 80, fontSize: 15, color: colors.text },
   bankValue: { flex: 1, fontSize: 15, color: colors.textSecondary },
   bankInput: { flex: 1, height: 46, fontSize: 15, color: colors.text, ...noOutline },
@@ -145,7 +168,15 @@ const styles = StyleSheet.create({
   tickArea: { marginRight: 6 },
   tick: { width: 16, height: 16 },
   agreeText: { fontSize: 13, color: colors.textSecondary },
-  button: { marginHorizontal: 16, marginTop: 22, height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginHorizontal: 16,
+    marginTop: 22,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: colors.accentDark },
   buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
 });

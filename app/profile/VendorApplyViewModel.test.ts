@@ -35,7 +35,14 @@ async function upload(vm: VendorApplyViewModel, slot: number, path: string) {
   await flush();
 }
 
-const STORED = { idcard_rebel: 'front.jpg', idcard_front: 'back.jpg', license_health: '', license_operate: 'operate.jpg', gate: '', official_seal: '' };
+const STORED = {
+  idcard_rebel: 'front.jpg',
+  idcard_front: 'back.jpg',
+  license_health: '',
+  license_operate: 'operate.jpg',
+  gate: '',
+  official_seal: '',
+};
 
 test('a stored application locks its pictures; a locked slot can neither be changed nor emptied', async () => {
   const vm = await open(STORED);

@@ -62,7 +62,9 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
             feedback.dismissLoading();
             if (cards.length > 0) {
               const c = cards[0];
-              this.setState({ bankCard: { owner_name: str(c.owner_name), card_number: str(c.card_number), opening_bank: str(c.opening_bank) } });
+              this.setState({
+                bankCard: { owner_name: str(c.owner_name), card_number: str(c.card_number), opening_bank: str(c.opening_bank) },
+              });
             }
           },
           failed,

@@ -5,7 +5,14 @@ import { drawPlan } from '../platform/photo/canvas';
 import { addressForm, cityOf } from './AddressSearchViewModel';
 import { bd_encrypt } from './bd_encrypt';
 
-const place = (extra: Partial<Place>): Place => ({ uid: 'p', name: '观澜广场', address: '观澜大道138号', longitude: 114.00097, latitude: 22.675029, ...extra });
+const place = (extra: Partial<Place>): Place => ({
+  uid: 'p',
+  name: '观澜广场',
+  address: '观澜大道138号',
+  longitude: 114.00097,
+  latitude: 22.675029,
+  ...extra,
+});
 
 test.each([
   [114.00097, 22.675029, '114.0073970140', '22.6813695577'],
@@ -26,7 +33,10 @@ test.each([
 });
 
 test.each([
-  [{ cityName: '深圳市' }, 'address=%E8%A7%82%E6%BE%9C%E5%A4%A7%E9%81%93138%E5%8F%B7&longitude=114.00739701396985&latitude=22.681369557696506&city_name=%E6%B7%B1%E5%9C%B3%E5%B8%82'],
+  [
+    { cityName: '深圳市' },
+    'address=%E8%A7%82%E6%BE%9C%E5%A4%A7%E9%81%93138%E5%8F%B7&longitude=114.00739701396985&latitude=22.681369557696506&city_name=%E6%B7%B1%E5%9C%B3%E5%B8%82',
+  ],
   [{}, 'address=%E8%A7%82%E6%BE%9C%E5%A4%A7%E9%81%93138%E5%8F%B7&longitude=114.00739701396985&latitude=22.681369557696506'],
   [{ address: 'A&B=1' }, 'address=A%26B%3D1&longitude=114.00739701396985&latitude=22.681369557696506'],
 ])('the address form of %o', (extra, form) => {

@@ -14,10 +14,38 @@ export interface EditFieldSpec {
 }
 
 export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = {
-  1: { title: '商户名', placeholder: '请输入商户名', field: 'vendor_name', emptyMessage: '商户名不能为空', successMessage: '商户名修改成功', recordField: 'name' },
-  2: { title: '直拨电话', placeholder: '请输入商家直拨电话', field: 'telephone', emptyMessage: '直拨电话不能为空', successMessage: '直拨电话修改成功', recordField: 'telephone' },
-  3: { title: '详细地址', placeholder: '如：A栋510室', field: 'house_name', emptyMessage: '详细地址不能为空', successMessage: '详细地址修改成功', recordField: 'house_name' },
-  4: { title: '营业时间', placeholder: '如：10:00~23:00', field: 'business_time', emptyMessage: '营业时间不能为空', successMessage: '营业时间修改成功', recordField: 'business_hours' },
+  1: {
+    title: '商户名',
+    placeholder: '请输入商户名',
+    field: 'vendor_name',
+    emptyMessage: '商户名不能为空',
+    successMessage: '商户名修改成功',
+    recordField: 'name',
+  },
+  2: {
+    title: '直拨电话',
+    placeholder: '请输入商家直拨电话',
+    field: 'telephone',
+    emptyMessage: '直拨电话不能为空',
+    successMessage: '直拨电话修改成功',
+    recordField: 'telephone',
+  },
+  3: {
+    title: '详细地址',
+    placeholder: '如：A栋510室',
+    field: 'house_name',
+    emptyMessage: '详细地址不能为空',
+    successMessage: '详细地址修改成功',
+    recordField: 'house_name',
+  },
+  4: {
+    title: '营业时间',
+    placeholder: '如：10:00~23:00',
+    field: 'business_time',
+    emptyMessage: '营业时间不能为空',
+    successMessage: '营业时间修改成功',
+    recordField: 'business_hours',
+  },
 };
 
 export function editFieldKind(value: unknown): EditFieldKind {

@@ -4,7 +4,13 @@ import { str } from '../net/fields';
 import { UPLOAD_LOADING_MS } from './models';
 
 /** Uploads one picture; success gets the stored path (the first row of the reply). */
-export function uploadPicture(services: Services, navigator: RouteStack, blob: Blob, success: (path: string) => void, failure: (text: string) => void): void {
+export function uploadPicture(
+  services: Services,
+  navigator: RouteStack,
+  blob: Blob,
+  success: (path: string) => void,
+  failure: (text: string) => void,
+): void {
   services.http.uploadImages(
     navigator,
     services.config.UPLOAD,
@@ -19,7 +25,13 @@ export function uploadPicture(services: Services, navigator: RouteStack, blob: B
 }
 
 /** A document picture upload behind the please-wait layer, which uploads keep up for 30 s. */
-export function uploadDocument(services: Services, navigator: RouteStack, blob: Blob, success: (path: string) => void, failure: (text: string) => void): void {
+export function uploadDocument(
+  services: Services,
+  navigator: RouteStack,
+  blob: Blob,
+  success: (path: string) => void,
+  failure: (text: string) => void,
+): void {
   const feedback = services.feedback;
   feedback.showLoading(UPLOAD_LOADING_MS);
   uploadPicture(

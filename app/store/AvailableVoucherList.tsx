@@ -26,7 +26,12 @@ export function AvailableVoucherList(props: VoucherListProps) {
           <VoucherCard
             faceValue={str(row.face_value)}
             right={
-              <Pressable style={({ pressed }) => [styles.give, pressed && styles.pressed]} onPress={() => vm.give(row)} role="button" aria-label="赠送">
+              <Pressable
+                style={({ pressed }) => [styles.give, pressed && styles.pressed]}
+                onPress={() => vm.give(row)}
+                role="button"
+                aria-label="赠送"
+              >
                 <Text style={styles.giveText}>赠送</Text>
               </Pressable>
             }
@@ -43,7 +48,14 @@ export function AvailableVoucherList(props: VoucherListProps) {
 }
 
 const styles = StyleSheet.create({
-  give: { height: 30, paddingHorizontal: 18, borderRadius: 15, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  give: {
+    height: 30,
+    paddingHorizontal: 18,
+    borderRadius: 15,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: colors.accentDark },
   giveText: { color: '#fff', fontSize: 14, fontWeight: '600' },
 });

@@ -8,7 +8,8 @@ import { cardText, VoucherCard } from './VoucherCard';
 import { VoucherRows, type VoucherListProps } from './VoucherList';
 import { VoucherListViewModel } from './VoucherListViewModel';
 
-const day = (value: unknown): string => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? DateUtil.formatDate(value, 'yyyy-MM-dd') : '');
+const day = (value: unknown): string =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? DateUtil.formatDate(value, 'yyyy-MM-dd') : '';
 
 /** The validity line of a given voucher. */
 export function validityText(row: Row): string {
@@ -30,7 +31,11 @@ export function GivenVoucherList(props: VoucherListProps) {
       renderRow={(row) => (
         <VoucherCard
           faceValue={str(row.face_value)}
-          corner={num(row.status, -1) === 1 ? <Image source={{ uri: ImageAssets.mine.ico_geted }} style={styles.stamp} aria-label="已赠送" /> : undefined}
+          corner={
+            num(row.status, -1) === 1 ? (
+              <Image source={{ uri: ImageAssets.mine.ico_geted }} style={styles.stamp} aria-label="已赠送" />
+            ) : undefined
+          }
         >
           <Text style={cardText.line}>{validityText(row)}</Text>
           <Text style={cardText.line}>券码：{str(row.card_number)}</Text>

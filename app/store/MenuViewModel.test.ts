@@ -83,7 +83,10 @@ test('a failed load toasts and leaves the goods as they were; a pull-down clears
 });
 
 test('only page 1 is ever asked for', async () => {
-  h.server.ok(GOODS, Array.from({ length: 10 }, (_, i) => ({ goods_id: i })));
+  h.server.ok(
+    GOODS,
+    Array.from({ length: 10 }, (_, i) => ({ goods_id: i })),
+  );
   const vm = await open();
   vm._endReached();
   await flush();
@@ -98,7 +101,10 @@ describe('goods row', () => {
     [1, 'ico_menu_buy_spree'],
     [2, 'ico_menu_dis'],
   ])('activity %i shows the taken count, the window and its tag', (activity_type, tag) => {
-    const item = menuGoodItem({ name: '烧鹅', purchase_price: '39.00', counts: 88, status: 2, activity_type, group_count: 120, ...window }, 0);
+    const item = menuGoodItem(
+      { name: '烧鹅', purchase_price: '39.00', counts: 88, status: 2, activity_type, group_count: 120, ...window },
+      0,
+    );
     expect(item).toMatchObject({
       soldOut: true,
       redeemed: '已核销88份',

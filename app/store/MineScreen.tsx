@@ -62,9 +62,7 @@ export function MineScreen(props: TabProps) {
                 >
                   <Image source={{ uri: ImageAssets.mine[item.icon] }} style={styles.rowIcon} />
                   <Text style={styles.rowTitle}>{item.title}</Text>
-                  <Text style={styles.rowDescription}>
-                    {item.description}
-                  </Text>
+                  <Text style={styles.rowDescription}>{item.description}</Text>
                   {item.rightArrow ? <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} /> : null}
                 </Pressable>
               </Fragment>

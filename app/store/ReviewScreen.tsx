@@ -68,7 +68,14 @@ function Rings({ averages }: { averages: Row | null }) {
   return (
     <View style={styles.rings}>
       {RINGS.map((ring) => (
-        <PercentRing key={ring.field} radius={40} ringWidth={4} color={colors.accent} label={ring.label} percent={ringPercent(averages?.[ring.field])}>
+        <PercentRing
+          key={ring.field}
+          radius={40}
+          ringWidth={4}
+          color={colors.accent}
+          label={ring.label}
+          percent={ringPercent(averages?.[ring.field])}
+        >
           <Text style={styles.ringLabel}>{ring.label}</Text>
           <Text style={styles.ringValue} aria-label={ring.label}>
             {averages ? str(averages[ring.field]) : ''}

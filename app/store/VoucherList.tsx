@@ -16,12 +16,23 @@ export interface VoucherListProps {
 }
 
 /** The list both pages share: pull-down, ten rows at first, the next page 20 points before the end. */
-export function VoucherRows(props: { vm: VoucherListViewModel; state: VoucherListState; width: number; renderRow: (row: Row) => ReactElement; label: string }) {
+export function VoucherRows(props: {
+  vm: VoucherListViewModel;
+  state: VoucherListState;
+  width: number;
+  renderRow: (row: Row) => ReactElement;
+  label: string;
+}) {
   const [height, setHeight] = useState(600);
   const { vm, state } = props;
   const pull = usePullDown(() => vm._onRefresh());
   return (
-    <View style={[styles.page, { width: props.width }]} onLayout={(e) => setHeight(e.nativeEvent.layout.height || 600)} aria-label={props.label} {...pull.panHandlers}>
+    <View
+      style={[styles.page, { width: props.width }]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height || 600)}
+      aria-label={props.label}
+      {...pull.panHandlers}
+    >
       <PullHint distance={pull.distance} />
       <FlatList
         {...rowList()}
@@ -38,7 +49,11 @@ export function VoucherRows(props: { vm: VoucherListViewModel; state: VoucherLis
         contentContainerStyle={styles.content}
         ListEmptyComponent={state.noMore ? <Text style={styles.empty}>暂无代金券</Text> : null}
         ListFooterComponent={
-          state.loadingMore ? <Text style={styles.footer}>加载中…</Text> : state.noMore && state.rows.length > 0 ? <Text style={styles.footer}>没有更多了</Text> : null
+          state.loadingMore ? (
+            <Text style={styles.footer}>加载中…</Text>
+          ) : state.noMore && state.rows.length > 0 ? (
+            <Text style={styles.footer}>没有更多了</Text>
+          ) : null
         }
       />
     </View>

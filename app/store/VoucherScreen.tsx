@@ -66,7 +66,13 @@ export function VoucherScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  tabs: { flexDirection: 'row', height: 46, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  tabs: {
+    flexDirection: 'row',
+    height: 46,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontSize: 15, color: colors.textSecondary, marginBottom: 10 },
   tabTextSelected: { color: colors.highlight, fontWeight: '600' },

@@ -9,7 +9,8 @@ import { VoucherViewModel } from './VoucherViewModel';
 const LIST = '/vendor/voucher/list';
 const NUM = '/vendor/voucher/num';
 const SHARE = '/share/valicateToken';
-const vouchers = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, face_value: '20.00', money: '18.00', card_number: String(1000 + from + i) }));
+const vouchers = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, face_value: '20.00', money: '18.00', card_number: String(1000 + from + i) }));
 
 let h: Harness;
 let progress: number[];
@@ -110,12 +111,18 @@ describe.each([0, 1] as const)('the list of status %i', (status) => {
 
 describe('giving a voucher away', () => {
   const VOUCHER = { id: 5, face_value: '20.00', money: '18.00', card_number: '6012345678901234' };
-  const MESSAGE = { url: 'https://share.example/v?t=1', title: '送你一张¥20平台代金券', text: '快来领取', icon_url: 'https://img.example/i.png' };
+  const MESSAGE = {
+    url: 'https://share.example/v?t=1',
+    title: '送你一张¥20平台代金券',
+    text: '快来领取',
+    icon_url: 'https://img.example/i.png',
+  };
   let events: [string, ...unknown[]][];
   let vm: AvailableVoucherListViewModel;
   beforeEach(() => {
     events = [];
-    for (const name of [ShareBrardAction, ShareDialogAction, CodeAction]) h.services.bus.addListener(name, (...v) => events.push([name, ...v]));
+    for (const name of [ShareBrardAction, ShareDialogAction, CodeAction])
+      h.services.bus.addListener(name, (...v) => events.push([name, ...v]));
     h.platform.store.data.set('LOGININFO', JSON.stringify({ vendor_id: 27, name: '店' }));
     vm = own(new AvailableVoucherListViewModel(h.ctx()));
   });
@@ -139,7 +146,14 @@ describe('giving a voucher away', () => {
     await flush(6);
     expect(h.server.bodies(SHARE)).toEqual(['objId=5&userId=27&type=7', 'objId=5&userId=27&type=7']);
     expect(h.server.last(SHARE)?.headers['x-auth-token']).toBeUndefined();
-    expect(h.platform.share.shared[0]).toEqual({ platform: 'wechat_timeLine', type: 'link', url: MESSAGE.url, title: MESSAGE.title, text: MESSAGE.text, imageUrl: MESSAGE.icon_url });
+    expect(h.platform.share.shared[0]).toEqual({
+      platform: 'wechat_timeLine',
+      type: 'link',
+      url: MESSAGE.url,
+      title: MESSAGE.title,
+      text: MESSAGE.text,
+      imageUrl: MESSAGE.icon_url,
+    });
   });
 
   test('nothing happens before a voucher was chosen', async () => {

@@ -11,11 +11,7 @@ export interface RecordedRequest {
   form: FormData | null;
 }
 
-export type Reply =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
-  | { error: Error }
-  | { never: true };
+export type Reply = { status?: number; json: unknown } | { status?: number; text: string } | { error: Error } | { never: true };
 
 export type Responder = (req: RecordedRequest) => Reply | Promise<Reply>;
 

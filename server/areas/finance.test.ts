@@ -4,8 +4,18 @@ import { FIXED_NOW, createTestServer, demoToken, envelopeOf, formText, postForm 
 
 const DAY = 86_400_000;
 const FIELDS = [
-  'income_money', 'remain_money', 'commission_money', 'remain_commission', 'good_income_money', 'commission_local_good',
-  'commission_other_good', 'coupon_money', 'fee_money', 'bill_income_money', 'commission_local', 'commission_other',
+  'income_money',
+  'remain_money',
+  'commission_money',
+  'remain_commission',
+  'good_income_money',
+  'commission_local_good',
+  'commission_other_good',
+  'coupon_money',
+  'fee_money',
+  'bill_income_money',
+  'commission_local',
+  'commission_other',
 ];
 
 let server: TestServer;

@@ -57,7 +57,9 @@ describe('/app/vendor/order', () => {
     for (const t of at) expect(t >= time && t < time + 86_400_000).toBe(true);
     const cents = rows.reduce((s, r) => s + Math.round(Number(r.purchase_price) * 100), 0);
     expect(new Set(rows.map((r) => r.totalMoney))).toEqual(new Set([(cents / 100).toFixed(2)]));
-    expect(rows[0]).toEqual(expect.objectContaining({ obj_name: expect.any(String), order_number: expect.any(String), totalCommission: expect.any(String) }));
+    expect(rows[0]).toEqual(
+      expect.objectContaining({ obj_name: expect.any(String), order_number: expect.any(String), totalCommission: expect.any(String) }),
+    );
     const past = await day(time, 0, 100);
     expect(past).toMatchObject({ code: 0, rows: [] });
   });
@@ -84,10 +86,33 @@ describe('/app/vendor/order', () => {
   });
 
   test.each([
-    [[['time', 'yesterday'], ['pageNum', '1'], ['order_type', '0']]],
-    [[['time', '1'], ['pageNum', '0'], ['order_type', '0']]],
-    [[['time', '1'], ['pageNum', '1'], ['order_type', '2']]],
-    [[['pageNum', '1'], ['order_type', '0']]],
+    [
+      [
+        ['time', 'yesterday'],
+        ['pageNum', '1'],
+        ['order_type', '0'],
+      ],
+    ],
+    [
+      [
+        ['time', '1'],
+        ['pageNum', '0'],
+        ['order_type', '0'],
+      ],
+    ],
+    [
+      [
+        ['time', '1'],
+        ['pageNum', '1'],
+        ['order_type', '2'],
+      ],
+    ],
+    [
+      [
+        ['pageNum', '1'],
+        ['order_type', '0'],
+      ],
+    ],
   ])('a malformed query %j is refused', async (pairs) => {
     expect(await call('/app/vendor/order', pairs as [string, string][])).toMatchObject({ code: 1, msg: '参数错误' });
   });
@@ -101,7 +126,11 @@ describe('/app/vendor/order', () => {
 test('/withdraw/total answers the three figures', async () => {
   const reply = await postForm(server.app, '/withdraw/total', 'time', { 'x-auth-token': token }).then(envelopeOf);
   expect(reply.code).toBe(0);
-  expect(reply.rows[0]).toEqual({ total_money: expect.any(String), remaind_withdraw: expect.any(String), remaind_commission: expect.any(String) });
+  expect(reply.rows[0]).toEqual({
+    total_money: expect.any(String),
+    remaind_withdraw: expect.any(String),
+    remaind_commission: expect.any(String),
+  });
 });
 
 test('/app/remind/select pages the reminders newest first with the fields of the cards', async () => {
@@ -112,13 +141,16 @@ test('/app/remind/select pages the reminders newest first with the fields of the
   const times = rows.map((r) => Number(r.sys_created));
   expect(times).toEqual([...times].sort((a, b) => b - a));
   expect(new Set(rows.map((r) => r.id)).size).toBe(20);
-  for (const r of rows) expect(Object.keys(r)).toEqual(expect.arrayContaining(['order_type', 'sys_created', 'username', 'money', 'pay_money', 'count']));
+  for (const r of rows)
+    expect(Object.keys(r)).toEqual(expect.arrayContaining(['order_type', 'sys_created', 'username', 'money', 'pay_money', 'count']));
 });
 
 describe('/config/version', () => {
   test('answers without a session, the client version by default', async () => {
     const reply = await postForm(server.app, '/config/version', '').then(envelopeOf);
-    expect(reply.rows).toEqual([{ version_android: '1.3.0', upgradeforce: '0', upgrade_url_android: expect.stringMatching(/^https:\/\//) }]);
+    expect(reply.rows).toEqual([
+      { version_android: '1.3.0', upgradeforce: '0', upgrade_url_android: expect.stringMatching(/^https:\/\//) },
+    ]);
   });
 
   test('the test control sets the release', async () => {
@@ -132,7 +164,10 @@ describe('/config/version', () => {
 
   test.each([
     [{}, { version: '1.3.0', force: '0' }],
-    [{ KELVO_RELEASE_VERSION: '2.0.0', KELVO_RELEASE_FORCED: '1' }, { version: '2.0.0', force: '1' }],
+    [
+      { KELVO_RELEASE_VERSION: '2.0.0', KELVO_RELEASE_FORCED: '1' },
+      { version: '2.0.0', force: '1' },
+    ],
     [{ KELVO_RELEASE_FORCED: 'yes' }, { force: '0' }],
   ])('settings %j', (env, expected) => {
     expect(releaseFromEnv(env)).toMatchObject(expected);

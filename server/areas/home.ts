@@ -97,7 +97,9 @@ export function dayOrders(db: Db, q: DayQuery): DayPage | undefined {
   const to = from + DAY_MS;
   const where = `o.vendor_id = ? AND ${filter} AND COALESCE(o.charge_off_date, o.sys_created) >= ? AND COALESCE(o.charge_off_date, o.sys_created) < ?`;
   const totals = db
-    .prepare(`SELECT COALESCE(SUM(o.purchase_cents), 0) AS total, COALESCE(SUM(o.commission_cents), 0) AS commission FROM orders o WHERE ${where}`)
+    .prepare(
+      `SELECT COALESCE(SUM(o.purchase_cents), 0) AS total, COALESCE(SUM(o.commission_cents), 0) AS commission FROM orders o WHERE ${where}`,
+    )
     .get(q.vendorId, from, to) as { total: number; commission: number };
   const rows = db
     .prepare(

@@ -14,4 +14,18 @@ import { area as store } from './store';
 import { area as vouchers } from './vouchers';
 
 /** Every area of the sandbox; schemas are applied and seeds run in this order. */
-export const areas: readonly Area[] = [account, orders, broadcast, home, money, members, finance, reviews, store, vouchers, profile, jobs, registration];
+export const areas: readonly Area[] = [
+  account,
+  orders,
+  broadcast,
+  home,
+  money,
+  members,
+  finance,
+  reviews,
+  store,
+  vouchers,
+  profile,
+  jobs,
+  registration,
+];

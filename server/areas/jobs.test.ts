@@ -44,7 +44,20 @@ test('the list holds the seeded open and closed offers, newest first, with the c
     ['收银员', 2],
   ]);
   expect(Object.keys(rows[0]).sort()).toEqual(
-    ['id', 'name', 'salaryLower', 'salaryUpper', 'education', 'experience', 'welfare', 'responsibility', 'requirements', 'telephone', 'sysCreated', 'status'].sort(),
+    [
+      'id',
+      'name',
+      'salaryLower',
+      'salaryUpper',
+      'education',
+      'experience',
+      'welfare',
+      'responsibility',
+      'requirements',
+      'telephone',
+      'sysCreated',
+      'status',
+    ].sort(),
   );
   expect(await list('2')).toEqual([]);
 });
@@ -55,7 +68,14 @@ describe('publishing', () => {
   test('a new offer lands at the top with its benefits in table order; editing by jobId changes it in place', async () => {
     expect(await release(OFFER)).toMatchObject({ code: 0 });
     const [first] = await list();
-    expect(first).toMatchObject({ name: '洗碗工', salaryLower: 3000, salaryUpper: 3800, welfare: '五险一金,包住', status: 0, responsibility: '' });
+    expect(first).toMatchObject({
+      name: '洗碗工',
+      salaryLower: 3000,
+      salaryUpper: 3800,
+      welfare: '五险一金,包住',
+      status: 0,
+      responsibility: '',
+    });
     expect((await release([...withField('jobName', '洗碗工（晚班）'), ['jobId', String(first.id)]])).code).toBe(0);
     const rows = await list();
     expect(rows).toHaveLength(4);
@@ -83,20 +103,43 @@ describe('publishing', () => {
     const [job] = await list();
     const other = await postForm(server.app, '/sms/send', formText([['phoneNumber', '13900001234']]));
     expect(envelopeOf(other).code).toBe(0);
-    const code = (envelopeOf(await postForm(server.app, '/__test/sms/last-code', formText([['phoneNumber', '13900001234']]))).rows[0] as { code: string }).code;
+    const code = (
+      envelopeOf(await postForm(server.app, '/__test/sms/last-code', formText([['phoneNumber', '13900001234']]))).rows[0] as {
+        code: string;
+      }
+    ).code;
     const reg = envelopeOf(
-      await postForm(server.app, '//app/register', formText([['phoneNumber', '13900001234'], ['password', 'abc123'], ['verificationCode', code]])),
+      await postForm(
+        server.app,
+        '//app/register',
+        formText([
+          ['phoneNumber', '13900001234'],
+          ['password', 'abc123'],
+          ['verificationCode', code],
+        ]),
+      ),
     );
     token = (reg.rows[0] as { token: string }).token;
     expect(await list()).toEqual([]);
-    expect((await post('//vendorJob/deleteJobInfo', [['jobId', String(job.id)], ['status', '1']])).msg).toBe('职位不存在');
+    expect(
+      (
+        await post('//vendorJob/deleteJobInfo', [
+          ['jobId', String(job.id)],
+          ['status', '1'],
+        ])
+      ).msg,
+    ).toBe('职位不存在');
   });
 });
 
 test('closing, reopening and deleting', async () => {
   const [job] = await list();
   const id = String(job.id);
-  const setStatus = (status: string) => post('//vendorJob/deleteJobInfo', [['jobId', id], ['status', status]]);
+  const setStatus = (status: string) =>
+    post('//vendorJob/deleteJobInfo', [
+      ['jobId', id],
+      ['status', status],
+    ]);
   expect((await setStatus('2')).code).toBe(0);
   expect((await list()).find((r) => r.id === job.id)?.status).toBe(2);
   await completeShop();

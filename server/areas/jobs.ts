@@ -60,7 +60,9 @@ function jobList(req: AuthedRequest): Envelope {
   const page = whole(req.form.get('pageNum')) ?? 1;
   if (page < 1) return fail('页码错误');
   const rows = req.db
-    .prepare(`SELECT ${JOB_COLUMNS} FROM jobs WHERE vendor_id = ? AND status IN (0, 2) ORDER BY sys_created DESC, job_id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT ${JOB_COLUMNS} FROM jobs WHERE vendor_id = ? AND status IN (0, 2) ORDER BY sys_created DESC, job_id DESC LIMIT ? OFFSET ?`,
+    )
     .all(req.vendorId, JOB_PAGE_SIZE, (page - 1) * JOB_PAGE_SIZE);
   return ok(rows);
 }
@@ -107,14 +109,25 @@ function readJob(req: AreaRequest): JobFields | string {
 
 function ownJob(db: Db, vendorId: number, jobId: number | undefined): { status: number } | undefined {
   if (jobId === undefined) return undefined;
-  return db.prepare('SELECT status FROM jobs WHERE job_id = ? AND vendor_id = ? AND status IN (0, 2)').get(jobId, vendorId) as { status: number } | undefined;
+  return db.prepare('SELECT status FROM jobs WHERE job_id = ? AND vendor_id = ? AND status IN (0, 2)').get(jobId, vendorId) as
+    { status: number } | undefined;
 }
 
 function releaseJobInfo(req: AuthedRequest): Envelope {
   if (!shopComplete(req.db, req.vendorId)) return fail('请完善商家信息');
   const job = readJob(req);
   if (typeof job === 'string') return fail(job);
-  const values = [job.name, job.salaryLower, job.salaryUpper, job.education, job.experience, job.welfare, job.responsibility, job.requirements, job.telephone];
+  const values = [
+    job.name,
+    job.salaryLower,
+    job.salaryUpper,
+    job.education,
+    job.experience,
+    job.welfare,
+    job.responsibility,
+    job.requirements,
+    job.telephone,
+  ];
   if (req.form.has('jobId')) {
     const id = whole(req.form.get('jobId'));
     const found = ownJob(req.db, req.vendorId, id);
@@ -154,12 +167,25 @@ function deleteJobInfo(req: AuthedRequest): Envelope {
 
 /** Test mode only: gives the demo shop the licence it lacks, so recruiting can be tried. */
 function completeDemoShop(req: AreaRequest): Envelope {
-  req.db.prepare("UPDATE vendors SET license_business = 'license/demo-license.png' WHERE vendor_id = ? AND license_business = ''").run(DEMO_VENDOR_ID);
+  req.db
+    .prepare("UPDATE vendors SET license_business = 'license/demo-license.png' WHERE vendor_id = ? AND license_business = ''")
+    .run(DEMO_VENDOR_ID);
   return ok([{ complete: shopComplete(req.db, DEMO_VENDOR_ID) }]);
 }
 
 const SEED: readonly (readonly [string, number, number, number, number, string, string, string, number, number])[] = [
-  ['服务员', 4000, 5500, 0, 1, '包吃,包住', '负责前厅点餐、传菜和餐后清洁，热情接待每一位顾客。', '身体健康，能适应轮班，有餐饮经验者优先。', OPEN, 2],
+  [
+    '服务员',
+    4000,
+    5500,
+    0,
+    1,
+    '包吃,包住',
+    '负责前厅点餐、传菜和餐后清洁，热情接待每一位顾客。',
+    '身体健康，能适应轮班，有餐饮经验者优先。',
+    OPEN,
+    2,
+  ],
   ['厨师', 0, 0, 1, 3, '五险一金,包吃,年终奖', '负责粤菜热菜的制作，保证出品质量与速度。', '三年以上粤菜经验，持健康证。', OPEN, 6],
   ['收银员', 3500, 4500, 1, 0, '包吃', '负责前台收银、开具发票和对账。', '细心负责，会使用收银系统。', CLOSED, 20],
 ];

@@ -45,7 +45,11 @@ describe('member payments', () => {
   test("a day's records here and elsewhere, newest first, ten a page, commission empty when none", async () => {
     server = createTestServer();
     const member = await newestMember();
-    const form = (page: number): [string, string][] => [['time', String(dayStartOf(FIXED_NOW))], ['pageNum', String(page)], ['user_id', String(member.user_id)]];
+    const form = (page: number): [string, string][] => [
+      ['time', String(dayStartOf(FIXED_NOW))],
+      ['pageNum', String(page)],
+      ['user_id', String(member.user_id)],
+    ];
     const first = (await call('/fans/paid/record', form(1))).rows as Row[];
     const second = (await call('/fans/paid/record', form(2))).rows as Row[];
     expect(first).toHaveLength(10);
@@ -65,7 +69,11 @@ describe('member payments', () => {
   test("another shop's customer cannot be looked into", async () => {
     server = createTestServer();
     const stranger = server.db.prepare('SELECT user_id FROM customers WHERE member_vendor_id IS NULL LIMIT 1').get() as { user_id: number };
-    const reply = await call('/fans/paid/record', [['time', String(FIXED_NOW)], ['pageNum', '1'], ['user_id', String(stranger.user_id)]]);
+    const reply = await call('/fans/paid/record', [
+      ['time', String(FIXED_NOW)],
+      ['pageNum', '1'],
+      ['user_id', String(stranger.user_id)],
+    ]);
     expect(reply).toMatchObject({ code: 1, msg: '会员不存在' });
   });
 });

@@ -120,8 +120,7 @@ function bindList(req: AuthedRequest): Envelope {
   const rows: Record<string, unknown>[] = members.map((m) => ({ ...m, userType: '会员', total }));
   if (page === 1) {
     const shop = req.db.prepare('SELECT name, icon FROM vendors WHERE vendor_id = ?').get(req.vendorId) as
-      | { name: string; icon: string }
-      | undefined;
+      { name: string; icon: string } | undefined;
     rows.unshift({
       userType: '管理员',
       name: shop?.name ?? '',

@@ -21,7 +21,9 @@ const rows = (e: Envelope) => e.rows as Record<string, unknown>[];
 const today = String(new Date(new Date(FIXED_NOW).setHours(0, 0, 0, 0)).getTime());
 
 async function funds() {
-  const { rows: [t] } = await post('/finance/total');
+  const {
+    rows: [t],
+  } = await post('/finance/total');
   return t as Record<string, string>;
 }
 
@@ -60,7 +62,13 @@ describe('withdrawal', () => {
     expect(detail).toMatchObject({ approved_status: 0, apply_number, bank_name: '招商银行', money: '50.00' });
     expect(detail?.sys_modified).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    const day = rows(await post('/commission/everyday/pay/detail', [['starTime', today], ['pageNum', '1'], ['order_type', '0']]));
+    const day = rows(
+      await post('/commission/everyday/pay/detail', [
+        ['starTime', today],
+        ['pageNum', '1'],
+        ['order_type', '0'],
+      ]),
+    );
     expect(day[0]).toMatchObject({ type: 2, id, money: '50.00', status: 0, name: '提现到招商银行' });
   });
 
@@ -80,10 +88,12 @@ describe('withdrawal', () => {
     expect(await post('/withdraw/apply', [['money', '0.01']])).toMatchObject({ code: 1, msg: '可提现金额不足' });
   });
 
-  test('another shop\'s withdrawal is not found, a bad id is refused', async () => {
+  test("another shop's withdrawal is not found, a bad id is refused", async () => {
     server.db.prepare("INSERT INTO vendors (vendor_id, name, sys_created) VALUES (2002, 'x', 0)").run();
     server.db
-      .prepare("INSERT INTO withdrawals (vendor_id, apply_number, money_cents, approved_status, bank_name, sys_created, sys_modified) VALUES (2002, 'TXother', 100, 0, 'b', 0, 0)")
+      .prepare(
+        "INSERT INTO withdrawals (vendor_id, apply_number, money_cents, approved_status, bank_name, sys_created, sys_modified) VALUES (2002, 'TXother', 100, 0, 'b', 0, 0)",
+      )
       .run();
     const { id } = server.db.prepare("SELECT id FROM withdrawals WHERE apply_number = 'TXother'").get() as { id: number };
     expect(await post('/withdraw/detail', [['id', String(id)]])).toMatchObject({ code: 0, rows: [] });
@@ -106,21 +116,62 @@ describe('commission exchange', () => {
 
   test('an exchange spends the commission and gives the shop its vouchers', async () => {
     const before = (server.db.prepare('SELECT COUNT(*) AS n FROM shop_vouchers').get() as { n: number }).n;
-    const reply = await post('/commission/exchange', [['face_value', '10.00'], ['money', '8.00'], ['count', '2']]);
+    const reply = await post('/commission/exchange', [
+      ['face_value', '10.00'],
+      ['money', '8.00'],
+      ['count', '2'],
+    ]);
     expect(reply).toMatchObject({ code: 0, msg: '兑换成功' });
     expect((await balanceOf()).commission).toBe(2_350 - 1_600);
     const made = server.db.prepare('SELECT face_value_cents AS f, money_cents AS m FROM shop_vouchers ORDER BY id DESC LIMIT 2').all();
-    expect(made).toEqual([{ f: 1000, m: 800 }, { f: 1000, m: 800 }]);
+    expect(made).toEqual([
+      { f: 1000, m: 800 },
+      { f: 1000, m: 800 },
+    ]);
     expect((server.db.prepare('SELECT COUNT(*) AS n FROM shop_vouchers').get() as { n: number }).n).toBe(before + 2);
-    const day = rows(await post('/commission/everyday/pay/detail', [['starTime', today], ['pageNum', '1'], ['order_type', '0']]));
+    const day = rows(
+      await post('/commission/everyday/pay/detail', [
+        ['starTime', today],
+        ['pageNum', '1'],
+        ['order_type', '0'],
+      ]),
+    );
     expect(day[0]).toMatchObject({ type: 1, name: '兑换10.00元平台代金券', count: 2, money: '16.00' });
   });
 
   test.each([
-    [[['face_value', '10'], ['money', '0'], ['count', '1']], '兑换活动不存在'],
-    [[['face_value', '5'], ['money', '5'], ['count', '5']], '可兑换佣金不足'],
-    [[['face_value', '5'], ['money', '5'], ['count', '0']], '兑换数量须在1到100张之间'],
-    [[['face_value', '5'], ['money', '5'], ['count', '-1']], '参数有误'],
+    [
+      [
+        ['face_value', '10'],
+        ['money', '0'],
+        ['count', '1'],
+      ],
+      '兑换活动不存在',
+    ],
+    [
+      [
+        ['face_value', '5'],
+        ['money', '5'],
+        ['count', '5'],
+      ],
+      '可兑换佣金不足',
+    ],
+    [
+      [
+        ['face_value', '5'],
+        ['money', '5'],
+        ['count', '0'],
+      ],
+      '兑换数量须在1到100张之间',
+    ],
+    [
+      [
+        ['face_value', '5'],
+        ['money', '5'],
+        ['count', '-1'],
+      ],
+      '参数有误',
+    ],
   ] as const)('%j is refused with %j', async (form, msg) => {
     expect(await post('/commission/exchange', form)).toMatchObject({ code: 1, msg });
     expect((await balanceOf()).commission).toBe(2_350);
@@ -136,20 +187,42 @@ describe('statements', () => {
     expect(Number(after.expend_money) - Number(before.expend_money)).toBeCloseTo(50, 5);
   });
 
-  test('the members\' bills of a day are paged by ten, newest first', async () => {
-    const first = rows(await post('/commission/other/bill', [['starTime', today], ['pageNum', '1'], ['order_type', '0']]));
+  test("the members' bills of a day are paged by ten, newest first", async () => {
+    const first = rows(
+      await post('/commission/other/bill', [
+        ['starTime', today],
+        ['pageNum', '1'],
+        ['order_type', '0'],
+      ]),
+    );
     expect(first).toHaveLength(10);
     expect(first[0]).toEqual(expect.objectContaining({ username: expect.any(String), pay_money: expect.stringMatching(/^\d+\.\d\d$/) }));
     const times = first.map((r) => Number(r.sys_created));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    const second = rows(await post('/commission/other/bill', [['starTime', today], ['pageNum', '2'], ['order_type', '0']]));
+    const second = rows(
+      await post('/commission/other/bill', [
+        ['starTime', today],
+        ['pageNum', '2'],
+        ['order_type', '0'],
+      ]),
+    );
     expect(second.length).toBeGreaterThan(0);
     expect(second.length).toBeLessThan(10);
   });
 
   test.each(['/commission/other/bill', '/commission/everyday/pay/detail'])('%s refuses a bad day or page', async (path) => {
-    expect(await post(path, [['starTime', 'x'], ['pageNum', '1']])).toMatchObject({ code: 1, msg: '参数有误' });
-    expect(await post(path, [['starTime', today], ['pageNum', '0']])).toMatchObject({ code: 1, msg: '参数有误' });
+    expect(
+      await post(path, [
+        ['starTime', 'x'],
+        ['pageNum', '1'],
+      ]),
+    ).toMatchObject({ code: 1, msg: '参数有误' });
+    expect(
+      await post(path, [
+        ['starTime', today],
+        ['pageNum', '0'],
+      ]),
+    ).toMatchObject({ code: 1, msg: '参数有误' });
   });
 
   test('without a session the money paths ask for a login', async () => {

@@ -95,8 +95,7 @@ function dayStart(ms: number): number {
 /** The figures of the home header: what the shop holds, can withdraw and can exchange. */
 export function withdrawTotals(db: Db, vendorId: number): { total_money: string; remaind_withdraw: string; remaind_commission: string } {
   const funds = db.prepare('SELECT withdraw_cents, commission_cents FROM shop_funds WHERE vendor_id = ?').get(vendorId) as
-    | { withdraw_cents: number; commission_cents: number }
-    | undefined;
+    { withdraw_cents: number; commission_cents: number } | undefined;
   const withdraw = funds?.withdraw_cents ?? 0;
   const commission = funds?.commission_cents ?? 0;
   return { total_money: yuanText(withdraw + commission), remaind_withdraw: yuanText(withdraw), remaind_commission: yuanText(commission) };
@@ -120,7 +119,16 @@ function dayField(text: string | undefined): number | undefined {
   return text !== undefined && /^-?\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
-function insertWithdrawal(db: Db, vendorId: number, cents: number, status: number, bank: string, remark: string, created: number, modified: number): number {
+function insertWithdrawal(
+  db: Db,
+  vendorId: number,
+  cents: number,
+  status: number,
+  bank: string,
+  remark: string,
+  created: number,
+  modified: number,
+): number {
   const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM withdrawals').get() as { next: number };
   db.prepare(
     `INSERT INTO withdrawals (id, vendor_id, apply_number, money_cents, approved_status, bank_name, remark, sys_created, sys_modified)
@@ -238,7 +246,9 @@ function dailyExpenses(req: AuthedRequest): Envelope {
 }
 
 function bankCard(req: AuthedRequest): Envelope {
-  const card = req.db.prepare('SELECT bank_name, card_number, owner_name, phone_number FROM bank_cards WHERE vendor_id = ?').get(req.vendorId);
+  const card = req.db
+    .prepare('SELECT bank_name, card_number, owner_name, phone_number FROM bank_cards WHERE vendor_id = ?')
+    .get(req.vendorId);
   return ok(card === undefined ? [] : [card]);
 }
 
@@ -246,7 +256,8 @@ function applyWithdrawal(req: AuthedRequest): Envelope {
   const cents = centsOfText(req.form.get('money'));
   if (cents === undefined) return fail('提现金额有误');
   if (cents < 1) return fail('提现金额不能小于0.01');
-  const card = req.db.prepare('SELECT bank_name FROM bank_cards WHERE vendor_id = ?').get(req.vendorId) as { bank_name: string } | undefined;
+  const card = req.db.prepare('SELECT bank_name FROM bank_cards WHERE vendor_id = ?').get(req.vendorId) as
+    { bank_name: string } | undefined;
   if (card === undefined) return fail('请先绑定银行卡');
   return req.db.transaction((): Envelope => {
     // the balance is lowered only where it still covers the amount, so two requests cannot overdraw it
@@ -296,9 +307,9 @@ function exchangeCommission(req: AuthedRequest): Envelope {
   const count = Number(countText);
   if (count < 1 || count > MAX_VOUCHERS_AT_ONCE) return fail(`兑换数量须在1到${MAX_VOUCHERS_AT_ONCE}张之间`);
   // the price is the platform's, never the one the client names
-  const offer = req.db.prepare('SELECT money_cents FROM exchange_offers WHERE face_value_cents = ? AND money_cents = ?').get(face, money) as
-    | { money_cents: number }
-    | undefined;
+  const offer = req.db
+    .prepare('SELECT money_cents FROM exchange_offers WHERE face_value_cents = ? AND money_cents = ?')
+    .get(face, money) as { money_cents: number } | undefined;
   if (offer === undefined) return fail('兑换活动不存在');
   const cost = offer.money_cents * count;
   return req.db.transaction((): Envelope => {

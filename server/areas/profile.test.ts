@@ -32,11 +32,17 @@ function upload(bytes: Buffer, type = 'image/png') {
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
   return server.app
-    .inject({ method: 'POST', url: '//vendor/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-auth-token': token } })
+    .inject({
+      method: 'POST',
+      url: '//vendor/upload',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-auth-token': token },
+    })
     .then(envelopeOf);
 }
 
-const post = (url: string, pairs: [string, string][]) => postForm(server.app, url, formText(pairs), { 'x-auth-token': token }).then(envelopeOf);
+const post = (url: string, pairs: [string, string][]) =>
+  postForm(server.app, url, formText(pairs), { 'x-auth-token': token }).then(envelopeOf);
 const vendor = () => server.db.prepare('SELECT * FROM vendors WHERE vendor_id = ?').get(DEMO_VENDOR_ID) as Record<string, unknown>;
 const stored = async (bytes = PNG) => String((await upload(bytes)).rows[0]);
 
@@ -74,7 +80,14 @@ describe('profile update', () => {
     [[['vendor_name', '  ']], '商户名不能为空'],
     [[['telephone', 'call me']], '请输入正确的电话号码'],
     [[['icon', '../../etc/passwd']], '图片不存在,请重新上传'],
-    [[['address', '观澜'], ['longitude', 'x'], ['latitude', '22']], '请选择正确的位置'],
+    [
+      [
+        ['address', '观澜'],
+        ['longitude', 'x'],
+        ['latitude', '22'],
+      ],
+      '请选择正确的位置',
+    ],
     [[['name', 'x']], '没有要修改的内容'],
   ] as [[string, string][], string][])('%j is refused with "%s"', async (pairs, msg) => {
     const before = vendor();
@@ -117,7 +130,13 @@ describe('entry application', () => {
     expect((await post('//app/vendor/apply/info', [])).rows).toEqual([]);
     const [front, back, gate, other] = [await stored(), await stored(), await stored(JPEG), await stored()];
     expect(await post('//vendor/apply', [['idcard_rebel', front]])).toMatchObject({ code: 1, msg: '请上传身份证反面' });
-    expect(await post('//vendor/apply', [['idcard_rebel', front], ['idcard_front', back], ['owner_name', '张三']])).toMatchObject({ msg: '请完善银行卡信息' });
+    expect(
+      await post('//vendor/apply', [
+        ['idcard_rebel', front],
+        ['idcard_front', back],
+        ['owner_name', '张三'],
+      ]),
+    ).toMatchObject({ msg: '请完善银行卡信息' });
     const ok = await post('//vendor/apply', [
       ['idcard_rebel', front],
       ['idcard_front', back],
@@ -126,18 +145,50 @@ describe('entry application', () => {
       ['owner_name', '张三'],
     ]);
     expect(ok.code).toBe(0);
-    expect((await post('//vendor/apply', [['idcard_rebel', other], ['idcard_front', back]])).code).toBe(1);
-    expect((await post('//vendor/apply', [['idcard_rebel', front], ['idcard_front', back], ['gate', gate]])).code).toBe(0);
+    expect(
+      (
+        await post('//vendor/apply', [
+          ['idcard_rebel', other],
+          ['idcard_front', back],
+        ])
+      ).code,
+    ).toBe(1);
+    expect(
+      (
+        await post('//vendor/apply', [
+          ['idcard_rebel', front],
+          ['idcard_front', back],
+          ['gate', gate],
+        ])
+      ).code,
+    ).toBe(0);
     const info = await post('//app/vendor/apply/info', []);
     expect(info.rows).toEqual([
-      { idcard_rebel: front, idcard_front: back, license_health: '', license_operate: '', gate, official_seal: '', status: 0, sys_created: expect.any(Number) },
+      {
+        idcard_rebel: front,
+        idcard_front: back,
+        license_health: '',
+        license_operate: '',
+        gate,
+        official_seal: '',
+        status: 0,
+        sys_created: expect.any(Number),
+      },
     ]);
   });
 });
 
 describe('place search', () => {
   test('nearby pages run from the nearest outwards and end with an empty page', async () => {
-    const page = async (n: number) => (await post('/places/nearby', [['longitude', '114.00097'], ['latitude', '22.675029'], ['page', String(n)], ['keywords', '']])).rows as { name: string }[];
+    const page = async (n: number) =>
+      (
+        await post('/places/nearby', [
+          ['longitude', '114.00097'],
+          ['latitude', '22.675029'],
+          ['page', String(n)],
+          ['keywords', ''],
+        ])
+      ).rows as { name: string }[];
     const [p1, p2, p3] = [await page(1), await page(2), await page(3)];
     expect(p1).toHaveLength(20);
     expect(p1[0].name).toBe('观澜广场');

@@ -134,8 +134,7 @@ async function changeOf(req: AuthedRequest): Promise<Change | string> {
     const value = text(req, 'license_business');
     if (!(await isStoredPicture(req, value))) return '图片不存在,请重新上传';
     const row = req.db.prepare('SELECT license_business FROM vendors WHERE vendor_id = ?').get(req.vendorId) as
-      | { license_business: string }
-      | undefined;
+      { license_business: string } | undefined;
     if (row && row.license_business !== '' && row.license_business !== value) return '营业执照已上传,如需修改请联系客服人员';
     return [{ column: 'license_business', value }];
   }
@@ -232,7 +231,15 @@ interface PlaceRow {
 }
 
 function placeOut(p: PlaceRow) {
-  return { uid: p.uid, name: p.name, address: p.address, longitude: p.longitude, latitude: p.latitude, cityName: p.city_name, district: p.district };
+  return {
+    uid: p.uid,
+    name: p.name,
+    address: p.address,
+    longitude: p.longitude,
+    latitude: p.latitude,
+    cityName: p.city_name,
+    district: p.district,
+  };
 }
 
 function nearby(req: AreaRequest): Envelope {
@@ -240,7 +247,10 @@ function nearby(req: AreaRequest): Envelope {
   const lat = coordinate(req.form.get('latitude'), 90) ?? PLACES_CENTER.latitude;
   const page = Number(req.form.get('page') ?? '1');
   if (!Number.isInteger(page) || page < 1 || page > 1000) return fail('页码错误');
-  const kinds = text(req, 'keywords').split('|').map((k) => k.trim()).filter((k) => k !== '');
+  const kinds = text(req, 'keywords')
+    .split('|')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
   const all = req.db.prepare('SELECT * FROM places').all() as PlaceRow[];
   const scale = Math.cos((lat * Math.PI) / 180);
   const dist = (p: PlaceRow) => ((p.longitude - lng) * scale) ** 2 + (p.latitude - lat) ** 2;

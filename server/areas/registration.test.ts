@@ -24,7 +24,11 @@ async function sendCode(phone: string): Promise<string> {
 const register = (phone: string, password: string, code: string, extra: [string, string][] = []) =>
   post('//app/register', [['phoneNumber', phone], ['password', password], ['verificationCode', code], ...extra]);
 
-const login = (phone: string, password: string) => post('/app/login', [['username', phone], ['password', base64(password)]]);
+const login = (phone: string, password: string) =>
+  post('/app/login', [
+    ['username', phone],
+    ['password', base64(password)],
+  ]);
 
 describe('SMS codes', () => {
   test.each(['', '1390000123', '139000012345', 'abcdefghijk'])('phone %j is refused', async (phone) => {
@@ -92,9 +96,15 @@ describe('registration', () => {
     expect((await register(NEW_PHONE, 'abc123', code)).msg).toBe('验证码错误或已过期');
     code = await sendCode(NEW_PHONE);
     expect((await register(NEW_PHONE, 'abc123', code)).code).toBe(0);
-    expect((await post('/app/changePassword', [['phoneNumber', NEW_PHONE], ['password', base64('xyz789')], ['verificationCode', code]])).msg).toBe(
-      '验证码错误或已过期',
-    );
+    expect(
+      (
+        await post('/app/changePassword', [
+          ['phoneNumber', NEW_PHONE],
+          ['password', base64('xyz789')],
+          ['verificationCode', code],
+        ])
+      ).msg,
+    ).toBe('验证码错误或已过期');
   });
 
   test('wrong guesses wear a code out, even the right one after them', async () => {
@@ -108,7 +118,11 @@ describe('registration', () => {
 
 describe('password reset', () => {
   const reset = (password: string, code: string, phone = DEMO_PHONE) =>
-    post('/app/changePassword', [['phoneNumber', phone], ['password', password], ['verificationCode', code]]);
+    post('/app/changePassword', [
+      ['phoneNumber', phone],
+      ['password', password],
+      ['verificationCode', code],
+    ]);
 
   test('sets the Base64 password, ends the old sessions, and the old password stops working', async () => {
     server = createTestServer();

@@ -21,8 +21,18 @@ test('averages and counts match the tabs', async () => {
     expect(avg[key]).toBeGreaterThan(0);
     expect(avg[key]).toBeLessThanOrEqual(5);
   }
-  const bad = (await call('/app/review/all', [['type', '2'], ['pageNum', '1']])).rows as Row[];
-  const good = (await call('/app/review/all', [['type', '3'], ['pageNum', '1']])).rows as Row[];
+  const bad = (
+    await call('/app/review/all', [
+      ['type', '2'],
+      ['pageNum', '1'],
+    ])
+  ).rows as Row[];
+  const good = (
+    await call('/app/review/all', [
+      ['type', '3'],
+      ['pageNum', '1'],
+    ])
+  ).rows as Row[];
   expect(bad).toHaveLength(avg.lowCount as number);
   expect(good).toHaveLength(avg.goodCount as number);
   expect(bad.every((r) => (r.star_level as number) <= 2)).toBe(true);
@@ -31,7 +41,12 @@ test('averages and counts match the tabs', async () => {
 
 test('one page holds every review, newest first, some with a broken item record', async () => {
   server = createTestServer();
-  const rows = (await call('/app/review/all', [['type', '1'], ['pageNum', '1']])).rows as Row[];
+  const rows = (
+    await call('/app/review/all', [
+      ['type', '1'],
+      ['pageNum', '1'],
+    ])
+  ).rows as Row[];
   expect(rows).toHaveLength(SEEDED_REVIEWS);
   const times = rows.map((r) => r.sys_created as number);
   expect([...times].sort((a, b) => b - a)).toEqual(times);
@@ -43,12 +58,24 @@ test('one page holds every review, newest first, some with a broken item record'
     }
   });
   expect(unreadable.length).toBeGreaterThan(0);
-  expect((await call('/app/review/all', [['type', '1'], ['pageNum', '2']])).rows).toEqual([]);
+  expect(
+    (
+      await call('/app/review/all', [
+        ['type', '1'],
+        ['pageNum', '2'],
+      ])
+    ).rows,
+  ).toEqual([]);
 });
 
 test.each([['0'], ['4'], ['constructor'], ['1 OR 1=1']])('a tab of %j is refused', async (type) => {
   server = createTestServer();
-  expect(await call('/app/review/all', [['type', type], ['pageNum', '1']])).toMatchObject({ code: 1, rows: [] });
+  expect(
+    await call('/app/review/all', [
+      ['type', type],
+      ['pageNum', '1'],
+    ]),
+  ).toMatchObject({ code: 1, rows: [] });
 });
 
 test('a shop without reviews gets no averages row', async () => {

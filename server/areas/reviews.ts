@@ -32,7 +32,13 @@ const TAB_FILTER = new Map([
   ['3', 'star_level >= 4'],
 ]);
 
-const GOOD_WORDS = ['味道很好，分量足，下次还来', '服务热情，上菜快', '环境干净，适合家庭聚餐', '红烧肉肥而不腻，强烈推荐', '性价比高，朋友都说好吃'];
+const GOOD_WORDS = [
+  '味道很好，分量足，下次还来',
+  '服务热情，上菜快',
+  '环境干净，适合家庭聚餐',
+  '红烧肉肥而不腻，强烈推荐',
+  '性价比高，朋友都说好吃',
+];
 const MIDDLE_WORDS = ['还可以，就是人有点多', '味道一般，价格实惠', '等位时间有点长'];
 const BAD_WORDS = ['菜上得太慢了，等了四十分钟', '味道偏咸，不太满意', '服务态度差，不会再来', '分量太少，和图片不符'];
 const ITEMS: readonly (readonly [string, string, number])[] = [

@@ -40,18 +40,51 @@ describe('refund requests', () => {
     await start();
     const [first] = rowsOf(await call('/app/todo'));
     const id = String(first?.after_sale_id);
-    expect(await call('/app/refund', [['status', status], ['after_sale_id', id]])).toMatchObject({ code: 0 });
-    const refunds = rowsOf(await call('/app/order', [['type', '5'], ['pageNum', '1']]));
+    expect(
+      await call('/app/refund', [
+        ['status', status],
+        ['after_sale_id', id],
+      ]),
+    ).toMatchObject({ code: 0 });
+    const refunds = rowsOf(
+      await call('/app/order', [
+        ['type', '5'],
+        ['pageNum', '1'],
+      ]),
+    );
     expect(refunds.find((r) => String(r.after_sale_id) === id)?.refund_status).toBe(next);
     expect(rowsOf(await call('/app/todo')).map((r) => String(r.after_sale_id))).not.toContain(id);
-    expect(await call('/app/refund', [['status', '1'], ['after_sale_id', id]])).toMatchObject({ code: 1, msg: '该退款申请已处理' });
+    expect(
+      await call('/app/refund', [
+        ['status', '1'],
+        ['after_sale_id', id],
+      ]),
+    ).toMatchObject({ code: 1, msg: '该退款申请已处理' });
   });
 
   const badDecisions: [pairs: [string, string][], msg: string][] = [
-    [[['status', '2'], ['after_sale_id', '5001']], '参数错误'],
-    [[['status', '1'], ['after_sale_id', '1 OR 1=1']], '参数错误'],
+    [
+      [
+        ['status', '2'],
+        ['after_sale_id', '5001'],
+      ],
+      '参数错误',
+    ],
+    [
+      [
+        ['status', '1'],
+        ['after_sale_id', '1 OR 1=1'],
+      ],
+      '参数错误',
+    ],
     [[['status', '1']], '参数错误'],
-    [[['status', '1'], ['after_sale_id', '999999']], '退款申请不存在'],
+    [
+      [
+        ['status', '1'],
+        ['after_sale_id', '999999'],
+      ],
+      '退款申请不存在',
+    ],
   ];
   test.each(badDecisions)('a bad decision is refused: %j', async (pairs, msg) => {
     await start();
@@ -70,7 +103,12 @@ describe('order records', () => {
     await start();
     const pages: Row[][] = [];
     for (let page = 1; page <= 50; page++) {
-      const rows = rowsOf(await call('/app/order', [['type', type], ['pageNum', String(page)]]));
+      const rows = rowsOf(
+        await call('/app/order', [
+          ['type', type],
+          ['pageNum', String(page)],
+        ]),
+      );
       pages.push(rows);
       if (rows.length < 10) break;
     }
@@ -85,14 +123,30 @@ describe('order records', () => {
 
   test('the refund tab shows every refund state', async () => {
     await start();
-    const rows = rowsOf(await call('/app/order', [['type', '5'], ['pageNum', '1']]));
-    const more = rowsOf(await call('/app/order', [['type', '5'], ['pageNum', '2']]));
+    const rows = rowsOf(
+      await call('/app/order', [
+        ['type', '5'],
+        ['pageNum', '1'],
+      ]),
+    );
+    const more = rowsOf(
+      await call('/app/order', [
+        ['type', '5'],
+        ['pageNum', '2'],
+      ]),
+    );
     expect(new Set([...rows, ...more].map((r) => r.refund_status))).toEqual(new Set([10, 20, 21, 30, 31, 40, 41, 50]));
   });
 
   const badPages: [string, string][][] = [
-    [['type', '6'], ['pageNum', '1']],
-    [['type', '1'], ['pageNum', '0']],
+    [
+      ['type', '6'],
+      ['pageNum', '1'],
+    ],
+    [
+      ['type', '1'],
+      ['pageNum', '0'],
+    ],
     [['type', '1']],
   ];
   test.each(badPages)('bad paging is refused: %j', async (...pairs) => {
@@ -109,7 +163,12 @@ describe('menu', () => {
     ['5', (r: Row) => r.activity_type === 2 && Number(r.begin_time) < Number(r.end_time)],
   ])('category %s holds its own goods', async (type, belongs) => {
     await start();
-    const rows = rowsOf(await call('/app/goods/type', [['type', type], ['pageNum', '1']]));
+    const rows = rowsOf(
+      await call('/app/goods/type', [
+        ['type', type],
+        ['pageNum', '1'],
+      ]),
+    );
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every(belongs)).toBe(true);
     for (const r of rows) expect(r.purchase_price).toMatch(/^\d+\.\d\d$/);
@@ -117,8 +176,18 @@ describe('menu', () => {
 
   test('all goods come ten to a page, sold-out ones among them', async () => {
     await start();
-    const first = rowsOf(await call('/app/goods/type', [['type', '1'], ['pageNum', '1']]));
-    const second = rowsOf(await call('/app/goods/type', [['type', '1'], ['pageNum', '2']]));
+    const first = rowsOf(
+      await call('/app/goods/type', [
+        ['type', '1'],
+        ['pageNum', '1'],
+      ]),
+    );
+    const second = rowsOf(
+      await call('/app/goods/type', [
+        ['type', '1'],
+        ['pageNum', '2'],
+      ]),
+    );
     expect(first).toHaveLength(10);
     expect(second.length).toBeGreaterThan(0);
     expect([...first, ...second].some((r) => r.status === 2)).toBe(true);

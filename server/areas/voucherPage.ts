@@ -52,7 +52,10 @@ export function registerVoucherPage(app: FastifyInstance, db: Db): void {
   app.get(VOUCHER_PAGE_PATH, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.t === 'string' ? query.t : '';
-    return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(pageOf(findSharedVoucher(db, token), token));
+    return reply
+      .header('Cache-Control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(pageOf(findSharedVoucher(db, token), token));
   });
   app.get(STYLE_PATH, async (_request, reply) => reply.type('text/css; charset=utf-8').send(STYLE));
   app.get(SCRIPT_PATH, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(SCRIPT));

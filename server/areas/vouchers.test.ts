@@ -26,7 +26,12 @@ describe('shop vouchers', () => {
     const pages = async (status: string) => {
       const all: Row[] = [];
       for (let page = 1; ; page++) {
-        const got = rows(await post('/vendor/voucher/list', [['status', status], ['pageNum', String(page)]]));
+        const got = rows(
+          await post('/vendor/voucher/list', [
+            ['status', status],
+            ['pageNum', String(page)],
+          ]),
+        );
         all.push(...got);
         expect(got.length).toBeLessThanOrEqual(10);
         if (got.length < 10) return all;
@@ -43,8 +48,18 @@ describe('shop vouchers', () => {
   });
 
   test.each([
-    [[['status', '2'], ['pageNum', '1']]],
-    [[['status', '0'], ['pageNum', '0']]],
+    [
+      [
+        ['status', '2'],
+        ['pageNum', '1'],
+      ],
+    ],
+    [
+      [
+        ['status', '0'],
+        ['pageNum', '0'],
+      ],
+    ],
     [[['status', '0']]],
   ] as [string, string][][][])('a bad list form is refused: %j', async (pairs) => {
     expect(await post('/vendor/voucher/list', pairs)).toMatchObject({ code: 1, msg: '参数错误' });
@@ -54,14 +69,29 @@ describe('shop vouchers', () => {
     const made = createShopVouchers(s.db, DEMO_VENDOR_ID, 30, 3, s.clock.now(), 27);
     expect(new Set(made.map((v) => v.card_number)).size).toBe(3);
     for (const v of made) expect(v.card_number).toMatch(/^[1-9]\d{15}$/);
-    const first = rows(await post('/vendor/voucher/list', [['status', '0'], ['pageNum', '1']]))[0];
+    const first = rows(
+      await post('/vendor/voucher/list', [
+        ['status', '0'],
+        ['pageNum', '1'],
+      ]),
+    )[0];
     expect(first).toMatchObject({ face_value: '30.00', money: '27.00', status: 0, expiration_date: s.clock.now() + 90 * 86_400_000 });
   });
 });
 
 describe('verification by code', () => {
   test('a code verifies once; the second scan is refused', async () => {
-    const [fresh] = rows(await post('/__test/customer-voucher', [['name', '双人套餐'], ['amount', '88.5'], ['phone', '13612345678']], false));
+    const [fresh] = rows(
+      await post(
+        '/__test/customer-voucher',
+        [
+          ['name', '双人套餐'],
+          ['amount', '88.5'],
+          ['phone', '13612345678'],
+        ],
+        false,
+      ),
+    );
     const code = String(fresh?.card_number);
     const first = await post('/voucher/code', [['card_number', code]]);
     expect(first.code).toBe(0);
@@ -90,7 +120,15 @@ describe('verification by code', () => {
 
 describe('share host', () => {
   const share = (objId: number, userId = DEMO_VENDOR_ID, type = '7') =>
-    post('/share/valicateToken', [['objId', String(objId)], ['userId', String(userId)], ['type', type]], false);
+    post(
+      '/share/valicateToken',
+      [
+        ['objId', String(objId)],
+        ['userId', String(userId)],
+        ['type', type],
+      ],
+      false,
+    );
 
   test('gives an unused voucher a link whose page lets one friend claim it', async () => {
     const [voucher] = createShopVouchers(s.db, DEMO_VENDOR_ID, 20, 1, s.clock.now());
@@ -106,7 +144,15 @@ describe('share host', () => {
     expect(html).toContain('¥ 20');
     expect(html).toContain('领取');
 
-    const claim = (phone: string) => post('/share/voucher/claim', [['t', t], ['phone', phone]], false);
+    const claim = (phone: string) =>
+      post(
+        '/share/voucher/claim',
+        [
+          ['t', t],
+          ['phone', phone],
+        ],
+        false,
+      );
     expect(await claim('123')).toMatchObject({ code: 1, msg: '请输入正确的手机号' });
     expect(await claim('13700001111')).toMatchObject({ code: 0, msg: '领取成功' });
     expect(await claim('13700002222')).toMatchObject({ code: 1, msg: '该代金券已被领取' });

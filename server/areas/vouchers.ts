@@ -80,7 +80,15 @@ export function createShopVouchers(
   return insertVouchers(db, vendorId, faceValue, count, now, moneyEach, secureDraw);
 }
 
-function insertVouchers(db: Db, vendorId: number, faceValue: number, count: number, now: number, moneyEach: number, draw: Draw): CreatedVoucher[] {
+function insertVouchers(
+  db: Db,
+  vendorId: number,
+  faceValue: number,
+  count: number,
+  now: number,
+  moneyEach: number,
+  draw: Draw,
+): CreatedVoucher[] {
   const face = toCents(faceValue);
   const money = toCents(moneyEach);
   if (face <= 0) throw new RangeError(`face value must be positive: ${faceValue}`);
@@ -131,9 +139,7 @@ function seed(db: Db, ctx: SeedContext): void {
   made.slice(0, friends.length).forEach((v, i) => giveShopVoucher(db, v.id, friends[i] ?? '', start + (i + 1) * DAY_MS));
 
   const orders = db
-    .prepare(
-      `SELECT order_id FROM orders WHERE vendor_id = ? AND order_type <> ? AND (status = ? OR status = ?) ORDER BY order_id`,
-    )
+    .prepare(`SELECT order_id FROM orders WHERE vendor_id = ? AND order_type <> ? AND (status = ? OR status = ?) ORDER BY order_id`)
     .all(shop, OrderType.COMSUME, OrderStatus.PAID, OrderStatus.USED) as { order_id: number }[];
   for (const { order_id } of orders) addCustomerCode(db, order_id, draw);
 }
@@ -143,9 +149,7 @@ const voucherFields = `id, card_number, ${yuanSql('face_value_cents')} AS face_v
 
 function counts(req: AuthedRequest): Envelope {
   const row = req.db
-    .prepare(
-      `SELECT COALESCE(SUM(status = 0), 0) AS "in", COALESCE(SUM(status = 1), 0) AS "out" FROM shop_vouchers WHERE vendor_id = ?`,
-    )
+    .prepare(`SELECT COALESCE(SUM(status = 0), 0) AS "in", COALESCE(SUM(status = 1), 0) AS "out" FROM shop_vouchers WHERE vendor_id = ?`)
     .get(req.vendorId) as { in: number; out: number };
   return ok([row]);
 }
@@ -280,13 +284,14 @@ function claim(req: AreaRequest): Envelope {
 /** A customer's fresh purchase with a code to scan, for the end-to-end tests. */
 function newCustomerVoucher(req: AreaRequest): Envelope {
   const vendorId = Number(req.form.get('vendorId') ?? '') || 0;
-  const shop = req.db.prepare('SELECT vendor_id FROM vendors WHERE vendor_id = ? OR ? = 0 ORDER BY vendor_id LIMIT 1').get(vendorId, vendorId) as
-    | { vendor_id: number }
-    | undefined;
+  const shop = req.db
+    .prepare('SELECT vendor_id FROM vendors WHERE vendor_id = ? OR ? = 0 ORDER BY vendor_id LIMIT 1')
+    .get(vendorId, vendorId) as { vendor_id: number } | undefined;
   if (shop === undefined) return fail('无店铺信息');
   const wanted = req.form.get('card_number');
   if (wanted !== undefined && !/^\d{6,32}$/.test(wanted)) return fail('券码格式错误');
-  if (wanted !== undefined && req.db.prepare('SELECT 1 FROM customer_voucher_codes WHERE card_number = ?').get(wanted)) return fail('券码已存在');
+  if (wanted !== undefined && req.db.prepare('SELECT 1 FROM customer_voucher_codes WHERE card_number = ?').get(wanted))
+    return fail('券码已存在');
   const amount = Number(req.form.get('amount') ?? '68');
   const created = recordPayment(req.db, shop.vendor_id, amount, OrderType.GROUP_BY, req.now(), req.form.get('phone') ?? '13612345678');
   const name = req.form.get('name');

@@ -11,7 +11,14 @@ export function NoticeBoardView() {
   const s = useServices();
   const box = useRef<View>(null);
   // every placed board shows the question, also one on a screen beneath; only a seen one takes the back key
-  const [board, state] = useModel(() => new NoticeBoardModel(s.bus, s.clock, backKeyWhileOnScreen(s.platform.backKey, () => box.current)));
+  const [board, state] = useModel(
+    () =>
+      new NoticeBoardModel(
+        s.bus,
+        s.clock,
+        backKeyWhileOnScreen(s.platform.backKey, () => box.current),
+      ),
+  );
   useDialogFocus(box, state.visible);
   if (!state.visible) return null;
   return (
@@ -37,7 +44,15 @@ const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', zIndex: 850 },
   box: { width: 290, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, minHeight: 4 },
-  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginHorizontal: 20, marginTop: 12, marginBottom: 22, lineHeight: 22 },
+  message: {
+    fontSize: 15,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginHorizontal: 20,
+    marginTop: 12,
+    marginBottom: 22,
+    lineHeight: 22,
+  },
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   left: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ddd' },

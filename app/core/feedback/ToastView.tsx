@@ -11,7 +11,14 @@ export function ToastView() {
   const s = useServices();
   const box = useRef<View>(null);
   // every placed toast shows the message, also those on screens beneath; only a seen one takes the back key
-  const [, state] = useModel(() => new ToastModel(s.bus, s.clock, backKeyWhileOnScreen(s.platform.backKey, () => box.current)));
+  const [, state] = useModel(
+    () =>
+      new ToastModel(
+        s.bus,
+        s.clock,
+        backKeyWhileOnScreen(s.platform.backKey, () => box.current),
+      ),
+  );
   if (!state.visible) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

@@ -16,7 +16,14 @@ export function ZProgressView() {
   const s = useServices();
   const box = useRef<View>(null);
   // shown by every placed instance; only one seen takes the back key
-  const [, state] = useModel(() => new ZProgressModel(s.bus, s.clock, backKeyWhileOnScreen(s.platform.backKey, () => box.current)));
+  const [, state] = useModel(
+    () =>
+      new ZProgressModel(
+        s.bus,
+        s.clock,
+        backKeyWhileOnScreen(s.platform.backKey, () => box.current),
+      ),
+  );
   if (!state.visible) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

@@ -77,7 +77,7 @@ describe('loading overlay', () => {
 });
 
 describe('toast', () => {
-  test("a later message gets its own full duration", () => {
+  test('a later message gets its own full duration', () => {
     const t = new ToastModel(bus, clock, back);
     feedback.toast('第一条', 1000);
     vi.advanceTimersByTime(500);
@@ -140,7 +140,12 @@ describe('confirm board', () => {
   ])('%s hides the board and runs %j', (_name, act, expected) => {
     const m = new NoticeBoardModel(bus, clock, back);
     const calls: string[] = [];
-    feedback.boardShow('提示', '确认退款？', () => calls.push('sure'), () => calls.push('cancel'));
+    feedback.boardShow(
+      '提示',
+      '确认退款？',
+      () => calls.push('sure'),
+      () => calls.push('cancel'),
+    );
     expect(m.snapshot).toEqual({ visible: true, title: '提示', message: '确认退款？' });
     act(m);
     expect(m.snapshot.visible).toBe(false);

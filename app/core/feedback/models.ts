@@ -9,7 +9,10 @@ import { NoticeBoardAction, ToastAction, ZProgressAction } from './names';
 /** Holds a back-key handler only while the component is shown, so it is asked first. */
 class BackWhileVisible {
   private off: (() => void) | null = null;
-  constructor(private readonly port: BackKeyPort | undefined, private readonly handler: () => boolean) {}
+  constructor(
+    private readonly port: BackKeyPort | undefined,
+    private readonly handler: () => boolean,
+  ) {}
   set(visible: boolean): void {
     if (visible && !this.off && this.port) this.off = this.port.addHandler(this.handler);
     if (!visible && this.off) {

@@ -4,7 +4,10 @@ import { wgs84ToGcj02 } from './gcj';
 import { createWebLocation } from './index.web';
 import { LOCATION_RESULT } from './types';
 
-function geo(answer: { coords?: { longitude: number; latitude: number; accuracy: number }; error?: { code: number; message: string } }): Geolocation {
+function geo(answer: {
+  coords?: { longitude: number; latitude: number; accuracy: number };
+  error?: { code: number; message: string };
+}): Geolocation {
   return {
     getCurrentPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) => {
       if (answer.coords) ok({ coords: answer.coords, timestamp: 0 } as unknown as GeolocationPosition);

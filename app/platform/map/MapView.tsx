@@ -117,10 +117,18 @@ export function MapView(props: MapViewProps) {
     if (!layer) return;
     layer.clearLayers();
     for (const p of places ?? []) {
-      L.circleMarker([p.latitude, p.longitude], { radius: 4, color: '#fff', weight: 1, fillColor: '#FF6A3D', fillOpacity: 0.9 }).addTo(layer);
+      L.circleMarker([p.latitude, p.longitude], { radius: 4, color: '#fff', weight: 1, fillColor: '#FF6A3D', fillOpacity: 0.9 }).addTo(
+        layer,
+      );
     }
     if (userPosition) {
-      L.circleMarker([userPosition.latitude, userPosition.longitude], { radius: 7, color: '#fff', weight: 2, fillColor: '#1E88E5', fillOpacity: 1 }).addTo(layer);
+      L.circleMarker([userPosition.latitude, userPosition.longitude], {
+        radius: 7,
+        color: '#fff',
+        weight: 2,
+        fillColor: '#1E88E5',
+        fillOpacity: 1,
+      }).addTo(layer);
     }
   }, [userPosition, places]);
 

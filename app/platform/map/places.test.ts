@@ -36,7 +36,12 @@ test('a nearby search posts the page and centre; only the latest request reports
   sent[0].answer([]);
   await settle();
   // the empty city is left out, so the district stands in for it
-  expect(heard).toEqual([['nearby', { searchResultList: [{ uid: 'u1', name: '观澜广场', address: '观澜大道138号', longitude: 114, latitude: 22.6, district: '龙华区' }] }]]);
+  expect(heard).toEqual([
+    [
+      'nearby',
+      { searchResultList: [{ uid: 'u1', name: '观澜广场', address: '观澜大道138号', longitude: 114, latitude: 22.6, district: '龙华区' }] },
+    ],
+  ]);
 });
 
 test.each([

@@ -13,12 +13,7 @@ export const CATEGORY_WIDTH = 80;
 
 export function MenuCategoryRow({ category, selected, onPress }: MenuCategoryRowProps) {
   return (
-    <Pressable
-      style={[styles.row, selected && styles.selected]}
-      role="tab"
-      aria-selected={selected}
-      onPress={() => onPress(category)}
-    >
+    <Pressable style={[styles.row, selected && styles.selected]} role="tab" aria-selected={selected} onPress={() => onPress(category)}>
       {selected ? <Image source={{ uri: ImageAssets.menuGood.memu_select }} style={styles.marker} /> : null}
       <Text style={[styles.title, selected && styles.titleSelected]}>{category.title}</Text>
     </Pressable>

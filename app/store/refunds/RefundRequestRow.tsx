@@ -21,9 +21,7 @@ export function RefundRequestRow({ item, onRefuse, onAgree }: RefundRequestRowPr
     <View style={styles.card} role="group" aria-label={'退款申请 ' + item.user}>
       <View style={styles.header}>
         <Image source={{ uri: ImageAssets.home.headerIcon }} style={styles.head} />
-        <Text style={styles.user}>
-          {item.user}
-        </Text>
+        <Text style={styles.user}>{item.user}</Text>
         <Text style={styles.time}>{item.time}</Text>
       </View>
       <View style={styles.body}>

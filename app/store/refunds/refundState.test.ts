@@ -43,8 +43,18 @@ test('an identifier cannot add a field to the decision', () => {
 });
 
 test('a refund request shows the masked customer, the time and both amounts', () => {
-  const item = refundRequestItem({ after_sale_id: 7, username: '13812345678', sys_created: AT, money: '58.00', pay_money: '48.00', reason: '买多了' }, 0);
-  expect(item).toEqual({ key: '7', user: '1381****678', time: '2025-06-15 15:30:05', money: '¥58.00', payMoney: '¥48.00', reason: '买多了' });
+  const item = refundRequestItem(
+    { after_sale_id: 7, username: '13812345678', sys_created: AT, money: '58.00', pay_money: '48.00', reason: '买多了' },
+    0,
+  );
+  expect(item).toEqual({
+    key: '7',
+    user: '1381****678',
+    time: '2025-06-15 15:30:05',
+    money: '¥58.00',
+    payMoney: '¥48.00',
+    reason: '买多了',
+  });
 });
 
 describe('order record row', () => {

@@ -23,10 +23,23 @@ export function PercentRing(props: PercentRingProps) {
   const circle = (stroke: string, extra: Record<string, unknown>) =>
     createElement('circle', { cx: props.radius, cy: props.radius, r, fill: 'none', stroke, strokeWidth: props.ringWidth, ...extra });
   return (
-    <View style={{ width: size, height: size }} role="meter" aria-label={props.label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(percent)}>
+    <View
+      style={{ width: size, height: size }}
+      role="meter"
+      aria-label={props.label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
+    >
       {createElement(
         'svg',
-        { width: size, height: size, viewBox: `0 0 ${size} ${size}`, style: { position: 'absolute', left: 0, top: 0 }, 'aria-hidden': true },
+        {
+          width: size,
+          height: size,
+          viewBox: `0 0 ${size} ${size}`,
+          style: { position: 'absolute', left: 0, top: 0 },
+          'aria-hidden': true,
+        },
         circle(props.bgColor ?? '#EEEEEE', { key: 'track' }),
         percent > 0
           ? circle(props.color, {

@@ -7,7 +7,14 @@ export function Stars({ flags }: { flags: readonly boolean[] }) {
   return (
     <View style={styles.row} aria-hidden>
       {flags.map((lit, i) => (
-        <Icon key={i} uri={lit ? ImageAssets.mine.starYellow : ImageAssets.mine.starGray} width={14} height={14} marginRight={3} testID={lit ? 'star-lit' : 'star-unlit'} />
+        <Icon
+          key={i}
+          uri={lit ? ImageAssets.mine.starYellow : ImageAssets.mine.starGray}
+          width={14}
+          height={14}
+          marginRight={3}
+          testID={lit ? 'star-lit' : 'star-unlit'}
+        />
       ))}
     </View>
   );

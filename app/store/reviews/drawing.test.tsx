@@ -31,7 +31,9 @@ test.each([
   { info: '{"icon":"goods/', why: 'cut short' },
   { info: '["not", "an", "object"]', why: 'not an object' },
 ])('an item record $why draws the placeholder and no name', ({ info }) => {
-  const el = draw(<ReviewRow row={{ review_id: 1, user_name: '13812345678', star_level: 3, content: '还行', object_info: info, pay_money: '12.00' }} />);
+  const el = draw(
+    <ReviewRow row={{ review_id: 1, user_name: '13812345678', star_level: 3, content: '还行', object_info: info, pay_money: '12.00' }} />,
+  );
   expect(el.textContent).toContain('1381****678');
   expect(el.textContent).toContain('3分');
   expect(el.textContent).toContain('¥12.00');
@@ -43,7 +45,11 @@ test.each([
 });
 
 test('a good item record draws its picture from the image host and its name', () => {
-  const el = draw(<ReviewRow row={{ review_id: 2, star_level: 5, object_info: '{"icon":"goods/kaoyu.png","obj_name":"香辣烤鱼"}', pay_money: '88.00' }} />);
+  const el = draw(
+    <ReviewRow
+      row={{ review_id: 2, star_level: 5, object_info: '{"icon":"goods/kaoyu.png","obj_name":"香辣烤鱼"}', pay_money: '88.00' }}
+    />,
+  );
   expect(el.textContent).toContain('香辣烤鱼');
   expect(pictures(el)).toContain(AppConfig.IMGHost + 'goods/kaoyu.png');
 });

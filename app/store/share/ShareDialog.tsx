@@ -21,7 +21,11 @@ export function ShareDialog(props: { btnEvent: (entry: number) => void }) {
   const [board, state] = useModel(() => new BoardModel(s.bus, s.clock, s.platform.backKey, ShareDialogAction));
   const cell = (i: number) => {
     const e = ENTRIES[i];
-    return e ? <Entry key={e.no} icon={e.icon} label={e.label} onPress={() => board.choose(props.btnEvent, e.no)} /> : <View key={'empty' + i} style={sheet.cell} />;
+    return e ? (
+      <Entry key={e.no} icon={e.icon} label={e.label} onPress={() => board.choose(props.btnEvent, e.no)} />
+    ) : (
+      <View key={'empty' + i} style={sheet.cell} />
+    );
   };
   return (
     <Layer visible={state.visible} onBack={() => board.close()} onBeside={() => board.close()} label="分享到">

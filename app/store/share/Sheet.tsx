@@ -3,11 +3,25 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fill } from '../../core/theme';
 
 /** A layer over a dimmed background; a tap on the background calls `onBeside`, the back key `onBack`. */
-export function Layer(props: { visible: boolean; onBeside: () => void; onBack: () => void; dim?: string; center?: boolean; label: string; children: ReactNode }) {
+export function Layer(props: {
+  visible: boolean;
+  onBeside: () => void;
+  onBack: () => void;
+  dim?: string;
+  center?: boolean;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onBack}>
       <View style={[styles.layer, props.center ? styles.center : styles.bottom]}>
-        <Pressable style={[fill, { backgroundColor: props.dim ?? colors.overlay }]} onPress={props.onBeside} role="button" focusable={false} aria-label="关闭" />
+        <Pressable
+          style={[fill, { backgroundColor: props.dim ?? colors.overlay }]}
+          onPress={props.onBeside}
+          role="button"
+          focusable={false}
+          aria-label="关闭"
+        />
         <View role="dialog" aria-modal aria-label={props.label}>
           {props.children}
         </View>

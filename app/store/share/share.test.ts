@@ -20,7 +20,9 @@ describe('share', () => {
     [5, 'sina_weibo'],
   ])('entry %i hands a link card for %s to the share service', async (entry, platform) => {
     await share(h.services, entry, 'https://s/v', '标题', '描述', 'https://i/p.png');
-    expect(h.platform.share.shared).toEqual([{ platform, type: 'link', url: 'https://s/v', title: '标题', text: '描述', imageUrl: 'https://i/p.png' }]);
+    expect(h.platform.share.shared).toEqual([
+      { platform, type: 'link', url: 'https://s/v', title: '标题', text: '描述', imageUrl: 'https://i/p.png' },
+    ]);
     expect(h.toasts).toEqual([]);
   });
 
