@@ -82,6 +82,74 @@ describe('reading a code', () => {
   });
 });
 
+describe('a typed code, the cue and what follows a verification', () => {
+  test('a typed code goes the same way as a read one; the home is told to reload', async () => {
+    h.server.ok(CODE, [RECORD]);
+    let reloads = 0;
+    h.services.bus.addListener(h.services.config.LOGIN_SUCCESS_NOTICE, () => reloads++);
+    vm.openManual();
+    vm.setManualText('  77&8 ');
+    vm.submitManual();
+    vm.submitManual();
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=77%268']);
+    expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
+    expect(reloads).toBe(1);
+    expect(h.platform.cue.reads).toBe(0);
+  });
+
+  test('a typed code the server refuses keeps the sheet for a correction', async () => {
+    h.server.fail(CODE, '无效的券码');
+    vm.openManual();
+    vm.setManualText('1');
+    vm.submitManual();
+    await flush();
+    expect(h.toasts).toEqual(['无效的券码']);
+    expect(h.routeNames()).toEqual(['MainTabs', 'ScanScreen']);
+    expect(vm.getSnapshot()).toMatchObject({ manualOpen: true, verifying: false });
+  });
+
+  test('an empty typed code asks for one and sends nothing; typing still works after the camera failed', async () => {
+    vm.onBarCodeRead({});
+    vm.openManual();
+    vm.submitManual();
+    expect(h.toasts).toEqual(['请输入券码']);
+    h.server.ok(CODE, [RECORD]);
+    vm.setManualText('9');
+    vm.submitManual();
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=9']);
+  });
+
+  test('the back key closes the sheet before it closes the screen', () => {
+    vm.openManual();
+    expect(h.platform.backKey.press()).toBe(true);
+    expect(vm.getSnapshot().manualOpen).toBe(false);
+    expect(h.platform.backKey.size()).toBe(0);
+  });
+
+  test('a read code beeps once and the overlay covers the wait until the answer', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    h.server.on(CODE, () => new Promise((r) => (answer = () => r({ json: { code: 0, msg: '', rows: [RECORD] } }))));
+    vm.onBarCodeRead({ data: '1' });
+    await flush();
+    expect(h.platform.cue.reads).toBe(1);
+    expect(h.loading.isLoading).toBe(true);
+    answer(null);
+    await flush();
+    vi.advanceTimersByTime(300);
+    expect(h.loading.isLoading).toBe(false);
+  });
+
+  test('the torch switch only works where the camera offers one', () => {
+    vm.toggleTorch();
+    expect(vm.getSnapshot().torchOn).toBe(false);
+    vm.torchAvailable(true);
+    vm.toggleTorch();
+    expect(vm.getSnapshot().torchOn).toBe(true);
+  });
+});
+
 test('the scan line runs after the opening transition and stops after the pass in which a code was read', () => {
   expect(vm.getSnapshot().lineRunning).toBe(false);
   vm.onTransitionEnd();
