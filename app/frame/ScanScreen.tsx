@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { NavBar } from '../core/ui/NavBar';
@@ -98,6 +98,12 @@ export function ScanScreen(props: ScreenProps) {
         <View style={styles.window} role="img" aria-label="扫描框">
           <Image source={{ uri: ImageAssets.scan.scanFrame }} style={styles.frame} />
           <ScanLine running={state.lineRunning} passEnded={() => vm.linePassEnded()} />
+          {state.verifying ? (
+            <View style={styles.verifying} role="progressbar" aria-label="正在核销">
+              <ActivityIndicator color="#fff" />
+              <Text style={styles.verifyingText}>正在核销…</Text>
+            </View>
+          ) : null}
         </View>
         <View style={[styles.band, styles.side]} />
       </View>
@@ -128,6 +134,8 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, top: 0, width: SCAN_WINDOW, height: 2, backgroundColor: '#22DD66' },
   bottom: { flex: 1, alignItems: 'center', paddingTop: 28 },
   hint: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  verifying: { ...fill, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  verifyingText: { color: '#fff', fontSize: 14, marginTop: 8 },
   pill: {
     marginTop: 20,
     paddingHorizontal: 22,
@@ -137,7 +145,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.8)',
   },
   pillText: { color: '#fff', fontSize: 14 },
-  dim: { ...fill, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dim: { ...fill, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', paddingHorizontal: 24, paddingTop: 120 },
   sheet: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 10, padding: 20 },
   sheetTitle: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
   input: { height: 44, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 6, paddingHorizontal: 12, fontSize: 16, color: colors.text },

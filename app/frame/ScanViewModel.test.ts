@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { ScanViewModel } from './ScanViewModel';
-import { verifiedLines } from './VerifyResultViewModel';
+import { verifiedLines, VerifyResultViewModel } from './VerifyResultViewModel';
 
 const CODE = '/voucher/code';
 const RECORD = {
@@ -83,7 +83,7 @@ describe('reading a code', () => {
 });
 
 describe('a typed code, the cue and what follows a verification', () => {
-  test('a typed code goes the same way as a read one; the home is told to reload', async () => {
+  test('a typed code goes the same way as a read one; closing its result reloads the home', async () => {
     h.server.ok(CODE, [RECORD]);
     let reloads = 0;
     h.services.bus.addListener(h.services.config.LOGIN_SUCCESS_NOTICE, () => reloads++);
@@ -94,8 +94,12 @@ describe('a typed code, the cue and what follows a verification', () => {
     await flush();
     expect(h.server.bodies(CODE)).toEqual(['card_number=77%268']);
     expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
-    expect(reloads).toBe(1);
     expect(h.platform.cue.reads).toBe(0);
+    const result = new VerifyResultViewModel(h.ctx({ title: '核销成功', info: RECORD }));
+    expect(reloads).toBe(0);
+    result.dispose();
+    result.dispose();
+    expect(reloads).toBe(1);
   });
 
   test('a typed code the server refuses keeps the sheet for a correction', async () => {
@@ -128,17 +132,16 @@ describe('a typed code, the cue and what follows a verification', () => {
     expect(h.platform.backKey.size()).toBe(0);
   });
 
-  test('a read code beeps once and the overlay covers the wait until the answer', async () => {
+  test('a read code beeps once and the screen shows the wait until the answer', async () => {
     let answer: (v: unknown) => void = () => undefined;
     h.server.on(CODE, () => new Promise((r) => (answer = () => r({ json: { code: 0, msg: '', rows: [RECORD] } }))));
     vm.onBarCodeRead({ data: '1' });
     await flush();
     expect(h.platform.cue.reads).toBe(1);
-    expect(h.loading.isLoading).toBe(true);
+    expect(vm.getSnapshot().verifying).toBe(true);
     answer(null);
     await flush();
-    vi.advanceTimersByTime(300);
-    expect(h.loading.isLoading).toBe(false);
+    expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
   });
 
   test('the torch switch only works where the camera offers one', () => {

@@ -108,21 +108,15 @@ export class ScanViewModel extends ViewModel<ScanState> {
   /** A typed code that fails keeps the sheet open for a correction; a read one closes the screen. */
   private verify(code: string, typed: boolean): void {
     this.setState({ verifying: true });
-    const feedback = this.services.feedback;
-    feedback.showLoading();
     this.api.hexiaoJuanNo(
       this.navigator,
       formText([['card_number', code]]),
       (info) => {
-        feedback.dismissLoading();
-        // the home list and header show the verified order without a manual refresh
-        this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
         if (this.life.isDisposed) return;
         const params: VerifyResultParams = { title: '核销成功', info };
         this.navigator.replace({ component: 'VerifyResultScreen', params });
       },
       (text) => {
-        feedback.dismissLoading();
         this.toast(text, Toast.SHORT);
         if (this.life.isDisposed) return;
         this.setState({ verifying: false });
