@@ -18,6 +18,7 @@ import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
 import { tileAmount, withdrawStatusText } from './models';
+import { FitText } from '../core/ui/FitText';
 import { useEndThreshold } from './useEndThreshold';
 import { PullHint, usePullDown } from '../home/PullDown';
 
@@ -116,9 +117,7 @@ export function CashManageScreen(props: ScreenProps) {
             <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
               {t.caption}
             </Text>
-            <Text style={[styles.tileAmount, shown && styles.tileAmountShown]} numberOfLines={1} adjustsFontSizeToFit>
-              {'¥ ' + tileAmount(state.totalData?.[t.field])}
-            </Text>
+            <FitText style={[styles.tileAmount, shown && styles.tileAmountShown]}>{'¥ ' + tileAmount(state.totalData?.[t.field])}</FitText>
           </View>
         );
       })}
