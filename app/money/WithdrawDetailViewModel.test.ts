@@ -76,7 +76,11 @@ test('a withdrawal being paid out shows its steps, with the amount and the appli
 test.each([
   ['nothing', {}, { amount: '', appliedAt: '' }],
   ['a text time and an odd amount', { money: 'abc', sys_created: '2025-06-15 10:00:00' }, { amount: '', appliedAt: '2025-06-15 10:00:00' }],
-  ['a numeric text time', { money: 12, sys_created: '1750000000000' }, { amount: '¥12.00', appliedAt: DateUtil.formatDate(1750000000000, 'yyyy-MM-dd hh:mm:ss') }],
+  [
+    'a numeric text time',
+    { money: 12, sys_created: '1750000000000' },
+    { amount: '¥12.00', appliedAt: DateUtil.formatDate(1750000000000, 'yyyy-MM-dd hh:mm:ss') },
+  ],
 ])('the summary reads %s', async (_name, fields, summary) => {
   h.server.ok(DETAIL, [{ approved_status: 0, apply_number: 'TX9', ...fields }]);
   const vm = open();
