@@ -127,9 +127,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     justifyContent: 'center',
     boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+    // above the map's own panes
+    zIndex: 1000,
   },
   locateText: { fontSize: 14, color: colors.text },
-  noResult: { paddingVertical: 14, textAlign: 'center', fontSize: 14, color: colors.textMuted, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  noResult: {
+    paddingVertical: 14,
+    textAlign: 'center',
+    fontSize: 14,
+    color: colors.textMuted,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
   top: {
     height: 58,
     flexDirection: 'row',

@@ -72,7 +72,16 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
   private choosing = false;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { nearby: [], keywordList: [], keyword: '', page: 0, center: null, userPosition: null, mapCommand: null, keywordEmpty: false });
+    super(ctx, {
+      nearby: [],
+      keywordList: [],
+      keyword: '',
+      page: 0,
+      center: null,
+      userPosition: null,
+      mapCommand: null,
+      keywordEmpty: false,
+    });
   }
 
   /** Where the map starts: the last known device position, or the configured default. */
