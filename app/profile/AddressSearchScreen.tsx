@@ -5,7 +5,7 @@ import { rowList } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { noOutline } from './webStyle';
+import { noOutline } from '../core/ui/webStyle';
 import { MapView } from '../platform/map/MapView';
 import type { Place } from '../platform/map/types';
 import { AddressSearchViewModel, IS_FIRST_ITEM, MAP_ZOOM } from './AddressSearchViewModel';

@@ -111,6 +111,12 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     this.open('AddressSearchScreen', { title: '地址选择' });
   }
 
+  /** A logo upload still waiting takes its please-wait layer with the screen. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.dismissLoading();
+  }
+
   license(): void {
     this.open('LicenseScreen', { title: '营业执照', value: str(this.state.info?.license_business) });
   }

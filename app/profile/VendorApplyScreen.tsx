@@ -8,7 +8,7 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { noOutline } from './webStyle';
+import { noOutline } from '../core/ui/webStyle';
 import { LOCKED_TEXT, type DocumentSlot } from './models';
 import { PictureViewer } from '../core/ui/PictureViewer';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
