@@ -133,7 +133,6 @@ export function JobEditScreen(props: ScreenProps) {
               placeholder="请输入联系人电话"
               placeholderTextColor={colors.textMuted}
               inputMode="tel"
-              maxLength={11}
               value={state.telephone}
               onChangeText={(t) => vm.setTelephone(t)}
               aria-label="联系人电话"
