@@ -3,6 +3,7 @@ import { BackKeyStack } from './backKey/BackKeyStack';
 import { FakeCamera } from './camera/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeCue } from './cue/fake';
+import { FakeAppUpdate } from './appUpdate/fake';
 import type { PlatformPorts } from './index';
 import { FakeLinking } from './linking/fake';
 import { FakeLocation } from './location/fake';
@@ -26,6 +27,7 @@ export function createFakePlatform() {
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     cue: new FakeCue(),
+    appUpdate: new FakeAppUpdate(),
   } satisfies PlatformPorts;
 }
 

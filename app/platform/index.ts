@@ -1,4 +1,5 @@
 import type { AlertPort } from './alert/types';
+import type { AppUpdatePort } from './appUpdate/types';
 import type { BackKeyPort } from './backKey/types';
 import type { CameraPort } from './camera/types';
 import type { ClipboardPort } from './clipboard/types';
@@ -25,4 +26,5 @@ export interface PlatformPorts {
   share: SharePort;
   clipboard: ClipboardPort;
   cue: CuePort;
+  appUpdate: AppUpdatePort;
 }

@@ -11,6 +11,7 @@ import { createWebCamera } from './camera/index.web';
 import { createWebClipboard } from './clipboard/index.web';
 import { createWebShare } from './share/index.web';
 import { createWebCue } from './cue/index.web';
+import { createWebAppUpdate } from './appUpdate/index.web';
 
 export interface WebPlatform extends PlatformPorts {
   alert: WebAlerts;
@@ -30,5 +31,6 @@ export function createWebPlatform(): WebPlatform {
     share: createWebShare(),
     clipboard: createWebClipboard(),
     cue: createWebCue(),
+    appUpdate: createWebAppUpdate(),
   };
 }
