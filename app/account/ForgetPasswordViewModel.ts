@@ -21,11 +21,12 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
 
   constructor(ctx: ScreenContext) {
     super(ctx, { phone: '', code: '', password: '', isHiddenPass: true, isSend: false, showNum: COUNTDOWN_SECONDS });
-    this.countdown = new SmsCountdown(this.life, (s) => this.setState(s));
+    this.countdown = new SmsCountdown(this.life, this.services, (s) => this.setState(s));
   }
 
   setPhone(text: string): void {
     this.setState({ phone: text });
+    this.countdown.follow(text);
   }
 
   setCode(text: string): void {
