@@ -42,7 +42,10 @@ const APP_ICON = new URL('../public/icons/icon-192.png', import.meta.url);
 export function registerImageHost(app: FastifyInstance, uploadDir: string): void {
   app.get(IMAGE_PREFIX, async (_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
   app.get(SHARE_THUMBNAIL_PATH, async (_request, reply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(await readFile(APP_ICON)),
+    reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(await readFile(APP_ICON)),
   );
   app.get(`${IMAGE_PREFIX}*`, async (request, reply) => {
     const url = request.raw.url ?? '';
