@@ -227,7 +227,10 @@ test.describe('version check', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('in a browser a forced Android release locks nobody out, and the update reloads into the served build', async ({ page, sandbox }) => {
+  test('in a browser a forced Android release locks nobody out, and the update reloads into the served build', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.call('/__test/release', { version: '1.2.9', force: '1', url: 'javascript:alert(1)', web: '1.3.1' });
     await login(page);
     const dialog = page.getByRole('dialog', { name: '版本更新' });
