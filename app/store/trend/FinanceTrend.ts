@@ -4,6 +4,12 @@ import { Store } from '../../core/Store';
 import { formText } from '../../net/formText';
 import { dayOf, periodDays, readDay, type PeriodLength, type TrendDay } from './trendPeriod';
 
+/** The middle of the day: a server that keeps days in another zone still reads the same calendar day. */
+export function noonOf(day: number): number {
+  const d = new Date(day);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime();
+}
+
 export interface TrendState {
   length: PeriodLength;
   /** the shown period, oldest day first */
@@ -84,7 +90,7 @@ export class FinanceTrend extends Store<TrendState> {
       this.inFlight.add(day);
       this.services.api.getFinaceDay(
         this.navigator,
-        formText([['time', day]]),
+        formText([['time', noonOf(day)]]),
         (row) => {
           const figures = readDay(row);
           this.settle(day, figures ? { day, state: 'loaded', ...figures } : { day, state: 'failed', reason: '数据有误' });

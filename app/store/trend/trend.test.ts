@@ -3,13 +3,18 @@ import { flush, type RecordedRequest, type Reply } from '../../testing/FakeServe
 import { createHarness, type Harness } from '../../testing/harness';
 import { FinanceViewModel } from '../FinanceViewModel';
 import { FinanceTrend } from './FinanceTrend';
-import { change, changeText, periodDays, periodTotal, readDay, type TrendDay } from './trendPeriod';
+import { change, changeText, dayOf, periodDays, periodTotal, readDay, type TrendDay } from './trendPeriod';
 
 const DAILY = '/finance/daily';
 // dates built in the zone the tests run in, so they hold in any zone
 const NOW = new Date(2025, 5, 3, 10, 30).getTime();
 const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
-const timeOf = (r: RecordedRequest) => Number(/^time=(\d+)$/.exec(r.body ?? '')?.[1]);
+/** The day a trend request asks for; it is sent as the local noon of that day. */
+function timeOf(r: RecordedRequest): number {
+  const time = Number(/^time=(\d+)$/.exec(r.body ?? '')?.[1]);
+  expect(new Date(time).getHours()).toBe(12);
+  return dayOf(time);
+}
 
 describe('period arithmetic', () => {
   test('seven calendar days end today, the seven before them end the day before, across a month end', () => {
@@ -79,7 +84,7 @@ describe('the trend of the finance screen', () => {
     });
   }
 
-  test('asks for both periods at local midnights, at most four at a time', async () => {
+  test('asks for both periods, each day at its local noon, at most four at a time', async () => {
     const held: (() => void)[] = [];
     let open = 0;
     let most = 0;

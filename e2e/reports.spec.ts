@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { expect, login, shot, test } from './fixtures';
+
+test.beforeEach(async ({ sandbox }) => sandbox.reset());
+
+/** The day's statement is in and no overlay or progress picture covers the screen. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByLabel('当日收入总额', { exact: true })).not.toHaveText('0.00');
+  await expect(page.getByText('请稍后...')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+async function openFinance(page: Page): Promise<void> {
+  await login(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '财务管理' }).click();
+  await expect(page.getByRole('heading', { name: '财务管理' })).toBeVisible();
+}
+
+/** "6月9日" and "yyyy-MM-dd" of the day `days` from now, as the page's clock and zone see it. */
+const dayNames = (page: Page, days: number) =>
+  page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const two = (v: number) => String(v).padStart(2, '0');
+    return { label: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
+  }, days);
+
+const chart = (page: Page) => page.getByRole('group', { name: /收入与佣金走势$/ });
+const bars = (page: Page) => chart(page).getByTestId('trend-bar');
+
+test.describe('finance trend', () => {
+  test("the chart is drawn from the sandbox's history; a bar selects its day; a month compares with the month before", async ({ page }) => {
+    await openFinance(page);
+    await expect(bars(page)).toHaveCount(7);
+    // every seeded day has business: each bar has figures, the last one is today and is marked
+    for (let i = 0; i < 7; i++) await expect(bars(page).nth(i)).toHaveAccessibleName(/^\d+月\d+日 收入¥\d+\.\d\d 佣金¥\d+\.\d\d$/);
+    const today = await dayNames(page, 0);
+    await expect(bars(page).last()).toHaveAccessibleName(new RegExp(`^${today.label} `));
+    await expect(bars(page).last()).toHaveAttribute('aria-pressed', 'true');
+    const sums = chart(page).getByRole('group', { name: /^收入合计 / });
+    await expect(sums).toHaveAccessibleName(/^收入合计 ¥\d+\.\d\d 较前7天 (\+|-)?\d+\.\d%$/);
+    await settled(page);
+    await chart(page).scrollIntoViewIfNeeded();
+    await shot(page, 'finance-trend-7');
+
+    const third = await dayNames(page, -4);
+    const bar = bars(page).nth(2);
+    const barName = (await bar.getAttribute('aria-label')) ?? '';
+    expect(barName.startsWith(third.label + ' ')).toBe(true);
+    await bar.click();
+    await expect(page.getByTestId('finance-date')).toHaveText(third.date);
+    await expect(bar).toHaveAttribute('aria-pressed', 'true');
+    await expect(bars(page).last()).toHaveAttribute('aria-pressed', 'false');
+    // the day's own figures agree with its bar
+    const income = /收入¥(\d+\.\d\d)/.exec(barName)?.[1];
+    await expect(page.getByLabel('当日收入总额', { exact: true })).toHaveText(income ?? '');
+
+    const month = page.waitForRequest((r) => r.url().endsWith('/finance/daily'));
+    await chart(page).getByRole('button', { name: '近30天' }).click();
+    await month;
+    await expect(bars(page)).toHaveCount(30);
+    await expect(chart(page).getByRole('group', { name: /^佣金合计 / })).toHaveAccessibleName(/较前30天 (\+|-)?\d+\.\d%$/);
+    await expect(chart(page).getByText('部分日期加载中…')).toHaveCount(0);
+    await settled(page);
+    await shot(page, 'finance-trend-30');
+
+    await chart(page).getByRole('button', { name: '以表格查看' }).click();
+    const table = chart(page).getByRole('table', { name: '每日收入与佣金' });
+    await expect(table.getByRole('row')).toHaveCount(31);
+    await expect(table.getByRole('row').nth(1)).toContainText(today.label);
+    await table.getByRole('button', { name: `查看${today.label}` }).click();
+    await expect(page.getByTestId('finance-date')).toHaveText(today.date);
+    await chart(page).getByRole('button', { name: '以图表查看' }).click();
+    await expect(bars(page)).toHaveCount(30);
+  });
+
+  test('a day whose request fails is drawn as missing and said so; a retry fills it', async ({ page }) => {
+    const failing = await (async () => {
+      await openFinance(page);
+      return dayNames(page, -2);
+    })();
+    // leave and come back with one day's request failing
+    await page.getByRole('button', { name: '返回' }).last().click();
+    let broken = true;
+    await page.route('**/finance/daily', async (route) => {
+      const time = Number(/time=(\d+)/.exec(route.request().postData() ?? '')?.[1]);
+      const hit = await page.evaluate(
+        ([t, label]) => {
+          const d = new Date(t);
+          return d.getHours() === 12 && `${d.getMonth() + 1}月${d.getDate()}日` === label;
+        },
+        [time, failing.label] as const,
+      );
+      if (broken && hit) await route.fulfill({ status: 503, body: '' });
+      else await route.continue();
+    });
+    await page.getByRole('button', { name: '财务管理' }).click();
+    const missing = bars(page).nth(4);
+    await expect(missing).toHaveAccessibleName(`${failing.label} 未能加载`);
+    const alert = chart(page).getByRole('alert');
+    await expect(alert).toContainText(`1天未能加载（${failing.label}）`);
+    await expect(chart(page).getByRole('group', { name: /^收入合计 / })).toHaveAccessibleName(/较前7天 —$/);
+    await settled(page);
+    await chart(page).scrollIntoViewIfNeeded();
+    await shot(page, 'finance-trend-missing-day');
+    broken = false;
+    await chart(page).getByRole('button', { name: '重新加载走势' }).click();
+    await expect(missing).toHaveAccessibleName(new RegExp(`^${failing.label} 收入¥`));
+    await expect(alert).toHaveCount(0);
+  });
+
+  test.describe('at 150 % text', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        const set = (): boolean => {
+          if (!document.documentElement) return false;
+          document.documentElement.style.fontSize = '24px';
+          return true;
+        };
+        if (!set()) new MutationObserver((_, o) => set() && o.disconnect()).observe(document, { childList: true });
+      });
+    });
+
+    test('the chart, its sums and its table stay readable and within the screen', async ({ page }) => {
+      await openFinance(page);
+      await expect.poll(() => page.evaluate(() => document.body.style.zoom)).toBe('1.5');
+      await expect(bars(page)).toHaveCount(7);
+      await settled(page);
+      await chart(page).scrollIntoViewIfNeeded();
+      const within = async () => {
+        const box = await chart(page).boundingBox();
+        const width = page.viewportSize()?.width ?? 0;
+        return box !== null && box.x >= 0 && box.x + box.width <= width + 1;
+      };
+      expect(await within()).toBe(true);
+      await shot(page, 'large-text-finance-trend');
+      await chart(page).getByRole('button', { name: '近30天' }).click();
+      await expect(bars(page)).toHaveCount(30);
+      await expect(chart(page).getByText('部分日期加载中…')).toHaveCount(0);
+      await chart(page).getByRole('button', { name: '以表格查看' }).click();
+      await expect(chart(page).getByRole('row')).toHaveCount(31);
+      expect(await within()).toBe(true);
+      await chart(page).scrollIntoViewIfNeeded();
+      await shot(page, 'large-text-finance-trend-table');
+    });
+  });
+});
