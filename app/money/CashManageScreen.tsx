@@ -17,6 +17,7 @@ import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
+import { ExportProgress } from './export/ExportProgress';
 import { tileAmount, withdrawStatusText } from './models';
 import { useEndThreshold } from './useEndThreshold';
 import { PullHint, usePullDown } from '../home/PullDown';
@@ -177,7 +178,7 @@ export function CashManageScreen(props: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} />
+      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} rightText="导出" rightCallback={() => vm.exportStatement()} />
       <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
         <PullHint distance={pull.distance} />
         {state.isRefreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
@@ -200,6 +201,7 @@ export function CashManageScreen(props: ScreenProps) {
         />
       </View>
       <DatePickerDialog model={vm.datePicker} />
+      <ExportProgress exporter={vm.exporter} />
       <ZProgressView />
       <ToastView />
     </View>
