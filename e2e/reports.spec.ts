@@ -146,3 +146,108 @@ test.describe('finance trend', () => {
     });
   });
 });
+
+test.describe('statement export', () => {
+  const heading = (page: Page) => page.getByRole('heading', { name: '收银管理', exact: true });
+  const LINE = /^\d{4}\*{4}\d{3},\d+\.\d\d,\d+\.\d\d,\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+  async function openMembersStatement(page: Page): Promise<void> {
+    await login(page);
+    await page.getByRole('button', { name: '收银管理' }).click();
+    await expect(heading(page)).toBeVisible();
+    await page.getByRole('tab', { name: '会员他店买单明细' }).click();
+    await expect(page.getByText('[佣金]').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('请稍后...')).toHaveCount(0);
+  }
+
+  test("downloads every page of the day's statement as a CSV file that reads back whole", async ({ page }) => {
+    await openMembersStatement(page);
+    const pagesAsked: string[] = [];
+    // page 2 waits until the progress picture has been photographed
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/commission/other/bill', async (route) => {
+      const body = route.request().postData() ?? '';
+      pagesAsked.push(/pageNum=(\d+)/.exec(body)?.[1] ?? '');
+      if (body.includes('pageNum=2')) await held;
+      await route.continue();
+    });
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '导出' }).click();
+    const progress = page.getByRole('dialog', { name: '正在导出' });
+    await expect(progress).toContainText('正在取第2页，已取得10条');
+    await shot(page, 'cash-desk-export-progress');
+    letThrough();
+    const file = await download;
+    const today = await dayNames(page, 0);
+    expect(file.suggestedFilename()).toBe(`收银管理-会员他店买单明细-${today.date}.csv`);
+    const bytes = await (await file.createReadStream()).toArray();
+    const content = Buffer.concat(bytes as Buffer[]);
+    expect([...content.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = content.subarray(3).toString('utf8').split('\r\n');
+    expect(lines[0]).toBe('会员,支付金额,佣金,时间');
+    expect(lines.at(-1)).toBe('');
+    const rows = lines.slice(1, -1);
+    expect(rows.length).toBeGreaterThan(10);
+    for (const row of rows) expect(row).toMatch(LINE);
+    expect(pagesAsked).toEqual(['1', '2']);
+    // the first line is the list's first row
+    const [phone, paid] = rows[0]?.split(',') ?? [];
+    const firstRow = page.getByRole('listitem').filter({ visible: true }).first();
+    await expect(firstRow).toContainText(phone ?? '');
+    await expect(firstRow).toContainText(paid ?? '');
+    await expect(progress).toHaveCount(0);
+    await expect(page.getByRole('alert')).toContainText(`已下载收银管理-会员他店买单明细-${today.date}.csv（${rows.length}条记录）`);
+  });
+
+  test('hands the file to the share sheet where the browser can share files', async ({ page }) => {
+    await page.addInitScript(() => {
+      const box = window as unknown as { sharedFiles: { name: string; type: string; text: string }[] };
+      box.sharedFiles = [];
+      Object.assign(navigator, {
+        canShare: (data: { files?: File[] }) => (data.files ?? []).length > 0,
+        share: async (data: { files?: File[] }) => {
+          for (const f of data.files ?? []) {
+            const bytes = new Uint8Array(await f.arrayBuffer());
+            box.sharedFiles.push({
+              name: f.name,
+              type: f.type,
+              text: Array.from(bytes.slice(0, 3)).join(' ') + '|' + new TextDecoder().decode(bytes.slice(3)),
+            });
+          }
+        },
+      });
+    });
+    await openMembersStatement(page);
+    await page.getByRole('tab', { name: 'Kelvo日常支出明细' }).click();
+    await expect(page.getByRole('button', { name: '提现到招商银行' })).toBeVisible();
+    await page.getByRole('button', { name: '导出' }).click();
+    await expect(page.getByRole('alert')).toContainText(/^已导出\d+条记录$/);
+    const shared = await page.evaluate(
+      () => (window as unknown as { sharedFiles: { name: string; type: string; text: string }[] }).sharedFiles,
+    );
+    expect(shared).toHaveLength(1);
+    expect(shared[0]?.type).toBe('text/csv;charset=utf-8');
+    const [bom, text] = shared[0]?.text.split('|') ?? [];
+    expect(bom).toBe('239 187 191');
+    const lines = (text ?? '').split('\r\n');
+    expect(lines[0]).toBe('类型,名称,数量,金额,状态,时间');
+    expect(lines).toContainEqual(expect.stringMatching(/^提现,提现到招商银行,,-200\.00,审核中,\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^佣金兑换,兑换10\.00元平台代金券,2,-16\.00,,/));
+  });
+
+  test('a page that fails is named and no file is written', async ({ page }) => {
+    await openMembersStatement(page);
+    await page.route('**/commission/other/bill', (route) =>
+      route.request().postData()?.includes('pageNum=2') ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+    );
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByRole('button', { name: '导出' }).click();
+    await expect(page.getByRole('alert')).toHaveText('第2页加载失败：503服务器错误，未导出文件');
+    await expect(page.getByRole('dialog', { name: '正在导出' })).toHaveCount(0);
+    await shot(page, 'cash-desk-export-failed');
+    expect(downloads).toBe(0);
+  });
+});

@@ -37,6 +37,9 @@ const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = 
   { statement: 3, top: 'Kelvo日常', bottom: '支出明细' },
 ];
 
+/** The shown tile's larger type; react-native-web ignores adjustsFontSizeToFit, so a long amount takes a smaller one. */
+const tileShownSize = (text: string) => (text.length <= 8 ? styles.tileAmountShown : styles.tileAmountShownLong);
+
 const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
 
 function Avatar(props: { icon: string }) {
@@ -112,13 +115,14 @@ export function CashManageScreen(props: ScreenProps) {
     <View style={styles.tiles}>
       {TILES.map((t) => {
         const shown = t.statement === state.statement;
+        const amount = '¥ ' + tileAmount(state.totalData?.[t.field]);
         return (
           <View key={t.statement} style={styles.tile} aria-label={t.caption}>
             <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
               {t.caption}
             </Text>
-            <Text style={[styles.tileAmount, shown && styles.tileAmountShown]} numberOfLines={1} adjustsFontSizeToFit>
-              {'¥ ' + tileAmount(state.totalData?.[t.field])}
+            <Text style={[styles.tileAmount, shown && tileShownSize(amount)]} numberOfLines={1}>
+              {amount}
             </Text>
           </View>
         );
@@ -229,6 +233,7 @@ const styles = StyleSheet.create({
   tileCaptionShown: { fontSize: 12, color: '#fff' },
   tileAmount: { fontSize: 15, color: '#fff', fontWeight: '600' },
   tileAmountShown: { fontSize: 19 },
+  tileAmountShownLong: { fontSize: 16 },
   section: { backgroundColor: '#fff' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 58 },

@@ -50,7 +50,8 @@ export class StatementExport extends Store<ExportState> {
       if (mine !== this.run) return;
       if ('failure' in got) return this.end(`第${page}页加载失败：${got.failure || '请稍后重试'}，未导出文件`);
       rows.push(...got.rows);
-      if (got.rows.length < PAGE) break;
+      // a short page ends the statement; a longer one means the server sent it whole
+      if (got.rows.length !== PAGE) break;
       if (page >= MAX_PAGES) return this.end(`记录超过${MAX_PAGES * PAGE}条，未导出文件`);
     }
     this.setState({ running: null });

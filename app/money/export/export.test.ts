@@ -115,6 +115,15 @@ describe('"导出" on the cash desk', () => {
     expect(h.toasts).toEqual(['已下载收银管理-本店Kelvo买单明细-2025-06-15.csv（23条记录）']);
   });
 
+  test('a page longer than a page is taken as the whole statement, not paged on for ever', async () => {
+    pages(25, 25);
+    await open();
+    vm.exportStatement();
+    await flush(6);
+    expect(h.server.bodies(ORDERS)).toHaveLength(1);
+    expect(h.platform.share.files[0]?.text.split('\r\n')).toHaveLength(1 + 25 + 1);
+  });
+
   test('the filter and day in force go with every page of the export', async () => {
     pages(2);
     await open();
