@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { check } from './axe';
 import { expect, login, shot, test } from './fixtures';
 
 test.beforeEach(async ({ sandbox }) => sandbox.reset());
@@ -43,6 +44,7 @@ test.describe('finance trend', () => {
     await settled(page);
     await chart(page).scrollIntoViewIfNeeded();
     await shot(page, 'finance-trend-7');
+    await check(page, 'finance trend');
 
     const third = await dayNames(page, -4);
     const bar = bars(page).nth(2);
@@ -69,6 +71,7 @@ test.describe('finance trend', () => {
     const table = chart(page).getByRole('table', { name: '每日收入与佣金' });
     await expect(table.getByRole('row')).toHaveCount(31);
     await expect(table.getByRole('row').nth(1)).toContainText(today.label);
+    await check(page, 'finance trend table');
     await table.getByRole('button', { name: `查看${today.label}` }).click();
     await expect(page.getByTestId('finance-date')).toHaveText(today.date);
     await chart(page).getByRole('button', { name: '以图表查看' }).click();
@@ -178,6 +181,7 @@ test.describe('statement export', () => {
     const progress = page.getByRole('dialog', { name: '正在导出' });
     await expect(progress).toContainText('正在取第2页，已取得10条');
     await shot(page, 'cash-desk-export-progress');
+    await check(page, 'export progress');
     letThrough();
     const file = await download;
     const today = await dayNames(page, 0);

@@ -13,7 +13,7 @@ export function ExportProgress({ exporter }: { exporter: StatementExport }) {
   return (
     <View style={styles.layer}>
       <View ref={box} style={styles.card} role="dialog" aria-modal aria-label="正在导出">
-        <ActivityIndicator color={colors.accent} size="large" />
+        <ActivityIndicator color={colors.accent} size="large" aria-label="导出进度" />
         <Text style={styles.title}>正在导出</Text>
         <Text style={styles.text} aria-live="polite">{`正在取第${running.page}页，已取得${running.rows}条`}</Text>
         <Pressable style={styles.cancel} onPress={() => exporter.cancel()} role="button">
