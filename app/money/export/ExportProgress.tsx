@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../../core/dialogFocus';
-import { colors, fill } from '../../core/theme';
+import { useDialogFocus } from '../../core/ui/dialogFocus';
+import { colors, fill } from '../../core/ui/theme';
 import type { StatementExport } from './StatementExport';
 
 /** The picture while the pages of an export come in; the screen below waits. */

@@ -1,9 +1,9 @@
-import { AppConfig } from '../../core/AppConfig';
-import type { TimerHandle } from '../../core/Clock';
+import { AppConfig } from '../../core/config/AppConfig';
+import type { TimerHandle } from '../../core/state/Clock';
 import { Toast } from '../../core/feedback/names';
-import type { RouteStack } from '../../core/RouteStack';
-import type { Services } from '../../core/services';
-import { Store } from '../../core/Store';
+import type { RouteStack } from '../../core/nav/RouteStack';
+import type { Services } from '../../core/services/services';
+import { Store } from '../../core/state/Store';
 import { HttpClient } from '../../net/HttpClient';
 import type { Row } from '../../net/Envelope';
 import { CSV_TYPE, statementCsv } from './statementCsv';

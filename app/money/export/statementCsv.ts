@@ -2,8 +2,8 @@
  * A cash-desk statement as a CSV file: the columns its rows show, amounts as plain decimals,
  * UTF-8 with a byte order mark so that spreadsheet programs read the Chinese.
  */
-import { DateUtil } from '../../core/DateUtil';
-import { MaskUtil } from '../../core/MaskUtil';
+import { DateUtil } from '../../core/format/DateUtil';
+import { MaskUtil } from '../../core/format/MaskUtil';
 import { describeOrderRow } from '../../home/orderRowView';
 import type { Row } from '../../net/Envelope';
 import { num, str } from '../../net/fields';

@@ -1,6 +1,6 @@
-import type { RouteStack } from '../../core/RouteStack';
-import type { Services } from '../../core/services';
-import { Store } from '../../core/Store';
+import type { RouteStack } from '../../core/nav/RouteStack';
+import type { Services } from '../../core/services/services';
+import { Store } from '../../core/state/Store';
 import { formText } from '../../net/formText';
 import { dayOf, periodDays, readDay, type PeriodLength, type TrendDay } from './trendPeriod';
 

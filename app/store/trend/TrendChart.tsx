@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../core/theme';
+import { colors } from '../../core/ui/theme';
 import { centsFixed2 } from '../../money/cents';
 import type { FinanceTrend } from './FinanceTrend';
 import {
