@@ -58,6 +58,14 @@ test.describe('finance trend', () => {
     const income = /收入¥(\d+\.\d\d)/.exec(barName)?.[1];
     await expect(page.getByLabel('当日收入总额', { exact: true })).toHaveText(income ?? '');
 
+    // the bars are one tab stop; the arrow keys walk along them and Enter selects
+    await expect(chart(page).locator('[data-testid="trend-bar"][tabindex="0"]')).toHaveCount(1);
+    await bar.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(bars(page).nth(3)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('finance-date')).toHaveText((await dayNames(page, -3)).date);
+
     const month = page.waitForRequest((r) => r.url().endsWith('/finance/daily'));
     await chart(page).getByRole('button', { name: '近30天' }).click();
     await month;

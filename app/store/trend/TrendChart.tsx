@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { colors } from '../../core/ui/theme';
 import { centsFixed2 } from '../../money/cents';
 import type { FinanceTrend } from './FinanceTrend';
@@ -108,6 +108,23 @@ function Bars({ days, selectedDay, onSelect }: { days: TrendDay[]; selectedDay: 
   const tops = { income: max('income'), commission: max('commission') };
   const few = days.length <= 7;
   const axis = few ? days : [days[0], days[Math.floor(days.length / 2)], days[days.length - 1]].filter((d) => d !== undefined);
+  // one tab stop for the row of bars; the arrow keys walk along it
+  const refs = useRef<(HTMLElement | null)[]>([]);
+  const [focused, setFocused] = useState<number | null>(null);
+  const selectedAt = days.findIndex((d) => d.day === selectedDay);
+  const tabStop = focused !== null && focused < days.length ? focused : selectedAt >= 0 ? selectedAt : days.length - 1;
+  // react-native-web drops `focusable={false}` on a pressable button; `tabIndex` reaches the element
+  const keys = (i: number) =>
+    ({
+      tabIndex: i === tabStop ? 0 : -1,
+      onKeyDown: (e: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
+        const next = barStep(e.nativeEvent.key, i, days.length);
+        if (next === i) return;
+        e.preventDefault();
+        setFocused(next);
+        refs.current[next]?.focus();
+      },
+    }) as unknown as ViewProps;
   return (
     <View>
       <View style={styles.scaleRow} aria-hidden>
@@ -115,12 +132,14 @@ function Bars({ days, selectedDay, onSelect }: { days: TrendDay[]; selectedDay: 
           <Text key={s.key} style={styles.scaleText}>{`${s.name}最高 ${yuan(tops[s.key])}`}</Text>
         ))}
       </View>
-      <View style={styles.columns}>
-        {days.map((d) => {
+      <View style={styles.columns} role="group" aria-label="每日柱形，方向键切换日期">
+        {days.map((d, i) => {
           const selected = d.day === selectedDay;
           return (
             <Pressable
               key={d.day}
+              ref={(el) => void (refs.current[i] = el as unknown as HTMLElement | null)}
+              {...keys(i)}
               style={[styles.column, selected && styles.columnSelected]}
               onPress={() => onSelect(d.day)}
               role="button"
@@ -159,6 +178,22 @@ function Bars({ days, selectedDay, onSelect }: { days: TrendDay[]; selectedDay: 
       </View>
     </View>
   );
+}
+
+/** The bar an arrow, Home or End key moves to. */
+function barStep(key: string, at: number, count: number): number {
+  switch (key) {
+    case 'ArrowLeft':
+      return Math.max(0, at - 1);
+    case 'ArrowRight':
+      return Math.min(count - 1, at + 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return at;
+  }
 }
 
 function DayTable({ days, selectedDay, onSelect }: { days: TrendDay[]; selectedDay: number; onSelect(day: number): void }) {
