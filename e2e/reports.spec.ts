@@ -11,8 +11,9 @@ async function settled(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
-async function openFinance(page: Page): Promise<void> {
+async function openFinance(page: Page, beforeOpening?: () => void): Promise<void> {
   await login(page);
+  beforeOpening?.();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '财务管理' }).click();
   await expect(page.getByRole('heading', { name: '财务管理' })).toBeVisible();
@@ -32,8 +33,14 @@ const bars = (page: Page) => chart(page).getByTestId('trend-bar');
 
 test.describe('finance trend', () => {
   test("the chart is drawn from the sandbox's history; a bar selects its day; a month compares with the month before", async ({ page }) => {
-    await openFinance(page);
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      if (/\/TrendChart-[\w-]+\.js$/.test(r.url())) chunks.push(r.url());
+    });
+    // the chart's code comes with the finance screen, not with the app
+    await openFinance(page, () => expect(chunks).toEqual([]));
     await expect(bars(page)).toHaveCount(7);
+    expect(chunks).toHaveLength(1);
     // every seeded day has business: each bar has figures, the last one is today and is marked
     for (let i = 0; i < 7; i++) await expect(bars(page).nth(i)).toHaveAccessibleName(/^\d+月\d+日 收入¥\d+\.\d\d 佣金¥\d+\.\d\d$/);
     const today = await dayNames(page, 0);
