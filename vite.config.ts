@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 
+// The tests' worker threads read the process's zone when they start, so it is set here, before any
+// starts; KELVO_TEST_TZ runs them in another zone (npm test does, to prove they hold in any).
+process.env.TZ = process.env.KELVO_TEST_TZ ?? 'Asia/Shanghai';
+
 // App code imports from 'react-native'; on the web that is react-native-web.
 export default defineConfig({
   envPrefix: 'KELVO_',
@@ -36,7 +40,6 @@ export default defineConfig({
     environment: 'node',
     include: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: [],
-    env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
   },
 });

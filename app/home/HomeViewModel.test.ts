@@ -9,7 +9,7 @@ import { HomeViewModel } from './HomeViewModel';
 import { HomeAction, HomeNotice } from './orderTypes';
 
 const LIST = '/app/vendor/order';
-// Sat 5 July 2025, 10:00 in Asia/Shanghai
+// Sat 5 July 2025, 10:00 local time
 const NOW = new Date(2025, 6, 5, 10, 0, 0);
 const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
 

@@ -7,7 +7,7 @@ import { purchaseView } from './models';
 
 const RECORD = '/fans/paid/record';
 const MEMBER = { user_id: 42, username: '13812345678', total_commission: '88.80' };
-/** 2025-03-05 and 2025-07-15 at local midnight (Asia/Shanghai). */
+/** 2025-03-05 and 2025-07-15 at local midnight. */
 const MARCH_5 = new Date(2025, 2, 5).getTime();
 const JULY_15 = new Date(2025, 6, 15).getTime();
 
