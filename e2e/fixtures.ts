@@ -83,6 +83,9 @@ export async function login(page: Page, account = DEMO.account, password = DEMO.
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
+/** Test runs keep their pictures in test-results/; `npm run screenshots` points this at docs/screenshots. */
+const SHOTS_DIR = process.env.KELVO_SHOTS_DIR || 'test-results/screenshots';
+
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
 }
