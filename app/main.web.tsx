@@ -2,12 +2,15 @@ import { AppRegistry } from 'react-native';
 import { AppRoot } from './core/AppRoot';
 import { screenReady } from './core/StackHost';
 import { applyTextScale } from './core/textScale';
+import { screens } from './screens';
 
 // a larger browser font setting scales the app, which react-native-web sizes in px
 applyTextScale();
 AppRegistry.registerComponent('KelvoSeller', () => AppRoot);
 // the splash's chunk first, so it is drawn at once instead of behind a fallback React holds for up to 300 ms
-void screenReady('WelcomeScreen').then(() => AppRegistry.runApplication('KelvoSeller', { rootTag: document.getElementById('root') }));
+void screenReady(screens.WelcomeScreen).then(() =>
+  AppRegistry.runApplication('KelvoSeller', { rootTag: document.getElementById('root'), initialProps: { screens } }),
+);
 
 // the installed app opens without a network; only real builds register the worker
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

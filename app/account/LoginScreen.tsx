@@ -10,7 +10,7 @@ import { LoginViewModel } from './LoginViewModel';
 
 export function LoginScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new LoginViewModel(screenContext(props)), props.transitionDone);
-  useEffect(preloadFrame, []);
+  useEffect(() => preloadFrame(props.navigator), [props.navigator]);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -4,13 +4,14 @@ import { createWebPlatform, type WebPlatform } from '../platform/web';
 import { AlertHost } from './AlertHost';
 import { AppConfig } from './AppConfig';
 import { parseLoginInfo } from './LoginInfo';
-import { RouteStack } from './RouteStack';
+import { RouteStack, type ScreenRegistry } from './RouteStack';
 import { installDiagnostics } from './diagnostics';
 import { createServices, type Services } from './services';
 import { ServicesContext } from './ServicesContext';
 import { StackHost } from './StackHost';
 
 export interface AppRootProps {
+  screens: ScreenRegistry;
   platform?: WebPlatform;
   services?: Services;
 }
@@ -19,7 +20,7 @@ export interface AppRootProps {
 export function AppRoot(props: AppRootProps) {
   const [platform] = useState(() => props.platform ?? createWebPlatform());
   const [services] = useState(() => props.services ?? createServices(platform, (url, init) => fetch(url, init)));
-  const [navigator] = useState(() => new RouteStack({ name: 'Welcome', component: 'WelcomeScreen', params: {} }));
+  const [navigator] = useState(() => new RouteStack(props.screens, { name: 'Welcome', component: 'WelcomeScreen', params: {} }));
 
   useEffect(() => {
     services.store.get(AppConfig.LOGININFO, (text) => {

@@ -7,14 +7,15 @@ import { AppConfig } from './AppConfig';
 import { EventBus } from './EventBus';
 import { LocalStore } from './LocalStore';
 import { parseLoginInfo, updateLoginInfoField } from './LoginInfo';
-import { RouteStack, stackBackRule, type Route } from './RouteStack';
+import { screens } from '../screens';
+import { RouteStack, stackBackRule, type Route, type ScreenName } from './RouteStack';
 import { WelcomeViewModel } from './WelcomeViewModel';
 
-const r = (component: Route['component'], extra: Partial<Route> = {}): Route => ({ component, params: { title: component }, ...extra });
+const r = (component: ScreenName, extra: Partial<Route> = {}) => ({ component, params: { title: component }, ...extra }) as Route;
 
 describe('route stack', () => {
   test('push, pop, replace, resetTo and popToRoute close exactly the screens that leave', () => {
-    const nav = new RouteStack(r('WelcomeScreen'));
+    const nav = new RouteStack(screens, r('WelcomeScreen'));
     const closed: string[] = [];
     const tracked = new Set<number>();
     const track = () =>
@@ -41,7 +42,7 @@ describe('route stack', () => {
   });
 
   test('a screen pushed twice is two entries', () => {
-    const nav = new RouteStack(r('MainTabs'));
+    const nav = new RouteStack(screens, r('MainTabs'));
     nav.push(r('LoginScreen'));
     nav.push(r('LoginScreen'));
     const keys = nav.getEntries().map((e) => e.key);
@@ -56,7 +57,7 @@ describe('back key', () => {
     ['ignoreBack: consumed, nothing happens', [r('LoginScreen', { ignoreBack: true })], true, 2],
     ['handleBack decides', [r('LoginScreen', { handleBack: () => false })], false, 2],
   ])('%s', (_name, pushed, consumed, height) => {
-    const nav = new RouteStack(r('MainTabs'));
+    const nav = new RouteStack(screens, r('MainTabs'));
     pushed.forEach((p) => nav.push(p));
     const keys = new BackKeyStack();
     keys.addHandler(stackBackRule(nav));
@@ -65,7 +66,7 @@ describe('back key', () => {
   });
 
   test('the newest handler is asked first; one that does not consume passes it on', () => {
-    const nav = new RouteStack(r('MainTabs'));
+    const nav = new RouteStack(screens, r('MainTabs'));
     nav.push(r('LoginScreen'));
     const keys = new BackKeyStack();
     keys.addHandler(stackBackRule(nav));

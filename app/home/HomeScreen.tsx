@@ -8,7 +8,7 @@ import { NavBar } from '../core/NavBar';
 import { rowListScroll } from '../core/RowList';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
-import type { TabProps } from '../frame/tabs';
+import type { TabProps } from '../frame/TabProps';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { HomeHeader } from './HomeHeader';

@@ -10,7 +10,6 @@ import { readOffer, type ExchangeOffer } from './models';
 export interface ExchangeParams {
   title?: string;
   headerInfo?: unknown;
-  [name: string]: unknown;
 }
 
 export interface ExchangeState {

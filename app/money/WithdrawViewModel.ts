@@ -13,7 +13,6 @@ import { readBankCard, type BankCardInfo } from './models';
 export interface WithdrawParams {
   title?: string;
   headerInfo?: unknown;
-  [name: string]: unknown;
 }
 
 export interface WithdrawState {

@@ -10,7 +10,6 @@ export interface EditFieldParams {
   title?: string;
   value?: string;
   type?: number;
-  [name: string]: unknown;
 }
 
 export interface EditFieldState {

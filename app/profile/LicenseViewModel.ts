@@ -11,7 +11,6 @@ import { uploadDocument } from './upload';
 export interface LicenseParams {
   title?: string;
   value?: string;
-  [name: string]: unknown;
 }
 
 export interface LicenseState {

@@ -14,7 +14,6 @@ import { uploadPicture } from './upload';
 export interface PersonalInfoParams {
   title?: string;
   hint?: string;
-  [name: string]: unknown;
 }
 
 export interface PersonalInfoState {

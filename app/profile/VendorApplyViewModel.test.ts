@@ -13,7 +13,7 @@ let h: Harness;
 beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness({ component: 'MainTabs', params: { title: '首页' } });
-  h.navigator.push({ component: 'VendorApplyScreen', params: {} });
+  h.navigator.push({ component: 'VendorApplyScreen', params: { title: '店铺入驻' } });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,7 @@
 import { parseLoginInfo, type LoginInfo } from '../core/LoginInfo';
 import { MaskUtil } from '../core/MaskUtil';
 import type { ImageEntry } from '../core/imageCatalog';
+import type { TitledScreen } from '../core/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import { str } from '../net/fields';
 
@@ -15,7 +16,7 @@ export interface MenuEntry {
   description: string;
   rightArrow: boolean;
   /** The screen and its title; none for the entry gate. */
-  screen?: string;
+  screen?: TitledScreen;
 }
 
 /** Three groups, numbered from 1 like their entries. */

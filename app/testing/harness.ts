@@ -7,6 +7,7 @@ import { NoticeBoardAction, ToastAction } from '../core/feedback/names';
 import type { ScreenContext, ViewModel } from '../core/ViewModel';
 import type { RouteParams } from '../core/RouteStack';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { screens } from '../screens';
 import { FakeServer, flush } from './FakeServer';
 
 export interface Harness {
@@ -38,7 +39,7 @@ export function createHarness(first: Route = { component: 'MainTabs', params: { 
   const services = createServices(platform, server.fetch, clock);
   const loading = new LoadingController(clock);
   services.loading.fill(loading);
-  const navigator = new RouteStack(first);
+  const navigator = new RouteStack(screens, first);
   const toasts: string[] = [];
   const boards: Harness['boards'] = [];
   services.bus.addListener(ToastAction, (m) => toasts.push(String(m)));
