@@ -48,7 +48,7 @@ function flakyTests(report) {
   return names;
 }
 
-check('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('type check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 check('import cycles', 'npx', ['tsx', 'scripts/import-cycles.ts']);
 check('formatting', 'npm', ['run', '--silent', 'format:check']);
