@@ -84,14 +84,14 @@ describe('event bus', () => {
   test('listeners run in registration order with the values; removed ones are not called', () => {
     const bus = new EventBus();
     const calls: string[] = [];
-    const a = bus.addListener('x', (v) => calls.push('a' + v));
-    bus.addListener('x', (v) => calls.push('b' + v));
-    bus.emit('x', 1);
+    const a = bus.addListener('changListNotice', (v) => calls.push('a' + v));
+    bus.addListener('changListNotice', (v) => calls.push('b' + v));
+    bus.emit('changListNotice', '1');
     a.remove();
-    bus.emit('x', 2);
-    bus.emit('nobody');
+    bus.emit('changListNotice', '2');
+    bus.emit('Refresh');
     expect(calls).toEqual(['a1', 'b1', 'b2']);
-    expect(bus.listenerCount('x')).toBe(1);
+    expect(bus.listenerCount('changListNotice')).toBe(1);
   });
 });
 

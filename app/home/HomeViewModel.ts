@@ -64,7 +64,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
       this.loadStore();
     });
     this.life.listen(bus, HomeNotice.ACTION, (code, param) => this.homeAction(code, param));
-    this.life.listen(bus, AppConfig.UP_USER_INFO, () => this.loadStore());
+    this.life.listen(bus, AppConfig.USER_INFO_CHANGED, () => this.loadStore());
     this.life.listen(bus, HomeNotice.CURRENT_DATE, (texts) => {
       if (!Array.isArray(texts)) return;
       this.setState({ currentDate: [String(texts[0]), String(texts[1]), String(texts[2])] });

@@ -163,7 +163,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
         this.toast('地址修改成功', Toast.SHORT);
         patchLoginInfo(this.services.store, { address: place.address, longitude: place.longitude, latitude: place.latitude }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(AppConfig.USER_INFO_CHANGED);
         });
       },
       (text) => {

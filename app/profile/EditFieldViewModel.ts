@@ -52,7 +52,7 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
         this.toast(this.kind.successMessage, Toast.SHORT);
         patchLoginInfo(this.services.store, { [this.kind.recordField]: text }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(AppConfig.USER_INFO_CHANGED);
         });
       },
       (message) => {

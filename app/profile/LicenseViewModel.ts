@@ -81,7 +81,7 @@ export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
         feedback.dismissLoading();
         patchLoginInfo(this.services.store, { license_business: src }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(AppConfig.USER_INFO_CHANGED);
         });
       },
       (text) => {

@@ -26,7 +26,7 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
   }
 
   override onShow(): void {
-    this.life.listen(this.bus, AppConfig.UP_USER_INFO, () => this.readRecord());
+    this.life.listen(this.bus, AppConfig.USER_INFO_CHANGED, () => this.readRecord());
     this.life.listen(this.bus, LOCATION_RESULT, (r) => this.onLocationResult(r as LocationResult | undefined));
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
     this.readRecord();
@@ -90,7 +90,7 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
         this.toast('商户LOGO修改成功', Toast.SHORT);
         patchLoginInfo(this.services.store, { icon: path }, (info) => {
           if (info) this.setState({ info });
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(AppConfig.USER_INFO_CHANGED);
         });
       },
       (text) => this.toast(text, Toast.SHORT),

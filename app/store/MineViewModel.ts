@@ -47,7 +47,7 @@ export class MineViewModel extends ViewModel<MineState> {
 
   override onShow(): void {
     this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.fectData());
-    this.life.listen(this.bus, this.config.UP_USER_INFO, () => this.getUserInfo());
+    this.life.listen(this.bus, this.config.USER_INFO_CHANGED, () => this.getUserInfo());
   }
 
   override onTransitionEnd(): void {
