@@ -3,7 +3,7 @@ import { AppConfig } from '../core/AppConfig';
 import { ZProgressAction } from '../core/feedback/names';
 import type { Reply } from '../testing/FakeServer';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { homeActionEffect } from './homeActions';
 import { HomeViewModel } from './HomeViewModel';
 import { HomeAction, HomeNotice } from './orderTypes';
@@ -44,9 +44,7 @@ afterEach(() => {
 async function start(): Promise<HomeViewModel> {
   vm = new HomeViewModel(h.ctx());
   h.services.bus.addListener(AppConfig.REFRESH, () => refreshes.push(vm.snapshot.rows.length));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 

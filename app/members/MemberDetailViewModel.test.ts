@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush, type RecordedRequest } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { appStart } from './appStart';
 import { MemberDetailViewModel } from './MemberDetailViewModel';
 import { purchaseView } from './models';
@@ -39,9 +39,7 @@ afterEach(() => {
 
 async function open(): Promise<void> {
   vm = new MemberDetailViewModel(h.ctx({ title: MEMBER.username, item: MEMBER }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
 }
 
 async function chooseDay(y: string, m: string, d: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, shown, type Harness } from '../testing/harness';
 import { VendorApplyViewModel } from './VendorApplyViewModel';
 
 const INFO = '//app/vendor/apply/info';
@@ -20,11 +20,7 @@ afterEach(() => vi.useRealTimers());
 async function open(stored: Record<string, string> | null = null, cards: unknown[] = []) {
   h.server.ok(INFO, stored ? [stored] : []);
   h.server.ok(BANK, cards);
-  const vm = new VendorApplyViewModel(h.ctx({ title: '店铺入驻' }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush(6);
-  return vm;
+  return shown(new VendorApplyViewModel(h.ctx({ title: '店铺入驻' })), 6);
 }
 
 async function upload(vm: VendorApplyViewModel, slot: number, path: string) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { MENU_CATEGORIES, menuChoice, menuGoodItem } from './menu/menuModel';
 import { MenuViewModel } from './MenuViewModel';
 
@@ -23,9 +23,7 @@ afterEach(() => {
 async function open(): Promise<MenuViewModel> {
   const vm = new MenuViewModel(h.ctx({ title: '任意标题' }));
   vms.push(vm);
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 

@@ -67,9 +67,9 @@ export function createHarness(first: Route = { component: 'MainTabs', params: { 
 }
 
 /** Shows a view model as the stack does (mounted, opening transition over) and lets its first replies land. */
-export async function shown<VM extends ViewModel<object>>(vm: VM): Promise<VM> {
+export async function shown<VM extends ViewModel<object>>(vm: VM, rounds?: number): Promise<VM> {
   vm.onShow();
   vm.onTransitionEnd();
-  await flush();
+  await flush(rounds);
   return vm;
 }
