@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/AppConfig';
 import { getToBase64String } from '../core/base64';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/RouteStack';
@@ -21,7 +20,7 @@ export function filterPassword(text: string): string {
 export class LoginViewModel extends ViewModel<LoginState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { account: '', password: '', isHiddenPass: true, submitting: false });
-    AppConfig.isLoginPageShow = true;
+    this.config.isLoginPageShow = true;
   }
 
   override onShow(): void {
@@ -33,9 +32,9 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   /** Showing the login screen ends the session. */
   override onTransitionEnd(): void {
-    AppConfig.token = '';
-    this.services.store.save(AppConfig.TOKEN, '');
-    this.services.store.save(AppConfig.LOGININFO, '');
+    this.config.token = '';
+    this.services.store.save(this.config.TOKEN, '');
+    this.services.store.save(this.config.LOGININFO, '');
   }
 
   setAccount(text: string): void {
@@ -81,10 +80,10 @@ export class LoginViewModel extends ViewModel<LoginState> {
         if (this.life.isDisposed) return;
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
-        AppConfig.token = token;
-        this.services.store.save(AppConfig.TOKEN, token);
-        this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
-        this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+        this.config.token = token;
+        this.services.store.save(this.config.TOKEN, token);
+        this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
+        this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
         this.setState({ account: '', password: '' });
         this.goToMain();
       },
@@ -113,7 +112,7 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   override dispose(): void {
     super.dispose();
-    AppConfig.isLoginPageShow = false;
+    this.config.isLoginPageShow = false;
     this.state = { ...this.state, submitting: false };
     const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
     active?.blur?.();

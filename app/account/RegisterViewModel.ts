@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import type { FormValue } from '../net/formText';
@@ -122,9 +121,9 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
         if (rows.length > 0) {
           const row = asRow(rows[0]);
           const token = str(row.token);
-          AppConfig.token = token;
-          this.services.store.save(AppConfig.TOKEN, token);
-          this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
+          this.config.token = token;
+          this.services.store.save(this.config.TOKEN, token);
+          this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
         }
         if (this.life.isDisposed) return;
         this.bus.emit('jumpToMain', true);

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import type { Row } from '../net/Envelope';
@@ -118,7 +117,7 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
       return;
     }
     const held = this.state.offers;
-    const page = Math.floor(held.length / AppConfig.PAGESIZE_EXCHANGE_LIST) + 1;
+    const page = Math.floor(held.length / this.config.PAGESIZE_EXCHANGE_LIST) + 1;
     const mine = ++this.request;
     this.setState({ isLoadingTail: true });
     this.api.getExchangeList(
@@ -140,7 +139,7 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
     this.setState({
       offers: [...before, ...rows.map(readOffer)],
       isLoadingTail: false,
-      isNoMoreData: rows.length < AppConfig.PAGESIZE_EXCHANGE_LIST,
+      isNoMoreData: rows.length < this.config.PAGESIZE_EXCHANGE_LIST,
     });
   }
 
@@ -178,7 +177,7 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
         const left = availableAfter(this.state.available, money, count);
         if (left !== undefined) this.setState({ available: left });
         this.toast('兑换成功', Toast.SHORT);
-        this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+        this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
         this.open('VoucherScreen', { title: '我的代金券' });
       },
       (text) => {

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/RouteStack';
 import type { TimerHandle } from '../core/Clock';
@@ -70,7 +69,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
 
   /** Where the map starts: the last known device position, or the configured default. */
   get initialCenter(): Coordinate {
-    return { longitude: AppConfig.longitude, latitude: AppConfig.latitude };
+    return { longitude: this.config.longitude, latitude: this.config.latitude };
   }
 
   override onShow(): void {
@@ -92,8 +91,8 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
     if (!result || result.error || result.formattedAddress || !result.coordinate) return;
     const center = { longitude: result.coordinate.longitude, latitude: result.coordinate.latitude };
     if (!Number.isFinite(center.longitude) || !Number.isFinite(center.latitude)) return;
-    AppConfig.longitude = center.longitude;
-    AppConfig.latitude = center.latitude;
+    this.config.longitude = center.longitude;
+    this.config.latitude = center.latitude;
     this.setState({ center, userPosition: center, mapCommand: { center, zoom: MAP_ZOOM, seq: ++this.mapSeq } });
   }
 
@@ -163,7 +162,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
         this.toast('地址修改成功', Toast.SHORT);
         patchLoginInfo(this.services.store, { address: place.address, longitude: place.longitude, latitude: place.latitude }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.USER_INFO_CHANGED);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (text) => {

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
@@ -52,7 +51,7 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
         this.toast(this.kind.successMessage, Toast.SHORT);
         patchLoginInfo(this.services.store, { [this.kind.recordField]: text }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.USER_INFO_CHANGED);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (message) => {

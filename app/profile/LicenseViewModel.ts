@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
@@ -81,7 +80,7 @@ export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
         feedback.dismissLoading();
         patchLoginInfo(this.services.store, { license_business: src }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.USER_INFO_CHANGED);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (text) => {
