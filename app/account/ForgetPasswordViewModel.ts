@@ -3,7 +3,7 @@ import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import { formText } from '../net/formText';
 import { filterPassword } from './LoginViewModel';
-import { COUNTDOWN_SECONDS, hideKeyboard, requestSmsCode, SmsCountdown } from './SmsCountdown';
+import { COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface ForgetPasswordState {
   phone: string;
@@ -92,7 +92,7 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
 
   override dispose(): void {
     super.dispose();
-    hideKeyboard();
+    this.services.platform.keyboard.dismiss();
     this.services.feedback.dismissLoading();
   }
 }

@@ -18,12 +18,16 @@ export function filterPassword(text: string): string {
 }
 
 export class LoginViewModel extends ViewModel<LoginState> {
+  private shownOnce = false;
+
   constructor(ctx: ScreenContext) {
     super(ctx, { account: '', password: '', isHiddenPass: true, submitting: false });
-    this.config.isLoginPageShow = true;
   }
 
+  // the flag is the mounted screen's: a model whose render React threw away never touches it
   override onShow(): void {
+    this.shownOnce = true;
+    this.config.isLoginPageShow = true;
     // a request answered with 800 never calls back: its overlay would cover this screen for 10 s
     this.services.feedback.dismissLoading();
     this.life.listen(this.bus, 'jumpToMain', () => this.afterRegistration());
@@ -112,9 +116,8 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   override dispose(): void {
     super.dispose();
+    if (!this.shownOnce) return;
     this.config.isLoginPageShow = false;
-    this.state = { ...this.state, submitting: false };
-    const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
-    active?.blur?.();
+    this.services.platform.keyboard.dismiss();
   }
 }

@@ -4,7 +4,7 @@ import type { FormValue } from '../net/formText';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 import { filterPassword } from './LoginViewModel';
-import { COUNTDOWN_SECONDS, hideKeyboard, requestSmsCode, SmsCountdown } from './SmsCountdown';
+import { COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface RegisterState {
   phone: string;
@@ -139,7 +139,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
 
   override dispose(): void {
     super.dispose();
-    hideKeyboard();
+    this.services.platform.keyboard.dismiss();
     this.services.feedback.dismissLoading();
   }
 }

@@ -2,6 +2,7 @@ import { FakeAlerts } from './alert/fake';
 import { BackKeyStack } from './backKey/BackKeyStack';
 import { FakeCamera } from './camera/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeKeyboard } from './keyboard/fake';
 import type { PlatformPorts } from './index';
 import { FakeLinking } from './linking/fake';
 import { FakeLocation } from './location/fake';
@@ -24,6 +25,7 @@ export function createFakePlatform() {
     places: new FakePlaces(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    keyboard: new FakeKeyboard(),
   } satisfies PlatformPorts;
 }
 

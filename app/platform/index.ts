@@ -2,6 +2,7 @@ import type { AlertPort } from './alert/types';
 import type { BackKeyPort } from './backKey/types';
 import type { CameraPort } from './camera/types';
 import type { ClipboardPort } from './clipboard/types';
+import type { KeyboardPort } from './keyboard/types';
 import type { LinkingPort } from './linking/types';
 import type { LocationPort } from './location/types';
 import type { PlacesPort } from './map/types';
@@ -23,4 +24,5 @@ export interface PlatformPorts {
   places: PlacesPort;
   share: SharePort;
   clipboard: ClipboardPort;
+  keyboard: KeyboardPort;
 }

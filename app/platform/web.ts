@@ -9,6 +9,7 @@ import { createWebSound } from './sound/index.web';
 import { createWebStore } from './store/index.web';
 import { createWebCamera } from './camera/index.web';
 import { createWebClipboard } from './clipboard/index.web';
+import { createWebKeyboard } from './keyboard/index.web';
 import { createWebShare } from './share/index.web';
 
 export interface WebPlatform extends PlatformPorts {
@@ -28,5 +29,6 @@ export function createWebPlatform(): WebPlatform {
     places: createWebPlaces(),
     share: createWebShare(),
     clipboard: createWebClipboard(),
+    keyboard: createWebKeyboard(),
   };
 }
