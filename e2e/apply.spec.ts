@@ -53,7 +53,7 @@ test.describe('entry application', () => {
     await bank.fill('');
     await page.getByRole('button', { name: '确认上传' }).click();
     await expect(toast(page, '请同意Kelvo平台合作协议')).toBeVisible();
-    await page.waitForTimeout(1100);
+    await expect(toast(page, '请同意Kelvo平台合作协议')).toBeHidden();
     await shot(page, 'vendor-apply');
     await page.getByText('在Kelvo平台发布菜品需额外上传一下资料，并等待平台审核').scrollIntoViewIfNeeded();
     await shot(page, 'vendor-apply-top');

@@ -24,7 +24,6 @@ test.describe('Mine tab', () => {
     await expect(header).toContainText('Kelvo演示餐厅');
     await expect(header).toContainText('1380****000');
     await expect(page.getByRole('button', { name: '商家入驻' })).toContainText('《Kelvo平台合作协议》');
-    await page.waitForTimeout(300);
     await shot(page, 'mine-tab');
 
     // pulling the tab down loads the shop detail again

@@ -23,7 +23,8 @@ async function scrollToEnd(page: Page): Promise<void> {
       el.scrollTop = el.scrollHeight;
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     });
-    await page.waitForTimeout(100);
+    // the rows of the new place are drawn in the next frames
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
     if (atEnd) return;
   }
 }
