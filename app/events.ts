@@ -7,7 +7,7 @@ import type { LocationResult } from './platform/location/types';
 import type { SearchResult } from './platform/map/types';
 import type { SelectPhotoDialogType } from './profile/selectPhoto';
 
-declare module './core/EventBus' {
+declare module './core/state/EventBus' {
   interface EventMap {
     // feedback (app/core/feedback/names.ts): kind 1 shows, 2 hides (progress: 0 and 2 hide)
     ToastAction: [message: string, duration: number];

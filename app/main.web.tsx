@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
-import { AppRoot, type AppRootProps } from './core/AppRoot';
-import { screenReady } from './core/StackHost';
-import { applyTextScale } from './core/textScale';
+import { AppRoot, type AppRootProps } from './core/start/AppRoot';
+import { screenReady } from './core/nav/StackHost';
+import { applyTextScale } from './core/ui/textScale';
 import { screens } from './screens';
 
 // a larger browser font setting scales the app, which react-native-web sizes in px

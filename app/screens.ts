@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import type { LoginInfo } from './core/LoginInfo';
-import type { ScreenName } from './core/RouteStack';
-import type { ScreenProps } from './core/ScreenProps';
+import type { LoginInfo } from './core/services/LoginInfo';
+import type { ScreenName } from './core/nav/RouteStack';
+import type { ScreenProps } from './core/nav/ScreenProps';
 import type { DescriptionEditParams } from './jobs/DescriptionEditViewModel';
 import type { JobDetailParams } from './jobs/JobDetailViewModel';
 import type { JobEditParams } from './jobs/JobEditViewModel';
@@ -23,7 +23,7 @@ interface Titled {
 }
 
 // A new screen: its parameters here, its loader in `screens` below.
-declare module './core/RouteStack' {
+declare module './core/nav/RouteStack' {
   interface ScreenParamMap {
     WelcomeScreen: { title?: string };
     LoginScreen: Titled;
@@ -66,7 +66,7 @@ type Loader = () => Promise<ComponentType<ScreenProps>>;
 
 /** Every screen that can stand on the stack, loaded lazily so each is its own chunk; the navigator gets it at start. */
 export const screens = {
-  WelcomeScreen: () => import('./core/WelcomeScreen').then((m) => m.WelcomeScreen),
+  WelcomeScreen: () => import('./core/start/WelcomeScreen').then((m) => m.WelcomeScreen),
   LoginScreen: () => import('./account/LoginScreen').then((m) => m.LoginScreen),
   ForgetPasswordScreen: () => import('./account/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   RegisterScreen: () => import('./account/RegisterScreen').then((m) => m.RegisterScreen),

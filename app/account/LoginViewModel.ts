@@ -1,7 +1,7 @@
-import { getToBase64String } from '../core/base64';
+import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 

@@ -1,5 +1,5 @@
 import { Toast } from '../core/feedback/names';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { FormValue } from '../net/formText';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';

@@ -1,5 +1,5 @@
-import type { RouteStack } from '../core/RouteStack';
-import type { Services } from '../core/services';
+import type { RouteStack } from '../core/nav/RouteStack';
+import type { Services } from '../core/services/services';
 
 /** What the frame gives each tab's content. */
 export interface TabProps {

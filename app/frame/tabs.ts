@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Preloadable } from '../core/preload';
+import { Preloadable } from '../core/nav/preload';
 import type { TabProps } from './TabProps';
 
 export const tabContents: Record<'Home' | 'Mine', () => Promise<ComponentType<TabProps>>> = {

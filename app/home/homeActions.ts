@@ -1,5 +1,5 @@
-import type { LoginInfo } from '../core/LoginInfo';
-import type { ScreenOpening } from '../core/RouteStack';
+import type { LoginInfo } from '../core/services/LoginInfo';
+import type { ScreenOpening } from '../core/nav/RouteStack';
 import { HomeAction } from './orderTypes';
 
 export type HomeActionEffect = ScreenOpening | { toast: string } | null;

@@ -1,4 +1,4 @@
-import type { EventBus } from '../../core/EventBus';
+import type { EventBus } from '../../core/state/EventBus';
 
 /** Where platform services deliver their reports: the app's event bus. */
 export type Notifier = Pick<EventBus, 'emit'>;

@@ -1,4 +1,4 @@
-import { ViewModel } from './ViewModel';
+import { ViewModel } from '../state/ViewModel';
 
 /** The splash: one button that chooses between the login screen and the main frame. */
 export class WelcomeViewModel extends ViewModel<Record<string, never>> {

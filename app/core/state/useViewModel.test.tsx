@@ -2,11 +2,11 @@
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness } from '../../testing/harness';
 import { ORPHAN_GRACE_MS, useModel, useViewModel } from './useViewModel';
 import { ViewModel } from './ViewModel';
-import { ToastModel } from './feedback/models';
-import { ToastAction } from './feedback/names';
+import { ToastModel } from '../feedback/models';
+import { ToastAction } from '../feedback/names';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

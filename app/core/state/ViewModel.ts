@@ -1,6 +1,6 @@
 import { Lifetime } from './Lifetime';
-import type { Route, RouteParams, RouteStack, ScreenName, ScreenParamMap } from './RouteStack';
-import type { Services } from './services';
+import type { Route, RouteParams, RouteStack, ScreenName, ScreenParamMap } from '../nav/RouteStack';
+import type { Services } from '../services/services';
 import { Store } from './Store';
 
 export interface ScreenContext<P extends RouteParams = RouteParams> {
