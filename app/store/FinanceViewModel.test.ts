@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { figure, FinanceViewModel } from './FinanceViewModel';
 
 const DAILY = '/finance/daily';
@@ -26,9 +26,7 @@ afterEach(() => {
 async function open(): Promise<FinanceViewModel> {
   const opened = new FinanceViewModel(h.ctx({ title: '财务管理' }));
   vm = opened;
-  opened.onShow();
-  opened.onTransitionEnd();
-  await flush();
+  await shown(opened);
   return opened;
 }
 
