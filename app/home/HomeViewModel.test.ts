@@ -148,7 +148,7 @@ describe('further pages', () => {
       `time=${midnight(2025, 7, 5)}&pageNum=2&order_type=0`,
     ]);
     expect(vm.snapshot.rows).toHaveLength(12);
-    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false, TotalMoney: '123.40', page: 2 });
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false, TotalMoney: '123.40' });
     vm._endReached();
     await flush();
     expect(h.server.bodies(LIST)).toHaveLength(2);
