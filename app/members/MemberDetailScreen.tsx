@@ -16,7 +16,6 @@ import { str } from '../net/fields';
 import { MemberDetailViewModel, type MemberDetailParams } from './MemberDetailViewModel';
 import { purchaseView } from './models';
 
-
 export function MemberDetailScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext<MemberDetailParams>(props)), props.transitionDone);
   return (

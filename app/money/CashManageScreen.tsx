@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { DatePickerDialog } from '../core/DatePickerDialog';
 import { DateUtil } from '../core/DateUtil';
@@ -7,6 +7,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/ImageAssets';
 import { MaskUtil } from '../core/MaskUtil';
+import { RefreshSectionList } from '../core/list/RefreshList';
 import { NavBar } from '../core/NavBar';
 import { rowListScroll } from '../core/RowList';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
@@ -16,10 +17,8 @@ import { OrderRow } from '../home/OrderRow';
 import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
-import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
+import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
 import { tileAmount, withdrawStatusText } from './models';
-import { useEndThreshold } from './useEndThreshold';
-import { PullHint, usePullDown } from '../home/PullDown';
 
 const ORANGE = colors.accent;
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -103,8 +102,6 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
 
 export function CashManageScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new CashManageViewModel(screenContext(props)), props.transitionDone);
-  const end = useEndThreshold();
-  const pull = usePullDown(() => vm._onRefresh());
   const [y, m, d] = state.dates[state.statement];
 
   const header = (
@@ -169,7 +166,6 @@ export function CashManageScreen(props: ScreenProps) {
   );
 
   const renderRow = (item: CashItem) => {
-    if (item.type === PLACEHOLDER_TYPE) return null;
     if (state.statement === 1) return <OrderRow row={item.row} />;
     if (state.statement === 2) return <OtherShopBillRow row={item.row} />;
     return <ExpenseRow row={item.row} onPress={() => vm.itemClick(item)} />;
@@ -178,27 +174,20 @@ export function CashManageScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title="收银管理" backCallback={() => props.navigator.pop()} />
-      <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
-        <PullHint distance={pull.distance} />
-        {state.isRefreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
-        <SectionList
-          style={styles.list}
-          sections={[{ key: 'rows', data: state.rows }]}
-          keyExtractor={(item) => `${state.statement}-${item.key}`}
-          ListHeaderComponent={header}
-          renderSectionHeader={() => sectionHeader}
-          renderItem={({ item }) => renderRow(item)}
-          ItemSeparatorComponent={() => <View style={styles.separator} />}
-          stickySectionHeadersEnabled
-          onEndReached={() => vm._endReached()}
-          {...end}
-          onScroll={pull.onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-          contentContainerStyle={styles.content}
-          renderScrollComponent={rowListScroll('收银记录')}
-        />
-      </View>
+      <RefreshSectionList
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
+        sections={[{ key: 'rows', data: state.rows }]}
+        keyExtractor={(item) => `${state.statement}-${item.key}`}
+        ListHeaderComponent={header}
+        renderSectionHeader={() => sectionHeader}
+        renderItem={({ item }) => renderRow(item)}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        stickySectionHeadersEnabled
+        contentContainerStyle={styles.content}
+        renderScrollComponent={rowListScroll('收银记录')}
+      />
       <DatePickerDialog model={vm.datePicker} />
       <ZProgressView />
       <ToastView />
@@ -208,10 +197,6 @@ export function CashManageScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  list: { flex: 1 },
-  // a drag on the web pulls the list down instead of selecting its texts
-  noSelect: { userSelect: 'none' } as object,
-  spinner: { paddingVertical: 8 },
   content: { paddingBottom: 24 },
   tiles: { flexDirection: 'row', gap: 8, padding: 10, backgroundColor: '#fff' },
   tile: {

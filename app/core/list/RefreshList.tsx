@@ -106,8 +106,19 @@ function useRefreshParts(
 
 /** A FlatList with the pull-down, the end of the list as the merchant reaches it, and the empty and failed states. */
 export function RefreshFlatList<T>(props: RefreshFlatListProps<T>) {
-  const { list, onRefresh, onRetry, onEndReached, emptyText, frameStyle, ListFooterComponent, onScroll, onContentSizeChange, style, ...rest } =
-    props;
+  const {
+    list,
+    onRefresh,
+    onRetry,
+    onEndReached,
+    emptyText,
+    frameStyle,
+    ListFooterComponent,
+    onScroll,
+    onContentSizeChange,
+    style,
+    ...rest
+  } = props;
   const parts = useRefreshParts({ list, onRefresh, onRetry, onEndReached, emptyText, ListFooterComponent, onScroll, onContentSizeChange });
   return (
     <View style={[styles.frame, frameStyle]} {...parts.frame}>
@@ -126,8 +137,19 @@ export function RefreshFlatList<T>(props: RefreshFlatListProps<T>) {
 
 /** The SectionList form of `RefreshFlatList`. */
 export function RefreshSectionList<T, S>(props: RefreshSectionListProps<T, S>) {
-  const { list, onRefresh, onRetry, onEndReached, emptyText, frameStyle, ListFooterComponent, onScroll, onContentSizeChange, style, ...rest } =
-    props;
+  const {
+    list,
+    onRefresh,
+    onRetry,
+    onEndReached,
+    emptyText,
+    frameStyle,
+    ListFooterComponent,
+    onScroll,
+    onContentSizeChange,
+    style,
+    ...rest
+  } = props;
   const parts = useRefreshParts({ list, onRefresh, onRetry, onEndReached, emptyText, ListFooterComponent, onScroll, onContentSizeChange });
   return (
     <View style={[styles.frame, frameStyle]} {...parts.frame}>
