@@ -1,7 +1,8 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/ImageAssets';
+import { RefreshScrollView } from '../core/list/RefreshList';
 import { NavBar } from '../core/NavBar';
 import { screenContext, type ScreenProps } from '../core/ScreenProps';
 import { colors } from '../core/theme';
@@ -67,10 +68,11 @@ export function FinanceScreen(props: ScreenProps) {
         </Pressable>
         <Image source={{ uri: ImageAssets.mine.dayNext }} style={styles.dayArrow} />
       </View>
-      <ScrollView
+      <RefreshScrollView
+        refreshing={state.refreshing}
+        onRefresh={() => vm._onRefresh()}
         style={styles.scroll}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
       >
         <View style={styles.totals}>
           {TOTALS.map((line, i) => (
@@ -90,7 +92,7 @@ export function FinanceScreen(props: ScreenProps) {
         <Text style={styles.note}>{NOTES[0]}</Text>
         <Text style={styles.note}>{NOTES[1]}</Text>
         <Text style={[styles.note, styles.lastNote]}> 每日15点更新上一日数据</Text>
-      </ScrollView>
+      </RefreshScrollView>
       <ZProgressView />
       <ToastView />
     </View>

@@ -2,12 +2,14 @@ import { createElement, isValidElement, useCallback, type ComponentType, type Re
 import {
   ActivityIndicator,
   FlatList,
+  ScrollView,
   SectionList,
   StyleSheet,
   View,
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type SectionListProps,
   type StyleProp,
   type ViewStyle,
@@ -161,6 +163,33 @@ export function RefreshSectionList<T, S>(props: RefreshSectionListProps<T, S>) {
         onScroll={parts.onScroll}
         scrollEventThrottle={16}
         onContentSizeChange={parts.onContentSizeChange}
+      />
+    </View>
+  );
+}
+
+export type RefreshScrollViewProps = Omit<ScrollViewProps, Replaced> & {
+  refreshing: boolean;
+  onRefresh: () => void;
+  frameStyle?: StyleProp<ViewStyle>;
+};
+
+/** A ScrollView with the same pull-down, for a screen that is one page of figures rather than rows. */
+export function RefreshScrollView(props: RefreshScrollViewProps) {
+  const { refreshing, onRefresh, frameStyle, onScroll, style, ...rest } = props;
+  const pull = usePullDown(onRefresh);
+  return (
+    <View style={[styles.frame, frameStyle]} {...pull.panHandlers}>
+      <PullHint distance={pull.distance} />
+      {refreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
+      <ScrollView
+        {...rest}
+        style={[styles.list, style]}
+        onScroll={(e) => {
+          pull.scrolledTo(e.nativeEvent.contentOffset.y);
+          onScroll?.(e);
+        }}
+        scrollEventThrottle={16}
       />
     </View>
   );
