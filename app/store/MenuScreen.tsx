@@ -24,16 +24,16 @@ export function MenuScreen(props: ScreenProps) {
             <MenuCategoryRow key={c.id} category={c} selected={c.id === state.selected} onPress={(cat) => vm.itemClick(cat)} />
           ))}
         </View>
-          <RefreshFlatList
-            {...rowList('菜品')}
-            list={state}
-            onRefresh={() => vm._onRefresh()}
-            focusable
-            data={state.rows}
-            initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
-            keyExtractor={(row, i) => menuGoodItem(row, i).key}
-            renderItem={({ item, index }) => <MenuGoodRow item={menuGoodItem(item, index)} />}
-          />
+        <RefreshFlatList
+          {...rowList('菜品')}
+          list={state}
+          onRefresh={() => vm._onRefresh()}
+          focusable
+          data={state.rows}
+          initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
+          keyExtractor={(row, i) => menuGoodItem(row, i).key}
+          renderItem={({ item, index }) => <MenuGoodRow item={menuGoodItem(item, index)} />}
+        />
       </View>
       <ZProgressView />
       <ToastView />

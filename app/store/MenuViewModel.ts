@@ -1,4 +1,3 @@
-import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import type { Row } from '../net/Envelope';

@@ -28,18 +28,18 @@ export function OrderRecordScreen(props: ScreenProps) {
           );
         })}
       </View>
-        <RefreshFlatList
-          {...rowList('订单记录')}
-          list={state}
-          onRefresh={() => vm._onRefresh()}
-          onEndReached={() => vm._endReached()}
-          data={state.rows}
-          initialNumToRender={10}
-          keyExtractor={(row, i) => orderRecordItem(row, i).key}
-          renderItem={({ item, index }) => (
-            <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
-          )}
-        />
+      <RefreshFlatList
+        {...rowList('订单记录')}
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
+        data={state.rows}
+        initialNumToRender={10}
+        keyExtractor={(row, i) => orderRecordItem(row, i).key}
+        renderItem={({ item, index }) => (
+          <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+        )}
+      />
       <ZProgressView />
       <NoticeBoardView />
       <ToastView />

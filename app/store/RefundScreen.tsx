@@ -17,17 +17,17 @@ export function RefundScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
-        <RefreshFlatList
-          {...rowList('退款申请')}
-          list={state}
-          onRefresh={() => vm._onRefresh()}
-          contentContainerStyle={styles.content}
-          data={state.rows}
-          keyExtractor={(row, i) => refundRequestItem(row, i).key}
-          renderItem={({ item, index }) => (
-            <RefundRequestRow item={refundRequestItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
-          )}
-        />
+      <RefreshFlatList
+        {...rowList('退款申请')}
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        contentContainerStyle={styles.content}
+        data={state.rows}
+        keyExtractor={(row, i) => refundRequestItem(row, i).key}
+        renderItem={({ item, index }) => (
+          <RefundRequestRow item={refundRequestItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+        )}
+      />
       <ZProgressView />
       <NoticeBoardView />
       <ToastView />

@@ -1,5 +1,5 @@
-import { useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { RouteStack } from '../core/RouteStack';
 import type { Services } from '../core/services';
 import { colors } from '../core/theme';

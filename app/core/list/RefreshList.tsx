@@ -30,6 +30,8 @@ interface RefreshProps {
   onRetry?: () => void;
   /** the merchant reached the end of the held rows */
   onEndReached?: () => void;
+  /** an empty list also reports its end, for a list whose first page is asked for by its end */
+  endWhenEmpty?: boolean;
   /** what an empty list says (default "暂无数据") */
   emptyText?: string;
   /** the box around the list that takes the pull-down */
@@ -64,9 +66,9 @@ function useRefreshParts(
     onContentSizeChange?: (w: number, h: number) => void;
   },
 ): Parts {
-  const { list, onRefresh, onRetry, emptyText, onEndReached, ListFooterComponent, onScroll, onContentSizeChange } = props;
+  const { list, onRefresh, onRetry, emptyText, onEndReached, endWhenEmpty, ListFooterComponent, onScroll, onContentSizeChange } = props;
   const pull = usePullDown(onRefresh);
-  const end = useListEnd(list.rows.length, list.rows[0], list.loadingMore, onEndReached);
+  const end = useListEnd(list.rows.length, list.rows[0], list.loadingMore, onEndReached, endWhenEmpty);
   const { scrolledTo: pulledTo } = pull;
   const { scrolledTo: endTo, contentChanged } = end;
   const scrolled = useCallback(

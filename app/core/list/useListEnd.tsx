@@ -48,7 +48,13 @@ const PROBE: ViewStyle = {
  * The end of a list as the merchant reaches it: only while the list is drawn, only because of a
  * scroll, a change of its content or newly held rows, at most once per number of rows held.
  */
-export function useListEnd(held: number, first: unknown, loadingMore: boolean, onEnd: (() => void) | undefined): EndWatch {
+export function useListEnd(
+  held: number,
+  first: unknown,
+  loadingMore: boolean,
+  onEnd: (() => void) | undefined,
+  whenEmpty = false,
+): EndWatch {
   const sentinelRef = useRef<HTMLElement | null>(null);
   const probeRef = useRef<HTMLElement | null>(null);
   const observer = useRef<IntersectionObserver | null>(null);
@@ -68,7 +74,7 @@ export function useListEnd(held: number, first: unknown, loadingMore: boolean, o
   const check = useCallback(
     (cause: 'scroll' | 'content') => {
       const sentinel = sentinelRef.current;
-      if (!sentinel || !w.visible || w.held === 0 || w.firedAt === w.held) return;
+      if (!sentinel || !w.visible || (w.held === 0 && !whenEmpty) || w.firedAt === w.held) return;
       if (cause === 'content' && w.suppressed) return;
       const scroller = scrollerOf(sentinel);
       if (!scroller) return;
@@ -77,7 +83,7 @@ export function useListEnd(held: number, first: unknown, loadingMore: boolean, o
       w.firedAt = w.held;
       latest.current?.();
     },
-    [w],
+    [w, whenEmpty],
   );
 
   const arm = useCallback(() => {
