@@ -30,6 +30,7 @@ export class MenuViewModel extends ViewModel<MenuState> {
     write: (patch) => this.setState(patch),
     progressOn: ['first', 'refresh'],
     clearOn: [],
+    emptyReply: '没有更多',
   });
 
   constructor(ctx: ScreenContext) {

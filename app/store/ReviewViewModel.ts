@@ -31,6 +31,7 @@ export class ReviewViewModel extends ViewModel<ReviewState, ReviewParams> {
     read: () => this.state,
     write: (patch) => this.setState(patch),
     clearOn: ['first', 'refresh'],
+    emptyReply: '暂无评价信息',
     atEnd: () => this.toast('没有更多数据', Toast.SHORT),
   });
 

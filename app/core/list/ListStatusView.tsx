@@ -15,7 +15,7 @@ interface Props {
 export function ListStatusView({ list, emptyText, onRetry }: Props) {
   if (list.failure !== null) {
     return (
-      <View style={styles.box} role="alert">
+      <View style={styles.box}>
         <Text style={styles.text}>{list.failure}</Text>
         <Pressable style={styles.retry} onPress={onRetry} role="button" aria-label={RETRY_TEXT}>
           <Text style={styles.retryText}>{RETRY_TEXT}</Text>

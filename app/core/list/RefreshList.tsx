@@ -100,7 +100,6 @@ function useRefreshParts(
         {footerOf(ListFooterComponent)}
         <ListStatusView list={list} emptyText={emptyText} onRetry={onRetry ?? onRefresh} />
         {end.sentinel}
-        {end.probe}
       </View>
     ),
     onScroll: scrolled,

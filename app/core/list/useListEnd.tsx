@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 /** The list asks for more within this many points of its end. */
 export const END_DISTANCE = 20;
@@ -7,8 +7,6 @@ export const END_DISTANCE = 20;
 interface EndWatch {
   /** the tail element whose coming into view is the end of the list */
   sentinel: ReactElement;
-  /** a fixed element that tells whether the list is in a drawn tree at all */
-  probe: ReactElement;
   scrolledTo(y: number): void;
   contentChanged(): void;
 }
@@ -33,17 +31,6 @@ function scrollerOf(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-const PROBE: ViewStyle = {
-  // a fixed element stands at the window's corner whenever its tree is drawn
-  position: 'fixed' as ViewStyle['position'],
-  top: 0,
-  left: 0,
-  width: 1,
-  height: 1,
-  opacity: 0,
-  pointerEvents: 'none',
-};
-
 /**
  * The end of a list as the merchant reaches it: only while the list is drawn, only because of a
  * scroll, a change of its content or newly held rows, at most once per number of rows held.
@@ -56,7 +43,6 @@ export function useListEnd(
   whenEmpty = false,
 ): EndWatch {
   const sentinelRef = useRef<HTMLElement | null>(null);
-  const probeRef = useRef<HTMLElement | null>(null);
   const observer = useRef<IntersectionObserver | null>(null);
   const latest = useRef(onEnd);
   latest.current = onEnd;
@@ -74,12 +60,16 @@ export function useListEnd(
   const check = useCallback(
     (cause: 'scroll' | 'content') => {
       const sentinel = sentinelRef.current;
-      if (!sentinel || !w.visible || (w.held === 0 && !whenEmpty) || w.firedAt === w.held) return;
-      if (cause === 'content' && w.suppressed) return;
+      if (!sentinel || !w.visible) return;
       const scroller = scrollerOf(sentinel);
-      if (!scroller) return;
-      const box = scroller.getBoundingClientRect();
-      if (box.height <= 0 || sentinel.getBoundingClientRect().top > box.bottom + END_DISTANCE) return;
+      const box = scroller?.getBoundingClientRect();
+      if (!box || box.height <= 0) return;
+      if (sentinel.getBoundingClientRect().top > box.bottom + END_DISTANCE) {
+        // scrolled away from the end: coming back to it is a new end
+        if (cause === 'scroll') w.firedAt = -1;
+        return;
+      }
+      if ((w.held === 0 && !whenEmpty) || w.firedAt === w.held || (cause === 'content' && w.suppressed)) return;
       w.firedAt = w.held;
       latest.current?.();
     },
@@ -100,7 +90,8 @@ export function useListEnd(
   }, [check]);
 
   useEffect(() => {
-    const probe = probeRef.current;
+    // the scroll element meets the window only while its tree is drawn: a hidden tab or a covered screen never does
+    const probe = sentinelRef.current && scrollerOf(sentinelRef.current);
     if (!probe || typeof IntersectionObserver === 'undefined') return;
     const seen = new IntersectionObserver((entries) => {
       const drawn = entries[entries.length - 1].isIntersecting;
@@ -147,7 +138,6 @@ export function useListEnd(
 
   return {
     sentinel: <View ref={sentinelRef as never} style={{ height: 1 }} />,
-    probe: <View ref={probeRef as never} style={PROBE} aria-hidden />,
     scrolledTo,
     contentChanged: arm,
   };
