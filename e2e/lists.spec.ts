@@ -269,3 +269,13 @@ test('an empty day of a member says "暂无数据"', async ({ page }) => {
   await settled(page);
   await shot(page, 'list-empty');
 });
+
+test('a full first page shorter than the window still asks for page 2', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 2400 });
+  await login(page);
+  await settled(page);
+  const second = page.waitForRequest((r) => r.url().endsWith('/fans/bind/list') && r.postData() === 'pageNum=2');
+  await fromHome(page, '我的会员');
+  await second;
+  await expect(page.getByRole('button', { name: /^会员 \d{4}\*{4}\d{3}$/ })).toHaveCount(14);
+});
