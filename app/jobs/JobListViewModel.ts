@@ -1,7 +1,7 @@
 import { Toast } from '../core/feedback/names';
-import { isScreen } from '../core/openScreen';
+import { isScreen } from '../core/nav/openScreen';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { JobStatus, RecruitmentRefresh, jobId } from './jobModel';

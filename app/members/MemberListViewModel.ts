@@ -1,5 +1,5 @@
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { memberListTitle } from './models';

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../core/dialogFocus';
+import { useDialogFocus } from '../core/ui/dialogFocus';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ImageAssets } from '../core/ImageAssets';
+import { ImageAssets } from '../core/config/ImageAssets';
 import { RefreshFlatList } from '../core/list/RefreshList';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors, fill } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors, fill } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { ExchangeViewModel, type ExchangeParams } from './ExchangeViewModel';
 
 export function ExchangeScreen(props: ScreenProps) {

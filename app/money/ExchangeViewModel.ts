@@ -1,7 +1,7 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { asRow, str } from '../net/fields';
 import { formText } from '../net/formText';
 import { centsPlain, toCents } from './cents';

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { RefreshFlatList } from '../core/list/RefreshList';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { ReviewViewModel, type ReviewParams } from './ReviewViewModel';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 import type { ListState } from './PagedList';
 
 export const EMPTY_TEXT = '暂无数据';

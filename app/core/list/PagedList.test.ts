@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createHarness, type Harness } from '../../testing/harness';
-import { Lifetime } from '../Lifetime';
+import { Lifetime } from '../state/Lifetime';
 import { ZProgressAction } from '../feedback/names';
 import type { Row } from '../../net/Envelope';
 import { emptyListState, LOAD_FAILED, PagedList, type ListState, type LoadKind, type PagedListOptions } from './PagedList';

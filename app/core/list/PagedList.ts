@@ -1,6 +1,6 @@
 import { Toast } from '../feedback/names';
-import type { Lifetime } from '../Lifetime';
-import type { Services } from '../services';
+import type { Lifetime } from '../state/Lifetime';
+import type { Services } from '../services/services';
 import type { Row } from '../../net/Envelope';
 
 /** A first load (or a new query) shows the progress picture; a refresh the pull-down mark; `more` asks for the next page. */

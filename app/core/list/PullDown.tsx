@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderHandlers } from 'react-native';
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 
 const MAX_PULL = 80;
 export const PULL_TO_RELOAD = 50;

@@ -14,7 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 import type { ListState } from './PagedList';
 import { ListStatusView } from './ListStatusView';
 import { PullHint, usePullDown } from './PullDown';
