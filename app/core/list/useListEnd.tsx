@@ -111,7 +111,8 @@ export function useListEnd(
   }, [w, arm, check]);
 
   useEffect(() => {
-    // new rows, or rows replaced by a page 1, may ask again; after a failed further page only a scroll may
+    // new rows, or rows replaced by a page 1, may ask again once laid out (the content's size then changes);
+    // after a failed further page only a scroll may
     if (held !== w.held || first !== w.first) {
       if (held < w.held || first !== w.first) w.firedAt = -1;
       w.held = held;
@@ -123,8 +124,7 @@ export function useListEnd(
       w.suppressed = true;
     }
     w.loadingMore = loadingMore;
-    check('content');
-  }, [w, held, first, loadingMore, check]);
+  }, [w, held, first, loadingMore]);
 
   const scrolledTo = useCallback(
     (y: number) => {
