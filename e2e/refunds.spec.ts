@@ -98,8 +98,7 @@ test('"全部" pages on at the end of the list; another tab starts again from it
   await shot(page, 'order-records');
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.move(200, 500);
-  // to the end of the first page only: a longer wheel still running when page 2 lands would reach its end too
-  await page.mouse.wheel(0, 600);
+  await page.mouse.wheel(0, 4000);
   await expect(rows).toHaveCount(20);
   await page.getByRole('tab', { name: '买单' }).click();
   await expect(rows.first()).toContainText('店铺买单');
