@@ -89,7 +89,7 @@ describe('reload', () => {
     h.server.ok(LIST, []);
     h.services.bus.emit(HomeNotice.LIST_FILTER, 'option2');
     await flush();
-    expect(vm.snapshot).toMatchObject({ rows: [], TotalMoney: 0, TotalCommission: 0 });
+    expect(vm.snapshot).toMatchObject({ rows: [], TotalMoney: 0, TotalCommission: 0, loaded: true, failure: null });
     expect(h.toasts).toEqual([]);
     expect(refreshes).toEqual([2]);
   });

@@ -42,6 +42,8 @@ export class HomeViewModel extends ViewModel<HomeState> {
     write: (patch) => this.setState(patch),
     progressOn: ['first', 'refresh'],
     clearOn: ['first', 'refresh'],
+    // an empty day arrives as a failure without a text
+    emptyReply: '',
     overlay: true,
     received: (_rows, kind) => {
       this.setState(totalsOf(this.state.rows[0]));

@@ -39,7 +39,7 @@ export interface PagedListOptions<T> {
   progressOn?: readonly LoadKind[];
   /** the kinds of page-1 load that empty the list at once instead of keeping it until the reply */
   clearOn?: readonly LoadKind[];
-  /** a failure text by which the server says that page 1 is empty: the list then reads as empty, not failed */
+  /** the failure text by which the API says that page 1 is empty: the list then reads as empty, not failed */
   emptyReply?: string;
   /** every request shows the please-wait layer */
   overlay?: boolean;
@@ -136,7 +136,7 @@ export class PagedList<T = Row> {
         if (!settled()) return;
         const patch: Partial<ListState<T>> = { refreshing: false, loadingMore: false };
         if (kind !== 'more' && this.state.rows.length === 0) {
-          if (text !== '' && text === this.options.emptyReply) Object.assign(patch, { loaded: true, noMore: true });
+          if (text === this.options.emptyReply) Object.assign(patch, { loaded: true, noMore: true });
           else patch.failure = text || LOAD_FAILED;
         }
         this.options.write(patch);
