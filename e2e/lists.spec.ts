@@ -160,7 +160,10 @@ test('tab switches and screens opened and closed over the home, notices and cash
   // a screen over the home, and the cash desk covered by a screen of its own
   await page.getByRole('button', { name: '收银管理' }).click();
   await settled(page);
-  await page.getByRole('tab', { name: 'Kelvo日常支出明细' }).click();
+  // a click on a tab still sliding in would first scroll the list, which is a scroll of its own
+  const daily = page.getByRole('tab', { name: 'Kelvo日常支出明细' });
+  await expect(daily).toBeInViewport({ ratio: 1 });
+  await daily.click();
   await settled(page);
   await page.getByRole('button', { name: '提现到招商银行' }).click();
   await expect(page.getByRole('heading', { name: '提现详情' })).toBeVisible();

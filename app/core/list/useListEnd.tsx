@@ -4,6 +4,12 @@ import { View } from 'react-native';
 /** The list asks for more within this many points of its end. */
 export const END_DISTANCE = 20;
 
+/**
+ * A list lays out its first rows in batches, with no room kept for those not drawn yet; its end is looked at again
+ * only once its content has kept its size this long.
+ */
+const SETTLE_MS = 200;
+
 interface EndWatch {
   /** the tail element whose coming into view is the end of the list */
   sentinel: ReactElement;
@@ -44,6 +50,7 @@ export function useListEnd(
 ): EndWatch {
   const sentinelRef = useRef<HTMLElement | null>(null);
   const observer = useRef<IntersectionObserver | null>(null);
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onEnd);
   latest.current = onEnd;
   const w = useRef<Watch>({
@@ -107,6 +114,7 @@ export function useListEnd(
     return () => {
       seen.disconnect();
       observer.current?.disconnect();
+      if (settling.current) clearTimeout(settling.current);
     };
   }, [w, arm, check]);
 
@@ -126,6 +134,14 @@ export function useListEnd(
     w.loadingMore = loadingMore;
   }, [w, held, first, loadingMore]);
 
+  const contentChanged = useCallback(() => {
+    if (settling.current) clearTimeout(settling.current);
+    settling.current = setTimeout(() => {
+      settling.current = null;
+      arm();
+    }, SETTLE_MS);
+  }, [arm]);
+
   const scrolledTo = useCallback(
     (y: number) => {
       if (!w.visible || y === w.lastTop) return;
@@ -139,6 +155,6 @@ export function useListEnd(
   return {
     sentinel: <View ref={sentinelRef as never} style={{ height: 1 }} />,
     scrolledTo,
-    contentChanged: arm,
+    contentChanged,
   };
 }
