@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
@@ -50,6 +51,7 @@ export function JobListScreen(props: ScreenProps) {
         </Pressable>
       ) : null}
       <ZProgressView />
+      <NoticeBoardView />
       <ToastView />
     </View>
   );

@@ -14,6 +14,8 @@ export interface JobListState extends ListState<Row> {
   openRow: string | null;
 }
 
+export const DELETE_JOB_TEXT = '确定删除该职位吗？删除后不可恢复';
+
 export class JobListViewModel extends ViewModel<JobListState> {
   readonly list = new PagedList(this.services, this.life, {
     pageSize: this.config.PAGESIZE_EXCHANGE_LIST,
@@ -107,9 +109,14 @@ export class JobListViewModel extends ViewModel<JobListState> {
     this.push({ component: 'JobEditScreen', params: { title: '发布职位' } });
   }
 
+  /** Deleting an offer cannot be undone: the merchant confirms it first. */
   deleteJob(job: Row): void {
-    const id = jobId(job);
     this.setState({ openRow: null });
+    this.services.feedback.boardShow('', DELETE_JOB_TEXT, () => this.removeJob(job));
+  }
+
+  private removeJob(job: Row): void {
+    const id = jobId(job);
     this.api.delJob(
       this.navigator,
       formText([

@@ -18,7 +18,9 @@ import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
+import { ExportProgress } from './export/ExportProgress';
 import { tileAmount, withdrawStatusText } from './models';
+import { FitText } from '../core/ui/FitText';
 
 const ORANGE = colors.accent;
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -34,6 +36,8 @@ const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = 
   { statement: 2, top: '会员他店', bottom: '买单明细' },
   { statement: 3, top: 'Kelvo日常', bottom: '支出明细' },
 ];
+
+/** The shown tile's larger type; react-native-web ignores adjustsFontSizeToFit, so a long amount takes a smaller one. */
 
 const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
 
@@ -108,14 +112,13 @@ export function CashManageScreen(props: ScreenProps) {
     <View style={styles.tiles}>
       {TILES.map((t) => {
         const shown = t.statement === state.statement;
+        const amount = '¥ ' + tileAmount(state.totalData?.[t.field]);
         return (
           <View key={t.statement} style={styles.tile} aria-label={t.caption}>
             <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
               {t.caption}
             </Text>
-            <Text style={[styles.tileAmount, shown && styles.tileAmountShown]} numberOfLines={1} adjustsFontSizeToFit>
-              {'¥ ' + tileAmount(state.totalData?.[t.field])}
-            </Text>
+            <FitText style={[styles.tileAmount, shown && styles.tileAmountShown]}>{amount}</FitText>
           </View>
         );
       })}
@@ -173,7 +176,7 @@ export function CashManageScreen(props: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} />
+      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} rightText="导出" rightCallback={() => vm.exportStatement()} />
       <RefreshSectionList
         list={state}
         onRefresh={() => vm._onRefresh()}
@@ -189,6 +192,7 @@ export function CashManageScreen(props: ScreenProps) {
         renderScrollComponent={rowListScroll('收银记录')}
       />
       <DatePickerDialog model={vm.datePicker} />
+      <ExportProgress exporter={vm.exporter} />
       <ZProgressView />
       <ToastView />
     </View>

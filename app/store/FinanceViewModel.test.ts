@@ -48,6 +48,23 @@ describe('figures', () => {
 });
 
 describe('days', () => {
+  test('the date box opens the picker on the day shown; a chosen day keeps the time of day and reloads', async () => {
+    h.server.ok(DAILY, [{ income_money: '100.00' }]);
+    const vm = await open();
+    vm.showDialog();
+    expect(vm.datePicker.snapshot.preselection).toEqual(['2025年', '6月', '15日']);
+    vi.advanceTimersByTime(300);
+    const picker = vm.datePicker;
+    picker.select(1, 2);
+    picker.select(2, 4);
+    picker.confirm();
+    await flush();
+    expect(vm.dateText).toBe('2025-03-05');
+    const chosen = new Date(OPENED);
+    chosen.setFullYear(2025, 2, 5);
+    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${chosen.getTime()}`);
+  });
+
   test('opens on the time point with its time of day, and steps by exactly one day each way, past today too', async () => {
     h.server.ok(DAILY, [{ income_money: '100.00' }]);
     const vm = await open();
