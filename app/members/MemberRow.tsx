@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
-import { memberRowView } from './models';
+import { managerRowView, memberRowView } from './memberRowView';
 import { MemberRowType } from './MemberRowType';
 
 export interface MemberRowProps {
@@ -19,19 +18,19 @@ export function MemberRow(props: MemberRowProps) {
 
 function ManagerRow({ row }: { row: Row }) {
   const [failed, setFailed] = useState(false);
-  const icon = str(row.headerIcon);
+  const view = managerRowView(row);
   return (
     <View style={[styles.row, styles.manager]} testID="member-manager">
       <View style={styles.avatarWrap}>
         <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
-        {icon && !failed ? <Image source={{ uri: icon }} style={[styles.avatar, styles.over]} onError={() => setFailed(true)} /> : null}
+        {view.icon && !failed ? <Image source={{ uri: view.icon }} style={[styles.avatar, styles.over]} onError={() => setFailed(true)} /> : null}
       </View>
       <View style={styles.body}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{str(row.userType)}</Text>
+          <Text style={styles.badgeText}>{view.userType}</Text>
         </View>
         <Text style={styles.name} numberOfLines={1}>
-          {str(row.name)}
+          {view.name}
         </Text>
       </View>
     </View>

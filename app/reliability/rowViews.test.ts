@@ -4,7 +4,9 @@ import { describeNotice } from '../home/noticeRowView';
 import { describeOrderRow } from '../home/orderRowView';
 import { educationText, experienceText } from '../jobs/jobModel';
 import { initialJobState } from '../jobs/JobEditViewModel';
-import { memberListTitle, memberRowView, purchaseView } from '../members/models';
+import { memberListTitle } from '../members/models';
+import { managerRowView, memberRowView } from '../members/memberRowView';
+import { purchaseRowView } from '../members/purchaseRowView';
 import { memberRowTypeOf } from '../members/MemberRowType';
 import { progressSteps, readBankCard, readFinanceTotals, readOffer, readWithdrawDetail, withdrawStatusText } from '../money/models';
 import type { Row } from '../net/Envelope';
@@ -31,9 +33,10 @@ const readers: [string, (row: Row) => unknown][] = [
   ['order row', (r) => describeOrderRow(r, 'http://img/')],
   ['notice row', describeNotice],
   ['member row', memberRowView],
+  ['manager row', managerRowView],
   ['member row kind', memberRowTypeOf],
   ['member title', (r) => memberListTitle([r, r])],
-  ['purchase row', purchaseView],
+  ['purchase row', purchaseRowView],
   ['bank card', readBankCard],
   ['finance totals', readFinanceTotals],
   ['exchange offer', readOffer],

@@ -1,0 +1,60 @@
+import { DateUtil } from '../core/format/DateUtil';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { MaskUtil } from '../core/format/MaskUtil';
+import type { Row } from '../net/Envelope';
+import { num, str } from '../net/fields';
+import { withdrawStatusText } from './models';
+
+const TIME = 'yyyy-MM-dd hh:mm:ss';
+
+const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
+
+/** What one bill of a member paying in another shop shows. */
+export interface OtherShopBillRowView {
+  /** the customer's phone number, masked */
+  phone: string;
+  /** '' when the row has no avatar */
+  icon: string;
+  amount: string;
+  commission: string;
+  time: string;
+}
+
+export function otherShopBillRowView(row: Row): OtherShopBillRowView {
+  return {
+    phone: MaskUtil.cutPhoneString(str(row.username)),
+    icon: str(row.icon),
+    amount: str(row.pay_money),
+    commission: '+' + (str(row.commission_money) || '0.00'),
+    time: ' ' + timeOf(row.sys_created),
+  };
+}
+
+/** What one daily expense (a voucher exchange or a withdrawal) shows. */
+export interface ExpenseRowView {
+  name: string;
+  /** an exchange is only listed; a withdrawal opens its progress */
+  exchange: boolean;
+  pressable: boolean;
+  kindIcon: string;
+  /** null for a withdrawal */
+  count: string | null;
+  time: string;
+  money: string;
+  /** '' when there is no status to show */
+  status: string;
+}
+
+export function expenseRowView(row: Row): ExpenseRowView {
+  const exchange = num(row.type) === 1;
+  return {
+    name: str(row.name),
+    exchange,
+    pressable: num(row.type) === 2,
+    kindIcon: exchange ? ImageAssets.cashManage.ico_exchange : ImageAssets.cashManage.ico_withdraw,
+    count: exchange ? '数量：' + str(row.count) : null,
+    time: timeOf(row.sys_created),
+    money: '-' + str(row.money),
+    status: exchange ? '' : withdrawStatusText(row.status),
+  };
+}
