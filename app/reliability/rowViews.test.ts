@@ -8,9 +8,10 @@ import { memberListTitle } from '../members/models';
 import { managerRowView, memberRowView } from '../members/memberRowView';
 import { purchaseRowView } from '../members/purchaseRowView';
 import { memberRowTypeOf } from '../members/MemberRowType';
+import { expenseRowView, otherShopBillRowView } from '../money/cashRowView';
 import { progressSteps, readBankCard, readFinanceTotals, readOffer, readWithdrawDetail, withdrawStatusText } from '../money/models';
 import type { Row } from '../net/Envelope';
-import { validityText } from '../store/GivenVoucherList';
+import { availableVoucherRowView, givenVoucherRowView } from '../store/voucherRowView';
 import { menuGoodItem } from '../store/menu/menuModel';
 import { flagText, orderRecordItem, refundRequestItem } from '../store/refunds/refundState';
 import { REVIEW_TABS, reviewKey, reviewRowView, ringPercent, starFlags, tabText } from '../store/reviews/reviewModel';
@@ -37,13 +38,16 @@ const readers: [string, (row: Row) => unknown][] = [
   ['member row kind', memberRowTypeOf],
   ['member title', (r) => memberListTitle([r, r])],
   ['purchase row', purchaseRowView],
+  ['other-shop bill', otherShopBillRowView],
+  ['expense row', expenseRowView],
   ['bank card', readBankCard],
   ['finance totals', readFinanceTotals],
   ['exchange offer', readOffer],
   ['withdrawal steps', (r) => progressSteps(readWithdrawDetail(r))],
   ['withdrawal status', (r) => withdrawStatusText(r.status)],
   ['verified voucher', verifiedLines],
-  ['given voucher validity', validityText],
+  ['given voucher', givenVoucherRowView],
+  ['available voucher', availableVoucherRowView],
   ['review row', reviewRowView],
   ['review key', (r) => reviewKey(r, 0)],
   [
