@@ -12,7 +12,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
-import { describeOrderRow } from './orderRowView';
+import { orderRowView } from './orderRowView';
 
 export interface OrderRowProps {
   row: Row;
@@ -20,7 +20,7 @@ export interface OrderRowProps {
 }
 
 export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
-  const v = describeOrderRow(props.row, props.imageHost ?? AppConfig.IMGHost);
+  const v = orderRowView(props.row, props.imageHost ?? AppConfig.IMGHost);
   const [avatarFailed, setAvatarFailed] = useState(false);
   return (
     <View style={styles.row} role="listitem" aria-label={v.title}>

@@ -24,7 +24,7 @@ export interface NoticeRowView {
 }
 
 /** The wording of one reminder card by kind of order. */
-export function describeNotice(row: Row): NoticeRowView {
+export function noticeRowView(row: Row): NoticeRowView {
   const kind = num(row.order_type, NaN);
   const created = str(row.sys_created);
   const base = {

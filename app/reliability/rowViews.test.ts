@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { verifiedLines } from '../frame/VerifyResultViewModel';
-import { describeNotice } from '../home/noticeRowView';
-import { describeOrderRow } from '../home/orderRowView';
+import { noticeRowView } from '../home/noticeRowView';
+import { orderRowView } from '../home/orderRowView';
 import { educationText, experienceText } from '../jobs/jobModel';
 import { initialJobState } from '../jobs/JobEditViewModel';
 import { memberListTitle } from '../members/models';
@@ -12,9 +12,11 @@ import { expenseRowView, otherShopBillRowView } from '../money/cashRowView';
 import { progressSteps, readBankCard, readFinanceTotals, readOffer, readWithdrawDetail, withdrawStatusText } from '../money/models';
 import type { Row } from '../net/Envelope';
 import { availableVoucherRowView, givenVoucherRowView } from '../store/voucherRowView';
-import { menuGoodItem } from '../store/menu/menuModel';
-import { flagText, orderRecordItem, refundRequestItem } from '../store/refunds/refundState';
-import { REVIEW_TABS, reviewKey, reviewRowView, ringPercent, starFlags, tabText } from '../store/reviews/reviewModel';
+import { menuGoodRowView } from '../store/menu/menuGoodRowView';
+import { orderRecordRowView, refundRequestRowView } from '../store/refunds/refundRowView';
+import { flagText } from '../store/refunds/refundState';
+import { REVIEW_TABS, reviewKey, ringPercent, starFlags, tabText } from '../store/reviews/reviewModel';
+import { reviewRowView } from '../store/reviews/reviewRowView';
 import { READ_FIELDS } from './hostileReplies';
 
 const every = (value: unknown): Row => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
@@ -31,8 +33,8 @@ const oddRows: [string, Row][] = [
 
 /** What each screen's drawing reads from one reply row. */
 const readers: [string, (row: Row) => unknown][] = [
-  ['order row', (r) => describeOrderRow(r, 'http://img/')],
-  ['notice row', describeNotice],
+  ['order row', (r) => orderRowView(r, 'http://img/')],
+  ['notice row', noticeRowView],
   ['member row', memberRowView],
   ['manager row', managerRowView],
   ['member row kind', memberRowTypeOf],
@@ -55,9 +57,9 @@ const readers: [string, (row: Row) => unknown][] = [
     (r) => [REVIEW_TABS.map((t) => tabText(t.label, t.countField, r)), ringPercent(r.allReviewAvg), starFlags(r.star_level)],
   ],
   ['refund flag', flagText],
-  ['refund request', (r) => refundRequestItem(r, 0)],
-  ['order record', (r) => orderRecordItem(r, 0)],
-  ['menu good', (r) => menuGoodItem(r, 0)],
+  ['refund request', (r) => refundRequestRowView(r, 0)],
+  ['order record', (r) => orderRecordRowView(r, 0)],
+  ['menu good', (r) => menuGoodRowView(r, 0)],
   ['job editor', initialJobState],
   ['job texts', (r) => [educationText(r.education), experienceText(r.experience)]],
 ];

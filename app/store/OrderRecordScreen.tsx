@@ -10,7 +10,8 @@ import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 import { OrderRecordRow } from './refunds/OrderRecordRow';
-import { ORDER_TABS, orderRecordItem } from './refunds/refundState';
+import { orderRecordRowView } from './refunds/refundRowView';
+import { ORDER_TABS } from './refunds/refundState';
 
 export function OrderRecordScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new OrderRecordViewModel(screenContext(props)), props.transitionDone);
@@ -35,9 +36,9 @@ export function OrderRecordScreen(props: ScreenProps) {
         onEndReached={() => vm._endReached()}
         data={state.rows}
         initialNumToRender={10}
-        keyExtractor={(row, i) => orderRecordItem(row, i).key}
+        keyExtractor={(row, i) => orderRecordRowView(row, i).key}
         renderItem={({ item, index }) => (
-          <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+          <OrderRecordRow item={orderRecordRowView(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
         )}
       />
       <ZProgressView />

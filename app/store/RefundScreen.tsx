@@ -9,7 +9,7 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import { RefundRequestRow } from './refunds/RefundRequestRow';
-import { refundRequestItem } from './refunds/refundState';
+import { refundRequestRowView } from './refunds/refundRowView';
 import { RefundViewModel } from './RefundViewModel';
 
 export function RefundScreen(props: ScreenProps) {
@@ -23,9 +23,9 @@ export function RefundScreen(props: ScreenProps) {
         onRefresh={() => vm._onRefresh()}
         contentContainerStyle={styles.content}
         data={state.rows}
-        keyExtractor={(row, i) => refundRequestItem(row, i).key}
+        keyExtractor={(row, i) => refundRequestRowView(row, i).key}
         renderItem={({ item, index }) => (
-          <RefundRequestRow item={refundRequestItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+          <RefundRequestRow item={refundRequestRowView(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
         )}
       />
       <ZProgressView />

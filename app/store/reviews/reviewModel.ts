@@ -1,6 +1,4 @@
 import { AppConfig } from '../../core/config/AppConfig';
-import { DateUtil } from '../../core/format/DateUtil';
-import { MaskUtil } from '../../core/format/MaskUtil';
 import type { Row } from '../../net/Envelope';
 import { num, str } from '../../net/fields';
 
@@ -55,30 +53,7 @@ export function parseObjectInfo(text: unknown): ReviewItem {
   }
 }
 
-export interface ReviewRowView {
-  user: string;
-  date: string;
-  stars: boolean[];
-  score: string;
-  content: string;
-  item: ReviewItem;
-  price: string;
-}
-
 export function reviewKey(row: Row, index: number): string {
   const id = str(row.review_id);
   return id ? 'r' + id : 'i' + index;
-}
-
-export function reviewRowView(row: Row): ReviewRowView {
-  const created = row.sys_created;
-  return {
-    user: MaskUtil.cutPhoneString(str(row.user_name)),
-    date: typeof created === 'number' || typeof created === 'string' ? DateUtil.formatDate(created, 'yyyy-MM-dd') : '',
-    stars: starFlags(row.star_level),
-    score: str(row.star_level) + '分',
-    content: str(row.content),
-    item: parseObjectInfo(row.object_info),
-    price: '¥' + str(row.pay_money),
-  };
 }
