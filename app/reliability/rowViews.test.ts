@@ -3,6 +3,7 @@ import { verifiedLines } from '../frame/VerifyResultViewModel';
 import { noticeRowView } from '../home/noticeRowView';
 import { orderRowView } from '../home/orderRowView';
 import { educationText, experienceText } from '../jobs/jobModel';
+import { jobRowView } from '../jobs/jobRowView';
 import { initialJobState } from '../jobs/JobEditViewModel';
 import { memberListTitle } from '../members/models';
 import { managerRowView, memberRowView } from '../members/memberRowView';
@@ -60,6 +61,7 @@ const readers: [string, (row: Row) => unknown][] = [
   ['refund request', (r) => refundRequestRowView(r, 0)],
   ['order record', (r) => orderRecordRowView(r, 0)],
   ['menu good', (r) => menuGoodRowView(r, 0)],
+  ['job offer', jobRowView],
   ['job editor', initialJobState],
   ['job texts', (r) => [educationText(r.education), experienceText(r.experience)]],
 ];
