@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { verifiedLines } from '../frame/VerifyResultViewModel';
+import { homeTotalsRowView } from '../home/homeTotalsRowView';
 import { noticeRowView } from '../home/noticeRowView';
 import { orderRowView } from '../home/orderRowView';
 import { educationText, experienceText } from '../jobs/jobModel';
@@ -9,6 +10,7 @@ import { memberListTitle } from '../members/models';
 import { managerRowView, memberRowView } from '../members/memberRowView';
 import { purchaseRowView } from '../members/purchaseRowView';
 import { memberRowTypeOf } from '../members/MemberRowType';
+import { bankCardRowView } from '../money/bankCardRowView';
 import { expenseRowView, otherShopBillRowView } from '../money/cashRowView';
 import { progressSteps, readBankCard, readFinanceTotals, readOffer, readWithdrawDetail, withdrawStatusText } from '../money/models';
 import type { Row } from '../net/Envelope';
@@ -36,6 +38,7 @@ const oddRows: [string, Row][] = [
 const readers: [string, (row: Row) => unknown][] = [
   ['order row', (r) => orderRowView(r, 'http://img/')],
   ['notice row', noticeRowView],
+  ['home totals', homeTotalsRowView],
   ['member row', memberRowView],
   ['manager row', managerRowView],
   ['member row kind', memberRowTypeOf],
@@ -44,6 +47,7 @@ const readers: [string, (row: Row) => unknown][] = [
   ['other-shop bill', otherShopBillRowView],
   ['expense row', expenseRowView],
   ['bank card', readBankCard],
+  ['bank card shown', (r) => bankCardRowView(readBankCard(r))],
   ['finance totals', readFinanceTotals],
   ['exchange offer', readOffer],
   ['withdrawal steps', (r) => progressSteps(readWithdrawDetail(r))],
