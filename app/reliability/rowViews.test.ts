@@ -12,13 +12,14 @@ import { purchaseRowView } from '../members/purchaseRowView';
 import { memberRowTypeOf } from '../members/MemberRowType';
 import { bankCardRowView } from '../money/bankCardRowView';
 import { expenseRowView, otherShopBillRowView } from '../money/cashRowView';
+import { exchangeOfferRowView } from '../money/exchangeOfferRowView';
 import { progressSteps, readBankCard, readFinanceTotals, readOffer, readWithdrawDetail, withdrawStatusText } from '../money/models';
 import type { Row } from '../net/Envelope';
 import { availableVoucherRowView, givenVoucherRowView } from '../store/voucherRowView';
 import { menuGoodRowView } from '../store/menu/menuGoodRowView';
 import { orderRecordRowView, refundRequestRowView } from '../store/refunds/refundRowView';
 import { flagText } from '../store/refunds/refundState';
-import { REVIEW_TABS, reviewKey, ringPercent, starFlags, tabText } from '../store/reviews/reviewModel';
+import { REVIEW_TABS, RINGS, reviewKey, ringPercent, ringText, starFlags, tabText } from '../store/reviews/reviewModel';
 import { reviewRowView } from '../store/reviews/reviewRowView';
 import { READ_FIELDS } from './hostileReplies';
 
@@ -50,6 +51,7 @@ const readers: [string, (row: Row) => unknown][] = [
   ['bank card shown', (r) => bankCardRowView(readBankCard(r))],
   ['finance totals', readFinanceTotals],
   ['exchange offer', readOffer],
+  ['exchange offer shown', (r) => exchangeOfferRowView(readOffer(r))],
   ['withdrawal steps', (r) => progressSteps(readWithdrawDetail(r))],
   ['withdrawal status', (r) => withdrawStatusText(r.status)],
   ['verified voucher', verifiedLines],
@@ -59,7 +61,12 @@ const readers: [string, (row: Row) => unknown][] = [
   ['review key', (r) => reviewKey(r, 0)],
   [
     'review averages',
-    (r) => [REVIEW_TABS.map((t) => tabText(t.label, t.countField, r)), ringPercent(r.allReviewAvg), starFlags(r.star_level)],
+    (r) => [
+      REVIEW_TABS.map((t) => tabText(t.label, t.countField, r)),
+      RINGS.map((g) => ringText(r, g.field)),
+      ringPercent(r.allReviewAvg),
+      starFlags(r.star_level),
+    ],
   ],
   ['refund flag', flagText],
   ['refund request', (r) => refundRequestRowView(r, 0)],

@@ -22,6 +22,11 @@ export const RINGS: readonly { label: string; field: string }[] = [
   { label: '近一月', field: 'monthReviewAvg' },
 ];
 
+/** A ring's average as sent, blank until the averages record arrives. */
+export function ringText(averages: Row | null, field: string): string {
+  return averages ? str(averages[field]) : '';
+}
+
 /** How full a ring is, 0 to 100, for an average score out of 5. */
 export function ringPercent(average: unknown): number {
   const value = num(average, 0);
