@@ -16,7 +16,7 @@ import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
 import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
 import { ExportProgress } from './export/ExportProgress';
-import { tileAmount } from './models';
+import { tileAmount } from './moneyModel';
 import { expenseRowView, otherShopBillRowView } from './cashRowView';
 import { FitText } from '../core/ui/FitText';
 

@@ -1,5 +1,5 @@
 import { MaskUtil } from '../core/format/MaskUtil';
-import type { BankCardInfo } from './models';
+import type { BankCardInfo } from './moneyModel';
 
 /** What the payout card on file shows: the tail always, owner and number masked once expanded. */
 export interface BankCardRowView {

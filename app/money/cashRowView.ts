@@ -3,7 +3,7 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
-import { withdrawStatusText } from './models';
+import { withdrawStatusText } from './moneyModel';
 
 const TIME = 'yyyy-MM-dd hh:mm:ss';
 

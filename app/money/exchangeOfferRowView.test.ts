@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { exchangeOfferRowView } from './exchangeOfferRowView';
-import { readOffer } from './models';
+import { readOffer } from './moneyModel';
 
 test.each([
   ['an offer', { face_value: 50, money: '45.00' }, { faceValue: '50', price: '45.00元佣金兑换', buttonLabel: '立即兑换 50元' }],

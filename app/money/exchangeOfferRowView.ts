@@ -1,4 +1,4 @@
-import type { ExchangeOffer } from './models';
+import type { ExchangeOffer } from './moneyModel';
 
 /** What one voucher on offer for commission shows. */
 export interface ExchangeOfferRowView {

@@ -8,7 +8,7 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { noOutline } from '../core/ui/webStyle';
-import { LOCKED_TEXT, type DocumentSlot } from './models';
+import { LOCKED_TEXT, type DocumentSlot } from './profileModel';
 import { PictureViewer } from '../core/ui/PictureViewer';
 import { payoutCardRowView } from './payoutCardRowView';
 import { SelectPhotoDialog } from './SelectPhotoDialog';

@@ -6,7 +6,7 @@ import { NoticeRow } from '../home/NoticeRow';
 import { OrderRow } from '../home/OrderRow';
 import { MemberRow } from '../members/MemberRow';
 import { MemberRowType } from '../members/MemberRowType';
-import { progressSteps, readWithdrawDetail } from '../money/models';
+import { progressSteps, readWithdrawDetail } from '../money/moneyModel';
 import { ProgressStepRow } from '../money/ProgressStepRow';
 import type { Row } from '../net/Envelope';
 import { MenuGoodRow } from '../store/menu/MenuGoodRow';

@@ -11,7 +11,7 @@ import { rowList } from '../core/list/RowList';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 import { OrderRecordRow } from './refunds/OrderRecordRow';
 import { orderRecordRowView } from './refunds/refundRowView';
-import { ORDER_TABS } from './refunds/refundState';
+import { ORDER_TABS } from './refunds/refundModel';
 
 export function OrderRecordScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new OrderRecordViewModel(screenContext(props)), props.transitionDone);

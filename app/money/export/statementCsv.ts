@@ -8,7 +8,7 @@ import { orderRowView } from '../../home/orderRowView';
 import type { Row } from '../../net/Envelope';
 import { num, str } from '../../net/fields';
 import { centsFixed2, toCents } from '../cents';
-import { withdrawStatusText } from '../models';
+import { withdrawStatusText } from '../moneyModel';
 
 export const BOM = '\uFEFF';
 export const CSV_TYPE = 'text/csv;charset=utf-8';

@@ -3,7 +3,7 @@ import { DateUtil } from '../../core/format/DateUtil';
 import { MaskUtil } from '../../core/format/MaskUtil';
 import type { Row } from '../../net/Envelope';
 import { num, str } from '../../net/fields';
-import { awaitsDecision, flagText, hasRefundFlag } from './refundState';
+import { awaitsDecision, flagText, hasRefundFlag } from './refundModel';
 
 export const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 

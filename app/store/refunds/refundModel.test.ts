@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decisionForm, flagText, RefundDecision } from './refundState';
+import { decisionForm, flagText, RefundDecision } from './refundModel';
 
 describe('refund state text', () => {
   test.each([
