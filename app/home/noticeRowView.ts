@@ -50,3 +50,8 @@ export function noticeRowView(row: Row): NoticeRowView {
   }
   return { ...base, firstLabel: '', firstAmount: '¥', second: null };
 }
+
+/** The list key of a reminder: its id, else its place. */
+export function noticeKey(row: Row, index: number): string {
+  return str(row.id) ? 'n' + str(row.id) : 'i' + index;
+}

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { orderRowView } from './orderRowView';
+import { orderKey, orderRowView } from './orderRowView';
 
 const HOST = 'http://img.test/';
 // 2025-07-05 09:08:07 local time
@@ -44,4 +44,12 @@ test.each([
   ['no badge for 0', { refund_status: 0 }, { badge: null, badgeLabel: null }],
 ])('%s', (_name, patch, expected) => {
   expect(orderRowView({ ...base, ...patch }, HOST)).toMatchObject(expected);
+});
+
+test.each([
+  [{ order_number: 'KV1', order_id: 9 }, 2, 'KV1'],
+  [{ order_id: 9 }, 2, '9'],
+  [{ order_number: null, order_id: [] }, 2, '2'],
+])('order %j at %i is keyed %s', (row, index, key) => {
+  expect(orderKey(row, index)).toBe(key);
 });

@@ -51,3 +51,8 @@ export function orderRowView(row: Row, imageHost: string): OrderRowView {
     badgeLabel: BADGES[num(row.refund_status)]?.label ?? null,
   };
 }
+
+/** The list key of an order: its number, else its id, else its place. */
+export function orderKey(row: Row, index: number): string {
+  return str(row.order_number) || str(row.order_id) || String(index);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { managerRowView, memberRowView } from './memberRowView';
+import { managerRowView, memberKey, memberRowView } from './memberRowView';
 
 // 2025-03-05 09:05:03 local time
 const AT = new Date(2025, 2, 5, 9, 5, 3).getTime();
@@ -26,4 +26,12 @@ test.each([
   ['no picture or name', { headerIcon: null, name: undefined }, { icon: '', userType: '', name: '' }],
 ])('manager: %s', (_name, row, expected) => {
   expect(managerRowView(row)).toEqual(expected);
+});
+
+test.each([
+  [{ user_id: 42 }, 3, 'u42'],
+  [{ user_id: '' }, 3, 'i3'],
+  [{ user_id: { v: 1 } }, 0, 'i0'],
+])('member %j at %i is keyed %s', (row, index, key) => {
+  expect(memberKey(row, index)).toBe(key);
 });

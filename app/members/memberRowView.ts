@@ -29,3 +29,9 @@ export interface ManagerRowView {
 export function managerRowView(row: Row): ManagerRowView {
   return { icon: str(row.headerIcon), userType: str(row.userType), name: str(row.name) };
 }
+
+/** The list key of a member: their id, else their place. */
+export function memberKey(row: Row, index: number): string {
+  const id = str(row.user_id);
+  return id ? 'u' + id : 'i' + index;
+}
