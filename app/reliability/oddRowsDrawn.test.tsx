@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { NoticeRow } from '../home/NoticeRow';
 import { OrderRow } from '../home/OrderRow';
+import { jobRowView } from '../jobs/jobRowView';
+import { JobSummary } from '../jobs/JobSummary';
 import { MemberRow } from '../members/MemberRow';
 import { MemberRowType } from '../members/MemberRowType';
 import { progressSteps, readWithdrawDetail } from '../money/moneyModel';
@@ -43,6 +45,7 @@ const rows: [string, (row: Row) => ReactNode][] = [
   ['member', (r) => <MemberRow type={MemberRowType.USER} row={r} onPress={none} />],
   ['shop manager', (r) => <MemberRow type={MemberRowType.MANAGER} row={r} onPress={none} />],
   ['review', (r) => <ReviewRow row={r} />],
+  ['job offer', (r) => <JobSummary job={jobRowView(r)} />],
   ['menu good', (r) => <MenuGoodRow item={menuGoodRowView(r, 0)} />],
   ['refund request', (r) => <RefundRequestRow item={refundRequestRowView(r, 0)} onRefuse={none} onAgree={none} />],
   ['order record', (r) => <OrderRecordRow item={orderRecordRowView(r, 0)} onRefuse={none} onAgree={none} />],
