@@ -14,6 +14,10 @@ describe('loadConfig', () => {
       corsOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
       uploadLimitBytes: 5 * 1024 * 1024,
       formLimitBytes: 64 * 1024,
+      shareOrigin: undefined,
+      trustProxy: false,
+      login: { freeFailures: 5, baseDelayMs: 2_000, maxDelayMs: 15 * 60_000, windowMs: 24 * 3_600_000, queueLimit: 64 },
+      sms: { perClientPerHour: 10, globalPerHour: 200 },
     });
   });
 
@@ -26,6 +30,9 @@ describe('loadConfig', () => {
       KELVO_TOKEN_TTL_HOURS: '0.5',
       KELVO_CORS_ORIGINS: 'http://a.test, http://b.test,',
       KELVO_UPLOAD_MAX_MB: '2',
+      KELVO_SHARE_ORIGIN: 'https://shop.example/ignored/path',
+      KELVO_TRUST_PROXY: '1',
+      KELVO_SMS_PER_HOUR: '50',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -35,6 +42,9 @@ describe('loadConfig', () => {
       tokenTtlHours: 0.5,
       corsOrigins: ['http://a.test', 'http://b.test'],
       uploadLimitBytes: 2 * 1024 * 1024,
+      shareOrigin: 'https://shop.example',
+      trustProxy: true,
+      sms: { perClientPerHour: 10, globalPerHour: 50 },
     });
   });
 
@@ -43,6 +53,9 @@ describe('loadConfig', () => {
     ['KELVO_SERVER_PORT', '70000'],
     ['KELVO_SERVER_PORT', '80.5'],
     ['KELVO_TOKEN_TTL_HOURS', '-1'],
+    ['KELVO_SHARE_ORIGIN', 'shop.example'],
+    ['KELVO_SHARE_ORIGIN', 'ftp://shop.example'],
+    ['KELVO_LOGIN_FREE_FAILURES', '0'],
   ])('%s=%s is refused', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -43,7 +43,7 @@ export function seedOnce(db: Db, areas: readonly Area[], now: number): boolean {
       });
     }
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEED_KEY, String(now));
-  })();
+  }).immediate();
   return true;
 }
 
@@ -63,7 +63,7 @@ export function resetDatabase(db: Db, areas: readonly Area[], now: number): void
       for (const { type, name } of objects) {
         db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TABLE'} IF EXISTS "${name.replaceAll('"', '""')}"`);
       }
-    })();
+    }).immediate();
   } finally {
     db.pragma('foreign_keys = ON');
   }
