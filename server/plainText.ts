@@ -4,6 +4,7 @@ import type { Form } from './form';
 const MULTILINE_FIELDS = new Set(['responsibility', 'requirements']);
 
 // C0 and C1 controls, DEL, and the marks that reorder or hide text (bidi embeddings, overrides, isolates, zero-width)
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\u202e\u2060-\u2069\ufeff]/u;
 const LINE_BREAKS = /[\t\n\r\u2028\u2029]/u;
 
