@@ -140,6 +140,8 @@ export interface HostileReply {
   name: string;
   reply: Reply;
   expect: Expectation;
+  /** fields of the wrong kind: what the screen draws from them must not show JavaScript's own words */
+  drawn?: true;
 }
 
 export const GENERIC = '数据请求异常';
@@ -157,10 +159,31 @@ export const hostileReplies: HostileReply[] = [
   { name: 'rows null', reply: envelope(null), expect: { any: true } },
   { name: 'empty rows', reply: envelope([{}, {}]), expect: { rows: true } },
   { name: 'rows of null', reply: envelope([null, 7, 'x', []]), expect: { rows: true } },
-  { name: 'fields objects', reply: envelope([every({ value: 1 }), every({})]), expect: { rows: true } },
-  { name: 'fields null', reply: envelope([every(null)]), expect: { rows: true } },
-  { name: 'fields arrays', reply: envelope([every([[1, 2], [3]])]), expect: { rows: true } },
+  {
+    name: 'fields objects',
+    reply: envelope([every({ value: 1 }), every({}), every({ toString: 'x' })]),
+    expect: { rows: true },
+    drawn: true,
+  },
+  { name: 'fields null', reply: envelope([every(null)]), expect: { rows: true }, drawn: true },
+  { name: 'fields arrays', reply: envelope([every([[1, 2], [3]])]), expect: { rows: true }, drawn: true },
   { name: 'fields odd num', reply: envelope([every(-1e308), every('NaN'), every(true)]), expect: { rows: true } },
+  { name: 'fields booleans', reply: envelope([every(true), every(false)]), expect: { rows: true }, drawn: true },
+  {
+    name: 'fields huge',
+    reply: envelope([every(1e21), every(-99999999999.999), every(Number.MAX_VALUE), every(-1)]),
+    expect: { rows: true },
+    drawn: true,
+  },
+  { name: 'fields exponent', reply: envelope([every('1e5'), every('-1e308'), every('1E400')]), expect: { rows: true }, drawn: true },
+  { name: 'fields 100 KB', reply: envelope([every('x'.repeat(100 * 1024))]), expect: { rows: true } },
+  { name: 'code null', reply: { json: { code: null, msg: '账号已被冻结', rows: [{ token: 'fake' }] } }, expect: { fail: '账号已被冻结' } },
+  { name: 'code empty', reply: { json: { code: '', msg: '账号已被冻结', rows: [{ token: 'fake' }] } }, expect: { fail: '账号已被冻结' } },
+  {
+    name: 'code false',
+    reply: { json: { code: false, msg: '账号已被冻结', rows: [{ token: 'fake' }] } },
+    expect: { fail: '账号已被冻结' },
+  },
   { name: '10000 rows', reply: envelope(Array.from({ length: 10_000 }, (_, i) => plausible(i))), expect: { rows: true } },
   { name: 'no reply', reply: { never: true }, expect: { fail: '请求超时,请检查网络' } },
   { name: 'status 500', reply: { status: 500, text: 'Internal Server Error' }, expect: { fail: '500服务器错误' } },

@@ -5,6 +5,7 @@ import type { Services } from '../core/services';
 import { colors } from '../core/theme';
 import { rowList } from '../core/RowList';
 import { PullHint, usePullDown } from '../home/PullDown';
+import { str } from '../net/fields';
 import type { Row } from '../net/Envelope';
 import type { VoucherListState, VoucherListViewModel } from './VoucherListViewModel';
 
@@ -39,7 +40,7 @@ export function VoucherRows(props: {
         onScroll={pull.onScroll}
         scrollEventThrottle={16}
         data={state.rows as Row[]}
-        keyExtractor={(row, i) => String(row.id ?? row.card_number ?? i)}
+        keyExtractor={(row, i) => str(row.id) || str(row.card_number) || String(i)}
         renderItem={({ item }) => props.renderRow(item)}
         initialNumToRender={10}
         onEndReached={() => vm._endReached()}
