@@ -99,8 +99,12 @@ describe('login screen', () => {
     expect(h.loading.isLoading).toBe(false);
   });
 
-  test('a success without rows is a failure, so the button is not blocked', async () => {
-    h.server.on(LOGIN, { json: { code: 0, msg: '', rows: [] } });
+  test.each([
+    ['no text', { code: 0, msg: '', rows: [] }],
+    ['its "成功"', { code: 0, msg: '成功', rows: [] }],
+    ['no rows at all', { code: 0, msg: '成功' }],
+  ])('a success without rows and with %s is the generic failure, so the button is not blocked', async (_name, json) => {
+    h.server.on(LOGIN, { json });
     const vm = open();
     vm.setAccount('a');
     vm.setPassword('b');

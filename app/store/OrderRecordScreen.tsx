@@ -40,10 +40,16 @@ export function OrderRecordScreen(props: ScreenProps) {
           onScroll={pull.onScroll}
           scrollEventThrottle={16}
           data={state.rows}
+          extraData={state.deciding}
           initialNumToRender={10}
           keyExtractor={(row, i) => orderRecordItem(row, i).key}
           renderItem={({ item, index }) => (
-            <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+            <OrderRecordRow
+              item={orderRecordItem(item, index)}
+              onRefuse={() => vm.refuse(item)}
+              onAgree={() => vm.agree(item)}
+              busy={state.deciding}
+            />
           )}
           onEndReached={() => vm._endReached()}
           onEndReachedThreshold={END_THRESHOLD}

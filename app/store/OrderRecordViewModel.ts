@@ -12,6 +12,8 @@ export interface OrderRecordState {
   isLoadMore: boolean;
   refreshing: boolean;
   noMore: boolean;
+  /** a refund answer is on its way: the answer buttons wait for it */
+  deciding: boolean;
 }
 
 const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
@@ -27,7 +29,7 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
   private progressShown = false;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { rows: [], tab: ORDER_TABS[0].type, isLoadMore: false, refreshing: false, noMore: false });
+    super(ctx, { rows: [], tab: ORDER_TABS[0].type, isLoadMore: false, refreshing: false, noMore: false, deciding: false });
   }
 
   private get pageSize(): number {
@@ -134,17 +136,22 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
   }
 
   showDialog(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
     const board = BOARDS[decision];
     this.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
   }
 
+  /** One answer per request: a second confirmation while the first is on its way sends nothing. */
   private decide(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
+    this.setState({ deciding: true });
     const feedback = this.services.feedback;
     feedback.showLoading();
     this.api.subRefundEvent(
       this.navigator,
       decisionForm(decision, row),
       () => {
+        this.setState({ deciding: false });
         if (this.life.isDisposed) {
           feedback.dismissLoading();
           return;
@@ -153,6 +160,7 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
         this.toast(BOARDS[decision].done, Toast.SHORT);
       },
       (text) => {
+        this.setState({ deciding: false });
         feedback.dismissLoading();
         this.toast(text, Toast.SHORT);
       },

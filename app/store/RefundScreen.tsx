@@ -27,9 +27,15 @@ export function RefundScreen(props: ScreenProps) {
           onScroll={pull.onScroll}
           scrollEventThrottle={16}
           data={state.rows}
+          extraData={state.deciding}
           keyExtractor={(row, i) => refundRequestItem(row, i).key}
           renderItem={({ item, index }) => (
-            <RefundRequestRow item={refundRequestItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+            <RefundRequestRow
+              item={refundRequestItem(item, index)}
+              onRefuse={() => vm.refuse(item)}
+              onAgree={() => vm.agree(item)}
+              busy={state.deciding}
+            />
           )}
           refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
         />

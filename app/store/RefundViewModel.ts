@@ -6,6 +6,8 @@ import { decisionForm, RefundDecision, type RefundDecisionValue } from './refund
 export interface RefundState {
   rows: Row[];
   refreshing: boolean;
+  /** a refund answer is on its way: the answer buttons wait for it */
+  deciding: boolean;
 }
 
 const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
@@ -19,7 +21,7 @@ export class RefundViewModel extends ViewModel<RefundState> {
   private progressShown = false;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { rows: [], refreshing: false });
+    super(ctx, { rows: [], refreshing: false, deciding: false });
   }
 
   /** The route's title is shown. */
@@ -86,20 +88,28 @@ export class RefundViewModel extends ViewModel<RefundState> {
   }
 
   showDialog(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
     const board = BOARDS[decision];
     this.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
   }
 
+  /** One answer per request: a second confirmation while the first is on its way sends nothing. */
   private decide(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
+    this.setState({ deciding: true });
     this.api.subRefundEvent(
       this.navigator,
       decisionForm(decision, row),
       () => {
+        this.setState({ deciding: false });
         if (this.life.isDisposed) return;
         this.fetchData(true);
         this.toast(BOARDS[decision].done, Toast.SHORT);
       },
-      (text) => this.toast(text, Toast.SHORT),
+      (text) => {
+        this.setState({ deciding: false });
+        this.toast(text, Toast.SHORT);
+      },
     );
   }
 }
