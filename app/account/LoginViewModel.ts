@@ -1,3 +1,4 @@
+import { COMPLETE_PROFILE } from '../profile/models';
 import { AppConfig } from '../core/AppConfig';
 import { getToBase64String } from '../core/base64';
 import { Toast } from '../core/feedback/names';
@@ -25,8 +26,10 @@ export class LoginViewModel extends ViewModel<LoginState> {
   }
 
   override onShow(): void {
-    // a request answered with 800 never calls back: its overlay would cover this screen for 10 s
+    // a request answered with 800 never calls back: its overlay would cover this screen for 10 s,
+    // and its list's progress picture would still spin when this screen is backed out of
     this.services.feedback.dismissLoading();
+    this.services.feedback.progressHide();
     this.life.listen(this.bus, 'jumpToMain', () => this.afterRegistration());
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
   }
@@ -102,12 +105,20 @@ export class LoginViewModel extends ViewModel<LoginState> {
     else this.navigator.replace({ component: 'MainTabs', params: { title: '首页' } });
   }
 
+  /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */
   private afterRegistration(): void {
     const feedback = this.services.feedback;
     feedback.showLoading();
     this.life.setTimeout(() => {
       feedback.dismissLoading();
-      this.navigator.replace({ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } });
+      const main = this.navigator.getCurrentRoutes().find((r) => r.component === 'MainTabs');
+      if (!main) {
+        this.navigator.replace({ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } });
+        return;
+      }
+      this.navigator.popToRoute(main);
+      this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+      this.navigator.push({ component: 'PersonalInfoScreen', params: { ...COMPLETE_PROFILE } });
     }, 1000);
   }
 
