@@ -7,7 +7,7 @@ import { UpVersionModel } from './UpVersionModel';
 /** The update offer, driven by the 'UpVersionDialog' notification; placed once by the home screen. */
 export function UpVersionDialog() {
   const s = useServices();
-  const [dialog, state] = useModel(() => new UpVersionModel(s.bus, s.clock));
+  const [dialog, state] = useModel(() => new UpVersionModel(s.bus, s.clock, s.platform.backKey));
   if (!state.visible) return null;
   return (
     // the dialog ignores the back key and Escape
