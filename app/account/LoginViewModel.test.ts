@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
 import { ZProgressAction } from '../core/feedback/names';
 import { RefundViewModel } from '../store/RefundViewModel';
+import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, shown, type Harness } from '../testing/harness';
 import { filterPassword, LoginViewModel } from './LoginViewModel';

@@ -1,9 +1,9 @@
-import type { Clock } from '../core/Clock';
-import type { EventBus } from '../core/EventBus';
-import { Lifetime } from '../core/Lifetime';
 import { BackWhileVisible } from '../core/feedback/models';
-import { Store } from '../core/Store';
 import type { BackKeyPort } from '../platform/backKey/types';
+import type { Clock } from '../core/state/Clock';
+import type { EventBus } from '../core/state/EventBus';
+import { Lifetime } from '../core/state/Lifetime';
+import { Store } from '../core/state/Store';
 import { MAX_WELFARE, type ChoiceEntry } from './choiceTables';
 
 export const SelectListDialogNotice = 'SelectListDialog';

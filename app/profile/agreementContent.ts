@@ -1,5 +1,5 @@
-import { ImageAssets } from '../core/ImageAssets';
 import { num } from '../net/fields';
+import { ImageAssets } from '../core/config/ImageAssets';
 
 export interface Operator {
   company: string;

@@ -1,10 +1,10 @@
-import type { Clock } from '../core/Clock';
-import type { EventBus } from '../core/EventBus';
-import { Lifetime } from '../core/Lifetime';
-import { Store } from '../core/Store';
+import type { Clock } from '../core/state/Clock';
+import type { EventBus } from '../core/state/EventBus';
+import { Lifetime } from '../core/state/Lifetime';
+import { Store } from '../core/state/Store';
 import type { BackKeyPort } from '../platform/backKey/types';
 import { Toast } from '../core/feedback/names';
-import type { Services } from '../core/services';
+import type { Services } from '../core/services/services';
 import { UNREADABLE_PHOTO, type PhotoOptions, type PhotoSource, type PickedPhoto } from '../platform/photo/types';
 
 export const SELECT_PHOTO_DIALOG = 'SelectPhotoDialog';

@@ -2,9 +2,9 @@
 import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
-import type { ScreenProps } from '../core/ScreenProps';
-import { ServicesContext } from '../core/ServicesContext';
+import { AppConfig } from '../core/config/AppConfig';
+import type { ScreenProps } from '../core/nav/ScreenProps';
+import { ServicesContext } from '../core/services/ServicesContext';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { screens, type ScreenName } from '../screens';

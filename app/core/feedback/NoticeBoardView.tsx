@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogBox, DialogText } from '../DialogText';
-import { useDialogFocus } from '../dialogFocus';
-import { backKeyWhileOnScreen } from '../onScreen';
-import { colors, fill } from '../theme';
-import { useServices } from '../ServicesContext';
-import { useModel } from '../useViewModel';
+import { dialogBox, DialogText } from '../ui/DialogText';
+import { useDialogFocus } from '../ui/dialogFocus';
+import { backKeyWhileOnScreen } from '../ui/onScreen';
+import { colors, fill } from '../ui/theme';
+import { useServices } from '../services/ServicesContext';
+import { useModel } from '../state/useViewModel';
 import { NoticeBoardModel } from './models';
 
 export function NoticeBoardView() {
