@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, login, shot, test } from './fixtures';
+import { expect, login, shot, test, type Sandbox } from './fixtures';
 import { pickFromAlbum, withoutTiles } from './pictures';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
@@ -145,4 +145,36 @@ test.describe('the merchant', () => {
     await expect(page.getByRole('heading', { name: '退款管理' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
+
+  test('registering from the login that code 800 opened returns to the one main frame, then the profile', async ({ page, sandbox }) => {
+    await login(page);
+    // the session ends on the server: the next request meets code 800
+    await page.evaluate(() => localStorage.setItem('TOKEN', 'expired'));
+    await page.route(
+      (url) => url.pathname === '/app/todo',
+      (route) => route.fulfill(json({ code: 800, msg: '请重新登录', rows: [] })),
+      { times: 1 },
+    );
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '退款管理' }).click();
+    await expect(page.getByPlaceholder('输入账号')).toBeVisible();
+    await page.getByRole('link', { name: '注册' }).click();
+    await page.getByPlaceholder('输入手机号').fill('13900001234');
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+    await page.getByPlaceholder('短信验证码').fill(await lastCode(sandbox, '13900001234'));
+    await page.getByLabel('设置密码', { exact: true }).fill('shop2024');
+    await page.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    // hidden frames below count too: a second frame would poll and announce twice
+    await expect(page.locator('[role="tablist"]')).toHaveCount(1);
+  });
 });
+
+async function lastCode(sandbox: Sandbox, phone: string): Promise<string> {
+  const reply = (await sandbox.call('/__test/sms/last-code', { phoneNumber: phone })) as { rows: { code: string }[] };
+  return reply.rows[0].code;
+}
