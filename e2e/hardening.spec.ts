@@ -124,6 +124,20 @@ test.describe('the merchant', () => {
     await expect(page.getByLabel('职位', { exact: true })).toHaveValue('面点师');
   });
 
+  test('the back key closes the order-kind list and the update offer, not the main frame', async ({ page }) => {
+    await answer(page, '/config/version', { code: 0, msg: '成功', rows: [{ version_android: '9.9.9', upgradeforce: '0' }] });
+    await login(page);
+    const offer = page.getByRole('dialog', { name: '版本更新' });
+    await expect(offer).toBeVisible();
+    await page.goBack();
+    await expect(offer).toBeHidden();
+    await page.getByRole('button', { name: /^订单类型/ }).click();
+    await expect(page.getByRole('menu', { name: '订单类型' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu', { name: '订单类型' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+
   test('a picture the browser cannot decode is said so', async ({ page }) => {
     await withoutTiles(page);
     await login(page);
