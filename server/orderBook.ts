@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { writeTransaction, type Db } from './db';
 import { toCents, yuanSql } from './money';
 
 /** Kinds of customer orders as the client numbers them in `order_type`. */
@@ -202,35 +202,33 @@ export function recordPayment(
   const cents = toCents(amount);
   if (cents <= 0 || cents > 9_999_999) throw new RangeError(`amount out of range: ${amount}`);
   if (!isOrderKind(kind)) throw new RangeError(`unknown order kind: ${String(kind)}`);
-  return db
-    .transaction(() => {
-      const customer = payingCustomer(db, vendorId, now, username);
-      const isBill = kind === OrderType.COMSUME;
-      return insertOrder(db, {
-        vendorId,
-        userId: customer.user_id,
-        username: customer.username,
-        kind,
-        objName: DEFAULT_NAMES[kind],
-        count: 1,
-        moneyCents: cents,
-        payCents: cents,
-        purchaseCents: cents,
-        commissionCents: 0,
-        couponCents: 0,
-        feeCents: Math.round(cents * 0.006),
-        status: isBill ? OrderStatus.USED : OrderStatus.PAID,
-        chargeOffDate: isBill ? now : null,
-        refundStatus: null,
-        afterSaleId: null,
-        refundReason: '',
-        refundRequestedAt: null,
-        payInfo: isBill ? '已完成' : '待使用',
-        announced: false,
-        created: now,
-      });
-    })
-    .immediate();
+  return writeTransaction(db, () => {
+    const customer = payingCustomer(db, vendorId, now, username);
+    const isBill = kind === OrderType.COMSUME;
+    return insertOrder(db, {
+      vendorId,
+      userId: customer.user_id,
+      username: customer.username,
+      kind,
+      objName: DEFAULT_NAMES[kind],
+      count: 1,
+      moneyCents: cents,
+      payCents: cents,
+      purchaseCents: cents,
+      commissionCents: 0,
+      couponCents: 0,
+      feeCents: Math.round(cents * 0.006),
+      status: isBill ? OrderStatus.USED : OrderStatus.PAID,
+      chargeOffDate: isBill ? now : null,
+      refundStatus: null,
+      afterSaleId: null,
+      refundReason: '',
+      refundRequestedAt: null,
+      payInfo: isBill ? '已完成' : '待使用',
+      announced: false,
+      created: now,
+    });
+  });
 }
 
 interface CustomerRef {

@@ -1,5 +1,5 @@
 import type { Area, AuthedRequest, SeedContext } from '../area';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { yuanSql, yuanText } from '../money';
@@ -259,19 +259,17 @@ function applyWithdrawal(req: AuthedRequest): Envelope {
   const card = req.db.prepare('SELECT bank_name FROM bank_cards WHERE vendor_id = ?').get(req.vendorId) as
     { bank_name: string } | undefined;
   if (card === undefined) return fail('请先绑定银行卡');
-  return req.db
-    .transaction((): Envelope => {
-      // the balance is lowered only where it still covers the amount, so two requests cannot overdraw it
-      const lowered = req.db
-        .prepare('UPDATE shop_funds SET withdraw_cents = withdraw_cents - ? WHERE vendor_id = ? AND withdraw_cents >= ?')
-        .run(cents, req.vendorId, cents);
-      if (lowered.changes === 0) return fail('可提现金额不足');
-      const now = req.now();
-      const id = insertWithdrawal(req.db, req.vendorId, cents, WithdrawStatus.APPLIED, card.bank_name, '', now, now);
-      const row = req.db.prepare('SELECT id, apply_number FROM withdrawals WHERE id = ?').get(id);
-      return ok([row]);
-    })
-    .immediate();
+  return writeTransaction(req.db, (): Envelope => {
+    // the balance is lowered only where it still covers the amount, so two requests cannot overdraw it
+    const lowered = req.db
+      .prepare('UPDATE shop_funds SET withdraw_cents = withdraw_cents - ? WHERE vendor_id = ? AND withdraw_cents >= ?')
+      .run(cents, req.vendorId, cents);
+    if (lowered.changes === 0) return fail('可提现金额不足');
+    const now = req.now();
+    const id = insertWithdrawal(req.db, req.vendorId, cents, WithdrawStatus.APPLIED, card.bank_name, '', now, now);
+    const row = req.db.prepare('SELECT id, apply_number FROM withdrawals WHERE id = ?').get(id);
+    return ok([row]);
+  });
 }
 
 function withdrawalDetail(req: AuthedRequest): Envelope {
@@ -314,20 +312,18 @@ function exchangeCommission(req: AuthedRequest): Envelope {
     .get(face, money) as { money_cents: number } | undefined;
   if (offer === undefined) return fail('兑换活动不存在');
   const cost = offer.money_cents * count;
-  return req.db
-    .transaction((): Envelope => {
-      const lowered = req.db
-        .prepare('UPDATE shop_funds SET commission_cents = commission_cents - ? WHERE vendor_id = ? AND commission_cents >= ?')
-        .run(cost, req.vendorId, cost);
-      if (lowered.changes === 0) return fail('可兑换佣金不足');
-      const now = req.now();
-      req.db
-        .prepare('INSERT INTO commission_exchanges (vendor_id, face_value_cents, money_cents, count, sys_created) VALUES (?, ?, ?, ?, ?)')
-        .run(req.vendorId, face, offer.money_cents, count, now);
-      createShopVouchers(req.db, req.vendorId, face / 100, count, now, offer.money_cents / 100);
-      return ok([], '兑换成功');
-    })
-    .immediate();
+  return writeTransaction(req.db, (): Envelope => {
+    const lowered = req.db
+      .prepare('UPDATE shop_funds SET commission_cents = commission_cents - ? WHERE vendor_id = ? AND commission_cents >= ?')
+      .run(cost, req.vendorId, cost);
+    if (lowered.changes === 0) return fail('可兑换佣金不足');
+    const now = req.now();
+    req.db
+      .prepare('INSERT INTO commission_exchanges (vendor_id, face_value_cents, money_cents, count, sys_created) VALUES (?, ?, ?, ?, ?)')
+      .run(req.vendorId, face, offer.money_cents, count, now);
+    createShopVouchers(req.db, req.vendorId, face / 100, count, now, offer.money_cents / 100);
+    return ok([], '兑换成功');
+  });
 }
 
 /** Sandbox endpoints for cash desk, withdrawals and commission exchange. */

@@ -1,6 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Area, AreaRequest } from '../area';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { forgetLoginFailures } from '../loginLimiter';
@@ -130,18 +130,16 @@ async function register(req: AreaRequest): Promise<Envelope> {
   const { salt, hash } = await hashPassword(password);
   const now = req.now();
   // the hash ran outside the transaction; the number may have been taken meanwhile
-  const vendorId = req.db
-    .transaction((): number | undefined => {
-      if (accountOf(req.db, phone) !== undefined) return undefined;
-      const id = Number(req.db.prepare('INSERT INTO vendors (name, sys_created) VALUES (?, ?)').run('', now).lastInsertRowid);
-      req.db
-        .prepare('INSERT INTO accounts (phone, password_salt, password_hash, vendor_id, sys_created) VALUES (?, ?, ?, ?, ?)')
-        .run(phone, salt, hash, id, now);
-      req.db.prepare('INSERT INTO registrations (vendor_id, invite, sys_created) VALUES (?, ?, ?)').run(id, invite, now);
-      useUpCode(req.db, phone);
-      return id;
-    })
-    .immediate();
+  const vendorId = writeTransaction(req.db, (): number | undefined => {
+    if (accountOf(req.db, phone) !== undefined) return undefined;
+    const id = Number(req.db.prepare('INSERT INTO vendors (name, sys_created) VALUES (?, ?)').run('', now).lastInsertRowid);
+    req.db
+      .prepare('INSERT INTO accounts (phone, password_salt, password_hash, vendor_id, sys_created) VALUES (?, ?, ?, ?, ?)')
+      .run(phone, salt, hash, id, now);
+    req.db.prepare('INSERT INTO registrations (vendor_id, invite, sys_created) VALUES (?, ?, ?)').run(id, invite, now);
+    useUpCode(req.db, phone);
+    return id;
+  });
   if (vendorId === undefined) return fail('该手机号已注册');
   const info = findLoginInfo(req.db, vendorId);
   const token = createSession(req.db, vendorId, now, req.config.tokenTtlHours);
@@ -163,15 +161,13 @@ async function changePassword(req: AreaRequest): Promise<Envelope> {
 
   const { salt, hash } = await hashPassword(password);
   const now = req.now();
-  req.db
-    .transaction(() => {
-      req.db.prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE phone = ?').run(salt, hash, phone);
-      // whoever held the old password loses the sessions it opened
-      req.db.prepare('UPDATE sessions SET expires_at = ? WHERE vendor_id = ? AND expires_at > ?').run(now, account.vendor_id, now);
-      useUpCode(req.db, phone);
-      forgetLoginFailures(req.db, phone);
-    })
-    .immediate();
+  writeTransaction(req.db, () => {
+    req.db.prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE phone = ?').run(salt, hash, phone);
+    // whoever held the old password loses the sessions it opened
+    req.db.prepare('UPDATE sessions SET expires_at = ? WHERE vendor_id = ? AND expires_at > ?').run(now, account.vendor_id, now);
+    useUpCode(req.db, phone);
+    forgetLoginFailures(req.db, phone);
+  });
   return ok([], '修改密码成功');
 }
 

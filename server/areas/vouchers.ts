@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../area';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { OrderStatus, OrderType, recordPayment } from '../orderBook';
@@ -109,17 +109,15 @@ function insertVouchers(
     `INSERT INTO shop_vouchers (vendor_id, card_number, face_value_cents, money_cents, status, effective_date, expiration_date, sys_created)
      VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
   );
-  return db
-    .transaction(() => {
-      const made: CreatedVoucher[] = [];
-      for (let i = 0; i < count; i++) {
-        const card = newCardNumber(db, 'shop_vouchers', draw);
-        const id = Number(insert.run(vendorId, card, face, money, now, now + VOUCHER_VALID_DAYS * DAY_MS, now).lastInsertRowid);
-        made.push({ id, card_number: card });
-      }
-      return made;
-    })
-    .immediate();
+  return writeTransaction(db, () => {
+    const made: CreatedVoucher[] = [];
+    for (let i = 0; i < count; i++) {
+      const card = newCardNumber(db, 'shop_vouchers', draw);
+      const id = Number(insert.run(vendorId, card, face, money, now, now + VOUCHER_VALID_DAYS * DAY_MS, now).lastInsertRowid);
+      made.push({ id, card_number: card });
+    }
+    return made;
+  });
 }
 
 /** Marks a shop voucher as given to `phone`; false when it was already given or does not exist. */
@@ -180,12 +178,10 @@ function offerForGiving(req: AuthedRequest, rows: readonly { id: number }[]): vo
     `INSERT INTO voucher_offers (voucher_id, client, offered_until) VALUES (?, ?, ?)
      ON CONFLICT (voucher_id, client) DO UPDATE SET offered_until = excluded.offered_until`,
   );
-  req.db
-    .transaction(() => {
-      req.db.prepare('DELETE FROM voucher_offers WHERE offered_until <= ?').run(req.now());
-      for (const { id } of rows) offer.run(id, req.client, until);
-    })
-    .immediate();
+  writeTransaction(req.db, () => {
+    req.db.prepare('DELETE FROM voucher_offers WHERE offered_until <= ?').run(req.now());
+    for (const { id } of rows) offer.run(id, req.client, until);
+  });
 }
 
 function list(req: AuthedRequest): Envelope {
