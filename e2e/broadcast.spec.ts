@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { expect, login, shot, test, type Sandbox } from './fixtures';
+import { expect, login, shot, test, type Sandbox, confirmLogout } from './fixtures';
 
 const run = promisify(execFile);
 const ALARM = '/app/remind/alarm';
@@ -87,7 +87,7 @@ test.describe('voice broadcast', () => {
       if (new URL(r.url()).pathname === ALARM) alarms.push(r.url());
     });
     await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await confirmLogout(page);
     await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();
     expect(await wake(page)).toEqual(['request', 'release']);
     await page.waitForTimeout(11_000);
@@ -112,7 +112,7 @@ test.describe('voice broadcast', () => {
     await page.getByRole('button', { name: '设置' }).click();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
     await shot(page, 'settings');
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await confirmLogout(page);
     await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => [localStorage.getItem('TOKEN') ?? '', localStorage.getItem('LOGININFO') ?? '']))

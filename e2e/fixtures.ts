@@ -83,6 +83,12 @@ export async function login(page: Page, account = DEMO.account, password = DEMO.
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
+/** "退出登录" on the settings screen, and its confirmation. */
+export async function confirmLogout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog', { name: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }

@@ -74,6 +74,8 @@ test.describe('money', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
 
     await expect(heading(page, '我的代金券')).toBeVisible();
+    // said where the merchant now looks, after the overlay and the slide
+    await expect(toast(page, '兑换成功').filter({ visible: true })).toBeVisible();
     const cards = shown(page, '8.00元佣金兑换');
     await expect(cards.first()).toBeVisible();
     expect(await cards.count()).toBeGreaterThanOrEqual(2);

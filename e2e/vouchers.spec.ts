@@ -74,7 +74,7 @@ test('"生成二维码" shows the voucher code as a QR code that reads back to i
   await expect(page.getByLabel('代金券二维码')).toHaveCount(0);
 });
 
-test('sharing: "复制" copies the voucher link; an app without a share service reports "分享失败"', async ({ page }) => {
+test('sharing: "复制" copies the voucher link; without a share service only copying and the QR code are offered', async ({ page }) => {
   await openVouchers(page);
   await page.getByRole('button', { name: '赠送' }).first().click();
   await page.getByRole('button', { name: '分享' }).click();
@@ -91,6 +91,11 @@ test('sharing: "复制" copies the voucher link; an app without a share service 
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
   await page.getByRole('button', { name: '赠送' }).first().click();
   await page.getByRole('button', { name: '分享' }).click();
-  await page.getByRole('button', { name: '微信' }).click();
-  await expect(page.getByText('分享失败').locator('visible=true')).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: '分享到' });
+  await expect(dialog.getByRole('button', { name: '复制' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '微信' })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(page, 'voucher-share-dialog-no-share');
+  await dialog.getByRole('button', { name: '生成二维码' }).click();
+  await expect(page.getByLabel('代金券二维码')).toBeVisible();
 });

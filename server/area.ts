@@ -22,6 +22,8 @@ export interface AreaRequest {
   files: readonly UploadedFile[];
   /** the shop of the session; set on routes with `auth: true` */
   vendorId: number | undefined;
+  /** the session token as sent, for the route that ends the session */
+  token?: string;
   db: Db;
   now(): number;
   log: AreaLog;

@@ -11,7 +11,7 @@ export function ForgetPasswordScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new ForgetPasswordViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
-      <NavBar title="忘记密码" backCallback={() => vm.back()} />
+      <NavBar title={vm.title} backCallback={() => vm.back()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PhoneField value={state.phone} onChange={(t) => vm.setPhone(t)} />
         <SmsCodeField value={state.code} onChange={(t) => vm.setCode(t)} countdown={state} onSend={() => vm.sendCode()} />

@@ -36,6 +36,9 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   /** Showing the login screen ends the session. */
   override onTransitionEnd(): void {
+    // a word from the screen that sent the merchant here, shown once this screen can show it
+    const notice = this.params.notice;
+    if (typeof notice === 'string' && notice !== '') this.toast(notice, Toast.SHORT);
     AppConfig.token = '';
     this.services.store.save(AppConfig.TOKEN, '');
     this.services.store.save(AppConfig.LOGININFO, '');

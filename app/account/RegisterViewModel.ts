@@ -36,7 +36,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
       isSend: false,
       showNum: COUNTDOWN_SECONDS,
     });
-    this.countdown = new SmsCountdown(this.life, (s) => this.setState(s));
+    this.countdown = new SmsCountdown(this.life, this.services, (s) => this.setState(s));
   }
 
   get title(): string {
@@ -45,6 +45,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
 
   setPhone(text: string): void {
     this.setState({ phone: text });
+    this.countdown.follow(text);
   }
 
   setMessage(text: string): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { ScanViewModel } from './ScanViewModel';
-import { verifiedLines } from './VerifyResultViewModel';
+import { verifiedLines, VerifyResultViewModel } from './VerifyResultViewModel';
 
 const CODE = '/voucher/code';
 const RECORD = {
@@ -79,6 +79,77 @@ describe('reading a code', () => {
     await flush();
     expect(h.routeNames()).toEqual(['MainTabs', 'ScanScreen', 'LoginScreen']);
     expect(h.toasts).toEqual([]);
+  });
+});
+
+describe('a typed code, the cue and what follows a verification', () => {
+  test('a typed code goes the same way as a read one; closing its result reloads the home', async () => {
+    h.server.ok(CODE, [RECORD]);
+    let reloads = 0;
+    h.services.bus.addListener(h.services.config.LOGIN_SUCCESS_NOTICE, () => reloads++);
+    vm.openManual();
+    vm.setManualText('  77&8 ');
+    vm.submitManual();
+    vm.submitManual();
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=77%268']);
+    expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
+    expect(h.platform.cue.reads).toBe(0);
+    const result = new VerifyResultViewModel(h.ctx({ title: '核销成功', info: RECORD }));
+    expect(reloads).toBe(0);
+    result.dispose();
+    result.dispose();
+    expect(reloads).toBe(1);
+  });
+
+  test('a typed code the server refuses keeps the sheet for a correction', async () => {
+    h.server.fail(CODE, '无效的券码');
+    vm.openManual();
+    vm.setManualText('1');
+    vm.submitManual();
+    await flush();
+    expect(h.toasts).toEqual(['无效的券码']);
+    expect(h.routeNames()).toEqual(['MainTabs', 'ScanScreen']);
+    expect(vm.getSnapshot()).toMatchObject({ manualOpen: true, verifying: false });
+  });
+
+  test('an empty typed code asks for one and sends nothing; typing still works after the camera failed', async () => {
+    vm.onBarCodeRead({});
+    vm.openManual();
+    vm.submitManual();
+    expect(h.toasts).toEqual(['请输入券码']);
+    h.server.ok(CODE, [RECORD]);
+    vm.setManualText('9');
+    vm.submitManual();
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=9']);
+  });
+
+  test('the back key closes the sheet before it closes the screen', () => {
+    vm.openManual();
+    expect(h.platform.backKey.press()).toBe(true);
+    expect(vm.getSnapshot().manualOpen).toBe(false);
+    expect(h.platform.backKey.size()).toBe(0);
+  });
+
+  test('a read code beeps once and the screen shows the wait until the answer', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    h.server.on(CODE, () => new Promise((r) => (answer = () => r({ json: { code: 0, msg: '', rows: [RECORD] } }))));
+    vm.onBarCodeRead({ data: '1' });
+    await flush();
+    expect(h.platform.cue.reads).toBe(1);
+    expect(vm.getSnapshot().verifying).toBe(true);
+    answer(null);
+    await flush();
+    expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
+  });
+
+  test('the torch switch only works where the camera offers one', () => {
+    vm.toggleTorch();
+    expect(vm.getSnapshot().torchOn).toBe(false);
+    vm.torchAvailable(true);
+    vm.toggleTorch();
+    expect(vm.getSnapshot().torchOn).toBe(true);
   });
 });
 

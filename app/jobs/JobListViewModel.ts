@@ -16,6 +16,8 @@ export interface JobListState {
   openRow: string | null;
 }
 
+export const DELETE_JOB_TEXT = '确定删除该职位吗？删除后不可恢复';
+
 export class JobListViewModel extends ViewModel<JobListState> {
   private request = 0;
 
@@ -132,9 +134,14 @@ export class JobListViewModel extends ViewModel<JobListState> {
     this.push({ component: 'JobEditScreen', params: { title: '发布职位' } });
   }
 
+  /** Deleting an offer cannot be undone: the merchant confirms it first. */
   deleteJob(job: Row): void {
-    const id = jobId(job);
     this.setState({ openRow: null });
+    this.services.feedback.boardShow('', DELETE_JOB_TEXT, () => this.removeJob(job));
+  }
+
+  private removeJob(job: Row): void {
+    const id = jobId(job);
     this.api.delJob(
       this.navigator,
       formText([

@@ -178,9 +178,9 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
         if (this.life.isDisposed) return;
         const left = availableAfter(this.state.available, money, count);
         if (left !== undefined) this.setState({ available: left });
-        this.toast('兑换成功', Toast.SHORT);
         this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
-        this.open('VoucherScreen', { title: '我的代金券' });
+        // toasted here it would be drawn under the overlay and then covered by the voucher screen
+        this.open('VoucherScreen', { title: '我的代金券', notice: '兑换成功' });
       },
       (text) => {
         feedback.dismissLoading();

@@ -2,7 +2,7 @@ import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
-import { progressSteps, readWithdrawDetail, type ProgressStep } from './models';
+import { progressSteps, readWithdrawDetail, withdrawSummary, type ProgressStep } from './models';
 
 export interface WithdrawDetailParams {
   title?: string;
@@ -12,6 +12,9 @@ export interface WithdrawDetailParams {
 
 export interface WithdrawDetailState {
   steps: ProgressStep[];
+  /** The amount and application time over the steps; empty until a reply carries them. */
+  amount: string;
+  appliedAt: string;
   isRefreshing: boolean;
 }
 
@@ -21,7 +24,7 @@ export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, With
   private request = 0;
 
   constructor(ctx: ScreenContext<WithdrawDetailParams>) {
-    super(ctx, { steps: [], isRefreshing: false });
+    super(ctx, { steps: [], amount: '', appliedAt: '', isRefreshing: false });
     this.id = str(ctx.params.id);
   }
 
@@ -44,7 +47,8 @@ export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, With
       (rows) => {
         if (mine !== this.request) return;
         feedback.progressHide();
-        this.setState({ steps: progressSteps(readWithdrawDetail(rows[0])) });
+        const record = readWithdrawDetail(rows[0]);
+        this.setState({ steps: progressSteps(record), ...withdrawSummary(record) });
       },
       (text) => {
         if (mine !== this.request) return;

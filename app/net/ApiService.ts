@@ -63,6 +63,17 @@ export class ApiService {
     this.http.postLogin(AppConfig.LOGIN_SEND_SMS_URL, form, (r) => success(msgOf(r)), failure);
   }
 
+  /** Ends the session on the server; nothing waits for the answer, and an expired session needs no login for it. */
+  logout(): void {
+    this.http.post(
+      null,
+      AppConfig.LOGOUT_URL,
+      null,
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   changePassword(form: string, success: Success<string>, failure: Failure): void {
     this.http.postLogin(AppConfig.LOGIN_CHANGE_PASSWORD_URL, form, (r) => success(msgOf(r)), failure);
   }
@@ -179,6 +190,11 @@ export class ApiService {
 
   getFinaceDataList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
     this.http.post(nav, AppConfig.MINE_FINACE_URL, form, rowsOrText('暂时无数据', success, failure), failure);
+  }
+
+  /** One day's statement for the trend: a day without business is no statement, not a failure. */
+  getFinaceDay(nav: Nav, form: string, success: Success<Row | undefined>, failure: Failure): void {
+    this.http.post(nav, AppConfig.MINE_FINACE_URL, form, (reply) => success(rowsOf(reply)[0]), failure);
   }
 
   getWaitDealList(nav: Nav, success: Success<Row[]>, failure: Failure): void {

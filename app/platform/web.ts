@@ -10,6 +10,8 @@ import { createWebStore } from './store/index.web';
 import { createWebCamera } from './camera/index.web';
 import { createWebClipboard } from './clipboard/index.web';
 import { createWebShare } from './share/index.web';
+import { createWebCue } from './cue/index.web';
+import { createWebAppUpdate } from './appUpdate/index.web';
 
 export interface WebPlatform extends PlatformPorts {
   alert: WebAlerts;
@@ -28,5 +30,7 @@ export function createWebPlatform(): WebPlatform {
     places: createWebPlaces(),
     share: createWebShare(),
     clipboard: createWebClipboard(),
+    cue: createWebCue(),
+    appUpdate: createWebAppUpdate(),
   };
 }

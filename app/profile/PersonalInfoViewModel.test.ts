@@ -99,7 +99,12 @@ test('the logo: 500 ms after the choice a 300 px square is picked, uploaded, the
   expect(h.platform.photo.asked).toEqual([]);
   vi.advanceTimersByTime(1);
   expect(h.platform.photo.asked).toEqual([{ source: 'album', options: { cropSquare: 300 } }]);
+  await flush();
+  // the wait is covered from the upload to the saved logo
+  expect(h.loading.isLoading).toBe(true);
   await flush(6);
+  vi.advanceTimersByTime(200);
+  expect(h.loading.isLoading).toBe(false);
   const upload = h.server.last(UPLOAD);
   expect(upload?.form?.getAll('files')).toHaveLength(1);
   expect(h.server.bodies(UPDATE)).toEqual(['icon=0123456789abcdef0123456789abcdef.jpg']);
@@ -121,8 +126,10 @@ test.each([
   vi.advanceTimersByTime(500);
   expect(h.platform.photo.asked[0].source).toBe('camera');
   await flush(6);
+  vi.advanceTimersByTime(200);
   expect(h.server.bodies(UPDATE)).toEqual([]);
   expect(h.toasts).toEqual(toasts);
+  expect(h.loading.isLoading).toBe(false);
   vm.dispose();
 });
 

@@ -7,7 +7,7 @@ import { formText } from '../net/formText';
 import { str } from '../net/fields';
 import { LOCATION_RESULT, type LocationResult } from '../platform/location/types';
 import { patchLoginInfo, replaceLoginInfo } from './loginRecord';
-import { LOGO_PHOTO, PICKER_DELAY_MS, type EditFieldKind } from './models';
+import { LOGO_PHOTO, PICKER_DELAY_MS, UPLOAD_LOADING_MS, type EditFieldKind } from './models';
 import { pickPhoto, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadPicture } from './upload';
 
@@ -72,29 +72,31 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     this.life.setTimeout(() => {
       void pickPhoto(this.services, choice, LOGO_PHOTO).then((photo) => {
         if (!photo || this.life.isDisposed) return;
-        uploadPicture(
-          this.services,
-          this.navigator,
-          photo.blob,
-          (path) => this.saveIcon(path),
-          (text) => this.toast(text, Toast.SHORT),
-        );
+        // the please-wait layer covers the upload and the save that follows it
+        const feedback = this.services.feedback;
+        feedback.showLoading(UPLOAD_LOADING_MS);
+        const failed = (text: string) => {
+          feedback.dismissLoading();
+          this.toast(text, Toast.SHORT);
+        };
+        uploadPicture(this.services, this.navigator, photo.blob, (path) => this.saveIcon(path, failed), failed);
       });
     }, PICKER_DELAY_MS);
   }
 
-  private saveIcon(path: string): void {
+  private saveIcon(path: string, failed: (text: string) => void): void {
     this.api.upUserInfo(
       this.navigator,
       formText([['icon', path]]),
       () => {
+        this.services.feedback.dismissLoading();
         this.toast('商户LOGO修改成功', Toast.SHORT);
         patchLoginInfo(this.services.store, { icon: path }, (info) => {
           if (info) this.setState({ info });
           this.bus.emit(AppConfig.UP_USER_INFO);
         });
       },
-      (text) => this.toast(text, Toast.SHORT),
+      failed,
     );
   }
 
@@ -107,6 +109,12 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
 
   address(): void {
     this.open('AddressSearchScreen', { title: '地址选择' });
+  }
+
+  /** A logo upload still waiting takes its please-wait layer with the screen. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.dismissLoading();
   }
 
   license(): void {

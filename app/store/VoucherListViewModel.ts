@@ -6,7 +6,7 @@ import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
 import { ShareBoards } from './share/boards';
-import { share } from './share/share';
+import { QR_ENTRY, share } from './share/share';
 
 export interface VoucherListState {
   rows: readonly Row[];
@@ -117,6 +117,7 @@ export class AvailableVoucherListViewModel extends VoucherListViewModel {
   shareEvent(entry: number): void {
     const voucher = this.current;
     if (!voucher) return;
+    if (entry === QR_ENTRY) return ShareBoards.showCode(this.bus, this.cardNumber);
     this.services.store.get(AppConfig.LOGININFO, (text) => {
       if (this.life.isDisposed) return;
       const info = parseLoginInfo(text);

@@ -1,5 +1,6 @@
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { str } from '../net/fields';
+import { Toast } from '../core/feedback/names';
 
 export type VoucherPage = 0 | 1;
 
@@ -20,6 +21,9 @@ export class VoucherViewModel extends ViewModel<VoucherState> {
   }
 
   override onTransitionEnd(): void {
+    // a message from the screen that opened this one, shown where the merchant now looks
+    const notice = this.params.notice;
+    if (typeof notice === 'string' && notice !== '') this.toast(notice, Toast.SHORT);
     this.api.getMineJuanNumData(
       this.navigator,
       (rows) => {

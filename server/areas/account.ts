@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { attemptLogin, LOGIN_LIMIT_SCHEMA } from '../loginLimiter';
 import type { PasswordHash } from '../passwords';
 import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
-import { createSession } from '../sessions';
+import { createSession, endSession } from '../sessions';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendors (
@@ -94,6 +94,13 @@ async function login(req: AreaRequest): Promise<Envelope> {
   return ok([{ ...info, token }]);
 }
 
+/** Ends this session only; the shop's other logged-in phones stay. */
+function logout(req: AuthedRequest): Envelope {
+  endSession(req.db, req.token);
+  req.log.info({ vendorId: req.vendorId }, 'logged out');
+  return ok([], '已退出登录');
+}
+
 function detail(req: AuthedRequest): Envelope {
   const info = findLoginInfo(req.db, req.vendorId);
   return info === undefined ? fail('无店铺信息') : ok([info]);
@@ -132,5 +139,6 @@ export const area: Area = {
   routes: [
     { path: '/app/login', auth: false, handle: login },
     { path: '/app/vendor/detail', auth: true, handle: detail },
+    { path: '/app/logout', auth: true, handle: logout },
   ],
 };

@@ -57,6 +57,7 @@ export const AppConfig = {
   SCAN_HEXIAO_URL: api('/voucher/code'),
   LOGIN_SEND_SMS_URL: api('/sms/send'),
   LOGIN_CHANGE_PASSWORD_URL: api('/app/changePassword'),
+  LOGOUT_URL: api('/app/logout'),
   WITHDRAW_DETAIL: api('/withdraw/detail'),
   GOOD_lIST_URL: api('/app/goods/type'),
   RELEASE_JOB_INFO: api('//vendorJob/releaseJobInfo'),
