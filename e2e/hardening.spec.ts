@@ -22,7 +22,11 @@ test.beforeEach(async ({ sandbox }) => sandbox.reset());
 
 test.describe('a clumsy server', () => {
   test('a 2,000-character version text scrolls inside the update dialog, whose buttons stay on the screen', async ({ page }) => {
-    await answer(page, '/config/version', { code: 0, msg: '成功', rows: [{ version_android: '9'.repeat(2000), version_web: '9'.repeat(2000), upgradeforce: '0' }] });
+    await answer(page, '/config/version', {
+      code: 0,
+      msg: '成功',
+      rows: [{ version_android: '9'.repeat(2000), version_web: '9'.repeat(2000), upgradeforce: '0' }],
+    });
     await login(page);
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await expect(dialog).toBeVisible();
@@ -125,7 +129,11 @@ test.describe('the merchant', () => {
   });
 
   test('the back key closes the order-kind list and the update offer, not the main frame', async ({ page }) => {
-    await answer(page, '/config/version', { code: 0, msg: '成功', rows: [{ version_android: '9.9.9', version_web: '9.9.9', upgradeforce: '0' }] });
+    await answer(page, '/config/version', {
+      code: 0,
+      msg: '成功',
+      rows: [{ version_android: '9.9.9', version_web: '9.9.9', upgradeforce: '0' }],
+    });
     await login(page);
     const offer = page.getByRole('dialog', { name: '版本更新' });
     await expect(offer).toBeVisible();

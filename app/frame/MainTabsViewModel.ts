@@ -14,7 +14,6 @@ export interface MainTabsState {
 export interface MainTabsParams {
   title?: string;
   isGoToPersonalInfo?: boolean;
-  [name: string]: unknown;
 }
 
 export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> {

@@ -29,7 +29,7 @@ abstract class SheetModel extends Store<DialogState> {
   protected readonly life: Lifetime;
   private readonly back: BackWhileVisible;
 
-  constructor(bus: EventBus, clock: Clock, notice: string, backKey?: BackKeyPort) {
+  constructor(bus: EventBus, clock: Clock, notice: typeof SelectListDialogNotice | typeof SelectGridDialogNotice, backKey?: BackKeyPort) {
     super(closed);
     this.life = new Lifetime(clock);
     this.back = new BackWhileVisible(backKey, () => {
@@ -38,7 +38,8 @@ abstract class SheetModel extends Store<DialogState> {
       return true;
     });
     this.life.add(() => this.back.set(false));
-    this.life.listen(bus, notice, (type, list) => {
+    this.life.listen(bus, notice, (...values) => {
+      const [type, list] = values;
       if (typeof type === 'number' && isEntryList(list)) this.open(type, list);
       else this.dismiss();
     });

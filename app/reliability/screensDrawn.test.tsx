@@ -7,7 +7,8 @@ import type { ScreenProps } from '../core/nav/ScreenProps';
 import { ServicesContext } from '../core/services/ServicesContext';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
-import { screens, type ScreenName } from '../screens';
+import type { ScreenName, StackEntry } from '../core/nav/RouteStack';
+import { screens } from '../screens';
 import { READ_FIELDS } from './hostileReplies';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -66,7 +67,7 @@ const paramsOf = (row: Record<string, unknown>): Record<string, unknown> => ({
 
 const LEAKED = /undefined|\[object|NaN|Infinity|\btrue\b|\bfalse\b|\de[+-]\d|页面出了点问题/;
 
-const names = Object.keys(screens).filter((n) => n !== 'ScanScreen') as ScreenName[];
+const names = (Object.keys(screens) as ScreenName[]).filter((n) => n !== 'ScanScreen');
 
 test.each(kinds.flatMap(([kind, value]) => names.map((name) => [name, kind, value] as const)))(
   "%s drawn from replies whose fields are %s shows none of JavaScript's words",
@@ -80,7 +81,8 @@ test.each(kinds.flatMap(([kind, value]) => names.map((name) => [name, kind, valu
     host = document.createElement('div');
     document.body.append(host);
     root = createRoot(host);
-    const entry = { key: 1, route: { component: name, params: paramsOf(row) } };
+    // the rows handed on are as odd as the replies, whatever the screen's parameter types say
+    const entry = { key: 1, route: { component: name, params: paramsOf(row) } } as unknown as StackEntry;
     act(() =>
       root!.render(
         <ServicesContext.Provider value={h.services}>
