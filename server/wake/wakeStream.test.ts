@@ -97,6 +97,14 @@ describe('the wire', () => {
     expect(other.events()).toBe(0);
   });
 
+  test('the page of another allowed origin may read it', async () => {
+    const s = await listen({ corsOrigins: ['http://dev.test'] });
+    const token = await demoToken(s.app);
+    const res = await fetch(base + WAKE_STREAM_PATH, { headers: { 'X-Auth-Token': token, Origin: 'http://dev.test' } });
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, 'http://dev.test']);
+    await res.body?.cancel();
+  });
+
   test.each([
     ['no token', undefined],
     ['an unknown token', 'f'.repeat(64)],

@@ -203,6 +203,17 @@ describe('closing', () => {
     expect(count(STREAM)).toBe(2);
   });
 
+  test('100 frames opened and closed with the stream open leave no connection, timer or listener', async () => {
+    const listeners = h.services.bus.listenerCount();
+    for (let i = 0; i < 100; i++) {
+      await showFrame();
+      frame.dispose();
+    }
+    await advance(60_000);
+    expect([sse.connections.length, sse.open().length]).toEqual([100, 0]);
+    expect([h.clock.liveTimers(), h.services.bus.listenerCount()]).toEqual([0, listeners]);
+  });
+
   test('with the switch off the stream is never opened', async () => {
     await showFrame('0');
     await advance(60_000);
