@@ -1,7 +1,7 @@
-import { isBobaoOn } from '../../core/AppConfig';
-import type { Lifetime } from '../../core/Lifetime';
-import type { RouteStack } from '../../core/RouteStack';
-import type { Services } from '../../core/services';
+import { isBobaoOn } from '../../core/config/AppConfig';
+import type { Lifetime } from '../../core/state/Lifetime';
+import type { RouteStack } from '../../core/nav/RouteStack';
+import type { Services } from '../../core/services/services';
 import { num } from '../../net/fields';
 import { OneRequest } from './oneRequest';
 import { amountText, Speechsplicing_IOS } from './Speechsplicing_IOS';

@@ -1,7 +1,7 @@
-import type { TimerHandle } from '../../core/Clock';
-import type { Lifetime } from '../../core/Lifetime';
-import type { RouteStack } from '../../core/RouteStack';
-import type { Services } from '../../core/services';
+import type { TimerHandle } from '../../core/state/Clock';
+import type { Lifetime } from '../../core/state/Lifetime';
+import type { RouteStack } from '../../core/nav/RouteStack';
+import type { Services } from '../../core/services/services';
 import { eventStreamReader } from './eventStream';
 
 export const RETRY_FIRST_MS = 1_000;

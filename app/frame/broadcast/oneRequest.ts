@@ -1,4 +1,4 @@
-import type { Lifetime } from '../../core/Lifetime';
+import type { Lifetime } from '../../core/state/Lifetime';
 
 /**
  * Keeps at most one request on the wire. An ask while one is out is held, and all asks held
