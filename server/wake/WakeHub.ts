@@ -45,6 +45,7 @@ export class WakeHub {
     return this.count;
   }
 
+  /** The open streams' responses, for a look at what waits in them. */
   sinks(): WakeSink[] {
     return [...this.byShop.values()].flatMap((shop) => [...shop].map((c) => c.sink));
   }

@@ -74,10 +74,6 @@ export class WakeStream {
     else this.close();
   }
 
-  get isOpen(): boolean {
-    return this.current !== null;
-  }
-
   private connect(): void {
     if (!this.wanted || this.absent || this.waitingForLogin || this.current || this.retryTimer) return;
     const controller = new AbortController();
