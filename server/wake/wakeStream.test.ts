@@ -30,11 +30,11 @@ async function listen(config: Partial<ServerConfig> = {}): Promise<TestServer> {
 }
 
 /** The stream as a client reads it: every chunk of text, in order, until it ends. */
-async function openStream(token: string | undefined) {
+async function openStream(token: string | undefined, headers: Record<string, string> = {}) {
   const controller = new AbortController();
   cleanups.push(() => controller.abort());
   const res = await fetch(base + WAKE_STREAM_PATH, {
-    headers: token === undefined ? {} : { 'X-Auth-Token': token },
+    headers: { ...headers, ...(token === undefined ? {} : { 'X-Auth-Token': token }) },
     signal: controller.signal,
   });
   const reader = res.body!.getReader();
@@ -100,9 +100,8 @@ describe('the wire', () => {
   test('the page of another allowed origin may read it', async () => {
     const s = await listen({ corsOrigins: ['http://dev.test'] });
     const token = await demoToken(s.app);
-    const res = await fetch(base + WAKE_STREAM_PATH, { headers: { 'X-Auth-Token': token, Origin: 'http://dev.test' } });
+    const { res } = await openStream(token, { Origin: 'http://dev.test' });
     expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, 'http://dev.test']);
-    await res.body?.cancel();
   });
 
   test.each([
