@@ -8,11 +8,15 @@ const STREAM = '/app/remind/stream';
 const ALARM = '/app/remind/alarm';
 const pathOf = (r: Request) => new URL(r.url()).pathname;
 
-/** `npm run pay` aimed at this worker's sandbox; resolves when the payment is recorded. */
-async function pay(sandbox: Sandbox, amount: string): Promise<number> {
+/**
+ * `npm run pay` aimed at this worker's sandbox: when the command was started and when it returned. The
+ * payment is recorded in between, and through the stream it may be heard before the command has exited.
+ */
+async function pay(sandbox: Sandbox, amount: string): Promise<{ started: number; paid: number }> {
+  const started = Date.now();
   const { stdout } = await run('npm', ['run', '--silent', 'pay', '--', amount, '--server', sandbox.url]);
   expect(stdout).toContain(`paid ${Number(amount).toFixed(2)} yuan`);
-  return Date.now();
+  return { started, paid: Date.now() };
 }
 
 /** The wall-clock time of every audible clip start, by clip name. */
@@ -84,15 +88,15 @@ test.describe('payments heard through the wake-up stream', () => {
     await loginWithSwitchOn(page);
     expect((await opened).headers()['content-type']).toContain('text/event-stream');
 
-    const paid = await pay(sandbox, '35');
-    expect((await heardAfter(page, paid - 50, 3_000)) - paid).toBeLessThan(3_000);
+    const first = await pay(sandbox, '35');
+    expect((await heardAfter(page, first.started, 3_000)) - first.paid).toBeLessThan(3_000);
 
     const reopened = streamAnswered(page);
     expect(await sandbox.call('/__test/stream/close')).toMatchObject({ rows: [{ closed: 1 }] });
     expect((await reopened).status()).toBe(200);
     expect(streams.sent).toHaveLength(2);
     const again = await pay(sandbox, '12.5');
-    expect((await heardAfter(page, again - 50, 3_000)) - again).toBeLessThan(3_000);
+    expect((await heardAfter(page, again.started, 3_000)) - again.paid).toBeLessThan(3_000);
   });
 
   test('a sandbox that answers the stream 404 is asked once; the 10 s poll alone hears the payment', async ({ page, sandbox }) => {
@@ -109,8 +113,8 @@ test.describe('payments heard through the wake-up stream', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     await expect.poll(() => alarms.length, { timeout: 25_000 }).toBeGreaterThan(0);
-    const paid = await pay(sandbox, '35');
-    const heard = await heardAfter(page, paid - 50, 12_000);
+    const { started, paid } = await pay(sandbox, '35');
+    const heard = await heardAfter(page, started, 12_000);
     expect(heard - paid).toBeLessThan(11_000);
     await expect.poll(() => alarms.length, { timeout: 25_000 }).toBeGreaterThan(2);
     const gaps = alarms.slice(1).map((t, i) => t - alarms[i]);
