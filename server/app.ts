@@ -18,6 +18,7 @@ import { registerImageHost } from './imageHost';
 import { buildRegistry } from './registry';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
+import { registerWakeStream } from './wake/wakeStream';
 
 export interface BuildOptions {
   /** settings over those of the environment */
@@ -91,8 +92,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   addFormParser(app, config.formLimitBytes);
   void app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes } });
 
-  const testRoutes = coreTestRoutes(() => resetDatabase(db, areas, now()));
-  const routes = buildRegistry(areas, testRoutes, config.testMode);
+  const wake = registerWakeStream(app, { db, now, config });
+  const testRoutes = coreTestRoutes(() => {
+    resetDatabase(db, areas, now());
+    wake.reset();
+  });
+  const routes = buildRegistry(areas, [...testRoutes, ...wake.testRoutes], config.testMode);
   const dispatch = { routes, db, now, config };
   app.addHook('onRequest', createBodyGuard(dispatch));
   app.post('*', createDispatcher(dispatch));

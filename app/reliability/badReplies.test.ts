@@ -122,13 +122,20 @@ async function runCell(caller: Caller, hostile: HostileReply): Promise<string[]>
 
 const cells = callers.flatMap((c) => hostileReplies.map((r) => [label(c), r.name, c, r] as const));
 
-test.each(cells)('%s × %s', async (row, column, caller, hostile) => {
-  const problems = await runCell(caller, hostile);
-  const line = results.get(row) ?? new Map<string, string>();
-  line.set(column, problems.length === 0 ? 'ok' : 'FAIL');
-  results.set(row, line);
-  expect(problems).toEqual([]);
-});
+// a caller that asks for several pages of 10,000 rows needs about 5 s on a busy machine
+const CELL_TIMEOUT_MS = 20_000;
+
+test.each(cells)(
+  '%s × %s',
+  async (row, column, caller, hostile) => {
+    const problems = await runCell(caller, hostile);
+    const line = results.get(row) ?? new Map<string, string>();
+    line.set(column, problems.length === 0 ? 'ok' : 'FAIL');
+    results.set(row, line);
+    expect(problems).toEqual([]);
+  },
+  CELL_TIMEOUT_MS,
+);
 
 afterAll(() => {
   const columns = hostileReplies.map((r) => r.name);
