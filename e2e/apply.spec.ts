@@ -58,7 +58,7 @@ test.describe('entry application', () => {
     await shot(page, 'vendor-apply-picture');
     await viewer.getByRole('button', { name: '关闭' }).click();
     await expect(viewer).toHaveCount(0);
-    await page.waitForTimeout(1100);
+    await expect(toast(page, '请同意Kelvo平台合作协议')).toBeHidden();
     await shot(page, 'vendor-apply');
     await page.getByText('在Kelvo平台发布菜品需额外上传一下资料，并等待平台审核').scrollIntoViewIfNeeded();
     await shot(page, 'vendor-apply-top');

@@ -58,7 +58,6 @@ test.describe('home tab', () => {
     await expect(page.getByLabel('当前资产')).toHaveText(/^\d+\.\d{2}$/);
     await expect(rows(page)).toHaveCount(Math.min(expected, 10));
     await expect(totals(page)).toContainText(/金额：\d+\.\d{2}/);
-    await page.waitForTimeout(400);
     await shot(page, 'home-today');
   });
 
@@ -72,7 +71,6 @@ test.describe('home tab', () => {
 
     await page.getByRole('button', { name: /^选择日期/ }).click();
     await expect(page.getByRole('dialog', { name: '日期选择' })).toBeVisible();
-    await page.waitForTimeout(200);
     await shot(page, 'home-date-picker');
     await page.getByRole('button', { name: '取消' }).click();
 
@@ -90,7 +88,6 @@ test.describe('home tab', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(totals(page)).toHaveText('金额：0佣金：0');
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await shot(page, 'home-empty-day');
   });
 
@@ -221,7 +218,6 @@ test.describe('version check', () => {
     await login(page);
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await expect(dialog).toContainText('发现新版本V1.3.1');
-    await page.waitForTimeout(300);
     await shot(page, 'home-update-optional');
     await dialog.getByRole('button', { name: '继续使用' }).click();
     await expect(dialog).toHaveCount(0);
@@ -236,7 +232,6 @@ test.describe('version check', () => {
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await expect(dialog).toContainText('发现新版本V1.3.1');
     await expect(dialog.getByRole('button', { name: '继续使用' })).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'home-update-web');
     const reloaded = page.waitForEvent('framenavigated');
     await dialog.getByRole('button', { name: '立即更新' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, login, shot, test } from './fixtures';
+import { expect, login, settled, shot, test } from './fixtures';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).last();
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -27,7 +27,7 @@ async function swipeLeft(page: Page, target: Locator, distance: number): Promise
 const still = async (page: Page) => {
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(400);
+  await settled(page);
 };
 
 test.describe('recruitment', () => {
@@ -125,7 +125,6 @@ test.describe('recruitment', () => {
     const remove = page.getByRole('button', { name: '删除 面点主管' });
     const fronts = page.getByTestId('swipe-row');
     await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -75, 0)');
-    await page.waitForTimeout(300);
     await shot(page, 'job-list-swipe');
     await swipeLeft(page, row(page, '服务员'), 120);
     await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');

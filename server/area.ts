@@ -1,8 +1,10 @@
+import type Database from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config';
-import type { Db } from './db';
 import type { Envelope } from './envelope';
 import type { Form } from './form';
+
+export type Db = Database.Database;
 
 /** One uploaded part of a multipart request, read whole. */
 export interface UploadedFile {

@@ -1,10 +1,11 @@
+import type { RouteParams } from '../core/nav/RouteStack';
 import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { filterPassword } from './LoginViewModel';
 import { logout } from './logout';
-import { COUNTDOWN_SECONDS, hideKeyboard, requestSmsCode, SmsCountdown } from './SmsCountdown';
+import { COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface ForgetPasswordState {
   phone: string;
@@ -15,12 +16,10 @@ export interface ForgetPasswordState {
   showNum: number;
 }
 
-export interface ForgetPasswordParams {
-  title?: string;
+export interface ForgetPasswordParams extends RouteParams {
   /** From the settings: the bound phone filled in, and a new login after the change. */
   phone?: string;
   relogin?: boolean;
-  [name: string]: unknown;
 }
 
 export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState, ForgetPasswordParams> {
@@ -116,7 +115,7 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState, Forg
 
   override dispose(): void {
     super.dispose();
-    hideKeyboard();
+    this.services.platform.keyboard.dismiss();
     this.services.feedback.dismissLoading();
   }
 }

@@ -85,12 +85,6 @@ export class SmsCountdown {
   }
 }
 
-/** Closing a form screen puts the keyboard away. */
-export function hideKeyboard(): void {
-  const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
-  active?.blur?.();
-}
-
 /** Asks for a code for the number; the countdown starts once the server has sent it. */
 export function requestSmsCode(services: Services, phone: string, countdown: SmsCountdown, onFailure: (text: string) => void): void {
   const feedback = services.feedback;

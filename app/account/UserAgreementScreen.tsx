@@ -6,7 +6,8 @@ import { privacyNote, userAgreement } from './UserAgreementScreen.content';
 
 /** The user agreement, or with `doc: 'privacy'` the privacy note: both texts ship with the app. */
 export function UserAgreementScreen(props: ScreenProps) {
-  const privacy = props.entry.route.params?.doc === 'privacy';
+  const { params } = props.entry.route;
+  const privacy = !!params && 'doc' in params && params.doc === 'privacy';
   const text = privacy ? privacyNote : userAgreement;
   return (
     <View style={styles.page}>

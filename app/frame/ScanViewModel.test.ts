@@ -5,12 +5,14 @@ import { ScanViewModel } from './ScanViewModel';
 import { verifiedLines, VerifyResultViewModel } from './VerifyResultViewModel';
 
 const CODE = '/voucher/code';
+// 2025-06-15 23:06:40 on the clock of whatever zone the tests run in
+const VERIFIED_AT = new Date(2025, 5, 15, 23, 6, 40).getTime();
 const RECORD = {
   good_name: '双人套餐',
   purchase_price: '88.50',
   count: 2,
   phone: '13612345678',
-  charge_off_date: 1750000000000,
+  charge_off_date: VERIFIED_AT,
   order_number: 'KV1',
 };
 
@@ -177,8 +179,8 @@ describe('the result lines', () => {
   });
 
   test.each([
-    ['a number', 1750000000000],
-    ['a numeric text', '1750000000000'],
+    ['a number', VERIFIED_AT],
+    ['a numeric text', String(VERIFIED_AT)],
   ])('a time given as %s reads the same', (_name, at) => {
     expect(verifiedLines({ ...RECORD, charge_off_date: at }).time).toBe('2025-06-15 23:06:40');
   });

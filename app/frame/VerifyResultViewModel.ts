@@ -8,7 +8,6 @@ export interface VerifyResultParams {
   title: string;
   /** The verified record as the server delivered it. */
   info?: Row;
-  [name: string]: unknown;
 }
 
 /** The six lines of a verified voucher, as shown. */

@@ -24,7 +24,6 @@ export const RequirementsType = 2;
 export interface JobEditParams {
   title?: string;
   info?: Row;
-  [name: string]: unknown;
 }
 
 export interface JobEditState {

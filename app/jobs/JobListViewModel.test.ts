@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { JobDetailViewModel } from './JobDetailViewModel';
 import { DELETE_JOB_TEXT, JobListViewModel } from './JobListViewModel';
 
@@ -23,9 +23,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(): Promise<JobListViewModel> {
   const vm = new JobListViewModel(h.ctx(LIST_PARAMS));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 

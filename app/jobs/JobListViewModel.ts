@@ -1,5 +1,4 @@
 import { Toast } from '../core/feedback/names';
-import { isScreen } from '../core/nav/openScreen';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
@@ -85,11 +84,10 @@ export class JobListViewModel extends ViewModel<JobListState> {
 
   /** The profile takes the list's place, so going back from it leaves the list behind. */
   private giveWayToProfile(): void {
-    const name = 'PersonalInfoScreen';
     const top = this.navigator.top()?.route;
     // only while the list is still on top: a screen opened meanwhile must not be the one replaced
-    if (!isScreen(name) || top?.component !== 'JobListScreen' || (top.params !== undefined && top.params !== this.params)) return;
-    this.navigator.replace({ component: name, params: { title: '个人信息' } });
+    if (top?.component !== 'JobListScreen' || (top.params !== undefined && top.params !== this.params)) return;
+    this.navigator.replace({ component: 'PersonalInfoScreen', params: { title: '个人信息' } });
   }
 
   _onRefresh(): void {

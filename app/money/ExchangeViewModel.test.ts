@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { VoucherViewModel } from '../store/VoucherViewModel';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { ExchangeViewModel } from './ExchangeViewModel';
 
 const LIST = '/activity/exchange';
@@ -19,9 +19,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(headerInfo: unknown = { remaind_commission: '23.5' }): Promise<ExchangeViewModel> {
   const vm = new ExchangeViewModel(h.ctx({ title: '佣金兑换', headerInfo }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 

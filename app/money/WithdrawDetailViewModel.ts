@@ -7,7 +7,6 @@ import { progressSteps, readWithdrawDetail, withdrawSummary, type ProgressStep }
 export interface WithdrawDetailParams {
   title?: string;
   id?: unknown;
-  [name: string]: unknown;
 }
 
 export interface WithdrawDetailState {

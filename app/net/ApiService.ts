@@ -65,7 +65,13 @@ export class ApiService {
 
   /** Ends the session on the server; nothing waits for the answer, and an expired session needs no login for it. */
   logout(): void {
-    this.http.post(null, AppConfig.LOGOUT_URL, null, () => undefined, () => undefined);
+    this.http.post(
+      null,
+      AppConfig.LOGOUT_URL,
+      null,
+      () => undefined,
+      () => undefined,
+    );
   }
 
   changePassword(form: string, success: Success<string>, failure: Failure): void {

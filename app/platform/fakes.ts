@@ -4,6 +4,7 @@ import { FakeCamera } from './camera/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeCue } from './cue/fake';
 import { FakeAppUpdate } from './appUpdate/fake';
+import { FakeKeyboard } from './keyboard/fake';
 import type { PlatformPorts } from './index';
 import { FakeLinking } from './linking/fake';
 import { FakeLocation } from './location/fake';
@@ -28,6 +29,7 @@ export function createFakePlatform() {
     clipboard: new FakeClipboard(),
     cue: new FakeCue(),
     appUpdate: new FakeAppUpdate(),
+    keyboard: new FakeKeyboard(),
   } satisfies PlatformPorts;
 }
 

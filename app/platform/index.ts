@@ -4,6 +4,7 @@ import type { BackKeyPort } from './backKey/types';
 import type { CameraPort } from './camera/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { CuePort } from './cue/types';
+import type { KeyboardPort } from './keyboard/types';
 import type { LinkingPort } from './linking/types';
 import type { LocationPort } from './location/types';
 import type { PlacesPort } from './map/types';
@@ -27,4 +28,5 @@ export interface PlatformPorts {
   clipboard: ClipboardPort;
   cue: CuePort;
   appUpdate: AppUpdatePort;
+  keyboard: KeyboardPort;
 }

@@ -9,6 +9,7 @@ import { createWebSound } from './sound/index.web';
 import { createWebStore } from './store/index.web';
 import { createWebCamera } from './camera/index.web';
 import { createWebClipboard } from './clipboard/index.web';
+import { createWebKeyboard } from './keyboard/index.web';
 import { createWebShare } from './share/index.web';
 import { createWebCue } from './cue/index.web';
 import { createWebAppUpdate } from './appUpdate/index.web';
@@ -32,5 +33,6 @@ export function createWebPlatform(): WebPlatform {
     clipboard: createWebClipboard(),
     cue: createWebCue(),
     appUpdate: createWebAppUpdate(),
+    keyboard: createWebKeyboard(),
   };
 }

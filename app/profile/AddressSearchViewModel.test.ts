@@ -114,7 +114,7 @@ test('choosing a place sends BD-09, keeps GCJ-02 in the record, closes and tells
   h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ name: '粤味小馆', address: '旧地址' }));
   h.server.ok(UPDATE);
   let notices = 0;
-  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+  h.services.bus.addListener(AppConfig.USER_INFO_CHANGED, () => notices++);
   const vm = open();
   vm.itemClick(place('x', { address: '观澜大道138号', longitude: 114.00097, latitude: 22.675029, district: '龙华区' }));
   await flush();

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import type { TimerHandle } from '../core/state/Clock';
@@ -86,7 +85,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
 
   /** Where the map starts: the last known device position, or the configured default. */
   get initialCenter(): Coordinate {
-    return { longitude: AppConfig.longitude, latitude: AppConfig.latitude };
+    return { longitude: this.config.longitude, latitude: this.config.latitude };
   }
 
   override onShow(): void {
@@ -117,8 +116,8 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
     if (!result || result.formattedAddress || !result.coordinate) return;
     const center = { longitude: result.coordinate.longitude, latitude: result.coordinate.latitude };
     if (!Number.isFinite(center.longitude) || !Number.isFinite(center.latitude)) return;
-    AppConfig.longitude = center.longitude;
-    AppConfig.latitude = center.latitude;
+    this.config.longitude = center.longitude;
+    this.config.latitude = center.latitude;
     this.setState({ center, userPosition: center, mapCommand: { center, zoom: MAP_ZOOM, seq: ++this.mapSeq } });
   }
 
@@ -188,7 +187,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
         this.toast('地址修改成功', Toast.SHORT);
         patchLoginInfo(this.services.store, { address: place.address, longitude: place.longitude, latitude: place.latitude }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (text) => {

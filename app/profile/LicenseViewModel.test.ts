@@ -78,7 +78,7 @@ test('saving asks first; cancel sends nothing; confirm saves, patches the record
   h.server.ok(UPLOAD, [PATH]);
   h.server.ok(UPDATE);
   let notices = 0;
-  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+  h.services.bus.addListener(AppConfig.USER_INFO_CHANGED, () => notices++);
   h.platform.photo.next = { blob: new Blob([new Uint8Array([1])]), uri: 'blob:x', width: 1, height: 1 };
   const vm = open('');
   vm.SelectPhotoDialogEvent(2);

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
@@ -12,7 +11,6 @@ import { uploadDocument } from './upload';
 export interface LicenseParams {
   title?: string;
   value?: string;
-  [name: string]: unknown;
 }
 
 export interface LicenseState {
@@ -101,7 +99,7 @@ export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
         feedback.dismissLoading();
         patchLoginInfo(this.services.store, { license_business: src }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (text) => {

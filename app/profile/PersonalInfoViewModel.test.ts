@@ -68,7 +68,7 @@ test('a profile change elsewhere is shown from the stored record without asking 
   const vm = open();
   await flush();
   store(AppConfig.LOGININFO, { name: '新名', house_name: 'A栋510室' });
-  h.services.bus.emit(AppConfig.UP_USER_INFO);
+  h.services.bus.emit(AppConfig.USER_INFO_CHANGED);
   await flush();
   expect(vm.snapshot.info).toEqual({ name: '新名', house_name: 'A栋510室' });
   expect(h.server.requests).toEqual([]);
@@ -91,7 +91,7 @@ test('the logo: 500 ms after the choice a 300 px square is picked, uploaded, the
   h.server.ok(UPLOAD, ['0123456789abcdef0123456789abcdef.jpg']);
   h.server.ok(UPDATE);
   let notices = 0;
-  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+  h.services.bus.addListener(AppConfig.USER_INFO_CHANGED, () => notices++);
   h.platform.photo.next = { blob: PNG, uri: 'blob:logo', width: 300, height: 300 };
   const vm = open();
   vm.SelectPhotoDialogEvent(2);

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { readLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { stackBackRule } from '../core/nav/RouteStack';
@@ -14,7 +13,6 @@ import { uploadPicture } from './upload';
 export interface PersonalInfoParams {
   title?: string;
   hint?: string;
-  [name: string]: unknown;
 }
 
 export interface PersonalInfoState {
@@ -27,7 +25,7 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
   }
 
   override onShow(): void {
-    this.life.listen(this.bus, AppConfig.UP_USER_INFO, () => this.readRecord());
+    this.life.listen(this.bus, this.config.USER_INFO_CHANGED, () => this.readRecord());
     this.life.listen(this.bus, LOCATION_RESULT, (r) => this.onLocationResult(r as LocationResult | undefined));
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
     this.readRecord();
@@ -37,9 +35,9 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     const hint = this.params.hint;
     if (typeof hint === 'string' && hint !== '') this.toast(hint, Toast.SHORT);
     this.services.platform.location.requestLocation(this.bus);
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.services.store.get(this.config.TOKEN, (token) => {
       if (!token || this.life.isDisposed) return;
-      AppConfig.token = token;
+      this.config.token = token;
       this.api.getMineDetailData(
         this.navigator,
         (row) => this.setState({ info: replaceLoginInfo(this.services.store, row as LoginInfo) }),
@@ -56,8 +54,8 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     if (!result || result.error || result.formattedAddress || !result.coordinate) return;
     const { longitude, latitude } = result.coordinate;
     if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return;
-    AppConfig.longitude = longitude;
-    AppConfig.latitude = latitude;
+    this.config.longitude = longitude;
+    this.config.latitude = latitude;
   }
 
   back(): void {
@@ -93,7 +91,7 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
         this.toast('商户LOGO修改成功', Toast.SHORT);
         patchLoginInfo(this.services.store, { icon: path }, (info) => {
           if (info) this.setState({ info });
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       failed,

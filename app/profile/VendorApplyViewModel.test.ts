@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, shown, type Harness } from '../testing/harness';
 import { VendorApplyViewModel } from './VendorApplyViewModel';
 import { SelectPhotoDialogModel } from './selectPhoto';
 
@@ -14,18 +14,14 @@ let h: Harness;
 beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness({ component: 'MainTabs', params: { title: '首页' } });
-  h.navigator.push({ component: 'VendorApplyScreen', params: {} });
+  h.navigator.push({ component: 'VendorApplyScreen', params: { title: '店铺入驻' } });
 });
 afterEach(() => vi.useRealTimers());
 
 async function open(stored: Record<string, string> | null = null, cards: unknown[] = []) {
   h.server.ok(INFO, stored ? [stored] : []);
   h.server.ok(BANK, cards);
-  const vm = new VendorApplyViewModel(h.ctx({ title: '店铺入驻' }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush(6);
-  return vm;
+  return shown(new VendorApplyViewModel(h.ctx({ title: '店铺入驻' })), 6);
 }
 
 async function upload(vm: VendorApplyViewModel, slot: number, path: string) {

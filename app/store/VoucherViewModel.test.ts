@@ -122,7 +122,7 @@ describe('giving a voucher away', () => {
   let vm: AvailableVoucherListViewModel;
   beforeEach(() => {
     events = [];
-    for (const name of [ShareBrardAction, ShareDialogAction, CodeAction])
+    for (const name of [ShareBrardAction, ShareDialogAction, CodeAction] as const)
       h.services.bus.addListener(name, (...v) => events.push([name, ...v]));
     h.platform.store.data.set('LOGININFO', JSON.stringify({ vendor_id: 27, name: '店' }));
     vm = own(new AvailableVoucherListViewModel(h.ctx()));

@@ -168,7 +168,7 @@ export class NoticeBoardModel extends Store<BoardState> {
   /** Every placed host drew the question: an answer in one closes them all, so none is left on a screen beneath. */
   private answered(): void {
     this.hide();
-    this.bus.emit(NoticeBoardAction, 2);
+    this.bus.emit(NoticeBoardAction, 2, '', '', undefined);
   }
 
   protected override setState(patch: Partial<BoardState>): void {
