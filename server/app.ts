@@ -15,6 +15,7 @@ import { fail, internalError } from './envelope';
 import { FormDecodeError, parseForm } from './form';
 import { registerVoucherPage } from './areas/voucherPage';
 import { registerImageHost } from './imageHost';
+import { storeSeedPictures } from './seedPictures/store';
 import { buildRegistry } from './registry';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
@@ -76,6 +77,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const areas = options.areas ?? defaultAreas;
   const db = options.db ?? openDatabase(config.dbPath);
+  const uploadDir = resolve(config.uploadDir);
+  // the seeded goods, reviews and customers name these pictures
+  storeSeedPictures(uploadDir);
   prepareDatabase(db, areas, now());
 
   const app = Fastify({
@@ -94,6 +98,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const wake = registerWakeStream(app, { db, now, config });
   const testRoutes = coreTestRoutes(() => {
+    storeSeedPictures(uploadDir);
     resetDatabase(db, areas, now());
     wake.reset();
   });
@@ -103,7 +108,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.post('*', createDispatcher(dispatch));
 
   const staticRoot = resolve(config.staticDir);
-  registerImageHost(app, resolve(config.uploadDir));
+  registerImageHost(app, uploadDir);
   // the page a shared voucher link opens, on the share host
   registerVoucherPage(app, db);
   registerStaticApp(app, staticRoot);
