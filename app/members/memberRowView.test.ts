@@ -7,11 +7,11 @@ const AT = new Date(2025, 2, 5, 9, 5, 3).getTime();
 test.each([
   [
     'a bound member',
-    { username: '13812345678', total_commission: '12.50', sys_created: AT },
-    { phone: '1381****678', commission: '12.50', boundAt: '2025-03-05 09:05:03' },
+    { headerIcon: 'http://img/u.png', username: '13812345678', total_commission: '12.50', sys_created: AT },
+    { icon: 'http://img/u.png', phone: '1381****678', commission: '12.50', boundAt: '2025-03-05 09:05:03' },
   ],
   ['a binding time sent as text', { sys_created: String(AT) }, { boundAt: '2025-03-05 09:05:03' }],
-  ['an empty row', {}, { phone: '', commission: '', boundAt: '' }],
+  ['an empty row', {}, { icon: '', phone: '', commission: '', boundAt: '' }],
   ['odd types', { username: 138, total_commission: { v: 1 }, sys_created: [AT] }, { phone: '138', commission: '', boundAt: '' }],
 ])('member: %s', (_name, row, expected) => {
   expect(memberRowView(row)).toMatchObject(expected);

@@ -4,6 +4,8 @@ import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 
 export interface MemberRowView {
+  /** '' when the member has no picture of their own */
+  icon: string;
   phone: string;
   commission: string;
   boundAt: string;
@@ -12,6 +14,7 @@ export interface MemberRowView {
 export function memberRowView(row: Row): MemberRowView {
   const created = row.sys_created;
   return {
+    icon: str(row.headerIcon),
     phone: MaskUtil.cutPhoneString(str(row.username)),
     commission: str(row.total_commission),
     boundAt: typeof created === 'number' || typeof created === 'string' ? DateUtil.formatDate(created, 'yyyy-MM-dd hh:mm:ss') : '',

@@ -1,8 +1,9 @@
+import { AppConfig } from '../core/config/AppConfig';
 import { DateUtil } from '../core/format/DateUtil';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { Row } from '../net/Envelope';
-import { num, str } from '../net/fields';
+import { num, str, unsignedAmount } from '../net/fields';
 import { withdrawStatusText } from './moneyModel';
 
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -13,19 +14,20 @@ const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIM
 export interface OtherShopBillRowView {
   /** the customer's phone number, masked */
   phone: string;
-  /** '' when the row has no avatar */
-  icon: string;
+  /** null when the row has no avatar */
+  avatar: string | null;
   amount: string;
   commission: string;
   time: string;
 }
 
 export function otherShopBillRowView(row: Row): OtherShopBillRowView {
+  const icon = str(row.icon);
   return {
     phone: MaskUtil.cutPhoneString(str(row.username)),
-    icon: str(row.icon),
+    avatar: icon ? AppConfig.IMGHost + icon : null,
     amount: str(row.pay_money),
-    commission: '+' + (str(row.commission_money) || '0.00'),
+    commission: '+' + unsignedAmount(row.commission_money, '0.00'),
     time: ' ' + timeOf(row.sys_created),
   };
 }
@@ -54,7 +56,7 @@ export function expenseRowView(row: Row): ExpenseRowView {
     kindIcon: exchange ? ImageAssets.cashManage.ico_exchange : ImageAssets.cashManage.ico_withdraw,
     count: exchange ? '数量：' + str(row.count) : null,
     time: timeOf(row.sys_created),
-    money: '-' + str(row.money),
+    money: '-' + unsignedAmount(row.money, '0.00'),
     status: exchange ? '' : withdrawStatusText(row.status),
   };
 }

@@ -7,6 +7,7 @@ import { rowList } from '../core/list/RowList';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import type { Row } from '../net/Envelope';
 import type { VoucherListState, VoucherListViewModel } from './VoucherListViewModel';
+import { voucherKey } from './voucherRowView';
 
 export interface VoucherListProps {
   navigator: RouteStack;
@@ -33,7 +34,7 @@ export function VoucherRows(props: {
         onEndReached={() => vm._endReached()}
         emptyText="暂无代金券"
         data={state.rows as Row[]}
-        keyExtractor={(row, i) => String(row.id ?? row.card_number ?? i)}
+        keyExtractor={voucherKey}
         renderItem={({ item }) => props.renderRow(item)}
         initialNumToRender={10}
         contentContainerStyle={styles.content}

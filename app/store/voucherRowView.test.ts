@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { availableVoucherRowView, givenVoucherRowView } from './voucherRowView';
+import { availableVoucherRowView, givenVoucherRowView, voucherKey } from './voucherRowView';
 
 // local midnights of 2025-07-01 and 2025-07-31
 const FROM = new Date(2025, 6, 1).getTime();
@@ -24,4 +24,12 @@ test.each([
   ['an empty row', {}, { faceValue: '', price: '元佣金兑换' }],
 ])('available: %s', (_name, row, expected) => {
   expect(availableVoucherRowView(row)).toEqual(expected);
+});
+
+test.each([
+  [{ id: 8, card_number: 'KV0012' }, 1, '8'],
+  [{ card_number: 'KV0012' }, 1, 'KV0012'],
+  [{ id: null, card_number: { v: 1 } }, 1, '1'],
+])('voucher %j at %i is keyed %s', (row, index, key) => {
+  expect(voucherKey(row, index)).toBe(key);
 });

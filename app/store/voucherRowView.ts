@@ -32,3 +32,8 @@ export interface AvailableVoucherRowView {
 export function availableVoucherRowView(row: Row): AvailableVoucherRowView {
   return { faceValue: str(row.face_value), price: str(row.money) + '元佣金兑换' };
 }
+
+/** The list key of a voucher: its id, else its code, else its place. */
+export function voucherKey(row: Row, index: number): string {
+  return str(row.id) || str(row.card_number) || String(index);
+}
