@@ -23,7 +23,9 @@ export function GivenVoucherList(props: VoucherListProps) {
         return (
           <VoucherCard
             faceValue={item.faceValue}
-            corner={item.taken ? <Image source={{ uri: ImageAssets.mine.ico_geted }} style={styles.stamp} aria-label="已赠送" /> : undefined}
+            corner={
+              item.taken ? <Image source={{ uri: ImageAssets.mine.ico_geted }} style={styles.stamp} aria-label="已赠送" /> : undefined
+            }
           >
             <Text style={cardText.line}>{item.validity}</Text>
             <Text style={cardText.line}>{item.code}</Text>
