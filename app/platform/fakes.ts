@@ -6,6 +6,7 @@ import type { PlatformPorts } from './index';
 import { FakeLinking } from './linking/fake';
 import { FakeLocation } from './location/fake';
 import { FakePlaces } from './map/fake';
+import { FakeNotifications } from './notifications/fake';
 import { FakePhoto } from './photo/fake';
 import { FakeShare } from './share/fake';
 import { FakeSound } from './sound/fake';
@@ -24,6 +25,7 @@ export function createFakePlatform() {
     places: new FakePlaces(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    notifications: new FakeNotifications(),
   } satisfies PlatformPorts;
 }
 

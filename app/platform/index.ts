@@ -4,6 +4,7 @@ import type { CameraPort } from './camera/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { LinkingPort } from './linking/types';
 import type { LocationPort } from './location/types';
+import type { NotificationsPort } from './notifications/types';
 import type { PlacesPort } from './map/types';
 import type { PhotoPort } from './photo/types';
 import type { SharePort } from './share/types';
@@ -23,4 +24,5 @@ export interface PlatformPorts {
   places: PlacesPort;
   share: SharePort;
   clipboard: ClipboardPort;
+  notifications: NotificationsPort;
 }

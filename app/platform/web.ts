@@ -10,6 +10,7 @@ import { createWebStore } from './store/index.web';
 import { createWebCamera } from './camera/index.web';
 import { createWebClipboard } from './clipboard/index.web';
 import { createWebShare } from './share/index.web';
+import { createWebNotifications } from './notifications/index.web';
 
 export interface WebPlatform extends PlatformPorts {
   alert: WebAlerts;
@@ -28,5 +29,6 @@ export function createWebPlatform(): WebPlatform {
     places: createWebPlaces(),
     share: createWebShare(),
     clipboard: createWebClipboard(),
+    notifications: createWebNotifications(),
   };
 }

@@ -1,22 +1,37 @@
 import { isBobaoOn } from '../../core/AppConfig';
 import type { Lifetime } from '../../core/Lifetime';
 import type { Services } from '../../core/services';
+import type { Row } from '../../net/Envelope';
 import { num } from '../../net/fields';
+import { type Announcement, Announcer } from './announcer';
+import { broadcastHub, type BroadcastHub } from './hub';
+import { naturalAmountClips } from './naturalAmountClips';
+import { DEFAULT_CHOICES, readChoices, type BroadcastChoices } from './options';
 import { amountText, Speechsplicing_IOS } from './Speechsplicing_IOS';
 import { createTickSource, type TickSource } from './ticks';
 import { createWakeLock, type WakeLockHolder } from './wakeLock';
 
+export { announcement, type AnnounceKind } from './announcer';
+
 export const POLL_MS = 10_000;
+/** What "试听" reads. */
+export const PREVIEW_AMOUNT = '123.45';
 
-/** 3 while a bill payment is being read out, 4 after a group purchase, 5 after any other kind. */
-export type AnnounceKind = 0 | 3 | 4 | 5;
+/** The clips of a bill payment of `amount` in the chosen reading. */
+export function billClips(amount: string, natural: boolean): string[] {
+  return natural ? naturalAmountClips(amount) : Speechsplicing_IOS(amount);
+}
 
-/** One announcement for the whole app: it outlives a frame, across a logout and a new login. */
-export const announcement: { clipQueue: string[]; clipIndex: number; announceKind: AnnounceKind } = {
-  clipQueue: [],
-  clipIndex: 0,
-  announceKind: 0,
-};
+/** A reply row as it is read out, and as its notification says it. */
+export function announcementOf(row: Row, natural: boolean): Announcement {
+  const kind = num(row.order_type, NaN);
+  if (kind === 3) {
+    const amount = amountText(row.pay_money);
+    return { kind: 3, clips: billClips(amount, natural), notice: `买单收款 ${amount}元` };
+  }
+  if (kind === 4) return { kind: 4, clips: ['tuangou'], notice: '团购订单' };
+  return { kind: 5, clips: ['taocan'], notice: '套餐订单' };
+}
 
 export interface BroadcastOptions {
   ticks?: TickSource;
@@ -27,6 +42,10 @@ export interface BroadcastOptions {
 export class Broadcast {
   private readonly ticks: TickSource;
   private readonly wakeLock: WakeLockHolder;
+  private readonly announcer: Announcer;
+  private readonly hub: BroadcastHub;
+  /** The stored choices, copied at every tick like the switch. */
+  private choices: BroadcastChoices = { ...DEFAULT_CHOICES };
 
   constructor(
     private readonly services: Services,
@@ -35,15 +54,32 @@ export class Broadcast {
   ) {
     this.ticks = options.ticks ?? createTickSource(services.clock);
     this.wakeLock = options.wakeLock ?? createWakeLock();
+    this.hub = broadcastHub(services);
+    this.announcer = new Announcer(
+      services,
+      (blocked) => this.hub.setBlocked(blocked),
+      () => this.choices.each,
+    );
   }
 
   /** Everything started here ends with the owner's lifetime. */
   start(): void {
     const sound = this.services.platform.sound;
-    sound.setEndHandler(() => this.onClipEnd());
+    sound.setEndHandler(() => this.announcer.onClipEnd());
+    sound.setRefusedHandler(() => this.announcer.onRefused());
+    this.life.add(
+      this.hub.attach({
+        preview: (natural) => this.preview(natural),
+        replayRefused: () => {
+          sound.unlock?.();
+          this.announcer.replayRefused();
+        },
+      }),
+    );
     this.life.add(() => {
       this.wakeLock.release();
       sound.setEndHandler(null);
+      sound.setRefusedHandler(null);
       sound.release();
     });
     this.life.add(this.ticks.every(POLL_MS, () => this.tick()));
@@ -51,10 +87,14 @@ export class Broadcast {
 
   private tick(): void {
     const config = this.services.config;
+    // read before the request goes out, so its reply is read out as now chosen
+    readChoices(this.services.store, (patch) => (this.choices = { ...this.choices, ...patch }));
     if (isBobaoOn(config.isBobao)) this.fetchOrderInfo();
     this.services.store.get(config.BOBAO, (value) => {
       config.isBobao = value ?? false;
-      if (!this.life.isDisposed) this.wakeLock.hold(isBobaoOn(config.isBobao));
+      if (this.life.isDisposed) return;
+      this.wakeLock.hold(isBobaoOn(config.isBobao));
+      this.hub.setSwitch(isBobaoOn(config.isBobao));
     });
   }
 
@@ -62,37 +102,18 @@ export class Broadcast {
     this.services.api.alarmOrderInfo(
       (rows) => {
         if (this.life.isDisposed) return;
-        const row = rows[0];
-        announcement.clipIndex = 0;
-        const kind = num(row.order_type, NaN);
-        if (kind === 3) {
-          announcement.clipQueue = Speechsplicing_IOS(amountText(row.pay_money));
-          announcement.announceKind = 3;
-          this.bobaoAction_ios(announcement.clipQueue[0]);
-        } else if (kind === 4) {
-          announcement.announceKind = 4;
-          this.bobaoAction_ios('tuangou');
-        } else {
-          announcement.announceKind = 5;
-          this.bobaoAction_ios('taocan');
-        }
+        const { each, natural } = this.choices;
+        // the reply lists the newest first
+        if (each) this.announcer.enqueue(rows.map((row) => announcementOf(row, natural)).reverse());
+        else this.announcer.replace(announcementOf(rows[0], natural));
       },
       () => undefined,
     );
   }
 
-  private onClipEnd(): void {
-    const a = announcement;
-    if (a.announceKind !== 3 || a.clipIndex >= a.clipQueue.length - 1) return;
-    a.clipIndex += 1;
-    this.bobaoAction_ios(a.clipQueue[a.clipIndex]);
-  }
-
-  bobaoAction_ios(name: string): void {
-    try {
-      this.services.platform.sound.play(name, 'mp3');
-    } catch {
-      this.services.platform.alert.alert({ title: '错误' });
-    }
+  /** "试听": a bill of 123.45 at once, in the reading chosen on the settings screen. */
+  private preview(natural: boolean): void {
+    this.services.platform.sound.unlock?.();
+    this.announcer.interrupt({ kind: 3, clips: billClips(PREVIEW_AMOUNT, natural), notice: null });
   }
 }
