@@ -1,17 +1,24 @@
 import { isBobaoOn } from '../core/AppConfig';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { broadcastHub } from '../frame/broadcast/hub';
+import { EACH_KEY, NATURAL_KEY, NOTIFY_ASKED_KEY, readChoices, type BroadcastChoices } from '../frame/broadcast/options';
 
-export interface BroadcastSettingState {
+export interface BroadcastSettingState extends BroadcastChoices {
   isOn: boolean;
 }
 
 /**
- * "语音播报": the stored switch only. The running broadcast picks the stored value up at its
- * next tick, so the switch opens from the value the broadcast is acting on.
+ * "语音播报": the stored switch and the stored choices of how it reads. The running broadcast picks
+ * the stored values up at its next tick, so the switch opens from the value the broadcast is acting on.
  */
 export class BroadcastSettingViewModel extends ViewModel<BroadcastSettingState> {
+  /** The stored answer about notifications; undefined until read, null when never asked. */
+  private notifyAnswer: string | null | undefined;
+
   constructor(ctx: ScreenContext) {
-    super(ctx, { isOn: isBobaoOn(ctx.services.config.isBobao) });
+    super(ctx, { isOn: isBobaoOn(ctx.services.config.isBobao), each: false, natural: false });
+    readChoices(this.services.store, (patch) => this.setState(patch));
+    this.services.store.get(NOTIFY_ASKED_KEY, (answer) => (this.notifyAnswer = answer));
   }
 
   back(): void {
@@ -21,5 +28,30 @@ export class BroadcastSettingViewModel extends ViewModel<BroadcastSettingState> 
   toggle(on: boolean): void {
     this.services.store.save(this.config.BOBAO, on ? '1' : '0');
     this.setState({ isOn: on });
+    broadcastHub(this.services).setSwitch(on);
+    if (on) this.askNotificationsOnce();
+  }
+
+  toggleEach(on: boolean): void {
+    this.services.store.save(EACH_KEY, on ? '1' : '0');
+    this.setState({ each: on });
+  }
+
+  toggleNatural(on: boolean): void {
+    this.services.store.save(NATURAL_KEY, on ? '1' : '0');
+    this.setState({ natural: on });
+  }
+
+  /** "试听": a press, so the player is unlocked inside the gesture. */
+  preview(): void {
+    broadcastHub(this.services).preview(this.state.natural);
+  }
+
+  // Asked inside the switch's press; any answer, a closed question too, is kept so it is never asked again.
+  private askNotificationsOnce(): void {
+    const notifications = this.services.platform.notifications;
+    if (this.notifyAnswer !== null || notifications.permission() !== 'default') return;
+    this.notifyAnswer = 'asking';
+    void notifications.request().then((answer) => this.services.store.save(NOTIFY_ASKED_KEY, answer));
   }
 }

@@ -8,6 +8,7 @@ import { NavBar } from '../core/NavBar';
 import { rowListScroll } from '../core/RowList';
 import { colors } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { BroadcastMark } from '../frame/broadcast/BroadcastMark';
 import type { TabProps } from '../frame/tabs';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
@@ -36,6 +37,7 @@ export function HomeScreen(props: TabProps) {
         rightImage={ImageAssets.home.message}
         rightLabel="通知"
         rightCallback={() => vm.openMessages()}
+        leftAccessory={<BroadcastMark services={props.services} />}
       />
       <View style={styles.body} {...pull.panHandlers}>
         <PullHint distance={pull.distance} />
