@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { findings as axeFindings } from './axe';
 import { expect, login, shot, test } from './fixtures';
 import { openBroadcastSetting, pay, payNow, played, refuseSound, spyOnBroadcast, tick, turnOn } from './broadcastPage';
 
@@ -121,6 +122,7 @@ test.describe('how the broadcast reads', () => {
     const [barBox, tabsBox] = await Promise.all([bar.boundingBox(), page.getByRole('tablist').boundingBox()]);
     expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(tabsBox!.y + 1);
     await settledShot(page, 'broadcast-sound-blocked');
+    expect(await axeFindings(page)).toEqual([]);
     expect(await played(page)).toEqual([]);
     await bar.click();
     await expect.poll(() => played(page)).toEqual(BILL_35);

@@ -202,17 +202,20 @@ describe('逐笔播报: every payment, one after another', () => {
     expect(playToEnd()).toEqual([...BILL_35, ...BILL_12_5]);
   });
 
-  test('at most 20 wait: beyond that the oldest waiting ones are dropped', async () => {
+  test.each([
+    ['while one is read out', true, 20, 'taocan.mp3'],
+    ['with nothing playing', false, 21, 'tuangou.mp3'],
+  ])('at most 20 wait %s: beyond that the oldest waiting ones are dropped', async (_, busy, heardCount, firstHeard) => {
     await frameWith({ BOBAO_EACH: '1' });
-    await replyOnce([bill(35)]);
-    // 25 payments, newest first: 125 … 101
+    if (busy) await replyOnce([bill(35)]);
+    // 25 payments, newest first: 125 … 101, group purchases and set meals in turn
     await replyOnce(Array.from({ length: 25 }, (_, i) => bill(125 - i, 4 + (i % 2))));
     expect(announcement.waiting.length).toBe(MAX_WAITING);
     playToEnd();
     const heard = h.platform.sound.played.filter((c) => c === 'tuangou.mp3' || c === 'taocan.mp3');
-    expect(heard.length).toBe(20);
-    // 101 … 105 gave way; 106 (i = 19, taocan) comes first
-    expect(heard[0]).toBe('taocan.mp3');
+    expect(heard.length).toBe(heardCount);
+    // busy: 101 … 105 gave way and 106 (a set meal) comes first; idle: 101 plays, 102 … 105 give way
+    expect(heard[0]).toBe(firstHeard);
   });
 
   test('a clip that cannot be played shows "错误" and the next payment still comes', async () => {

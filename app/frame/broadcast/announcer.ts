@@ -50,8 +50,9 @@ export class Announcer {
 
   /** Each waits its turn; the oldest waiting ones give way beyond the limit. */
   enqueue(list: readonly Announcement[]): void {
-    announcement.waiting = newest([...announcement.waiting, ...list]);
+    announcement.waiting = [...announcement.waiting, ...list];
     if (!announcement.playing && !announcement.refused) this.next();
+    announcement.waiting = newest(announcement.waiting);
   }
 
   /** Plays at once; one by one, the announcement it cuts off starts again after it. */
