@@ -1,5 +1,5 @@
-import { isBobaoOn } from '../core/AppConfig';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { isBobaoOn } from '../core/config/AppConfig';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { broadcastHub } from '../frame/broadcast/hub';
 import { EACH_KEY, NATURAL_KEY, NOTIFY_ASKED_KEY, readChoices, type BroadcastChoices } from '../frame/broadcast/options';
 

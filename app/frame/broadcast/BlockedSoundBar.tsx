@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { Services } from '../../core/services';
-import { colors } from '../../core/theme';
+import type { Services } from '../../core/services/services';
+import { colors } from '../../core/ui/theme';
 import { broadcastHub } from './hub';
 import { useBroadcastStatus } from './useBroadcastStatus';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { Services } from '../../core/services';
-import { colors } from '../../core/theme';
+import type { Services } from '../../core/services/services';
+import { colors } from '../../core/ui/theme';
 import { useBroadcastStatus } from './useBroadcastStatus';
 
 /** "播报中" in the home title bar while the stored switch is on. */

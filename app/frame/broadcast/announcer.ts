@@ -1,4 +1,4 @@
-import type { Services } from '../../core/services';
+import type { Services } from '../../core/services/services';
 
 /** 3 while a bill payment is being read out, 4 after a group purchase, 5 after any other kind. */
 export type AnnounceKind = 0 | 3 | 4 | 5;

@@ -1,6 +1,6 @@
-import { isBobaoOn } from '../../core/AppConfig';
-import type { Services } from '../../core/services';
-import { Store } from '../../core/Store';
+import { isBobaoOn } from '../../core/config/AppConfig';
+import type { Services } from '../../core/services/services';
+import { Store } from '../../core/state/Store';
 
 export interface BroadcastStatus {
   /** The stored switch, as last read or turned. */

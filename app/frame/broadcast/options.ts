@@ -1,4 +1,4 @@
-import type { LocalStore } from '../../core/LocalStore';
+import type { LocalStore } from '../../core/services/LocalStore';
 
 /** Stored like "BOBAO": "1" on, anything else off. */
 export const EACH_KEY = 'BOBAO_EACH';

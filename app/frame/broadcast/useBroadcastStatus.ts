@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Services } from '../../core/services';
+import type { Services } from '../../core/services/services';
 import { broadcastHub, type BroadcastStatus } from './hub';
 
 export function useBroadcastStatus(services: Services): BroadcastStatus {
