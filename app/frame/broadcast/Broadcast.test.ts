@@ -335,13 +335,20 @@ describe('sound refused by the browser', () => {
     expect(hub().snapshot.blocked).toBe(false);
   });
 
-  test('closing the frame takes the bar away', async () => {
-    await frameWithSwitchOn();
+  test('closing the frame takes the bar away and drops what was refused or waited: the next frame reads anew', async () => {
+    await frameWith({ BOBAO_EACH: '1' });
     h.platform.sound.refusing = true;
     await replyOnce([bill(35)]);
+    await replyOnce([bill(12.5)]);
     frame.dispose();
     expect(hub().snapshot.blocked).toBe(false);
     expect(h.platform.sound.refusedHandler).toBeNull();
+    h.platform.sound.refusing = false;
+    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
+    frame.onShow();
+    await tick();
+    await replyOnce([bill('8')]);
+    expect(playToEnd()).toEqual(['tts_maidan', 'tts_8', 'tts_yuan']);
   });
 });
 

@@ -3,7 +3,7 @@ import type { Lifetime } from '../../core/state/Lifetime';
 import type { Services } from '../../core/services/services';
 import type { Row } from '../../net/Envelope';
 import { num } from '../../net/fields';
-import { type Announcement, Announcer } from './announcer';
+import { type Announcement, Announcer, MAX_WAITING } from './announcer';
 import { broadcastHub, type BroadcastHub } from './hub';
 import { naturalAmountClips } from './naturalAmountClips';
 import { DEFAULT_CHOICES, readChoices, type BroadcastChoices } from './options';
@@ -77,6 +77,7 @@ export class Broadcast {
       }),
     );
     this.life.add(() => {
+      this.announcer.close();
       this.wakeLock.release();
       sound.setEndHandler(null);
       sound.setRefusedHandler(null);
@@ -103,8 +104,14 @@ export class Broadcast {
       (rows) => {
         if (this.life.isDisposed) return;
         const { each, natural } = this.choices;
-        // the reply lists the newest first
-        if (each) this.announcer.enqueue(rows.map((row) => announcementOf(row, natural)).reverse());
+        // the reply lists the newest first; no more than one playing and MAX_WAITING waiting can be heard
+        if (each)
+          this.announcer.enqueue(
+            rows
+              .slice(0, MAX_WAITING + 1)
+              .map((row) => announcementOf(row, natural))
+              .reverse(),
+          );
         else this.announcer.replace(announcementOf(rows[0], natural));
       },
       () => undefined,

@@ -42,6 +42,12 @@ export class Announcer {
     private readonly keepsEvery: () => boolean,
   ) {}
 
+  /** The frame closes (a logout): what waited or was refused belongs to that session and is dropped. */
+  close(): void {
+    announcement.waiting = [];
+    announcement.refused = null;
+  }
+
   /** The new announcement cuts off the one playing and whatever waited. */
   replace(next: Announcement): void {
     announcement.waiting = [];
