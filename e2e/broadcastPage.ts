@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
+import { DEMO_VENDOR_ID } from '../server/demo';
 import { expect, type Sandbox } from './fixtures';
 
 const run = promisify(execFile);
@@ -14,7 +15,7 @@ export async function pay(sandbox: Sandbox, amount: string, kind = '3'): Promise
 
 /** The same payment through the sandbox's test route, without starting a process. */
 export async function payNow(sandbox: Sandbox, amount: string, kind = '3'): Promise<void> {
-  expect(await sandbox.call('/__test/pay', { amount, kind, vendor_id: '1001' })).toMatchObject({ code: 0 });
+  expect(await sandbox.call('/__test/pay', { amount, kind, vendor_id: String(DEMO_VENDOR_ID) })).toMatchObject({ code: 0 });
 }
 
 interface Spy {
