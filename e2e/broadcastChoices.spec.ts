@@ -154,3 +154,37 @@ test.describe('how the broadcast reads', () => {
     await expect.poll(titles).toEqual(['买单收款 35.5元']);
   });
 });
+
+test('turning the switch on asks about notifications once; a refusal is remembered and the switch works', async ({ page, sandbox }) => {
+  await sandbox.reset();
+  await spyOnBroadcast(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __asked: number };
+    w.__asked = 0;
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
+    Notification.requestPermission = async () => {
+      w.__asked++;
+      return 'denied';
+    };
+  });
+  await login(page);
+  await openBroadcastSetting(page);
+  const toggle = page.getByRole('switch', { name: '是否开启语音播报' });
+  await toggle.click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('BOBAO_NOTIFY'))).toBe('denied');
+  await toggle.click();
+  await toggle.click();
+  await page.getByRole('button', { name: '返回' }).click();
+  // a screen opened again reads the stored answer (whichever way the switch opens)
+  await openBroadcastSetting(page);
+  await toggle.setChecked(false);
+  await toggle.setChecked(true);
+  expect(await page.evaluate(() => [(window as unknown as { __asked: number }).__asked, localStorage.getItem('BOBAO')])).toEqual([1, '1']);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await tick(page, false);
+  await payNow(sandbox, '35');
+  await tick(page);
+  await expect.poll(() => played(page)).toEqual(BILL_35);
+});

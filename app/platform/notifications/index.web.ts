@@ -16,20 +16,18 @@ export function createWebNotifications(
   workers: WorkerContainer | undefined = (globalThis.navigator as { serviceWorker?: WorkerContainer } | undefined)?.serviceWorker,
   page: { readonly visibilityState: string } | undefined = globalThis.document,
 ): NotificationsPort {
-  const permission = (): NotifyPermission => {
-    const p = api?.permission;
-    return p === 'granted' || p === 'denied' || p === 'default' ? p : 'unsupported';
-  };
+  const known = (p: unknown): NotifyPermission | null => (p === 'granted' || p === 'denied' || p === 'default' ? p : null);
+  const permission = (): NotifyPermission => known(api?.permission) ?? 'unsupported';
   return {
     permission,
     async request() {
       if (!api) return 'unsupported';
       try {
-        await api.requestPermission();
+        return known(await api.requestPermission()) ?? permission();
       } catch {
         // an old browser's callback form, or a question refused by the browser itself
+        return permission();
       }
-      return permission();
     },
     show(title) {
       if (permission() !== 'granted' || !workers) return;
