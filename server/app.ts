@@ -15,9 +15,11 @@ import { fail, internalError } from './envelope';
 import { FormDecodeError, parseForm } from './form';
 import { registerVoucherPage } from './areas/voucherPage';
 import { registerImageHost } from './imageHost';
+import { storeSeedPictures } from './seedPictures/store';
 import { buildRegistry } from './registry';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
+import { registerWakeStream } from './wake/wakeStream';
 
 export interface BuildOptions {
   /** settings over those of the environment */
@@ -75,6 +77,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const areas = options.areas ?? defaultAreas;
   const db = options.db ?? openDatabase(config.dbPath);
+  const uploadDir = resolve(config.uploadDir);
+  // the seeded goods, reviews and customers name these pictures
+  storeSeedPictures(uploadDir);
   prepareDatabase(db, areas, now());
 
   const app = Fastify({
@@ -90,12 +95,17 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   addFormParser(app, config.formLimitBytes);
   void app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes } });
 
-  const testRoutes = coreTestRoutes(() => resetDatabase(db, areas, now()));
-  const routes = buildRegistry(areas, testRoutes, config.testMode);
+  const wake = registerWakeStream(app, { db, now, config });
+  const testRoutes = coreTestRoutes(() => {
+    storeSeedPictures(uploadDir);
+    resetDatabase(db, areas, now());
+    wake.reset();
+  });
+  const routes = buildRegistry(areas, [...testRoutes, ...wake.testRoutes], config.testMode);
   app.post('*', createDispatcher({ routes, db, now, config }));
 
   const staticRoot = resolve(config.staticDir);
-  registerImageHost(app, resolve(config.uploadDir));
+  registerImageHost(app, uploadDir);
   // the page a shared voucher link opens, on the share host
   registerVoucherPage(app, db);
   registerStaticApp(app, staticRoot);

@@ -14,6 +14,9 @@ describe('loadConfig', () => {
       corsOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
       uploadLimitBytes: 5 * 1024 * 1024,
       formLimitBytes: 64 * 1024,
+      streamsPerShop: 4,
+      streamsTotal: 500,
+      streamBufferBytes: 16 * 1024,
     });
   });
 
@@ -26,6 +29,8 @@ describe('loadConfig', () => {
       KELVO_TOKEN_TTL_HOURS: '0.5',
       KELVO_CORS_ORIGINS: 'http://a.test, http://b.test,',
       KELVO_UPLOAD_MAX_MB: '2',
+      KELVO_STREAMS_PER_SHOP: '2',
+      KELVO_STREAMS_MAX: '50',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -35,6 +40,8 @@ describe('loadConfig', () => {
       tokenTtlHours: 0.5,
       corsOrigins: ['http://a.test', 'http://b.test'],
       uploadLimitBytes: 2 * 1024 * 1024,
+      streamsPerShop: 2,
+      streamsTotal: 50,
     });
   });
 
@@ -43,6 +50,7 @@ describe('loadConfig', () => {
     ['KELVO_SERVER_PORT', '70000'],
     ['KELVO_SERVER_PORT', '80.5'],
     ['KELVO_TOKEN_TTL_HOURS', '-1'],
+    ['KELVO_STREAMS_PER_SHOP', '0'],
   ])('%s=%s is refused', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

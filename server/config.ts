@@ -11,6 +11,11 @@ export interface ServerConfig {
   uploadLimitBytes: number;
   /** largest accepted form body, in bytes */
   formLimitBytes: number;
+  /** open payment wake-up streams allowed for one shop and for the whole server */
+  streamsPerShop: number;
+  streamsTotal: number;
+  /** bytes a stream may have waiting for a client that does not read before it is closed */
+  streamBufferBytes: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -55,5 +60,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     corsOrigins: list(env, 'KELVO_CORS_ORIGINS', DEFAULT_CORS),
     uploadLimitBytes: Math.round(positiveNumber(env, 'KELVO_UPLOAD_MAX_MB', 5, false) * 1024 * 1024),
     formLimitBytes: 64 * 1024,
+    streamsPerShop: positiveNumber(env, 'KELVO_STREAMS_PER_SHOP', 4, true),
+    streamsTotal: positiveNumber(env, 'KELVO_STREAMS_MAX', 500, true),
+    streamBufferBytes: 16 * 1024,
   };
 }

@@ -23,7 +23,7 @@ export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> 
   override onShow(): void {
     if (this.params.isGoToPersonalInfo === true) this.openPersonalInfo();
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
-    new Broadcast(this.services, this.life).start();
+    new Broadcast(this.services, this.life, { navigator: this.navigator }).start();
   }
 
   protected openPersonalInfo(): void {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
@@ -8,6 +8,7 @@ import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
 import { RefreshSectionList } from '../core/list/RefreshList';
+import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { NavBar } from '../core/ui/NavBar';
 import { rowListScroll } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -41,23 +42,12 @@ const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = 
 
 const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
 
-function Avatar(props: { icon: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.avatar}>
-      {props.icon && !failed ? (
-        <Image source={{ uri: AppConfig.IMGHost + props.icon }} style={styles.avatar} onError={() => setFailed(true)} />
-      ) : null}
-    </View>
-  );
-}
-
 const OtherShopBillRow = memo(function OtherShopBillRow(props: { row: Row }) {
   const { row } = props;
   const phone = MaskUtil.cutPhoneString(str(row.username));
   return (
     <View style={styles.row} role="listitem" aria-label={phone}>
-      <Avatar icon={str(row.icon)} />
+      <CustomerAvatar uri={str(row.icon) ? AppConfig.IMGHost + str(row.icon) : null} size={40} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.title}>{phone}</Text>
@@ -254,7 +244,6 @@ const styles = StyleSheet.create({
   totalsFigure: { color: colors.accent, fontWeight: '600' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0', overflow: 'hidden' },
   kindIcon: { width: 40, height: 40 },
   body: { flex: 1, marginLeft: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -105,7 +105,7 @@ export class ApiService {
 
   // ---- without a route stack
 
-  alarmOrderInfo(success: Success<Row[]>, failure: Failure): void {
+  alarmOrderInfo(success: Success<Row[]>, failure: Failure, settled?: () => void): void {
     this.http.post(
       null,
       AppConfig.HOME_BOBAO_URL,
@@ -115,6 +115,7 @@ export class ApiService {
         if (rows.length > 0) success(rows);
       },
       failure,
+      settled,
     );
   }
 

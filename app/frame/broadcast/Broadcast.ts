@@ -1,5 +1,6 @@
 import { isBobaoOn } from '../../core/config/AppConfig';
 import type { Lifetime } from '../../core/state/Lifetime';
+import type { RouteStack } from '../../core/nav/RouteStack';
 import type { Services } from '../../core/services/services';
 import type { Row } from '../../net/Envelope';
 import { num } from '../../net/fields';
@@ -7,9 +8,11 @@ import { type Announcement, Announcer, MAX_WAITING } from './announcer';
 import { broadcastHub, type BroadcastHub } from './hub';
 import { naturalAmountClips } from './naturalAmountClips';
 import { DEFAULT_CHOICES, readChoices, type BroadcastChoices } from './options';
+import { OneRequest } from './oneRequest';
 import { amountText, Speechsplicing_IOS } from './Speechsplicing_IOS';
 import { createTickSource, type TickSource } from './ticks';
 import { createWakeLock, type WakeLockHolder } from './wakeLock';
+import { WakeStream } from './WakeStream';
 
 export { announcement, type AnnounceKind } from './announcer';
 
@@ -36,6 +39,8 @@ export function announcementOf(row: Row, natural: boolean): Announcement {
 export interface BroadcastOptions {
   ticks?: TickSource;
   wakeLock?: WakeLockHolder;
+  /** where a code 800 from the wake-up stream opens the login screen */
+  navigator?: RouteStack | null;
 }
 
 /** The frame's payment broadcast: a poll every 10 s while the stored switch is on, read out clip by clip. */
@@ -46,6 +51,9 @@ export class Broadcast {
   private readonly hub: BroadcastHub;
   /** The stored choices, copied at every tick like the switch. */
   private choices: BroadcastChoices = { ...DEFAULT_CHOICES };
+  /** payments heard between ticks; the poll stays the safety net */
+  private readonly wake: WakeStream;
+  private readonly oneRequest: OneRequest;
 
   constructor(
     private readonly services: Services,
@@ -60,6 +68,8 @@ export class Broadcast {
       (blocked) => this.hub.setBlocked(blocked),
       () => this.choices.each,
     );
+    this.wake = new WakeStream(services, life, options.navigator ?? null, () => this.fetchOrderInfo());
+    this.oneRequest = new OneRequest(life);
   }
 
   /** Everything started here ends with the owner's lifetime. */
@@ -84,6 +94,8 @@ export class Broadcast {
       sound.release();
     });
     this.life.add(this.ticks.every(POLL_MS, () => this.tick()));
+    // the stream need not wait for the first tick to learn the stored switch
+    this.services.store.get(this.services.config.BOBAO, (value) => this.wake.follow(isBobaoOn(value)));
   }
 
   private tick(): void {
@@ -96,10 +108,13 @@ export class Broadcast {
       if (this.life.isDisposed) return;
       this.wakeLock.hold(isBobaoOn(config.isBobao));
       this.hub.setSwitch(isBobaoOn(config.isBobao));
+      this.wake.follow(isBobaoOn(config.isBobao));
     });
   }
 
+  /** Asked by a tick or by the stream; a request already out takes the ask over. */
   fetchOrderInfo(): void {
+    if (!this.oneRequest.enter(() => this.fetchOrderInfo())) return;
     this.services.api.alarmOrderInfo(
       (rows) => {
         if (this.life.isDisposed) return;
@@ -115,6 +130,7 @@ export class Broadcast {
         else this.announcer.replace(announcementOf(rows[0], natural));
       },
       () => undefined,
+      this.oneRequest.leave,
     );
   }
 
