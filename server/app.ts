@@ -10,7 +10,7 @@ import { loadConfig } from './config';
 import { registerCors } from './cors';
 import type { Db } from './db';
 import { openDatabase, prepareDatabase, resetDatabase } from './db';
-import { createDispatcher } from './dispatch';
+import { createBodyGuard, createDispatcher } from './dispatch';
 import { fail, internalError } from './envelope';
 import { FormDecodeError, parseForm } from './form';
 import { registerVoucherPage } from './areas/voucherPage';
@@ -87,6 +87,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     bodyLimit: config.formLimitBytes,
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false, maxParamLength: 2048 },
     frameworkErrors: refuseBadUrl,
+    trustProxy: config.trustProxy,
   });
   if (options.db === undefined) app.addHook('onClose', async () => db.close());
 
@@ -102,7 +103,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     wake.reset();
   });
   const routes = buildRegistry(areas, [...testRoutes, ...wake.testRoutes], config.testMode);
-  app.post('*', createDispatcher({ routes, db, now, config }));
+  const dispatch = { routes, db, now, config };
+  app.addHook('onRequest', createBodyGuard(dispatch));
+  app.post('*', createDispatcher(dispatch));
 
   const staticRoot = resolve(config.staticDir);
   registerImageHost(app, uploadDir);

@@ -17,6 +17,10 @@ describe('loadConfig', () => {
       streamsPerShop: 4,
       streamsTotal: 500,
       streamBufferBytes: 16 * 1024,
+      shareOrigin: undefined,
+      trustProxy: false,
+      login: { freeFailures: 5, baseDelayMs: 2_000, maxDelayMs: 15 * 60_000, windowMs: 24 * 3_600_000, queueLimit: 64 },
+      sms: { perClientPerHour: 10, globalPerHour: 200 },
     });
   });
 
@@ -31,6 +35,9 @@ describe('loadConfig', () => {
       KELVO_UPLOAD_MAX_MB: '2',
       KELVO_STREAMS_PER_SHOP: '2',
       KELVO_STREAMS_MAX: '50',
+      KELVO_SHARE_ORIGIN: 'https://shop.example/ignored/path',
+      KELVO_TRUST_PROXY: '1',
+      KELVO_SMS_PER_HOUR: '50',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -42,6 +49,9 @@ describe('loadConfig', () => {
       uploadLimitBytes: 2 * 1024 * 1024,
       streamsPerShop: 2,
       streamsTotal: 50,
+      shareOrigin: 'https://shop.example',
+      trustProxy: true,
+      sms: { perClientPerHour: 10, globalPerHour: 50 },
     });
   });
 
@@ -51,6 +61,9 @@ describe('loadConfig', () => {
     ['KELVO_SERVER_PORT', '80.5'],
     ['KELVO_TOKEN_TTL_HOURS', '-1'],
     ['KELVO_STREAMS_PER_SHOP', '0'],
+    ['KELVO_SHARE_ORIGIN', 'shop.example'],
+    ['KELVO_SHARE_ORIGIN', 'ftp://shop.example'],
+    ['KELVO_LOGIN_FREE_FAILURES', '0'],
   ])('%s=%s is refused', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -8,17 +8,26 @@ export interface BroadcastSettingState extends BroadcastChoices {
 }
 
 /**
- * "语音播报": the stored switch and the stored choices of how it reads. The running broadcast picks
- * the stored values up at its next tick, so the switch opens from the value the broadcast is acting on.
+ * "语音播报": the stored switch and the stored choices of how it reads. The running broadcast picks the
+ * stored values up at its next tick, so the screen shows the stored values, not the ones in memory that
+ * may lag behind them.
  */
 export class BroadcastSettingViewModel extends ViewModel<BroadcastSettingState> {
+  /** Values turned before their stored value was read keep the position they were turned to. */
+  private readonly touched = new Set<keyof BroadcastSettingState>();
   /** The stored answer about notifications; undefined until read, null when never asked. */
   private notifyAnswer: string | null | undefined;
 
   constructor(ctx: ScreenContext) {
     super(ctx, { isOn: isBobaoOn(ctx.services.config.isBobao), each: false, natural: false });
-    readChoices(this.services.store, (patch) => this.setState(patch));
+    this.services.store.get(this.config.BOBAO, (stored) => this.showStored({ isOn: isBobaoOn(stored) }));
+    readChoices(this.services.store, (patch) => this.showStored(patch));
     this.services.store.get(NOTIFY_ASKED_KEY, (answer) => (this.notifyAnswer = answer));
+  }
+
+  private showStored(patch: Partial<BroadcastSettingState>): void {
+    const keys = (Object.keys(patch) as (keyof BroadcastSettingState)[]).filter((k) => !this.touched.has(k));
+    if (keys.length > 0) this.setState(Object.fromEntries(keys.map((k) => [k, patch[k]])));
   }
 
   back(): void {
@@ -26,6 +35,7 @@ export class BroadcastSettingViewModel extends ViewModel<BroadcastSettingState> 
   }
 
   toggle(on: boolean): void {
+    this.touched.add('isOn');
     this.services.store.save(this.config.BOBAO, on ? '1' : '0');
     this.setState({ isOn: on });
     broadcastHub(this.services).setSwitch(on);
@@ -33,11 +43,13 @@ export class BroadcastSettingViewModel extends ViewModel<BroadcastSettingState> 
   }
 
   toggleEach(on: boolean): void {
+    this.touched.add('each');
     this.services.store.save(EACH_KEY, on ? '1' : '0');
     this.setState({ each: on });
   }
 
   toggleNatural(on: boolean): void {
+    this.touched.add('natural');
     this.services.store.save(NATURAL_KEY, on ? '1' : '0');
     this.setState({ natural: on });
   }

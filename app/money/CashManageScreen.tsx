@@ -17,7 +17,7 @@ import { useViewModel } from '../core/state/useViewModel';
 import { OrderRow } from '../home/OrderRow';
 import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
-import { num, str } from '../net/fields';
+import { num, str, unsignedAmount } from '../net/fields';
 import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
 import { ExportProgress } from './export/ExportProgress';
 import { tileAmount, withdrawStatusText } from './models';
@@ -55,7 +55,7 @@ const OtherShopBillRow = memo(function OtherShopBillRow(props: { row: Row }) {
         </View>
         <View style={styles.line}>
           <Text style={styles.small}>[佣金]</Text>
-          <Text style={styles.commission}>{'+' + (str(row.commission_money) || '0.00')}</Text>
+          <Text style={styles.commission}>{'+' + unsignedAmount(row.commission_money, '0.00')}</Text>
         </View>
         <Text style={styles.small}>{' ' + timeOf(row.sys_created)}</Text>
       </View>
@@ -87,7 +87,7 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
         <Text style={styles.small}>{timeOf(row.sys_created)}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.expenseMoney, exchange && styles.red]}>{'-' + str(row.money)}</Text>
+        <Text style={[styles.expenseMoney, exchange && styles.red]}>{'-' + unsignedAmount(row.money, '0.00')}</Text>
         {status ? <Text style={styles.status}>{status}</Text> : null}
       </View>
     </Pressable>

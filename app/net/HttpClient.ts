@@ -26,6 +26,13 @@ function reportEscaped(err: unknown): void {
   console.error('request callback failed', err);
 }
 
+/** Only a whole number, or a text of one, is a reply code; `null`, `""` or `false` are not 0. */
+export function replyCode(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d{1,9}\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
 export interface UploadFile {
   blob: Blob;
 }
@@ -172,7 +179,7 @@ export class HttpClient {
       failure(onError(err));
       return;
     }
-    const code = Number(reply.code);
+    const code = replyCode(reply.code);
     try {
       if (code === 800 && loginOn800) {
         this.requireLogin(navigator);
