@@ -4,7 +4,9 @@ import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
 import { MainTabsViewModel } from '../MainTabsViewModel';
 import { announcement, MAX_WAITING, resetAnnouncement } from './announcer';
-import { billClips } from './Broadcast';
+import { Lifetime } from '../../core/state/Lifetime';
+import { billClips, Broadcast } from './Broadcast';
+import { noWakeLock } from './wakeLock';
 import { broadcastHub } from './hub';
 
 const ALARM = '/app/remind/alarm';
@@ -381,4 +383,16 @@ test('the hub follows the stored switch at every tick', async () => {
   h.platform.store.data.set('BOBAO', '1');
   await tick();
   expect(hub().snapshot.switchOn).toBe(true);
+});
+
+test('a request asked between ticks (the wake-up stream) reads out as now chosen', async () => {
+  await frameWithSwitchOn();
+  const life = new Lifetime(h.clock);
+  const broadcast = new Broadcast(h.services, life, { ticks: { every: () => () => undefined }, wakeLock: noWakeLock });
+  h.platform.store.data.set('BOBAO_NATURAL', '1');
+  h.server.ok(ALARM, [bill(20000)]);
+  broadcast.fetchOrderInfo();
+  await flush();
+  expect(playToEnd()).toEqual(['tts_maidan', 'tts_liang', 'tts_ten_thousand', 'tts_yuan']);
+  life.dispose();
 });

@@ -49,7 +49,7 @@ export class Broadcast {
   private readonly wakeLock: WakeLockHolder;
   private readonly announcer: Announcer;
   private readonly hub: BroadcastHub;
-  /** The stored choices, copied at every tick like the switch. */
+  /** The stored choices, read again for every request. */
   private choices: BroadcastChoices = { ...DEFAULT_CHOICES };
   /** payments heard between ticks; the poll stays the safety net */
   private readonly wake: WakeStream;
@@ -100,8 +100,6 @@ export class Broadcast {
 
   private tick(): void {
     const config = this.services.config;
-    // read before the request goes out, so its reply is read out as now chosen
-    readChoices(this.services.store, (patch) => (this.choices = { ...this.choices, ...patch }));
     if (isBobaoOn(config.isBobao)) this.fetchOrderInfo();
     this.services.store.get(config.BOBAO, (value) => {
       config.isBobao = value ?? false;
@@ -115,6 +113,8 @@ export class Broadcast {
   /** Asked by a tick or by the stream; a request already out takes the ask over. */
   fetchOrderInfo(): void {
     if (!this.oneRequest.enter(() => this.fetchOrderInfo())) return;
+    // read before the request goes out (a tick or the stream), so its reply is read out as now chosen
+    readChoices(this.services.store, (patch) => (this.choices = { ...this.choices, ...patch }));
     this.services.api.alarmOrderInfo(
       (rows) => {
         if (this.life.isDisposed) return;
