@@ -26,9 +26,11 @@ interface Spy {
 
 /**
  * Records the clip of every audible start of a media element, can make the browser refuse them
- * until the next tap, and replaces the poll's worker by one whose ticks the test gives.
+ * until the next tap, and replaces the poll's worker by one whose ticks the test gives. The wake-up
+ * stream is refused, so that only those ticks ask the server and a test decides what one reply holds.
  */
 export async function spyOnBroadcast(page: Page): Promise<void> {
+  await page.route('**/app/remind/stream', (route) => route.fulfill({ status: 404, body: '' }));
   await page.addInitScript(() => {
     const w = window as unknown as Spy;
     w.__played = [];
