@@ -9,6 +9,7 @@ import { NavBar } from '../core/ui/NavBar';
 import { rowListScroll } from '../core/list/RowList';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
+import { BroadcastMark } from '../frame/broadcast/BroadcastMark';
 import type { TabProps } from '../frame/TabProps';
 import type { Row } from '../net/Envelope';
 import { HomeHeader } from './HomeHeader';
@@ -31,6 +32,7 @@ export function HomeScreen(props: TabProps) {
         rightImage={ImageAssets.home.message}
         rightLabel="通知"
         rightCallback={() => vm.openMessages()}
+        leftAccessory={<BroadcastMark services={props.services} />}
       />
       <RefreshFlatList
         list={state}
