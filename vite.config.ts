@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/compressPlugin.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 
 // App code imports from 'react-native'; on the web that is react-native-web.
 export default defineConfig({
   envPrefix: 'KELVO_',
-  plugins: [serviceWorker()],
+  plugins: [serviceWorker(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
