@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -84,6 +85,18 @@ describe('headers', () => {
     const response = await server.app.inject({ method: method as 'GET' | 'POST', url });
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  test("the page's own inline style, and only it, is admitted by the page's policy", async () => {
+    const page = join(dist, 'styled');
+    mkdirSync(page, { recursive: true });
+    writeFileSync(join(page, 'index.html'), '<!doctype html><style>body{margin:0}</style><title>x</title>');
+    server = createTestServer({ config: { staticDir: page } });
+    const hash = `'sha256-${createHash('sha256').update('body{margin:0}').digest('base64')}'`;
+    const html = await server.app.inject({ method: 'GET', url: '/' });
+    expect(String(html.headers['content-security-policy'])).toMatch(new RegExp(`style-src [^;]*${hash.replace(/[+/]/g, '\\$&')}`));
+    const api = await postForm(server.app, '/app/login', '');
+    expect(String(api.headers['content-security-policy'])).not.toContain(hash);
   });
 
   test('an allowed origin may call the API; another may not', async () => {
