@@ -5,6 +5,7 @@ import { stackBackRule } from '../core/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
+import { prefetchHome } from '../home/homePrefetch';
 
 export interface LoginState {
   account: string;
@@ -82,6 +83,8 @@ export class LoginViewModel extends ViewModel<LoginState> {
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
         AppConfig.token = token;
+        // before the frame is drawn, so the home's answers travel while it is
+        prefetchHome(this.services);
         this.services.store.save(AppConfig.TOKEN, token);
         this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
         this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);

@@ -1,14 +1,13 @@
 import { AppConfig } from '../core/AppConfig';
 import { todayTexts, type DateTexts } from '../core/DatePickerModel';
-import { DateUtil } from '../core/DateUtil';
 import { Toast } from '../core/feedback/names';
 import { parseLoginInfo, type LoginInfo } from '../core/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/ViewModel';
 import type { Row } from '../net/Envelope';
-import { formText } from '../net/formText';
 import { asRow } from '../net/fields';
 import { homeActionEffect } from './homeActions';
-import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, orderTypeOf } from './orderTypes';
+import { homeListForm, takeHomeList } from './homePrefetch';
+import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice } from './orderTypes';
 import { checkVersion } from './versionCheck';
 
 export interface HomeState {
@@ -25,11 +24,6 @@ export interface HomeState {
 }
 
 const PAGE = AppConfig.PAGESIZE_HOME_LIST;
-
-/** The local midnight of a day given as texts without leading zeros. */
-export function dayStartOf([year, month, day]: DateTexts): number {
-  return DateUtil.getTimestampFromTimeString(`${year}-${month}-${day}`);
-}
 
 function totalsOf(row: Row | undefined): Pick<HomeState, 'TotalMoney' | 'TotalCommission'> {
   const r = asRow(row);
@@ -95,11 +89,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
   }
 
   private form(page: number): string {
-    return formText([
-      ['time', dayStartOf(this.state.currentDate)],
-      ['pageNum', page],
-      ['order_type', orderTypeOf(this.state.filter)],
-    ]);
+    return homeListForm(this.state.currentDate, this.state.filter, page);
   }
 
   /** Reload from page 1: at start, after a login, a pull-down, a new day or a new filter. */
@@ -110,9 +100,12 @@ export class HomeViewModel extends ViewModel<HomeState> {
     this.setState({ page: 1, rows: [], isNoMoreData: true, isLoadingTail: false });
     feedback.progressShow();
     feedback.showLoading();
-    this.api.getHomeListDataByScanCode(
-      this.navigator,
-      this.form(1),
+    const form = this.form(1);
+    const ask = (ok: (rows: Row[]) => void, fail: (message: string) => void) => {
+      // the login sent this question already when it was answered
+      if (!takeHomeList(this.services, form, ok, fail)) this.api.getHomeListDataByScanCode(this.navigator, form, ok, fail);
+    };
+    ask(
       (rows) => {
         feedback.dismissLoading();
         if (seq !== this.requestSeq || this.life.isDisposed) return;
