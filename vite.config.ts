@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/compressPlugin.ts';
+import { scriptAfterSplash } from './scripts/lateScriptPlugin.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 
 // App code imports from 'react-native'; on the web that is react-native-web.
 export default defineConfig({
   envPrefix: 'KELVO_',
-  plugins: [serviceWorker(), precompress()],
+  plugins: [serviceWorker(), scriptAfterSplash(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],

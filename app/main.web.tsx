@@ -1,17 +1,22 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './core/AppRoot';
 import { screenReady } from './core/StackHost';
+import { splashDrawn } from './core/splashDrawn';
 import { applyTextScale } from './core/textScale';
 
 // a larger browser font setting scales the app, which react-native-web sizes in px
 applyTextScale();
 AppRegistry.registerComponent('KelvoSeller', () => AppRoot);
-// the splash's chunk first, so it is drawn at once instead of behind a fallback React holds for up to 300 ms
-void screenReady('WelcomeScreen').then(() => AppRegistry.runApplication('KelvoSeller', { rootTag: document.getElementById('root') }));
+// the splash's chunk first, so it is drawn at once instead of behind a fallback React holds for up to 300 ms;
+// and the page's own splash stays until its picture is drawn, so the app never replaces a picture still on its way
+void Promise.all([screenReady('WelcomeScreen'), splashDrawn(document)]).then(() =>
+  AppRegistry.runApplication('KelvoSeller', { rootTag: document.getElementById('root') }),
+);
 
 // the installed app opens without a network; only real builds register the worker
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  });
+  const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  // this script starts after the splash is painted, often after the page has loaded
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }
