@@ -94,8 +94,17 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
   const animated = useRef(new Map<number, boolean>());
   const [first] = useState(() => entries[0]?.key);
   const [settled, setSettled] = useState<ReadonlySet<number>>(new Set());
-  const onSettled = useCallback((key: number) => setSettled((prev) => new Set(prev).add(key)), []);
+  // only the keys of screens still on the stack: a closed screen leaves nothing behind
+  const onSettled = useCallback(
+    (key: number) =>
+      setSettled((prev) => {
+        const live = new Set(navigator.getEntries().map((e) => e.key));
+        return new Set([...prev, key].filter((k) => live.has(k)));
+      }),
+    [navigator],
+  );
   const topKey = entries[entries.length - 1]?.key ?? -1;
+  for (const key of animated.current.keys()) if (!entries.some((e) => e.key === key)) animated.current.delete(key);
 
   return (
     <View style={styles.host}>
