@@ -32,15 +32,17 @@ const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 const ms = (n: number) => n.toFixed(0) + ' ms';
 const x = (a: number, b: number) => `×${(a / b).toFixed(2)}`;
 
-/** Bytes of scripts as sent (compressed) until the splash button is on screen and the network is quiet. */
-async function scriptBytes(browser: Browser, url: string): Promise<number> {
+/** Bytes of scripts as sent (compressed) until the app has drawn `text` and the network is quiet. */
+async function scriptBytes(browser: Browser, url: string, drawn: (page: Page) => Promise<void>): Promise<number> {
   const { context, page } = await phone(browser, 1);
   try {
-    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.goto(url);
+    await drawn(page);
+    await page.waitForLoadState('networkidle');
     return await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
+        .filter((e) => e.name.endsWith('.js'))
         .reduce((s, e) => s + (e as PerformanceResourceTiming).encodedBodySize, 0),
     );
   } finally {
@@ -49,8 +51,9 @@ async function scriptBytes(browser: Browser, url: string): Promise<number> {
 }
 
 async function transfer(browser: Browser, server: BenchServer): Promise<void> {
-  const app = await scriptBytes(browser, server.url + '/');
-  const hello = await scriptBytes(browser, server.url + '/hello/');
+  // the app's own button, not the page's drawing of it
+  const app = await scriptBytes(browser, server.url + '/', (page) => page.getByRole('button', { name: '进入首页' }).waitFor());
+  const hello = await scriptBytes(browser, server.url + '/hello/', (page) => page.getByText('进入首页').waitFor());
   report(
     'first screen JavaScript as sent (brotli)',
     kb(app),

@@ -47,8 +47,8 @@ export async function markScroller(page: Page, selector: string): Promise<void> 
   }, selector);
 }
 
-/** Fast flings with the wheel down the list, bounded in count; frame lengths and blank frames meanwhile. */
-export async function fling(page: Page, steps = 120, delta = 3000): Promise<ScrollFigures> {
+/** Fast flings with the wheel down the list (600 points an event, faster than a finger), bounded in count; frame lengths and blank frames meanwhile. */
+export async function fling(page: Page, steps = 200, delta = 600): Promise<ScrollFigures> {
   const box = await page.evaluate(() => {
     const r = (window as unknown as { __scroller: HTMLElement }).__scroller.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
