@@ -1,8 +1,10 @@
+import type Database from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config';
-import type { Db } from './db';
 import type { Envelope } from './envelope';
 import type { Form } from './form';
+
+export type Db = Database.Database;
 
 /** One uploaded part of a multipart request, read whole. */
 export interface UploadedFile {
@@ -22,10 +24,16 @@ export interface AreaRequest {
   files: readonly UploadedFile[];
   /** the shop of the session; set on routes with `auth: true` */
   vendorId: number | undefined;
+  /** the session token as sent, for the route that ends the session */
+  token?: string;
   db: Db;
   now(): number;
   log: AreaLog;
   config: Readonly<ServerConfig>;
+  /** the client's address (the forwarded one only behind a trusted proxy) */
+  client: string;
+  /** the origin the request was sent to, for links handed to other apps */
+  origin: string;
 }
 
 export interface AuthedRequest extends AreaRequest {
@@ -35,7 +43,8 @@ export interface AuthedRequest extends AreaRequest {
 type Handler<R> = (req: R) => Envelope | Promise<Envelope>;
 
 export type RouteDef =
-  { path: string; auth: true; handle: Handler<AuthedRequest> } | { path: string; auth: false; handle: Handler<AreaRequest> };
+  | { path: string; auth: true; handle: Handler<AuthedRequest>; /** takes a multipart body of pictures */ upload?: true }
+  | { path: string; auth: false; handle: Handler<AreaRequest>; upload?: true };
 
 export interface SeedContext {
   /** the clock at seeding time, ms; seeded data ends here */

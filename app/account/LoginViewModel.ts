@@ -1,8 +1,10 @@
-import { AppConfig } from '../core/AppConfig';
-import { getToBase64String } from '../core/base64';
+import { COMPLETE_PROFILE } from '../profile/models';
+import { AppConfig } from '../core/config/AppConfig';
+import type { RouteParams } from '../core/nav/RouteStack';
+import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 import { prefetchHome } from '../home/homePrefetch';
@@ -19,24 +21,38 @@ export function filterPassword(text: string): string {
   return text.replace(/[^A-Za-z0-9_./]/g, '');
 }
 
-export class LoginViewModel extends ViewModel<LoginState> {
+export interface LoginParams extends RouteParams {
+  /** A word from the screen that sent the merchant here, shown once this one has slid in. */
+  notice?: string;
+}
+
+export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
+  private shownOnce = false;
+
   constructor(ctx: ScreenContext) {
     super(ctx, { account: '', password: '', isHiddenPass: true, submitting: false });
-    AppConfig.isLoginPageShow = true;
   }
 
+  // the flag is the mounted screen's: a model whose render React threw away never touches it
   override onShow(): void {
-    // a request answered with 800 never calls back: its overlay would cover this screen for 10 s
+    this.shownOnce = true;
+    this.config.isLoginPageShow = true;
+    // a request answered with 800 never calls back: its overlay would cover this screen for 10 s,
+    // and its list's progress picture would still spin when this screen is backed out of
     this.services.feedback.dismissLoading();
+    this.services.feedback.progressHide();
     this.life.listen(this.bus, 'jumpToMain', () => this.afterRegistration());
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
   }
 
   /** Showing the login screen ends the session. */
   override onTransitionEnd(): void {
-    AppConfig.token = '';
-    this.services.store.save(AppConfig.TOKEN, '');
-    this.services.store.save(AppConfig.LOGININFO, '');
+    // a word from the screen that sent the merchant here, shown once this screen can show it
+    const notice = this.params.notice;
+    if (typeof notice === 'string' && notice !== '') this.toast(notice, Toast.SHORT);
+    this.config.token = '';
+    this.services.store.save(this.config.TOKEN, '');
+    this.services.store.save(this.config.LOGININFO, '');
   }
 
   setAccount(text: string): void {
@@ -82,12 +98,12 @@ export class LoginViewModel extends ViewModel<LoginState> {
         if (this.life.isDisposed) return;
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
-        AppConfig.token = token;
+        this.config.token = token;
         // before the frame is drawn, so the home's answers travel while it is
         prefetchHome(this.services);
-        this.services.store.save(AppConfig.TOKEN, token);
-        this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
-        this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+        this.services.store.save(this.config.TOKEN, token);
+        this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
+        this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
         this.setState({ account: '', password: '' });
         this.goToMain();
       },
@@ -105,20 +121,27 @@ export class LoginViewModel extends ViewModel<LoginState> {
     else this.navigator.replace({ component: 'MainTabs', params: { title: '首页' } });
   }
 
+  /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */
   private afterRegistration(): void {
     const feedback = this.services.feedback;
     feedback.showLoading();
     this.life.setTimeout(() => {
       feedback.dismissLoading();
-      this.navigator.replace({ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } });
+      const main = this.navigator.getCurrentRoutes().find((r) => r.component === 'MainTabs');
+      if (!main) {
+        this.navigator.replace({ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } });
+        return;
+      }
+      this.navigator.popToRoute(main);
+      this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+      this.navigator.push({ component: 'PersonalInfoScreen', params: { ...COMPLETE_PROFILE } });
     }, 1000);
   }
 
   override dispose(): void {
     super.dispose();
-    AppConfig.isLoginPageShow = false;
-    this.state = { ...this.state, submitting: false };
-    const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
-    active?.blur?.();
+    if (!this.shownOnce) return;
+    this.config.isLoginPageShow = false;
+    this.services.platform.keyboard.dismiss();
   }
 }

@@ -3,7 +3,7 @@ import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { ForgetPasswordViewModel } from './ForgetPasswordViewModel';
 import { RegisterViewModel } from './RegisterViewModel';
-import { sendButtonText } from './SmsCountdown';
+import { sendButtonText, smsCodeUsed } from './SmsCountdown';
 
 const SMS = '/sms/send';
 
@@ -77,4 +77,33 @@ test.each(screens)('%s: a refused send toasts the message and starts nothing', a
   expect(h.toasts).toEqual(['验证码发送过于频繁,请稍后再试']);
   expect(vm.snapshot.isSend).toBe(false);
   vm.dispose();
+});
+
+test.each(screens)('%s: opened again for the same number, the wait goes on where it was; another number may send', async (_name, make) => {
+  const vm = await sent(make);
+  vi.advanceTimersByTime(15_000);
+  vm.dispose();
+  const again = make(h);
+  again.onShow();
+  again.setPhone('13900001234');
+  expect(sendButtonText(again.snapshot)).toBe('45s');
+  vi.advanceTimersByTime(1000);
+  expect(sendButtonText(again.snapshot)).toBe('44s');
+  again.setPhone('13900001235');
+  expect(sendButtonText(again.snapshot)).toBe('发送验证码');
+  again.setPhone('13900001234');
+  vi.advanceTimersByTime(45_000);
+  expect(sendButtonText(again.snapshot)).toBe('发送验证码');
+  again.dispose();
+  expect(vi.getTimerCount()).toBe(0);
+});
+
+test('a used code ends the wait for its number, as the server forgets it', async () => {
+  const vm = await sent(screens[0][1]);
+  smsCodeUsed(h.services, '13900001234');
+  vm.dispose();
+  const again = screens[1][1](h);
+  again.setPhone('13900001234');
+  expect(sendButtonText(again.snapshot)).toBe('发送验证码');
+  again.dispose();
 });

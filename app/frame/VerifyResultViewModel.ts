@@ -1,14 +1,13 @@
-import { DateUtil } from '../core/DateUtil';
-import { MaskUtil } from '../core/MaskUtil';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { DateUtil } from '../core/format/DateUtil';
+import { MaskUtil } from '../core/format/MaskUtil';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
+import { amount, str } from '../net/fields';
 
 export interface VerifyResultParams {
   title: string;
   /** The verified record as the server delivered it. */
   info?: Row;
-  [name: string]: unknown;
 }
 
 /** The six lines of a verified voucher, as shown. */
@@ -28,8 +27,7 @@ function timeText(value: unknown): string {
 }
 
 function amountText(value: unknown): string {
-  if (typeof value === 'number' || (typeof value === 'string' && value !== '')) return String(value);
-  return '0';
+  return amount(value, '0');
 }
 
 export function verifiedLines(info: Row | undefined): VerifiedLines {
@@ -51,5 +49,12 @@ export class VerifyResultViewModel extends ViewModel<VerifiedLines, VerifyResult
 
   back(): void {
     this.navigator.pop();
+  }
+
+  /** The home below reloads as the merchant returns to it, so the verified order is there without a pull-down. */
+  override dispose(): void {
+    const reload = !this.life.isDisposed && this.params.info !== undefined;
+    super.dispose();
+    if (reload) this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
   }
 }

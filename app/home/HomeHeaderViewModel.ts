@@ -1,6 +1,5 @@
-import { AppConfig } from '../core/AppConfig';
-import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/DatePickerModel';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { takeHomeTotals } from './homePrefetch';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, type HomeActionCode } from './orderTypes';
@@ -23,11 +22,11 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   }
 
   override onShow(): void {
-    this.life.listen(this.bus, AppConfig.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
-    this.life.listen(this.bus, AppConfig.REFRESH, () => this.loadTotals());
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
+    this.life.listen(this.bus, this.config.REFRESH, () => this.loadTotals());
+    this.services.store.get(this.config.TOKEN, (token) => {
       if (!token || this.life.isDisposed) return;
-      AppConfig.token = token;
+      this.config.token = token;
       this.loadTotals();
     });
   }

@@ -1,23 +1,21 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ImageAssets } from '../core/ImageAssets';
-import { NavBar } from '../core/NavBar';
-import { rowListScroll } from '../core/RowList';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
-import type { TabProps } from '../frame/tabs';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { RefreshFlatList } from '../core/list/RefreshList';
+import { NavBar } from '../core/ui/NavBar';
+import { rowListScroll } from '../core/list/RowList';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
+import type { TabProps } from '../frame/TabProps';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { HomeHeader } from './HomeHeader';
 import { HomeViewModel } from './HomeViewModel';
 import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
-import { PullHint, usePullDown } from './PullDown';
 import { UpVersionDialog } from './UpVersionDialog';
-
-const END_DISTANCE = 20;
 
 const keyOf = (row: Row, index: number): string => str(row.order_number) || str(row.order_id) || String(index);
 
@@ -25,8 +23,6 @@ const renderOrder: ListRenderItem<Row> = ({ item }) => <OrderRow row={item} imag
 
 export function HomeScreen(props: TabProps) {
   const [vm, state] = useViewModel(() => new HomeViewModel({ params: {}, navigator: props.navigator, services: props.services }));
-  const [listHeight, setListHeight] = useState(600);
-  const pull = usePullDown(() => vm._onRefresh());
   const [header] = useState(() => <HomeHeader navigator={props.navigator} services={props.services} />);
   const [headerHeight, setHeaderHeight] = useState(0);
   const title = vm.titleOf(state.storeModal);
@@ -65,28 +61,22 @@ export function HomeScreen(props: TabProps) {
         rightLabel="通知"
         rightCallback={() => vm.openMessages()}
       />
-      <View style={styles.body} {...pull.panHandlers}>
-        <PullHint distance={pull.distance} />
-        <FlatList
-          style={styles.list}
-          data={state.rows}
-          keyExtractor={keyOf}
-          renderItem={renderOrder}
-          getItemLayout={getItemLayout}
-          ListHeaderComponent={listHeader}
-          initialNumToRender={AppConfig.PAGESIZE_HOME_LIST}
-          // tried with the bench's fast flings at 4× (windows 11, 21 and 31, batches 10 and 20): this one draws
-          // frames as fast as a plain page; a fling far faster than a finger still outruns it (see README)
-          maxToRenderPerBatch={10}
-          windowSize={21}
-          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
-          onEndReached={() => vm._endReached()}
-          onEndReachedThreshold={END_DISTANCE / Math.max(listHeight, 1)}
-          onScroll={pull.onScroll}
-          scrollEventThrottle={16}
-          renderScrollComponent={rowListScroll('扫码验证买单记录')}
-        />
-      </View>
+      <RefreshFlatList
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
+        data={state.rows}
+        keyExtractor={keyOf}
+        renderItem={renderOrder}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={listHeader}
+        initialNumToRender={AppConfig.PAGESIZE_HOME_LIST}
+        // tried with the bench's fast flings at 4× (windows 11, 21 and 31, batches 10 and 20): this one draws
+        // frames as fast as a plain page; a fling far faster than a finger still outruns it (see README)
+        maxToRenderPerBatch={10}
+        windowSize={21}
+        renderScrollComponent={rowListScroll('扫码验证买单记录')}
+      />
       <ZProgressView />
       <ToastView />
       <UpVersionDialog />
@@ -96,8 +86,6 @@ export function HomeScreen(props: TabProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  body: { flex: 1 },
-  list: { flex: 1 },
   totals: {
     flexDirection: 'row',
     gap: 24,

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { ZProgressAction } from '../core/feedback/names';
 import type { Reply } from '../testing/FakeServer';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { homeActionEffect } from './homeActions';
 import { HomeViewModel } from './HomeViewModel';
 import { HomeAction, HomeNotice } from './orderTypes';
 
 const LIST = '/app/vendor/order';
-// Sat 5 July 2025, 10:00 in Asia/Shanghai
+// Sat 5 July 2025, 10:00 local time
 const NOW = new Date(2025, 6, 5, 10, 0, 0);
 const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
 
@@ -44,9 +44,7 @@ afterEach(() => {
 async function start(): Promise<HomeViewModel> {
   vm = new HomeViewModel(h.ctx());
   h.services.bus.addListener(AppConfig.REFRESH, () => refreshes.push(vm.snapshot.rows.length));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 
@@ -57,7 +55,7 @@ describe('reload', () => {
     expect(AppConfig.token).toBe('tok-1');
     expect(h.server.bodies(LIST)).toEqual([`time=${midnight(2025, 7, 5)}&pageNum=1&order_type=0`]);
     expect(h.server.last(LIST)?.headers['x-auth-token']).toBe('tok-1');
-    expect(vm.snapshot).toMatchObject({ TotalMoney: '123.40', TotalCommission: '5.60', isNoMoreData: true, page: 1 });
+    expect(vm.snapshot).toMatchObject({ TotalMoney: '123.40', TotalCommission: '5.60', noMore: true });
     expect(vm.snapshot.rows).toHaveLength(3);
     expect(refreshes).toEqual([3]);
     vi.advanceTimersByTime(200);
@@ -89,7 +87,7 @@ describe('reload', () => {
     h.server.ok(LIST, []);
     h.services.bus.emit(HomeNotice.LIST_FILTER, 'option2');
     await flush();
-    expect(vm.snapshot).toMatchObject({ rows: [], TotalMoney: 0, TotalCommission: 0 });
+    expect(vm.snapshot).toMatchObject({ rows: [], TotalMoney: 0, TotalCommission: 0, loaded: true, failure: null });
     expect(h.toasts).toEqual([]);
     expect(refreshes).toEqual([2]);
   });
@@ -148,7 +146,7 @@ describe('further pages', () => {
       `time=${midnight(2025, 7, 5)}&pageNum=2&order_type=0`,
     ]);
     expect(vm.snapshot.rows).toHaveLength(12);
-    expect(vm.snapshot).toMatchObject({ isNoMoreData: true, isLoadingTail: false, TotalMoney: '123.40', page: 2 });
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false, TotalMoney: '123.40' });
     vm._endReached();
     await flush();
     expect(h.server.bodies(LIST)).toHaveLength(2);
@@ -161,7 +159,7 @@ describe('further pages', () => {
     h.server.ok(LIST, []);
     vm._endReached();
     await flush();
-    expect(vm.snapshot).toMatchObject({ isNoMoreData: false, isLoadingTail: false, TotalMoney: '123.40' });
+    expect(vm.snapshot).toMatchObject({ noMore: false, loadingMore: false, TotalMoney: '123.40' });
     expect(vm.snapshot.rows).toHaveLength(10);
     vm._endReached();
     await flush();
@@ -188,7 +186,7 @@ describe('further pages', () => {
     releasePage({ json: { code: 0, msg: '', rows: rows(10, 10) } });
     await flush();
     expect(vm.snapshot.rows.map((r) => r.order_number)).toEqual(['KV50', 'KV51', 'KV52']);
-    expect(vm.snapshot.isLoadingTail).toBe(false);
+    expect(vm.snapshot.loadingMore).toBe(false);
   });
 });
 

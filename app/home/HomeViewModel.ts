@@ -1,64 +1,73 @@
-import { AppConfig } from '../core/AppConfig';
-import { todayTexts, type DateTexts } from '../core/DatePickerModel';
+import { AppConfig } from '../core/config/AppConfig';
+import { todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { Toast } from '../core/feedback/names';
-import { parseLoginInfo, type LoginInfo } from '../core/LoginInfo';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
+import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { asRow } from '../net/fields';
+import { amount, asRow, str } from '../net/fields';
 import { homeActionEffect } from './homeActions';
 import { homeListForm, takeHomeList } from './homePrefetch';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice } from './orderTypes';
 import { checkVersion } from './versionCheck';
 
-export interface HomeState {
-  rows: Row[];
-  page: number;
+export interface HomeState extends ListState<Row> {
   currentDate: DateTexts;
   filter: string;
   storeModal: LoginInfo | null;
   TotalMoney: string | number;
   TotalCommission: string | number;
-  isLoadingTail: boolean;
-  isRefreshing: boolean;
-  isNoMoreData: boolean;
 }
 
 const PAGE = AppConfig.PAGESIZE_HOME_LIST;
 
 function totalsOf(row: Row | undefined): Pick<HomeState, 'TotalMoney' | 'TotalCommission'> {
   const r = asRow(row);
-  const figure = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : 0);
-  return { TotalMoney: figure(r.totalMoney), TotalCommission: figure(r.totalCommission) };
+  return { TotalMoney: amount(r.totalMoney) || 0, TotalCommission: amount(r.totalCommission) || 0 };
 }
 
 /** The home tab: the day's orders for one kind, the title bar's shop, the home actions. */
 export class HomeViewModel extends ViewModel<HomeState> {
-  /** Numbers every list request; only the latest one's reply is applied. */
-  private requestSeq = 0;
+  readonly list = new PagedList(this.services, this.life, {
+    pageSize: PAGE,
+    request: (page, done, failed) => this.request(page, done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    progressOn: ['first', 'refresh'],
+    clearOn: ['first', 'refresh'],
+    // an empty day arrives as a failure without a text
+    emptyReply: '',
+    overlay: true,
+    received: (_rows, kind) => {
+      this.setState(totalsOf(this.state.rows[0]));
+      if (kind !== 'more') this.bus.emit(AppConfig.REFRESH);
+    },
+    failed: (text, kind) => {
+      // the totals belong to the whole day and kind, which a page 1 gives
+      if (kind !== 'more') this.setState({ TotalMoney: 0, TotalCommission: 0 });
+      if (text) this.toast(text, Toast.SHORT);
+    },
+  });
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      rows: [],
-      page: 1,
+      ...emptyListState<Row>(),
       currentDate: todayTexts(ctx.services.clock.now()),
       filter: DEFAULT_ORDER_OPTION,
       storeModal: null,
       TotalMoney: 0,
       TotalCommission: 0,
-      isLoadingTail: false,
-      isRefreshing: false,
-      isNoMoreData: false,
     });
   }
 
   override onShow(): void {
     const bus = this.bus;
-    this.life.listen(bus, AppConfig.LOGIN_SUCCESS_NOTICE, () => {
+    this.life.listen(bus, this.config.LOGIN_SUCCESS_NOTICE, () => {
       this.fetchData();
       this.loadStore();
     });
     this.life.listen(bus, HomeNotice.ACTION, (code, param) => this.homeAction(code, param));
-    this.life.listen(bus, AppConfig.UP_USER_INFO, () => this.loadStore());
+    this.life.listen(bus, this.config.USER_INFO_CHANGED, () => this.loadStore());
     this.life.listen(bus, HomeNotice.CURRENT_DATE, (texts) => {
       if (!Array.isArray(texts)) return;
       this.setState({ currentDate: [String(texts[0]), String(texts[1]), String(texts[2])] });
@@ -75,10 +84,10 @@ export class HomeViewModel extends ViewModel<HomeState> {
   }
 
   override onTransitionEnd(): void {
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.services.store.get(this.config.TOKEN, (token) => {
       if (this.life.isDisposed) return;
       if (token) {
-        AppConfig.token = token;
+        this.config.token = token;
         this.fetchData();
       } else {
         this.open('LoginScreen', { title: '登录' });
@@ -92,92 +101,32 @@ export class HomeViewModel extends ViewModel<HomeState> {
     return homeListForm(this.state.currentDate, this.state.filter, page);
   }
 
+  private request(page: number, done: (rows: Row[]) => void, failed: (text: string) => void): void {
+    if (page === 1) {
+      const form = this.form(1);
+      // the login sent this question already when it was answered
+      if (!takeHomeList(this.services, form, done, failed)) this.api.getHomeListDataByScanCode(this.navigator, form, done, failed);
+      return;
+    }
+    this.services.store.get(AppConfig.TOKEN, (token) => {
+      if (!token) return failed('');
+      AppConfig.token = token;
+      this.api.getHomeListDataByScanCode(this.navigator, this.form(page), done, failed);
+    });
+  }
+
   /** Reload from page 1: at start, after a login, a pull-down, a new day or a new filter. */
   fetchData(): void {
-    const seq = ++this.requestSeq;
-    const feedback = this.services.feedback;
-    // a further page still on its way is superseded, so its flag goes too
-    this.setState({ page: 1, rows: [], isNoMoreData: true, isLoadingTail: false });
-    feedback.progressShow();
-    feedback.showLoading();
-    const form = this.form(1);
-    const ask = (ok: (rows: Row[]) => void, fail: (message: string) => void) => {
-      // the login sent this question already when it was answered
-      if (!takeHomeList(this.services, form, ok, fail)) this.api.getHomeListDataByScanCode(this.navigator, form, ok, fail);
-    };
-    ask(
-      (rows) => {
-        feedback.dismissLoading();
-        if (seq !== this.requestSeq || this.life.isDisposed) return;
-        feedback.progressHide();
-        this.setState({
-          rows,
-          isNoMoreData: rows.length < PAGE,
-          ...totalsOf(rows[0]),
-          isLoadingTail: false,
-          isRefreshing: false,
-        });
-        this.bus.emit(AppConfig.REFRESH);
-      },
-      (message) => {
-        feedback.dismissLoading();
-        if (seq !== this.requestSeq || this.life.isDisposed) return;
-        this.setState({ TotalMoney: 0, TotalCommission: 0 });
-        if (message) this.toast(message, Toast.SHORT);
-        feedback.progressHide();
-      },
-    );
+    this.list.load('first');
   }
 
   _onRefresh(): void {
-    this.fetchData();
+    this.list.refresh();
   }
 
   /** The list was scrolled to its end. */
   _endReached(): void {
-    if (this.state.isLoadingTail) return;
-    if (this.state.isNoMoreData) {
-      this.setState({ isLoadingTail: false });
-      return;
-    }
-    // set before the store read, so a second end event cannot ask for the same page
-    this.setState({ isLoadingTail: true });
-    const seq = ++this.requestSeq;
-    this.services.store.get(AppConfig.TOKEN, (token) => {
-      if (seq !== this.requestSeq || this.life.isDisposed) return;
-      if (!token) {
-        this.setState({ isLoadingTail: false });
-        return;
-      }
-      AppConfig.token = token;
-      const page = Math.floor(this.state.rows.length / PAGE) + 1;
-      this.setState({ page });
-      const feedback = this.services.feedback;
-      feedback.showLoading();
-      this.api.getHomeListDataByScanCode(
-        this.navigator,
-        this.form(page),
-        (rows) => {
-          feedback.dismissLoading();
-          if (seq !== this.requestSeq || this.life.isDisposed) return;
-          const all = [...this.state.rows, ...rows];
-          this.setState({
-            rows: all,
-            isNoMoreData: rows.length < PAGE,
-            ...totalsOf(all[0]),
-            isLoadingTail: false,
-            isRefreshing: false,
-          });
-        },
-        (message) => {
-          feedback.dismissLoading();
-          if (seq !== this.requestSeq || this.life.isDisposed) return;
-          // the totals belong to the whole day and kind, which page 1 already gave
-          if (message) this.toast(message, Toast.SHORT);
-          this.setState({ isLoadingTail: false });
-        },
-      );
-    });
+    this.list.more();
   }
 
   /** The title bar's message button. */
@@ -194,7 +143,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
 
   /** The stored shop record first, then the server's, which is stored in its place. */
   loadStore(): void {
-    this.services.store.get(AppConfig.LOGININFO, (text) => {
+    this.services.store.get(this.config.LOGININFO, (text) => {
       const info = parseLoginInfo(text);
       if (info) this.setState({ storeModal: info });
     });
@@ -203,7 +152,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
       (row) => {
         if (this.life.isDisposed) return;
         this.setState({ storeModal: row as LoginInfo });
-        this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
+        this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
       },
       () => undefined,
     );
@@ -212,8 +161,8 @@ export class HomeViewModel extends ViewModel<HomeState> {
   /** Title bar: the shop's picture (no address while no record is loaded) and name. */
   titleOf(info: LoginInfo | null): { image: string; text: string } {
     if (!info) return { image: '', text: '' };
-    const icon = typeof info.icon === 'string' ? info.icon : '';
-    const vendorName = typeof info.vendorName === 'string' ? info.vendorName : '';
-    return { image: icon ? AppConfig.IMGHost + icon : '', text: vendorName ? '' : String(info.name ?? '') };
+    const icon = str(info.icon);
+    const vendorName = str(info.vendorName);
+    return { image: icon ? this.config.IMGHost + icon : '', text: vendorName ? '' : str(info.name) };
   }
 }

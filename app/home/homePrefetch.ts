@@ -1,7 +1,7 @@
-import { AppConfig } from '../core/AppConfig';
-import { todayTexts, type DateTexts } from '../core/DatePickerModel';
-import { DateUtil } from '../core/DateUtil';
-import type { Services } from '../core/services';
+import { AppConfig } from '../core/config/AppConfig';
+import { todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { DateUtil } from '../core/format/DateUtil';
+import type { Services } from '../core/services/services';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { prefetch, takePrefetched } from '../net/prefetch';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
-import { UpVersion, UpVersionModel } from './UpVersionModel';
+import { BackKeyStack } from '../platform/backKey/BackKeyStack';
+import { UpVersion, UpVersionKind, UpVersionModel } from './UpVersionModel';
 import { checkVersion } from './versionCheck';
 
 const PATH = '/config/version';
@@ -99,5 +100,51 @@ describe('update dialog', () => {
     dialog.pressUpdate();
     await flush();
     expect(h.platform.alert.shown.map((a) => a.title)).toEqual(['err']);
+  });
+});
+
+describe('the back key', () => {
+  test.each([
+    ['an offer closes', UpVersionKind.OPTIONAL, false],
+    ['a forced update stays, and the screen below keeps its place', UpVersionKind.FORCED, true],
+  ])('%s', (_name, kind, stays) => {
+    const keys = new BackKeyStack();
+    let screenBacks = 0;
+    keys.addHandler(() => (screenBacks++, true));
+    const shown = new UpVersionModel(h.services.bus, h.clock, keys);
+    UpVersion.show(h.services.bus, kind, '发现新版本', '更新内容', () => undefined);
+    keys.press();
+    expect([shown.snapshot.visible, screenBacks]).toEqual([stays, 0]);
+    shown.dispose();
+  });
+});
+
+describe('where the app updates itself by reloading', () => {
+  beforeEach(() => {
+    h.platform.appUpdate.selfUpdating = true;
+  });
+
+  test.each([
+    [
+      'a newer served build',
+      { version_android: '9.9.9', upgradeforce: '1', upgrade_url_android: URL_OK, version_web: '1.3.1' },
+      false,
+      '发现新版本V1.3.1',
+    ],
+    ['a build the browser fetched', { version_android: '9.9.9', upgradeforce: '1', version_web: '1.3.0' }, true, '发现新版本'],
+  ])('%s is offered, never forced, and the update reloads instead of opening a link', async (_name, row, newer, message) => {
+    h.platform.appUpdate.newerBuild = newer;
+    await check(row);
+    await flush();
+    expect(dialog.snapshot).toEqual({ visible: true, title: '版本更新', message, forced: false });
+    dialog.pressUpdate();
+    expect(h.platform.appUpdate.applied).toBe(1);
+    expect(h.platform.linking.opened).toEqual([]);
+  });
+
+  test('an Android release alone offers nothing to a browser', async () => {
+    await check({ version_android: '9.9.9', upgradeforce: '1', upgrade_url_android: URL_OK });
+    await flush();
+    expect(dialog.snapshot.visible).toBe(false);
   });
 });

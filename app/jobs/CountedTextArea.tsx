@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors } from '../core/theme';
+import { noOutline } from '../core/ui/webStyle';
+import { colors } from '../core/ui/theme';
 
 export interface CountedTextAreaProps {
   placeholder?: string;
@@ -24,7 +25,7 @@ export function CountedTextArea(props: CountedTextAreaProps) {
   return (
     <View style={styles.frame}>
       <TextInput
-        style={[styles.input, { minHeight: props.minHeight ?? 100 }]}
+        style={[styles.input, noOutline, { minHeight: props.minHeight ?? 100 }]}
         multiline
         textAlignVertical="top"
         placeholder={props.placeholder ?? '请输入'}

@@ -1,4 +1,4 @@
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { InfoNotice } from './JobEditViewModel';
 
 export interface DescriptionEditParams {
@@ -6,7 +6,6 @@ export interface DescriptionEditParams {
   placeholder?: string;
   text?: string;
   type?: number;
-  [name: string]: unknown;
 }
 
 export const DESCRIPTION_MAX = 500;

@@ -1,5 +1,5 @@
 import { Toast } from '../core/feedback/names';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRow } from '../net/fields';
 import { formText } from '../net/formText';
@@ -8,7 +8,6 @@ import { codeOf, isClosed, JobStatus, RecruitmentRefresh, jobId } from './jobMod
 export interface JobDetailParams {
   title?: string;
   info?: Row;
-  [name: string]: unknown;
 }
 
 export interface JobDetailState {

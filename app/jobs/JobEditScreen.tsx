@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ImageAssets } from '../core/ImageAssets';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { noOutline } from '../core/ui/webStyle';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
+import { useViewModel } from '../core/state/useViewModel';
 import { JobEditViewModel, type JobEditParams } from './JobEditViewModel';
 import { SelectGridDialog } from './SelectGridDialog';
 import { SelectListDialog } from './SelectListDialog';
@@ -34,7 +36,7 @@ function Row(props: { label: string; children: ReactNode; onPress?: () => void }
 
 function Chosen({ text, placeholder }: { text: string; placeholder: string }) {
   return (
-    <Text style={[styles.chosen, text === '' && styles.placeholder]} numberOfLines={1}>
+    <Text style={[styles.chosen, text === '' && styles.placeholder]} numberOfLines={2}>
       {text === '' ? placeholder : text}
     </Text>
   );
@@ -144,6 +146,7 @@ export function JobEditScreen(props: ScreenProps) {
       <SelectListDialog SelectListDialogEvent={(type, entry) => vm.SelectListDialogEvent(type, entry)} />
       <SelectGridDialog SelectGridDialogEvent={(type, list) => vm.SelectGridDialogEvent(type, list)} />
       <ZProgressView />
+      <NoticeBoardView />
       <ToastView />
     </View>
   );
@@ -165,13 +168,15 @@ const styles = StyleSheet.create({
   label: { width: 92, fontSize: 15, color: colors.text },
   value: { flex: 1, minWidth: 0, justifyContent: 'center' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
-  input: { height: 50, fontSize: 15, color: colors.text },
+  input: { height: 50, fontSize: 15, color: colors.text, ...noOutline },
   chosen: { fontSize: 15, color: colors.text, textAlign: 'right' },
   placeholder: { color: colors.textMuted },
-  salary: { flexDirection: 'row', alignItems: 'center' },
+  // the switch goes under the amounts where large text leaves no room beside them
+  salary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6, rowGap: 8 },
   flex: { flex: 1 },
-  amounts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  amounts: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   amount: {
+    ...noOutline,
     width: 64,
     height: 34,
     fontSize: 15,

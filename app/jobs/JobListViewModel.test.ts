@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { JobDetailViewModel } from './JobDetailViewModel';
-import { JobListViewModel } from './JobListViewModel';
+import { DELETE_JOB_TEXT, JobListViewModel } from './JobListViewModel';
 
 const CHECK = '//vendorJob/checkVendorInfo';
 const LIST = '/vendorJob/jobListByVid';
@@ -23,13 +23,11 @@ afterEach(() => vi.useRealTimers());
 
 async function open(): Promise<JobListViewModel> {
   const vm = new JobListViewModel(h.ctx(LIST_PARAMS));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 
-const ids = (vm: JobListViewModel) => vm.snapshot.jobs.map((j) => j.id);
+const ids = (vm: JobListViewModel) => vm.snapshot.rows.map((j) => j.id);
 
 test('opening asks the shop check and page 1; a full page leaves room for more, the next page is appended', async () => {
   h.server.ok(LIST, page(1, 10));
@@ -83,7 +81,7 @@ test('an incomplete shop: toast, no publishing, and a second later the profile t
 test('the profile does not replace a screen opened over the list in that second', async () => {
   h.server.fail(CHECK, '请完善商家信息').ok(LIST, [job(1)]);
   const vm = await open();
-  vm.itemClick(vm.snapshot.jobs[0]);
+  vm.itemClick(vm.snapshot.rows[0]);
   vi.advanceTimersByTime(1000);
   expect(h.routeNames()).toEqual(['MainTabs', 'JobListScreen', 'JobDetailScreen']);
 });
@@ -120,17 +118,23 @@ test('only the latest reload is shown', async () => {
   expect(ids(vm)).toEqual([2]);
 });
 
-test('deleting removes the offer without asking, and toasts "删除成功"; a failure keeps it', async () => {
+test('deleting asks first, then removes the offer and toasts "删除成功"; a failure keeps it', async () => {
   h.server.ok(LIST, [job(1), job(2)]);
   const vm = await open();
   vm.setRowOpen('2', true);
   h.server.fail(DEL, '职位不存在');
-  vm.deleteJob(vm.snapshot.jobs[1]);
+  vm.deleteJob(vm.snapshot.rows[1]);
+  expect(h.boards.map((b) => b.message)).toEqual([DELETE_JOB_TEXT]);
+  expect(h.server.bodies(DEL)).toEqual([]);
+  expect(vm.snapshot.openRow).toBeNull();
+  h.boards[0].sure?.();
   await flush();
   expect(ids(vm)).toEqual([1, 2]);
   h.server.ok(DEL, [], '删除成功');
-  vm.deleteJob(vm.snapshot.jobs[1]);
-  vm.deleteJob(vm.snapshot.jobs[0]);
+  vm.deleteJob(vm.snapshot.rows[1]);
+  vm.deleteJob(vm.snapshot.rows[0]);
+  h.boards[1].sure?.();
+  h.boards[2].sure?.();
   await flush();
   expect(h.server.bodies(DEL)).toEqual(['jobId=2&status=1', 'jobId=2&status=1', 'jobId=1&status=1']);
   expect(ids(vm)).toEqual([]);
@@ -145,10 +149,10 @@ test('one open row at a time; a tap on a row closes an open one before it opens 
   vm.swipeStarted('2');
   expect(vm.snapshot.openRow).toBeNull();
   vm.setRowOpen('2', true);
-  vm.itemClick(vm.snapshot.jobs[0]);
+  vm.itemClick(vm.snapshot.rows[0]);
   expect(vm.snapshot.openRow).toBeNull();
   expect(h.routeNames()).toEqual(['MainTabs', 'JobListScreen']);
-  vm.itemClick(vm.snapshot.jobs[0]);
+  vm.itemClick(vm.snapshot.rows[0]);
   expect(h.navigator.getCurrentRoutes().at(-1)).toEqual({ component: 'JobDetailScreen', params: { title: '职位详情', info: job(1) } });
   vm.publish();
   expect(h.navigator.getCurrentRoutes().at(-1)).toEqual({ component: 'JobEditScreen', params: { title: '发布职位' } });

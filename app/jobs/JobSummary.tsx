@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../core/ImageAssets';
-import { colors } from '../core/theme';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { isClosed, publishedText, requirementText, salaryText, welfareTags } from './jobModel';
@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  stamp: { position: 'absolute', right: 24, top: 30, width: 60, height: 60 },
+  // under the date line, clear of the date
+  stamp: { position: 'absolute', right: 16, bottom: 8, width: 60, height: 60 },
 });

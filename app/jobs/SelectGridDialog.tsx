@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../core/dialogFocus';
-import { useServices } from '../core/ServicesContext';
-import { colors } from '../core/theme';
-import { useModel } from '../core/useViewModel';
+import { useDialogFocus } from '../core/ui/dialogFocus';
+import { useServices } from '../core/services/ServicesContext';
+import { colors } from '../core/ui/theme';
+import { useModel } from '../core/state/useViewModel';
 import type { ChoiceEntry } from './choiceTables';
 import { SelectGridDialogModel } from './SelectDialogModels';
 import { sheetStyles } from './SelectListDialog';
@@ -15,7 +15,7 @@ export interface SelectGridDialogProps {
 /** A bottom sheet for up to three choices from a grid of three columns. */
 export function SelectGridDialog(props: SelectGridDialogProps) {
   const s = useServices();
-  const [model, state] = useModel(() => new SelectGridDialogModel(s.bus, s.clock));
+  const [model, state] = useModel(() => new SelectGridDialogModel(s.bus, s.clock, s.platform.backKey));
   const box = useRef<View>(null);
   useDialogFocus(box, state.visible);
   if (!state.visible) return null;

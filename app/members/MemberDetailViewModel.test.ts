@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush, type RecordedRequest } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { appStart } from './appStart';
 import { MemberDetailViewModel } from './MemberDetailViewModel';
 import { purchaseView } from './models';
 
 const RECORD = '/fans/paid/record';
 const MEMBER = { user_id: 42, username: '13812345678', total_commission: '88.80' };
-/** 2025-03-05 and 2025-07-15 at local midnight (Asia/Shanghai). */
+/** 2025-03-05 and 2025-07-15 at local midnight. */
 const MARCH_5 = new Date(2025, 2, 5).getTime();
 const JULY_15 = new Date(2025, 6, 15).getTime();
 
@@ -39,9 +39,7 @@ afterEach(() => {
 
 async function open(): Promise<void> {
   vm = new MemberDetailViewModel(h.ctx({ title: MEMBER.username, item: MEMBER }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
 }
 
 async function chooseDay(y: string, m: string, d: string): Promise<void> {
@@ -82,7 +80,7 @@ describe('day and page', () => {
       `time=${JULY_15}&pageNum=1&user_id=42`,
       `time=${JULY_15}&pageNum=2&user_id=42`,
     ]);
-    expect(vm.snapshot.records.map((r) => r.good_name)).toEqual([...records('j', 10), ...records('j2', 2)].map((r) => r.good_name));
+    expect(vm.snapshot.rows.map((r) => r.good_name)).toEqual([...records('j', 10), ...records('j2', 2)].map((r) => r.good_name));
     expect(vm.snapshot.noMore).toBe(true);
     vm._endReached();
     await chooseDay('2025', '7', '15');
@@ -95,7 +93,7 @@ describe('day and page', () => {
     vm._endReached();
     await flush();
     expect(forms()).toHaveLength(1);
-    expect(vm.snapshot.records).toEqual([]);
+    expect(vm.snapshot.rows).toEqual([]);
   });
 
   test('a failed load toasts the message and keeps the records shown', async () => {
@@ -106,8 +104,8 @@ describe('day and page', () => {
     await flush();
     await chooseDay('2025', '7', '15');
     expect(h.toasts).toEqual(['网络连接失败,请检查网络', '网络连接失败,请检查网络']);
-    expect(vm.snapshot.records).toHaveLength(10);
-    expect(vm.snapshot.isLoadingMore).toBe(false);
+    expect(vm.snapshot.rows).toHaveLength(10);
+    expect(vm.snapshot.loadingMore).toBe(false);
   });
 });
 

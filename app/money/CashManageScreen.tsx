@@ -1,25 +1,27 @@
-import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { DatePickerDialog } from '../core/DatePickerDialog';
-import { DateUtil } from '../core/DateUtil';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../core/config/AppConfig';
+import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
+import { DateUtil } from '../core/format/DateUtil';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ImageAssets } from '../core/ImageAssets';
-import { MaskUtil } from '../core/MaskUtil';
-import { NavBar } from '../core/NavBar';
-import { rowListScroll } from '../core/RowList';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { MaskUtil } from '../core/format/MaskUtil';
+import { RefreshSectionList } from '../core/list/RefreshList';
+import { CustomerAvatar } from '../core/ui/CustomerAvatar';
+import { NavBar } from '../core/ui/NavBar';
+import { rowListScroll } from '../core/list/RowList';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { OrderRow } from '../home/OrderRow';
 import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
-import { num, str } from '../net/fields';
-import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
+import { num, str, unsignedAmount } from '../net/fields';
+import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
+import { ExportProgress } from './export/ExportProgress';
 import { tileAmount, withdrawStatusText } from './models';
-import { useEndThreshold } from './useEndThreshold';
-import { PullHint, usePullDown } from '../home/PullDown';
+import { FitText } from '../core/ui/FitText';
 
 const ORANGE = colors.accent;
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -36,25 +38,16 @@ const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = 
   { statement: 3, top: 'Kelvo日常', bottom: '支出明细' },
 ];
 
-const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
+/** The shown tile's larger type; react-native-web ignores adjustsFontSizeToFit, so a long amount takes a smaller one. */
 
-function Avatar(props: { icon: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.avatar}>
-      {props.icon && !failed ? (
-        <Image source={{ uri: AppConfig.IMGHost + props.icon }} style={styles.avatar} onError={() => setFailed(true)} />
-      ) : null}
-    </View>
-  );
-}
+const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
 
 const OtherShopBillRow = memo(function OtherShopBillRow(props: { row: Row }) {
   const { row } = props;
   const phone = MaskUtil.cutPhoneString(str(row.username));
   return (
     <View style={styles.row} role="listitem" aria-label={phone}>
-      <Avatar icon={str(row.icon)} />
+      <CustomerAvatar uri={str(row.icon) ? AppConfig.IMGHost + str(row.icon) : null} size={40} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.title}>{phone}</Text>
@@ -62,7 +55,7 @@ const OtherShopBillRow = memo(function OtherShopBillRow(props: { row: Row }) {
         </View>
         <View style={styles.line}>
           <Text style={styles.small}>[佣金]</Text>
-          <Text style={styles.commission}>{'+' + (str(row.commission_money) || '0.00')}</Text>
+          <Text style={styles.commission}>{'+' + unsignedAmount(row.commission_money, '0.00')}</Text>
         </View>
         <Text style={styles.small}>{' ' + timeOf(row.sys_created)}</Text>
       </View>
@@ -94,7 +87,7 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
         <Text style={styles.small}>{timeOf(row.sys_created)}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.expenseMoney, exchange && styles.red]}>{'-' + str(row.money)}</Text>
+        <Text style={[styles.expenseMoney, exchange && styles.red]}>{'-' + unsignedAmount(row.money, '0.00')}</Text>
         {status ? <Text style={styles.status}>{status}</Text> : null}
       </View>
     </Pressable>
@@ -103,22 +96,17 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
 
 export function CashManageScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new CashManageViewModel(screenContext(props)), props.transitionDone);
-  const end = useEndThreshold();
-  const pull = usePullDown(() => vm._onRefresh());
   const [y, m, d] = state.dates[state.statement];
 
   const header = (
     <View style={styles.tiles}>
       {TILES.map((t) => {
         const shown = t.statement === state.statement;
+        const amount = '¥ ' + tileAmount(state.totalData?.[t.field]);
         return (
           <View key={t.statement} style={styles.tile} aria-label={t.caption}>
-            <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
-              {t.caption}
-            </Text>
-            <Text style={[styles.tileAmount, shown && styles.tileAmountShown]} numberOfLines={1} adjustsFontSizeToFit>
-              {'¥ ' + tileAmount(state.totalData?.[t.field])}
-            </Text>
+            <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]}>{t.caption}</Text>
+            <FitText style={[styles.tileAmount, shown && styles.tileAmountShown]}>{amount}</FitText>
           </View>
         );
       })}
@@ -169,7 +157,6 @@ export function CashManageScreen(props: ScreenProps) {
   );
 
   const renderRow = (item: CashItem) => {
-    if (item.type === PLACEHOLDER_TYPE) return null;
     if (state.statement === 1) return <OrderRow row={item.row} />;
     if (state.statement === 2) return <OtherShopBillRow row={item.row} />;
     return <ExpenseRow row={item.row} onPress={() => vm.itemClick(item)} />;
@@ -177,29 +164,23 @@ export function CashManageScreen(props: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} />
-      <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
-        <PullHint distance={pull.distance} />
-        {state.isRefreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
-        <SectionList
-          style={styles.list}
-          sections={[{ key: 'rows', data: state.rows }]}
-          keyExtractor={(item) => `${state.statement}-${item.key}`}
-          ListHeaderComponent={header}
-          renderSectionHeader={() => sectionHeader}
-          renderItem={({ item }) => renderRow(item)}
-          ItemSeparatorComponent={() => <View style={styles.separator} />}
-          stickySectionHeadersEnabled
-          onEndReached={() => vm._endReached()}
-          {...end}
-          onScroll={pull.onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-          contentContainerStyle={styles.content}
-          renderScrollComponent={rowListScroll('收银记录')}
-        />
-      </View>
+      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} rightText="导出" rightCallback={() => vm.exportStatement()} />
+      <RefreshSectionList
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
+        sections={[{ key: 'rows', data: state.rows }]}
+        keyExtractor={(item) => `${state.statement}-${item.key}`}
+        ListHeaderComponent={header}
+        renderSectionHeader={() => sectionHeader}
+        renderItem={({ item }) => renderRow(item)}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        stickySectionHeadersEnabled
+        contentContainerStyle={styles.content}
+        renderScrollComponent={rowListScroll('收银记录')}
+      />
       <DatePickerDialog model={vm.datePicker} />
+      <ExportProgress exporter={vm.exporter} />
       <ZProgressView />
       <ToastView />
     </View>
@@ -208,10 +189,6 @@ export function CashManageScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  list: { flex: 1 },
-  // a drag on the web pulls the list down instead of selecting its texts
-  noSelect: { userSelect: 'none' } as object,
-  spinner: { paddingVertical: 8 },
   content: { paddingBottom: 24 },
   tiles: { flexDirection: 'row', gap: 8, padding: 10, backgroundColor: '#fff' },
   tile: {
@@ -267,7 +244,6 @@ const styles = StyleSheet.create({
   totalsFigure: { color: colors.accent, fontWeight: '600' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0', overflow: 'hidden' },
   kindIcon: { width: 40, height: 40 },
   body: { flex: 1, marginLeft: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

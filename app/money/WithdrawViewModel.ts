@@ -1,7 +1,6 @@
-import { AppConfig } from '../core/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { Settings } from '../core/settings';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { Settings } from '../core/config/settings';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRow, str } from '../net/fields';
 import { formText } from '../net/formText';
@@ -13,7 +12,6 @@ import { readBankCard, type BankCardInfo } from './models';
 export interface WithdrawParams {
   title?: string;
   headerInfo?: unknown;
-  [name: string]: unknown;
 }
 
 export interface WithdrawState {
@@ -92,7 +90,7 @@ export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> 
     const available = toCents(this.state.available);
     const taken = toCents(amount) ?? 0;
     this.setState({ amount: '0', available: available === undefined ? this.state.available : centsFixed2(available - taken) });
-    this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+    this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
     this.open('WithdrawDetailScreen', { title: '结果详情', id: rows[0].id });
   }
 

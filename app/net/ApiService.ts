@@ -1,6 +1,6 @@
-import type { RouteStack } from '../core/RouteStack';
+import type { RouteStack } from '../core/nav/RouteStack';
 import type { AlertPort } from '../platform/alert/types';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import type { Envelope, Failure, Row, Success } from './Envelope';
 import { asRow } from './fields';
 import type { HttpClient } from './HttpClient';
@@ -45,7 +45,7 @@ export class ApiService {
 
   // ---- outside a session (no token)
 
-  /** Mended: a success without rows reports a failure, so the login button is not blocked. */
+  /** Mended: a success without rows reports a failure, so the login button is not blocked; its msg ("成功") is no failure text. */
   submitLogin(form: string, success: Success<Envelope>, failure: Failure): void {
     this.http.postLogin(
       AppConfig.LOGIN_URL,
@@ -53,7 +53,7 @@ export class ApiService {
       (reply) => {
         const rows = reply.rows;
         if (Array.isArray(rows) && rows.length > 0) success(reply);
-        else failure(msgOf(reply) || '数据请求异常');
+        else failure('数据请求异常');
       },
       failure,
     );
@@ -61,6 +61,17 @@ export class ApiService {
 
   sendSms(form: string, success: Success<string>, failure: Failure): void {
     this.http.postLogin(AppConfig.LOGIN_SEND_SMS_URL, form, (r) => success(msgOf(r)), failure);
+  }
+
+  /** Ends the session on the server; nothing waits for the answer, and an expired session needs no login for it. */
+  logout(): void {
+    this.http.post(
+      null,
+      AppConfig.LOGOUT_URL,
+      null,
+      () => undefined,
+      () => undefined,
+    );
   }
 
   changePassword(form: string, success: Success<string>, failure: Failure): void {
@@ -94,7 +105,7 @@ export class ApiService {
 
   // ---- without a route stack
 
-  alarmOrderInfo(success: Success<Row[]>, failure: Failure): void {
+  alarmOrderInfo(success: Success<Row[]>, failure: Failure, settled?: () => void): void {
     this.http.post(
       null,
       AppConfig.HOME_BOBAO_URL,
@@ -104,6 +115,7 @@ export class ApiService {
         if (rows.length > 0) success(rows);
       },
       failure,
+      settled,
     );
   }
 
@@ -179,6 +191,11 @@ export class ApiService {
 
   getFinaceDataList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
     this.http.post(nav, AppConfig.MINE_FINACE_URL, form, rowsOrText('暂时无数据', success, failure), failure);
+  }
+
+  /** One day's statement for the trend: a day without business is no statement, not a failure. */
+  getFinaceDay(nav: Nav, form: string, success: Success<Row | undefined>, failure: Failure): void {
+    this.http.post(nav, AppConfig.MINE_FINACE_URL, form, (reply) => success(rowsOf(reply)[0]), failure);
   }
 
   getWaitDealList(nav: Nav, success: Success<Row[]>, failure: Failure): void {

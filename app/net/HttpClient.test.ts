@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { createHarness, type Harness } from '../testing/harness';
 import { flush } from '../testing/FakeServer';
 import { formText } from './formText';
@@ -176,5 +176,62 @@ describe('replies', () => {
     h.services.http.uploadImages(h.navigator, AppConfig.UPLOAD, [new Blob(['x'])], vi.fn(), failure);
     await flush();
     expect(failure).toHaveBeenCalledWith('上传失败');
+  });
+});
+
+describe('settled', () => {
+  test.each([
+    ['a success', { json: { code: 0, msg: '', rows: [] } }],
+    ['a refusal', { json: { code: 1, msg: '不行', rows: [] } }],
+    ['code 800, which calls neither callback', { json: { code: 800, msg: '', rows: [] } }],
+    ['a server error', { status: 502, text: 'bad gateway' }],
+    ['a network failure', { error: new TypeError('Failed to fetch') }],
+  ] as const)('runs once after %s', async (_, reply) => {
+    h.server.on(PATH, reply);
+    const settled = vi.fn();
+    const order: string[] = [];
+    h.services.http.post(
+      null,
+      URL_,
+      null,
+      () => order.push('success'),
+      () => order.push('failure'),
+      () => {
+        settled();
+        order.push('settled');
+      },
+    );
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(order[order.length - 1]).toBe('settled');
+  });
+
+  test('runs once after a success callback that raised and was reported as a failure', async () => {
+    h.server.ok(PATH);
+    const settled = vi.fn();
+    const failure = vi.fn();
+    h.services.http.post(
+      null,
+      URL_,
+      null,
+      () => {
+        throw new Error('bug');
+      },
+      failure,
+      settled,
+    );
+    await flush();
+    expect([failure.mock.calls.length, settled.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('a time-out settles too, after 10 s', async () => {
+    h.server.on(PATH, { never: true });
+    const settled = vi.fn();
+    h.services.http.post(null, URL_, null, vi.fn(), vi.fn(), settled);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,12 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
-import { ImageAssets } from '../core/ImageAssets';
-import { rowList } from '../core/RowList';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
-import { noOutline } from './webStyle';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { RefreshFlatList } from '../core/list/RefreshList';
+import { rowList } from '../core/list/RowList';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
+import { noOutline } from '../core/ui/webStyle';
 import { MapView } from '../platform/map/MapView';
 import type { Place } from '../platform/map/types';
 import { AddressSearchViewModel, IS_FIRST_ITEM, MAP_ZOOM } from './AddressSearchViewModel';
@@ -36,6 +37,8 @@ function PlaceRow(props: { place: Place; onPress: () => void }) {
 export function AddressSearchScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new AddressSearchViewModel(screenContext(props)), props.transitionDone);
   const searching = state.keywordList.length > 0;
+  // the map component answers every page with no failure text of its own: an empty answer reads as empty
+  const nearbyList = { rows: state.nearby, refreshing: false, loadingMore: false, failure: null, loaded: state.page > 0 };
   const key = (p: Place, i: number) => `${p.uid}-${i}`;
   return (
     <View style={styles.page}>
@@ -57,6 +60,11 @@ export function AddressSearchScreen(props: ScreenProps) {
           <Image source={{ uri: ImageAssets.personalInfo.address_search }} style={styles.searchIcon} />
         </View>
       </View>
+      {state.keywordEmpty && state.keyword !== '' ? (
+        <Text style={styles.noResult} role="status">
+          无结果
+        </Text>
+      ) : null}
       <View style={[styles.map, searching && styles.mapHidden]}>
         <MapView
           initialCenter={vm.initialCenter}
@@ -69,6 +77,9 @@ export function AddressSearchScreen(props: ScreenProps) {
         <View style={styles.pinLayer} pointerEvents="none">
           <Image source={{ uri: ImageAssets.personalInfo.address_postition_red }} style={styles.pin} />
         </View>
+        <Pressable style={styles.locate} onPress={() => vm.locate()} role="button" aria-label="定位">
+          <Text style={styles.locateText}>定位</Text>
+        </Pressable>
       </View>
       {searching ? (
         <FlatList
@@ -82,19 +93,19 @@ export function AddressSearchScreen(props: ScreenProps) {
           keyboardShouldPersistTaps="handled"
         />
       ) : (
-        <FlatList
+        <RefreshFlatList
           key="nearby"
           {...rowList('附近地点')}
+          list={nearbyList}
+          onRefresh={() => vm._onRefresh()}
+          onEndReached={() => vm._endReached()}
+          endWhenEmpty
           style={styles.list}
           data={state.nearby}
           keyExtractor={key}
           renderItem={({ item }) => <PlaceRow place={item} onPress={() => vm.itemClick(item)} />}
           ItemSeparatorComponent={Separator}
           initialNumToRender={100}
-          onEndReached={() => vm._endReached()}
-          onEndReachedThreshold={20 / 400}
-          refreshing={false}
-          onRefresh={() => vm._onRefresh()}
           keyboardShouldPersistTaps="handled"
         />
       )}
@@ -109,6 +120,28 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  locate: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+    // above the map's own panes
+    zIndex: 1000,
+  },
+  locateText: { fontSize: 14, color: colors.text },
+  noResult: {
+    paddingVertical: 14,
+    textAlign: 'center',
+    fontSize: 14,
+    color: colors.textMuted,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
   top: {
     height: 58,
     flexDirection: 'row',

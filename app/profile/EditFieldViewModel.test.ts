@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { EditFieldViewModel } from './EditFieldViewModel';
@@ -13,7 +13,7 @@ beforeEach(() => {
   h = createHarness({ component: 'PersonalInfoScreen', params: { title: '个人信息' } });
   h.navigator.push({ component: 'EditFieldScreen', params: {} });
   notices = 0;
-  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+  h.services.bus.addListener(AppConfig.USER_INFO_CHANGED, () => notices++);
 });
 afterEach(() => vi.useRealTimers());
 

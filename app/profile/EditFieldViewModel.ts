@@ -1,7 +1,6 @@
-import { AppConfig } from '../core/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { patchLoginInfo } from './loginRecord';
 import { EDIT_FIELD_KINDS, editFieldKind, type EditFieldSpec } from './models';
@@ -10,7 +9,6 @@ export interface EditFieldParams {
   title?: string;
   value?: string;
   type?: number;
-  [name: string]: unknown;
 }
 
 export interface EditFieldState {
@@ -53,7 +51,7 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
         this.toast(this.kind.successMessage, Toast.SHORT);
         patchLoginInfo(this.services.store, { [this.kind.recordField]: text }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (message) => {

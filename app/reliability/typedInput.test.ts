@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
-import type { ScreenContext } from '../core/ViewModel';
+import { AppConfig } from '../core/config/AppConfig';
+import type { ScreenContext } from '../core/state/ViewModel';
 import { ForgetPasswordViewModel } from '../account/ForgetPasswordViewModel';
 import { LoginViewModel } from '../account/LoginViewModel';
 import { RegisterViewModel } from '../account/RegisterViewModel';
@@ -39,6 +39,8 @@ const forms: [string, string, string, (text: string) => Promise<void>][] = [
     AppConfig.LOGIN_URL,
     'username',
     async (t) => {
+      // a login success carries the shop's record
+      h.server.ok(pathOf(AppConfig.LOGIN_URL), [{ token: 't', vendor_id: 1 }]);
       const vm = new LoginViewModel(ctx());
       vm.setAccount(t);
       vm.setPassword('kelvo123');

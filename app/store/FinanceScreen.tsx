@@ -1,13 +1,23 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ImageAssets } from '../core/ImageAssets';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { ChunkView } from '../core/nav/ChunkView';
+import { Preloadable } from '../core/nav/preload';
+import { ErrorBoundary } from '../core/ui/ErrorBoundary';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
+import { RefreshScrollView } from '../core/list/RefreshList';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
 import { figure, FinanceViewModel, type FinanceParams } from './FinanceViewModel';
+import type { TrendChartProps } from './trend/TrendChart';
+import { dayOf } from './trend/trendPeriod';
+
+// its own chunk: the statement shows without waiting for the chart
+const trendChart = new Preloadable<TrendChartProps>(() => import('./trend/TrendChart').then((m) => m.TrendChart));
 
 const TOTALS: readonly (readonly [label: string, field: string])[][] = [
   [
@@ -56,21 +66,22 @@ export function FinanceScreen(props: ScreenProps) {
         <Pressable onPress={() => vm.preDay()} role="button" hitSlop={10}>
           <Text style={styles.dayStep}>前一天</Text>
         </Pressable>
-        <View style={styles.dateBox}>
+        <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={'选择日期 ' + vm.dateText}>
           <Text style={styles.dateText} testID="finance-date">
             {vm.dateText}
           </Text>
           <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
-        </View>
+        </Pressable>
         <Pressable onPress={() => vm.nextDay()} role="button" hitSlop={10}>
           <Text style={styles.dayStep}>后一天</Text>
         </Pressable>
         <Image source={{ uri: ImageAssets.mine.dayNext }} style={styles.dayArrow} />
       </View>
-      <ScrollView
+      <RefreshScrollView
+        refreshing={state.refreshing}
+        onRefresh={() => vm._onRefresh()}
         style={styles.scroll}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
       >
         <View style={styles.totals}>
           {TOTALS.map((line, i) => (
@@ -87,11 +98,19 @@ export function FinanceScreen(props: ScreenProps) {
           ))}
         </View>
         <Table statement={state.statement} />
+        <ErrorBoundary>
+          <ChunkView
+            chunk={trendChart}
+            fallback={<View style={styles.chartSpace} />}
+            props={{ trend: vm.trend, selectedDay: dayOf(state.time), onSelect: (day: number) => vm.selectDay(day) }}
+          />
+        </ErrorBoundary>
         <Text style={styles.note}>{NOTES[0]}</Text>
         <Text style={styles.note}>{NOTES[1]}</Text>
         <Text style={[styles.note, styles.lastNote]}> 每日15点更新上一日数据</Text>
-      </ScrollView>
+      </RefreshScrollView>
       <ZProgressView />
+      <DatePickerDialog model={vm.datePicker} />
       <ToastView />
     </View>
   );
@@ -197,4 +216,5 @@ const styles = StyleSheet.create({
   amount: { fontSize: 14, color: colors.accent, fontWeight: '500' },
   note: { marginTop: 12, marginHorizontal: 14, fontSize: 12, lineHeight: 18, color: colors.textMuted },
   lastNote: { marginTop: 20, marginBottom: 20 },
+  chartSpace: { height: 260 },
 });

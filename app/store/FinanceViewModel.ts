@@ -1,9 +1,12 @@
-import { DateUtil } from '../core/DateUtil';
+import { DatePickerModel, datePreselection, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { DateUtil } from '../core/format/DateUtil';
 import { Toast } from '../core/feedback/names';
-import type { RouteParams } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { RouteParams } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
+import { amount } from '../net/fields';
 import { formText } from '../net/formText';
+import { FinanceTrend } from './trend/FinanceTrend';
 
 export const DAY_MS = 86_400_000;
 
@@ -21,18 +24,35 @@ export interface FinanceState {
 
 /** A figure as delivered, or "0.00" when there is none or it is zero. */
 export function figure(statement: Row | null, field: string): string {
-  const value = statement?.[field];
-  if (value === undefined || value === null) return '0.00';
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  if (text === '' || Number(text) === 0) return '0.00';
-  return text;
+  const text = amount(statement?.[field]);
+  return text === '' || Number(text) === 0 ? '0.00' : text;
 }
 
 export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
   private requestSeq = 0;
+  readonly trend: FinanceTrend;
+  readonly datePicker: DatePickerModel;
 
   constructor(ctx: ScreenContext<FinanceParams>) {
     super(ctx, { statement: null, time: ctx.services.clock.now(), refreshing: false });
+    this.trend = new FinanceTrend(ctx.services, ctx.navigator);
+    this.life.add(() => this.trend.dispose());
+    this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dayChosen(texts));
+    this.life.add(() => this.datePicker.dispose());
+  }
+
+  /** The date box: any day on the wheels, not only the next or the previous one. */
+  showDialog(): void {
+    const d = new Date(this.state.time);
+    this.datePicker.showDate(datePreselection(d.getFullYear(), d.getMonth() + 1, d.getDate()));
+  }
+
+  private dayChosen([year, month, day]: DateTexts): void {
+    const d = new Date(this.state.time);
+    d.setFullYear(Number(year), Number(month) - 1, Number(day));
+    if (Number.isNaN(d.getTime())) return;
+    this.setState({ time: d.getTime() });
+    this.fetchData(true);
   }
 
   get title(): string {
@@ -44,6 +64,15 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
   }
 
   override onTransitionEnd(): void {
+    this.fetchData(true);
+  }
+
+  /** A bar of the trend: that day, at the time of day already chosen. */
+  selectDay(day: number): void {
+    const d = new Date(day);
+    const t = new Date(this.state.time);
+    d.setHours(t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds());
+    this.setState({ time: d.getTime() });
     this.fetchData(true);
   }
 
@@ -63,6 +92,7 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
 
   _onRefresh(): void {
     this.fetchData(false);
+    this.trend.refresh();
   }
 
   fetchData(screenStarted: boolean): void {

@@ -1,7 +1,9 @@
-import { parseLoginInfo, type LoginInfo } from '../core/LoginInfo';
-import { MaskUtil } from '../core/MaskUtil';
-import type { ImageEntry } from '../core/imageCatalog';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { COMPLETE_PROFILE } from '../profile/models';
+import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
+import { MaskUtil } from '../core/format/MaskUtil';
+import type { ImageEntry } from '../core/config/imageCatalog';
+import type { TitledScreen } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { str } from '../net/fields';
 
 export interface MineState {
@@ -15,7 +17,7 @@ export interface MenuEntry {
   description: string;
   rightArrow: boolean;
   /** The screen and its title; none for the entry gate. */
-  screen?: string;
+  screen?: TitledScreen;
 }
 
 /** Three groups, numbered from 1 like their entries. */
@@ -36,8 +38,6 @@ export const MINE_MENU: readonly (readonly MenuEntry[])[] = [
   ],
 ];
 
-const PROFILE_HINT = '请完善个人信息后在进行操作';
-
 /** The "我的" tab: who the shop is and the way to every store operation. */
 export class MineViewModel extends ViewModel<MineState> {
   constructor(ctx: ScreenContext) {
@@ -46,7 +46,7 @@ export class MineViewModel extends ViewModel<MineState> {
 
   override onShow(): void {
     this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.fectData());
-    this.life.listen(this.bus, this.config.UP_USER_INFO, () => this.getUserInfo());
+    this.life.listen(this.bus, this.config.USER_INFO_CHANGED, () => this.getUserInfo());
   }
 
   override onTransitionEnd(): void {
@@ -113,6 +113,6 @@ export class MineViewModel extends ViewModel<MineState> {
     const shop = this.state.storeModal;
     const complete = shop !== null && [shop.name, shop.address, shop.house_name, shop.license_business].every((v) => str(v) !== '');
     if (complete) this.open('VendorApplyScreen', { title: '店铺入驻' });
-    else this.open('PersonalInfoScreen', { title: '个人信息', hint: PROFILE_HINT });
+    else this.open('PersonalInfoScreen', { ...COMPLETE_PROFILE });
   }
 }

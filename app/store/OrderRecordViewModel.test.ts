@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { flush, type RecordedRequest } from '../testing/FakeServer';
+import { flush, type RecordedRequest, type Reply } from '../testing/FakeServer';
 import { createHarness, shown, type Harness } from '../testing/harness';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 
@@ -50,7 +50,7 @@ describe('paging', () => {
     await endReached();
     expect(forms()).toEqual(['type=1&pageNum=1', 'type=1&pageNum=2']);
     expect(numbers()).toHaveLength(14);
-    expect(vm.snapshot).toMatchObject({ noMore: true, isLoadMore: false });
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false });
     await endReached();
     expect(forms()).toHaveLength(2);
     expect(h.toasts).toEqual([]);
@@ -101,10 +101,10 @@ describe('paging', () => {
     vm._endReached();
     vm._endReached();
     expect(forms()).toHaveLength(2);
-    expect(vm.snapshot.isLoadMore).toBe(true);
+    expect(vm.snapshot.loadingMore).toBe(true);
   });
 
-  test('a failed reload keeps the rows on screen; the next end asks for page 1 again', async () => {
+  test('a failed reload keeps the rows on screen and held; the next end continues them with page 2', async () => {
     serve({ '1': [page(0, 10)] });
     await open();
     h.server.fail(ORDERS, '服务器繁忙');
@@ -112,10 +112,10 @@ describe('paging', () => {
     await flush();
     expect(h.toasts).toEqual(['服务器繁忙']);
     expect(numbers()).toHaveLength(10);
-    serve({ '1': [page(200, 10)] });
+    serve({ '1': [page(0, 10), page(200, 3)] });
     await endReached();
-    expect(forms().at(-1)).toBe('type=1&pageNum=1');
-    expect(numbers()[0]).toBe('KV200');
+    expect(forms().at(-1)).toBe('type=1&pageNum=2');
+    expect(numbers()).toHaveLength(13);
   });
 
   test('the reply of a tab left behind is dropped', async () => {
@@ -173,6 +173,25 @@ describe('decisions', () => {
     expect(h.loading.isLoading).toBe(false);
     expect(forms()).toHaveLength(1);
     expect(vm.snapshot.rows).toEqual([pending]);
+  });
+
+  test('one decision per request: a second confirmation while the first is on its way sends nothing', async () => {
+    serve({ '1': [[pending]] });
+    let answer: (reply: Reply) => void = () => undefined;
+    h.server.on(REFUND, () => new Promise<Reply>((resolve) => (answer = resolve)));
+    await open();
+    vm.agree(pending);
+    vm.agree(pending);
+    h.boards.forEach((b) => b.sure?.());
+    await flush();
+    expect(vm.snapshot.deciding).toBe(true);
+    vm.refuse(pending);
+    h.boards.forEach((b) => b.sure?.());
+    await flush();
+    expect(h.server.bodies(REFUND)).toEqual(['status=1&after_sale_id=5020']);
+    answer({ json: { code: 0, msg: '处理成功', rows: [] } });
+    await flush();
+    expect(vm.snapshot.deciding).toBe(false);
   });
 });
 

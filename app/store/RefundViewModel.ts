@@ -1,11 +1,12 @@
 import { Toast } from '../core/feedback/names';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundState';
 
-export interface RefundState {
-  rows: Row[];
-  refreshing: boolean;
+export interface RefundState extends ListState<Row> {
+  /** a refund answer is on its way: the answer buttons wait for it */
+  deciding: boolean;
 }
 
 const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
@@ -15,11 +16,18 @@ const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done
 
 /** The refund requests waiting for the shop's answer. */
 export class RefundViewModel extends ViewModel<RefundState> {
-  private requestSeq = 0;
-  private progressShown = false;
+  readonly list = new PagedList(this.services, this.life, {
+    // one page holds every waiting request
+    pageSize: Infinity,
+    request: (_page, done, failed) => this.api.getWaitDealList(this.navigator, done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    clearOn: ['first', 'refresh'],
+    emptyReply: '暂无更多待处理事项',
+  });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { rows: [], refreshing: false });
+    super(ctx, { ...emptyListState<Row>(), deciding: false });
   }
 
   /** The route's title is shown. */
@@ -37,34 +45,7 @@ export class RefundViewModel extends ViewModel<RefundState> {
 
   /** A first load shows the progress picture, a pull-down the refresh mark. */
   fetchData(firstLoad: boolean): void {
-    const feedback = this.services.feedback;
-    const seq = ++this.requestSeq;
-    if (firstLoad) {
-      feedback.progressShow();
-      this.progressShown = true;
-    }
-    this.setState({ rows: [], refreshing: !firstLoad });
-    const settle = () => {
-      // a superseded first load may have shown the picture
-      if (this.progressShown) {
-        this.progressShown = false;
-        feedback.progressHide();
-      }
-      this.setState({ refreshing: false });
-    };
-    this.api.getWaitDealList(
-      this.navigator,
-      (rows) => {
-        if (seq !== this.requestSeq) return;
-        settle();
-        this.setState({ rows });
-      },
-      (text) => {
-        if (seq !== this.requestSeq) return;
-        settle();
-        this.toast(text, Toast.SHORT);
-      },
-    );
+    this.list.load(firstLoad ? 'first' : 'refresh');
   }
 
   _onRefresh(): void {
@@ -86,20 +67,28 @@ export class RefundViewModel extends ViewModel<RefundState> {
   }
 
   showDialog(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
     const board = BOARDS[decision];
     this.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
   }
 
+  /** One answer per request: a second confirmation while the first is on its way sends nothing. */
   private decide(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
+    this.setState({ deciding: true });
     this.api.subRefundEvent(
       this.navigator,
       decisionForm(decision, row),
       () => {
+        this.setState({ deciding: false });
         if (this.life.isDisposed) return;
         this.fetchData(true);
         this.toast(BOARDS[decision].done, Toast.SHORT);
       },
-      (text) => this.toast(text, Toast.SHORT),
+      (text) => {
+        this.setState({ deciding: false });
+        this.toast(text, Toast.SHORT);
+      },
     );
   }
 }

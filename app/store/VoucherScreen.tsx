@@ -2,16 +2,16 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { AvailableVoucherList } from './AvailableVoucherList';
 import { GivenVoucherList } from './GivenVoucherList';
-import { VoucherViewModel, type VoucherPage } from './VoucherViewModel';
+import { type VoucherParams, VoucherViewModel, type VoucherPage } from './VoucherViewModel';
 
 export function VoucherScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new VoucherViewModel(screenContext(props)), props.transitionDone);
+  const [vm, state] = useViewModel(() => new VoucherViewModel(screenContext<VoucherParams>(props)), props.transitionDone);
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const titles = vm.tabTitles();

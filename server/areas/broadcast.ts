@@ -1,5 +1,5 @@
 import type { AreaRequest, Area, RouteDef } from '../area';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isOrderKind, recordPayment } from '../orderBook';
 import { TEST_PATH_PREFIX } from '../registry';
@@ -25,7 +25,7 @@ export const ANNOUNCE_BATCH = 50;
  * `pay_money` is a number, so 35 is read "35" rather than "35.00".
  */
 export function takeAnnouncements(db: Db, vendorId: number, now: number): Record<string, unknown>[] {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const cutoff = now - ANNOUNCE_WITHIN_MS;
     db.prepare('UPDATE orders SET announced = 1 WHERE vendor_id = ? AND announced = 0 AND sys_created < ?').run(vendorId, cutoff);
     const rows = db
@@ -39,7 +39,7 @@ export function takeAnnouncements(db: Db, vendorId: number, now: number): Record
     const mark = db.prepare('UPDATE orders SET announced = 1 WHERE order_id = ?');
     for (const row of rows) mark.run(row.order_id);
     return rows.reverse().map(({ pay_cents, ...rest }) => ({ ...rest, pay_money: pay_cents / 100 }));
-  })();
+  });
 }
 
 /** Records one customer payment of the shop from a form of `amount` (yuan) and `kind`. */

@@ -21,6 +21,10 @@ CREATE TABLE IF NOT EXISTS app_release (
   upgradeforce TEXT NOT NULL CHECK (upgradeforce IN ('0', '1')),
   upgrade_url_android TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS app_release_web (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version_web TEXT NOT NULL
+);
 `;
 
 /** The client's own version: no update is offered until the setting says otherwise. */
@@ -49,9 +53,25 @@ export function setRelease(db: Db, release: ReleaseSetting): void {
   ).run(release.version, release.force, release.url);
 }
 
+/**
+ * The build this sandbox serves to browsers, which update by reloading, not from the Android link:
+ * KELVO_RELEASE_WEB_VERSION, else the client's own version.
+ */
+function webVersion(db: Db): string {
+  const row = db.prepare('SELECT version_web FROM app_release_web WHERE id = 1').get() as { version_web: string } | undefined;
+  return row?.version_web ?? (process.env.KELVO_RELEASE_WEB_VERSION?.trim() || DEFAULT_RELEASE.version);
+}
+
+function setWebVersion(db: Db, version: string): void {
+  db.prepare(
+    'INSERT INTO app_release_web (id, version_web) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET version_web = excluded.version_web',
+  ).run(version);
+}
+
 function version(req: AreaRequest): Envelope {
-  const row = req.db.prepare('SELECT version_android, upgradeforce, upgrade_url_android FROM app_release WHERE id = 1').get();
-  return ok(row === undefined ? [] : [row]);
+  const row = req.db.prepare('SELECT version_android, upgradeforce, upgrade_url_android FROM app_release WHERE id = 1').get() as
+    Record<string, unknown> | undefined;
+  return ok(row === undefined ? [] : [{ ...row, version_web: webVersion(req.db) }]);
 }
 
 function wholeNumber(text: string | undefined, max: number): number | undefined {
@@ -179,6 +199,8 @@ const testRoutes: RouteDef[] = [
       const current = releaseFromEnv();
       const force = req.form.get('force') === '1' ? '1' : '0';
       setRelease(req.db, { version: req.form.get('version') ?? current.version, force, url: req.form.get('url') ?? current.url });
+      // a release set without a web build leaves browsers on the one they run
+      setWebVersion(req.db, req.form.get('web') ?? DEFAULT_RELEASE.version);
       return version(req);
     },
   },

@@ -10,6 +10,7 @@ const PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const SEEDED_DAYS = 30;
+const EARLIER_DAYS = 30;
 
 /** What the shop's members spend in other shops of the platform, and what it earns this shop. */
 const schema = `
@@ -77,6 +78,17 @@ function seedSpending(db: Db, ctx: SeedContext): void {
   if (newest !== undefined && now - today > 60_000) {
     for (let i = 0; i < 13; i++) add(newest.user_id, today + Math.floor(random() * (now - today - 60_000)));
   }
+  // drawn last, so the recent month stays as it was; only after the member was bound
+  const bound = db.prepare('SELECT user_id, bound_at FROM customers WHERE member_vendor_id = ? ORDER BY user_id').all(demoVendorId) as {
+    user_id: number;
+    bound_at: number;
+  }[];
+  for (const { user_id, bound_at } of bound) {
+    for (let back = SEEDED_DAYS + EARLIER_DAYS - 1; back >= SEEDED_DAYS; back--) {
+      const at = today - back * DAY_MS + randomInt(random, 10, 21) * HOUR_MS + randomInt(random, 0, 3599) * 1000;
+      if (random() < 0.3 && at >= bound_at) add(user_id, at);
+    }
+  }
 }
 
 interface MemberRow {
@@ -84,6 +96,7 @@ interface MemberRow {
   username: string;
   sys_created: number;
   total_commission: string;
+  icon: string;
 }
 
 function memberCount(db: Db, vendorId: number): number {
@@ -110,14 +123,21 @@ function bindList(req: AuthedRequest): Envelope {
   const total = memberCount(req.db, req.vendorId);
   const members = req.db
     .prepare(
-      `SELECT c.user_id, c.username, c.bound_at AS sys_created, ${yuanSql(TOTAL_COMMISSION)} AS total_commission
+      `SELECT c.user_id, c.username, c.bound_at AS sys_created, ${yuanSql(TOTAL_COMMISSION)} AS total_commission,
+              c.icon
          FROM customers c
         WHERE c.member_vendor_id = ?
         ORDER BY c.bound_at DESC, c.user_id DESC
         LIMIT ? OFFSET ?`,
     )
     .all(req.vendorId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as MemberRow[];
-  const rows: Record<string, unknown>[] = members.map((m) => ({ ...m, userType: '会员', total }));
+  const rows: Record<string, unknown>[] = members.map(({ icon, ...m }) => ({
+    ...m,
+    userType: '会员',
+    // the same field as the manager's picture, root-relative too
+    headerIcon: icon ? IMAGE_PREFIX + icon : '',
+    total,
+  }));
   if (page === 1) {
     const shop = req.db.prepare('SELECT name, icon FROM vendors WHERE vendor_id = ?').get(req.vendorId) as
       { name: string; icon: string } | undefined;

@@ -4,10 +4,14 @@ import { DEMO_PHONE } from '../demo';
 import type { NewOrder, OrderKind } from '../orderBook';
 import { insertOrder, OrderStatus, OrderType, RefundStatus } from '../orderBook';
 import { pick, randomInt } from '../prng';
+import { avatarPicturePath } from '../seedPictures/catalog';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const SEEDED_DAYS = 30;
+/** Quieter days before those, so trends and month statements reach back further. */
+export const EARLIER_DAYS = 30;
+const EARLIER_PER_DAY: readonly [number, number] = [2, 8];
 const CUSTOMERS = 36;
 const MEMBERS = 14;
 
@@ -50,9 +54,17 @@ interface SeedCustomer {
   member: boolean;
 }
 
+/** Most customers have a picture (long hair for the women); every fourth has none, as in a real shop. */
+function customerIcon(index: number, name: string): string {
+  if (index % 4 === 3) return '';
+  return avatarPicturePath(index * 2 + (name.endsWith('女士') ? 1 : 0));
+}
+
 function seedCustomers(db: Db, ctx: SeedContext): SeedCustomer[] {
   const { random, now, demoVendorId } = ctx;
-  const insert = db.prepare('INSERT INTO customers (username, name, member_vendor_id, bound_at, sys_created) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO customers (username, name, icon, member_vendor_id, bound_at, sys_created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const used = new Set([DEMO_PHONE]);
   const customers: SeedCustomer[] = [];
   while (customers.length < CUSTOMERS) {
@@ -62,7 +74,14 @@ function seedCustomers(db: Db, ctx: SeedContext): SeedCustomer[] {
     const member = customers.length < MEMBERS;
     const since = now - randomInt(random, 31, 200) * DAY_MS;
     const name = `${pick(random, SURNAMES)}${pick(random, ['先生', '女士'])}`;
-    const id = insert.run(phone, name, member ? demoVendorId : null, member ? since : null, since).lastInsertRowid;
+    const id = insert.run(
+      phone,
+      name,
+      customerIcon(customers.length, name),
+      member ? demoVendorId : null,
+      member ? since : null,
+      since,
+    ).lastInsertRowid;
     customers.push({ user_id: Number(id), username: phone, member });
   }
   return customers;
@@ -196,4 +215,37 @@ export function seedCustomersAndOrders(db: Db, ctx: SeedContext): void {
   if (lastBill) askRefund(ctx, lastBill, RefundStatus.REQUESTED, afterSaleId++);
 
   for (const order of orders) insertOrder(db, order);
+  seedEarlierOrders(db, ctx);
+}
+
+/**
+ * Orders of the days before the busy month. Drawn after everything else from the same stream, so the
+ * recent month stays exactly as it was; each is settled on its own day and no day is as busy as the
+ * busiest recent one.
+ */
+function seedEarlierOrders(db: Db, ctx: SeedContext): void {
+  const { random, now } = ctx;
+  const customers = db.prepare('SELECT user_id, username, member_vendor_id, sys_created FROM customers ORDER BY user_id').all() as {
+    user_id: number;
+    username: string;
+    member_vendor_id: number | null;
+    sys_created: number;
+  }[];
+  const today = new Date(now);
+  for (let back = SEEDED_DAYS + EARLIER_DAYS - 1; back >= SEEDED_DAYS; back--) {
+    const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back).getTime();
+    const dayEnd = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back + 1).getTime();
+    const known = customers.filter((c) => c.sys_created <= dayStart);
+    const pool = known.length > 0 ? known : customers;
+    const [from, to] = openingWindow(dayStart, now);
+    const times: number[] = [];
+    const perDay = randomInt(random, ...EARLIER_PER_DAY);
+    for (let i = 0; i < perDay; i++) times.push(from + Math.floor((random() * (to - from)) / 1000) * 1000);
+    for (const at of times.sort((a, b) => a - b)) {
+      const c = pick(random, pool);
+      const order = makeOrder(ctx, { user_id: c.user_id, username: c.username, member: c.member_vendor_id !== null }, pickKind(random), at);
+      if (order.chargeOffDate !== null) order.chargeOffDate = Math.min(order.chargeOffDate, dayEnd - 1000);
+      insertOrder(db, order);
+    }
+  }
 }

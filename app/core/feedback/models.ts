@@ -1,13 +1,13 @@
 import type { BackKeyPort } from '../../platform/backKey/types';
-import type { Clock, TimerHandle } from '../Clock';
-import type { EventBus } from '../EventBus';
-import { Lifetime } from '../Lifetime';
-import { Store } from '../Store';
+import type { Clock, TimerHandle } from '../state/Clock';
+import type { EventBus } from '../state/EventBus';
+import { Lifetime } from '../state/Lifetime';
+import { Store } from '../state/Store';
 import type { BoardAction } from './Feedback';
 import { NoticeBoardAction, ToastAction, ZProgressAction } from './names';
 
 /** Holds a back-key handler only while the component is shown, so it is asked first. */
-class BackWhileVisible {
+export class BackWhileVisible {
   private off: (() => void) | null = null;
   constructor(
     private readonly port: BackKeyPort | undefined,
@@ -141,7 +141,11 @@ export class NoticeBoardModel extends Store<BoardState> {
   private cancel: BoardAction;
   private readonly back: BackWhileVisible;
 
-  constructor(bus: EventBus, clock: Clock, backKey?: BackKeyPort) {
+  constructor(
+    private readonly bus: EventBus,
+    clock: Clock,
+    backKey?: BackKeyPort,
+  ) {
     super({ visible: false, title: '', message: '' });
     this.life = new Lifetime(clock);
     this.back = new BackWhileVisible(backKey, () => this.dismiss());
@@ -161,6 +165,12 @@ export class NoticeBoardModel extends Store<BoardState> {
     this.setState({ visible: false });
   }
 
+  /** Every placed host drew the question: an answer in one closes them all, so none is left on a screen beneath. */
+  private answered(): void {
+    this.hide();
+    this.bus.emit(NoticeBoardAction, 2, '', '', undefined);
+  }
+
   protected override setState(patch: Partial<BoardState>): void {
     super.setState(patch);
     this.back.set(this.state.visible);
@@ -168,20 +178,20 @@ export class NoticeBoardModel extends Store<BoardState> {
 
   pressSure(): void {
     const fn = this.sure;
-    this.hide();
+    this.answered();
     fn?.();
   }
 
   pressCancel(): void {
     const fn = this.cancel;
-    this.hide();
+    this.answered();
     fn?.();
   }
 
   /** A tap on the dim layer or the back key: closes, runs neither action. */
   dismiss(): boolean {
     if (!this.state.visible) return false;
-    this.hide();
+    this.answered();
     return true;
   }
 

@@ -1,7 +1,0 @@
-import { Image, StyleSheet } from 'react-native';
-import { ImageAssets } from './ImageAssets';
-
-/** The splash's picture. */
-export function SplashPicture() {
-  return <Image source={{ uri: ImageAssets.welcome.bg_splash }} style={StyleSheet.absoluteFill} resizeMode="cover" aria-hidden />;
-}

@@ -1,0 +1,225 @@
+/*
+ * The day picker: a dimmed layer with three linked wheels (year, month, day).
+ *
+ * Usage: the screen's view model owns a `DatePickerModel` (see DatePickerModel.ts) and opens it
+ * with `showDate([...])`; the view places it once:
+ *   <DatePickerDialog model={vm.datePicker} />                  white wheels
+ *   <DatePickerDialog model={vm.datePicker} pickerBg={[245, 245, 245, 1]} pickerTitleText="选择日期" />
+ * Wheels move by drag (touch or mouse), the mouse wheel, the arrow keys and a tap on an entry.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewProps } from 'react-native';
+import { PICKER_DEFAULTS, rgba, type Column, type DatePickerModel, type PickerOptions } from './DatePickerModel';
+import { colors } from '../ui/theme';
+
+export type DatePickerDialogProps = { model: DatePickerModel } & Partial<PickerOptions>;
+
+const ITEM_H = 40;
+const ROWS = 5;
+const MIDDLE = Math.floor(ROWS / 2);
+const TAP_SLOP = 5;
+const COLUMN_NAMES = ['年份', '月份', '日期'] as const;
+
+export function DatePickerDialog(props: DatePickerDialogProps) {
+  const { model, ...inputs } = props;
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  // fixed options first, the screen's inputs after them
+  const options: PickerOptions = { ...PICKER_DEFAULTS, ...stripUndefined(inputs) };
+  if (!state.open) return null;
+  const font = rgba(options.pickerFontColor);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => model.hide()}>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => model.hide()} role="button" focusable={false} aria-label="关闭日期选择" />
+        {state.wheelsShown ? (
+          <View
+            style={[styles.sheet, { backgroundColor: rgba(options.pickerBg) }]}
+            role="dialog"
+            aria-modal
+            aria-label={options.pickerTitleText}
+          >
+            <View style={styles.bar}>
+              <Pressable style={styles.barButton} onPress={() => model.cancel()} role="button" hitSlop={6}>
+                <Text style={styles.cancel}>{options.pickerCancelBtnText}</Text>
+              </Pressable>
+              <Text style={styles.title}>{options.pickerTitleText}</Text>
+              <Pressable style={styles.barButton} onPress={() => model.confirm()} role="button" hitSlop={6}>
+                <Text style={styles.confirm}>{options.pickerConfirmBtnText}</Text>
+              </Pressable>
+            </View>
+            <View style={styles.wheels}>
+              <View style={styles.band} pointerEvents="none" />
+              {([0, 1, 2] as const).map((column) => (
+                <Wheel
+                  key={column}
+                  name={COLUMN_NAMES[column]}
+                  items={model.items(column)}
+                  selected={state.selected[column]}
+                  color={font}
+                  onSelect={(i) => model.select(column, i)}
+                  onStep={(d) => model.step(column as Column, d)}
+                  autoFocus={column === 2}
+                />
+              ))}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+function stripUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+interface WheelProps {
+  name: string;
+  items: string[];
+  selected: number;
+  color: string;
+  onSelect: (index: number) => void;
+  onStep: (delta: number) => void;
+  autoFocus: boolean;
+}
+
+/** One wheel: the selected entry sits in the middle row; releasing a drag snaps to the nearest entry. */
+function Wheel(props: WheelProps) {
+  const [drag, setDrag] = useState(0);
+  const latest = useRef(props);
+  latest.current = props;
+  const wheelRest = useRef(0);
+  const ref = useRef<View>(null);
+
+  const gesture = useRef<{ id: number; startY: number; dy: number } | null>(null);
+
+  useEffect(() => {
+    if (!props.autoFocus) return;
+    const node = ref.current as unknown as { focus?: () => void } | null;
+    node?.focus?.();
+  }, [props.autoFocus]);
+
+  // pointer events serve touch and mouse alike; react-native-web hands them on to the element
+  const webEvents = {
+    onPointerDown: (e: PointerEvent & { currentTarget: Element }) => {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      gesture.current = { id: e.pointerId, startY: e.clientY, dy: 0 };
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      g.dy = e.clientY - g.startY;
+      if (Math.abs(g.dy) > TAP_SLOP) setDrag(g.dy);
+    },
+    onPointerUp: (e: PointerEvent & { currentTarget: Element }) => {
+      const g = gesture.current;
+      gesture.current = null;
+      setDrag(0);
+      if (!g || g.id !== e.pointerId) return;
+      const p = latest.current;
+      if (Math.abs(g.dy) > TAP_SLOP) {
+        p.onSelect(p.selected - Math.round(g.dy / ITEM_H));
+      } else {
+        // a tap picks the entry under it
+        const row = Math.floor((e.clientY - e.currentTarget.getBoundingClientRect().top) / ITEM_H);
+        if (row !== MIDDLE) p.onSelect(p.selected + row - MIDDLE);
+      }
+    },
+    onPointerCancel: () => {
+      gesture.current = null;
+      setDrag(0);
+    },
+    onWheel: (e: { nativeEvent: WheelEvent }) => {
+      // a mouse notch is one step; a touchpad's small deltas add up to one
+      wheelRest.current += e.nativeEvent.deltaY;
+      if (Math.abs(wheelRest.current) >= 30) {
+        props.onStep(Math.sign(wheelRest.current));
+        wheelRest.current = 0;
+      }
+    },
+    onKeyDown: (e: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
+      const delta = keySteps(e.nativeEvent.key, props.items.length);
+      if (delta !== 0) {
+        e.preventDefault();
+        props.onStep(delta);
+      }
+    },
+  } as unknown as ViewProps;
+
+  const shift = Math.round(drag / ITEM_H);
+  const centre = props.selected - shift;
+  const from = Math.max(0, centre - MIDDLE - 1);
+  const to = Math.min(props.items.length - 1, centre + MIDDLE + 1);
+  const shown: number[] = [];
+  for (let i = from; i <= to; i++) shown.push(i);
+
+  return (
+    <View ref={ref} style={styles.wheel} role="radiogroup" aria-label={props.name} focusable {...webEvents}>
+      {shown.map((i) => {
+        const top = (i - props.selected + MIDDLE) * ITEM_H + drag;
+        const selected = i === props.selected;
+        return (
+          <View key={i} style={[styles.item, { top }]} role="radio" aria-checked={selected} aria-label={props.items[i]}>
+            <Text style={[styles.itemText, { color: props.color }, !selected && styles.itemDim]} selectable={false}>
+              {props.items[i]}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function keySteps(key: string, length: number): number {
+  switch (key) {
+    case 'ArrowDown':
+      return 1;
+    case 'ArrowUp':
+      return -1;
+    case 'PageDown':
+      return ROWS;
+    case 'PageUp':
+      return -ROWS;
+    case 'End':
+      return length;
+    case 'Home':
+      return -length;
+    default:
+      return 0;
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: { width: '100%', maxWidth: 480 },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    backgroundColor: '#fafafa',
+  },
+  barButton: { paddingHorizontal: 18, height: 48, justifyContent: 'center' },
+  cancel: { fontSize: 16, color: '#666' },
+  confirm: { fontSize: 16, color: colors.accent, fontWeight: '600' },
+  title: { fontSize: 16, color: '#222', fontWeight: '600' },
+  wheels: { flexDirection: 'row', height: ITEM_H * ROWS, paddingBottom: 0 },
+  band: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: MIDDLE * ITEM_H,
+    height: ITEM_H,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cfcfcf',
+    backgroundColor: 'rgba(0,0,0,0.03)',
+  },
+  wheel: { flex: 1, height: ITEM_H * ROWS, overflow: 'hidden', cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,
+  item: { position: 'absolute', left: 0, right: 0, height: ITEM_H, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: 18 },
+  itemDim: { opacity: 0.62, fontSize: 16 },
+});

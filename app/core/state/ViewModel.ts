@@ -1,0 +1,74 @@
+import { Lifetime } from './Lifetime';
+import type { Route, RouteParams, RouteStack, ScreenName, ScreenParamMap } from '../nav/RouteStack';
+import type { Services } from '../services/services';
+import { Store } from './Store';
+
+export interface ScreenContext<P extends RouteParams = RouteParams> {
+  params: P;
+  navigator: RouteStack;
+  services: Services;
+}
+
+/**
+ * A screen's state and handlers. Everything it starts goes on `life`, which the stack
+ * disposes when the screen closes.
+ */
+export abstract class ViewModel<S extends object, P extends RouteParams = RouteParams> extends Store<S> {
+  readonly life: Lifetime;
+  protected readonly params: P;
+  protected readonly navigator: RouteStack;
+  protected readonly services: Services;
+
+  constructor(ctx: ScreenContext<P>, initial: S) {
+    super(initial);
+    this.params = ctx.params;
+    this.navigator = ctx.navigator;
+    this.services = ctx.services;
+    this.life = new Lifetime(ctx.services.clock);
+  }
+
+  /** The screen is shown (mounted). */
+  onShow(): void {}
+
+  /** Its opening transition has finished. */
+  onTransitionEnd(): void {}
+
+  /** The screen became the top again, or went below another. */
+  onFocusChange(_focused: boolean): void {}
+
+  dispose(): void {
+    this.life.dispose();
+  }
+
+  protected get config() {
+    return this.services.config;
+  }
+
+  protected get bus() {
+    return this.services.bus;
+  }
+
+  protected get api() {
+    return this.services.api;
+  }
+
+  protected toast(message: string, duration = 1000): void {
+    this.services.feedback.toast(message, duration);
+  }
+
+  protected push(route: Route): void {
+    this.navigator.push(route);
+  }
+
+  /** Pushes a screen by name with the parameters that screen takes. */
+  protected open<N extends ScreenName>(name: N, params: ScreenParamMap[N], type?: string): void {
+    const route = { component: name, params } as Route;
+    this.navigator.push(type === undefined ? route : { ...route, type });
+  }
+
+  /** Safe setState after dispose: ignored, so late replies cannot touch a closed screen. */
+  protected override setState(patch: Partial<S>): void {
+    if (this.life.isDisposed) return;
+    super.setState(patch);
+  }
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageAssets } from '../config/ImageAssets';
+import { colors } from './theme';
+
+export interface NavBarProps {
+  title?: string;
+  backCallback?: () => void;
+  backImage?: string;
+  titleImage?: string;
+  rightImage?: string;
+  rightText?: string;
+  rightCallback?: () => void;
+  /** A label for the right picture, which has no text of its own. */
+  rightLabel?: string;
+}
+
+/** A screen's title bar: 58 points of content below the status area. */
+export function NavBar(props: NavBarProps) {
+  const [titleImageFailed, setTitleImageFailed] = useState(false);
+  const back = props.backImage ?? ImageAssets.mine.toLeftDir;
+  return (
+    <View style={styles.bar} role="banner">
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {props.backCallback ? (
+            <Pressable style={styles.backArea} onPress={props.backCallback} role="button" aria-label="返回" hitSlop={8}>
+              <Image source={{ uri: back }} style={styles.backIcon} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.middle}>
+          {props.titleImage !== undefined ? (
+            <View style={styles.avatarWrap}>
+              <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
+              {props.titleImage && !titleImageFailed ? (
+                <Image
+                  source={{ uri: props.titleImage }}
+                  style={[styles.avatar, styles.avatarOver]}
+                  onError={() => setTitleImageFailed(true)}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
+            {props.title ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.right]}>
+          {props.rightImage ? (
+            <Pressable onPress={props.rightCallback} role="button" aria-label={props.rightLabel ?? props.rightText ?? '更多'} hitSlop={8}>
+              <Image source={{ uri: props.rightImage }} style={styles.rightIcon} />
+            </Pressable>
+          ) : null}
+          {props.rightText ? (
+            <Pressable onPress={props.rightCallback} role="button" hitSlop={8}>
+              <Text style={styles.rightText}>{props.rightText}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    paddingTop: 'env(safe-area-inset-top)' as unknown as number,
+  },
+  row: { height: 58, flexDirection: 'row', alignItems: 'center' },
+  // narrow sides leave the title room when large text zooms the bar
+  side: { width: 64, height: 58, justifyContent: 'center' },
+  right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 14, gap: 10 },
+  backArea: { height: 58, width: 56, justifyContent: 'center', paddingLeft: 14 },
+  backIcon: { width: 22, height: 22 },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: colors.text, flexShrink: 1, textAlign: 'center' },
+  avatarWrap: { width: 28, height: 28, marginRight: 8 },
+  avatar: { width: 28, height: 28, borderRadius: 14 },
+  avatarOver: { position: 'absolute', left: 0, top: 0 },
+  rightIcon: { width: 22, height: 22 },
+  rightText: { fontSize: 15, color: colors.accent },
+});
