@@ -11,13 +11,11 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { TabProps } from '../frame/TabProps';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
 import { HomeHeader } from './HomeHeader';
 import { HomeViewModel } from './HomeViewModel';
 import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
+import { orderKey } from './orderRowView';
 import { UpVersionDialog } from './UpVersionDialog';
-
-const keyOf = (row: Row, index: number): string => str(row.order_number) || str(row.order_id) || String(index);
 
 const renderOrder: ListRenderItem<Row> = ({ item }) => <OrderRow row={item} imageHost={AppConfig.IMGHost} separated />;
 
@@ -66,7 +64,7 @@ export function HomeScreen(props: TabProps) {
         onRefresh={() => vm._onRefresh()}
         onEndReached={() => vm._endReached()}
         data={state.rows}
-        keyExtractor={keyOf}
+        keyExtractor={orderKey}
         renderItem={renderOrder}
         getItemLayout={getItemLayout}
         ListHeaderComponent={listHeader}
