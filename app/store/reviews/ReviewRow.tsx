@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
+import { Icon } from '../../core/ui/Icon';
 import { colors } from '../../core/ui/theme';
 import { RemotePicture } from '../refunds/RemotePicture';
 import type { Row } from '../../net/Envelope';
@@ -14,7 +15,7 @@ export const ReviewRow = memo(function ReviewRow({ row }: { row: Row }) {
   const view = reviewRowView(row);
   return (
     <View style={styles.row} testID="review-row">
-      <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
+      <Icon uri={ImageAssets.mine.ico_avater} width={40} height={40} radius={20} />
       <View style={styles.body}>
         <View style={styles.top}>
           <Text style={styles.user}>{view.user}</Text>
@@ -35,7 +36,7 @@ export const ReviewRow = memo(function ReviewRow({ row }: { row: Row }) {
             </Text>
             <Text style={styles.price}>{view.price}</Text>
           </View>
-          <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} />
+          <Icon uri={ImageAssets.mine.toRightDir} width={16} height={16} />
         </View>
       </View>
     </View>
@@ -53,7 +54,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
     overflow: 'hidden',
   },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
   body: { flex: 1, marginLeft: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 20 },
   user: { fontSize: 14, color: colors.text },
@@ -73,5 +73,4 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, marginLeft: 10 },
   itemName: { fontSize: 14, color: colors.text, minHeight: 20 },
   price: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
-  arrow: { width: 16, height: 16 },
 });
