@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { ImageAssets } from '../core/config/ImageAssets';
+import { Icon } from '../core/ui/Icon';
 import type { RouteStack } from '../core/nav/RouteStack';
 import type { Services } from '../core/services/services';
 import { colors } from '../core/ui/theme';
@@ -35,7 +36,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       <DatePickerDialog model={vm.datePicker} />
       <View style={styles.assets}>
         <View style={styles.assetsTitle}>
-          <Image source={{ uri: ImageAssets.home.headerIcon }} style={styles.headerIcon} />
+          <Icon uri={ImageAssets.home.headerIcon} width={22} height={22} marginRight={8} />
           <Text style={styles.assetsLabel}>当前资产(元)</Text>
         </View>
         <Text style={styles.assetsFigure} aria-label="当前资产">
@@ -77,7 +78,7 @@ export function HomeHeader(props: HomeHeaderProps) {
                   role="button"
                   aria-label={cell.label}
                 >
-                  <Image source={{ uri: cell.image }} style={styles.cellImage} />
+                  <Icon uri={cell.image} width={44} height={44} />
                   <Text style={styles.cellLabel}>{cell.label}</Text>
                 </Pressable>
               );
@@ -99,7 +100,7 @@ export function HomeHeader(props: HomeHeaderProps) {
           aria-label={`选择日期：${state.currentDate.join('-')}`}
         >
           <Text style={styles.dateText}>{state.currentDate.join('-')}</Text>
-          <Image source={{ uri: ImageAssets.home.downDir }} style={styles.downDir} />
+          <Icon uri={ImageAssets.home.downDir} width={12} height={12} />
         </Pressable>
       </View>
     </View>
@@ -109,7 +110,6 @@ export function HomeHeader(props: HomeHeaderProps) {
 const styles = StyleSheet.create({
   assets: { backgroundColor: colors.accent, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 44 },
   assetsTitle: { flexDirection: 'row', alignItems: 'center' },
-  headerIcon: { width: 22, height: 22, marginRight: 8 },
   assetsLabel: { color: '#fff', fontSize: 14 },
   assetsFigure: { color: '#fff', fontSize: 34, fontWeight: '700', marginTop: 8, minHeight: 42 },
   balances: {
@@ -137,7 +137,6 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   pressed: { backgroundColor: colors.ground },
-  cellImage: { width: 44, height: 44 },
   cellLabel: { fontSize: 13, color: colors.text, marginTop: 6 },
   // the title stays centred between two equal sides; the hint wraps in its side rather than overlap it
   listTitle: {
@@ -172,5 +171,4 @@ const styles = StyleSheet.create({
     height: 30,
   },
   dateText: { fontSize: 13, color: colors.text, marginRight: 6 },
-  downDir: { width: 12, height: 12 },
 });

@@ -70,7 +70,8 @@ export function HomeScreen(props: TabProps) {
         renderItem={renderOrder}
         getItemLayout={getItemLayout}
         ListHeaderComponent={listHeader}
-        initialNumToRender={AppConfig.PAGESIZE_HOME_LIST}
+        // the header fills most of the first screen: the rows it leaves room for come with the frame, the rest in the next batch
+        initialNumToRender={4}
         // tried with the bench's fast flings at 4× (windows 11, 21 and 31, batches 10 and 20): this one draws
         // frames as fast as a plain page; a fling far faster than a finger still outruns it (see README)
         maxToRenderPerBatch={10}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
@@ -25,6 +25,8 @@ const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) 
     ? { length: TABS_HEIGHT, offset: RINGS_HEIGHT, index }
     : { length: REVIEW_ROW_HEIGHT, offset: HEADER_HEIGHT + REVIEW_ROW_HEIGHT * (index - 1), index };
 
+const MemoNavBar = memo(NavBar);
+
 const keyOf = (row: Row, index: number): string => (row === TAB_BAR ? 'tabs' : reviewKey(row, index));
 
 export function ReviewScreen(props: ScreenProps) {
@@ -35,9 +37,12 @@ export function ReviewScreen(props: ScreenProps) {
     ({ item }) => (item === TAB_BAR ? <TabBar tab={state.tab} averages={state.averages} onSelect={select} /> : <ReviewRow row={item} />),
     [state.tab, state.averages, select],
   );
+  const back = useCallback(() => vm.back(), [vm]);
+  // the rows' arrival re-draws neither the title bar nor the rings
+  const rings = useMemo(() => <Rings averages={state.averages} />, [state.averages]);
   return (
     <View style={styles.page}>
-      <NavBar title={vm.title} backCallback={() => vm.back()} />
+      <MemoNavBar title={vm.title} backCallback={back} />
       <RefreshFlatList
         list={state}
         onRefresh={() => vm._onRefresh()}
@@ -52,7 +57,7 @@ export function ReviewScreen(props: ScreenProps) {
         maxToRenderPerBatch={8}
         windowSize={21}
         updateCellsBatchingPeriod={16}
-        ListHeaderComponent={<Rings averages={state.averages} />}
+        ListHeaderComponent={rings}
         stickyHeaderIndices={[1]}
         testID="review-list"
       />

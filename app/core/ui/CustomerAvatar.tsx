@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ImageAssets } from '../config/ImageAssets';
+import { Icon } from './Icon';
 
 export interface CustomerAvatarProps {
   /** the picture's full address; empty or null when the customer has none */
@@ -15,12 +16,14 @@ export interface CustomerAvatarProps {
  */
 export function CustomerAvatar({ uri, size }: CustomerAvatarProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const round = { width: size, height: size, borderRadius: size / 2 };
+  const radius = size / 2;
   return (
-    <View style={[styles.wrap, round]}>
-      <Image source={{ uri: ImageAssets.mine.ico_avater }} style={round} testID="avatar-default" />
+    <View style={[styles.wrap, { width: size, height: size, borderRadius: radius }]}>
+      <Icon uri={ImageAssets.mine.ico_avater} width={size} height={size} radius={radius} testID="avatar-default" />
       {uri && failed !== uri ? (
-        <Image source={{ uri }} style={[round, styles.over]} onError={() => setFailed(uri)} testID="avatar-picture" />
+        <View style={styles.over}>
+          <Icon uri={uri} width={size} height={size} radius={radius} onError={() => setFailed(uri)} testID="avatar-picture" />
+        </View>
       ) : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../config/ImageAssets';
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 export interface NavBarProps {
@@ -27,7 +28,7 @@ export function NavBar(props: NavBarProps) {
         <View style={styles.side}>
           {props.backCallback ? (
             <Pressable style={styles.backArea} onPress={props.backCallback} role="button" aria-label="返回" hitSlop={8}>
-              <Image source={{ uri: back }} style={styles.backIcon} />
+              <Icon uri={back} width={22} height={22} />
             </Pressable>
           ) : (
             (props.leftAccessory ?? null)
@@ -36,13 +37,11 @@ export function NavBar(props: NavBarProps) {
         <View style={styles.middle}>
           {props.titleImage !== undefined ? (
             <View style={styles.avatarWrap}>
-              <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
+              <Icon uri={ImageAssets.mine.ico_avater} width={28} height={28} radius={14} />
               {props.titleImage && !titleImageFailed ? (
-                <Image
-                  source={{ uri: props.titleImage }}
-                  style={[styles.avatar, styles.avatarOver]}
-                  onError={() => setTitleImageFailed(true)}
-                />
+                <View style={styles.avatarOver}>
+                  <Icon uri={props.titleImage} width={28} height={28} radius={14} onError={() => setTitleImageFailed(true)} />
+                </View>
               ) : null}
             </View>
           ) : null}
@@ -53,7 +52,7 @@ export function NavBar(props: NavBarProps) {
         <View style={[styles.side, styles.right]}>
           {props.rightImage ? (
             <Pressable onPress={props.rightCallback} role="button" aria-label={props.rightLabel ?? props.rightText ?? '更多'} hitSlop={8}>
-              <Image source={{ uri: props.rightImage }} style={styles.rightIcon} />
+              <Icon uri={props.rightImage} width={22} height={22} />
             </Pressable>
           ) : null}
           {props.rightText ? (
@@ -80,12 +79,9 @@ const styles = StyleSheet.create({
   side: { width: 64, height: 58, justifyContent: 'center' },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 14, gap: 10 },
   backArea: { height: 58, width: 56, justifyContent: 'center', paddingLeft: 14 },
-  backIcon: { width: 22, height: 22 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: colors.text, flexShrink: 1, textAlign: 'center' },
   avatarWrap: { width: 28, height: 28, marginRight: 8 },
-  avatar: { width: 28, height: 28, borderRadius: 14 },
   avatarOver: { position: 'absolute', left: 0, top: 0 },
-  rightIcon: { width: 22, height: 22 },
   rightText: { fontSize: 15, color: colors.accent },
 });
