@@ -1,7 +1,7 @@
 // npm test: type check, lint, unit tests, build and browser tests; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureBrowser, ensureDependencies } from './setup.mjs';
+import { ensureBrowser, ensureDependencies, ensureEngines } from './setup.mjs';
 
 ensureDependencies();
 ensureBrowser();
@@ -55,6 +55,16 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected;
   if (!e2eOk && e2e.stats.unexpected === 0) failed++;
 } else if (!e2eOk) failed++;
+
+// Firefox and WebKit: the same flows in the other engines a phone may use (engines/run.ts)
+ensureEngines();
+const enginesOk = step('other engines', 'npx', ['tsx', 'engines/run.ts']);
+const engines = readJson(`${outDir}/engines.json`);
+if (engines) {
+  passed += engines.passed;
+  failed += engines.failed;
+  if (!enginesOk && engines.failed === 0) failed++;
+} else if (!enginesOk) failed++;
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
