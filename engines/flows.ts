@@ -110,7 +110,20 @@ export const flows: Flow[] = [
         (f) => (f?.count ?? 0) === expected,
       );
       await s.see({ name: '当前资产', text: { re: '^\\d+\\.\\d{2}$' } });
+      await s.gone({ role: 'progressbar' });
+      await s.value('every picture drawn', () => Array.from(document.images).every((i) => i.complete), Boolean);
       await ctx.shot('home');
+      // the service worker that keeps the app shell for opening offline
+      const worker = await s.value(
+        'an active service worker',
+        () =>
+          Promise.race([
+            navigator.serviceWorker.ready.then((r) => r.active?.state ?? 'none'),
+            new Promise<string>((r) => setTimeout(() => r('not ready'), 1000)),
+          ]),
+        (state) => state === 'activated',
+      );
+      ctx.note(`service worker ${worker}`);
     },
   },
   {
@@ -137,7 +150,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'date picker by keyboard, drag and tap',
+    name: 'date picker by keyboard, mouse drag, tap and finger',
     async run(ctx) {
       const { s } = ctx;
       await login(ctx);
@@ -161,13 +174,44 @@ export const flows: Flow[] = [
       await s.until('5日 by a drag of two rows', checked, (f) => f?.name === '5日');
       await s.driver.click(wheel.x, wheel.y + 40);
       await s.until('6日 by a tap on the row below', checked, (f) => f?.name === '6日');
+      // A finger: neither engine has touch input here, so the pointer events a touch makes come from
+      // the page; the wheel must keep the browser from taking the gesture for a scroll.
+      expectEqual(
+        'touch-action of the wheel',
+        await s.driver.eval(() => getComputedStyle(document.querySelector('[role="radiogroup"][aria-label="日期"]')!).touchAction),
+        'none',
+      );
+      await s.driver.eval(
+        (x: number, y: number) => {
+          const el = document.elementFromPoint(x, y)!;
+          const pointerId = (window as unknown as { __kelvo: { mouseId: number } }).__kelvo.mouseId;
+          const fire = (type: string, dy: number) =>
+            el.dispatchEvent(
+              new PointerEvent(type, {
+                pointerId,
+                pointerType: 'touch',
+                isPrimary: true,
+                clientX: x,
+                clientY: y + dy,
+                bubbles: true,
+                cancelable: true,
+              }),
+            );
+          fire('pointerdown', 0);
+          for (let dy = 10; dy <= 40; dy += 10) fire('pointermove', dy);
+          fire('pointerup', 40);
+        },
+        wheel.x,
+        wheel.y,
+      );
+      await s.until('5日 by a finger pulling one row down', checked, (f) => f?.name === '5日');
       const [y, m] = await todayInPage(s);
       const since = (await log(s)).requests.length;
       await s.click({ role: 'button', name: '确定', within: dialog });
       await s.gone(dialog);
-      const time = await midnightInPage(s, y, m, 6);
-      await requested(s, `the list of ${y}-${m}-6`, ORDER_LIST, (b) => b.startsWith(`time=${time}&pageNum=1&order_type=0`), since);
-      expectEqual('the day shown', (await s.see(button({ re: '^选择日期' }))).text, `${y}-${m}-6`);
+      const time = await midnightInPage(s, y, m, 5);
+      await requested(s, `the list of ${y}-${m}-5`, ORDER_LIST, (b) => b.startsWith(`time=${time}&pageNum=1&order_type=0`), since);
+      expectEqual('the day shown', (await s.see(button({ re: '^选择日期' }))).text, `${y}-${m}-5`);
     },
   },
   {

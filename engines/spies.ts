@@ -5,6 +5,8 @@ export interface PageLog {
   played: { clip: string; outcome: string }[];
   /** File choosers the app opened, and whether a gesture was still active then. */
   choosers: { activation: boolean | null }[];
+  /** The id of the engine's mouse pointer: a pointer id must be live for a capture to take it. */
+  mouseId: number;
 }
 
 /**
@@ -15,8 +17,9 @@ export interface PageLog {
 export function installSpies(): void {
   const w = window as unknown as { __kelvo?: PageLog };
   if (w.__kelvo) return;
-  const log: PageLog = { requests: [], played: [], choosers: [] };
+  const log: PageLog = { requests: [], played: [], choosers: [], mouseId: 1 };
   w.__kelvo = log;
+  addEventListener('pointerdown', (e) => e.pointerType === 'mouse' && (log.mouseId = e.pointerId), true);
 
   const realFetch = window.fetch.bind(window);
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
