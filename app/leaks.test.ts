@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { ScreenContext } from './core/ViewModel';
-import type { ViewModel } from './core/ViewModel';
+import type { ScreenContext } from './core/state/ViewModel';
+import type { ViewModel } from './core/state/ViewModel';
 import { flush } from './testing/FakeServer';
 import { createHarness, type Harness } from './testing/harness';
 import { BroadcastSettingViewModel } from './account/BroadcastSettingViewModel';
@@ -8,7 +8,7 @@ import { ForgetPasswordViewModel } from './account/ForgetPasswordViewModel';
 import { LoginViewModel } from './account/LoginViewModel';
 import { RegisterViewModel } from './account/RegisterViewModel';
 import { SettingViewModel } from './account/SettingViewModel';
-import { WelcomeViewModel } from './core/WelcomeViewModel';
+import { WelcomeViewModel } from './core/start/WelcomeViewModel';
 import { MainTabsViewModel } from './frame/MainTabsViewModel';
 import { ScanViewModel } from './frame/ScanViewModel';
 import { VerifyResultViewModel } from './frame/VerifyResultViewModel';

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
-import { AppRoot } from './core/AppRoot';
-import { screenReady } from './core/StackHost';
-import { applyTextScale } from './core/textScale';
+import { AppRoot } from './core/start/AppRoot';
+import { screenReady } from './core/nav/StackHost';
+import { applyTextScale } from './core/ui/textScale';
 
 // a larger browser font setting scales the app, which react-native-web sizes in px
 applyTextScale();

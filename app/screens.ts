@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ScreenProps } from './core/ScreenProps';
+import type { ScreenProps } from './core/nav/ScreenProps';
 
 type Loader = () => Promise<ComponentType<ScreenProps>>;
 
@@ -8,7 +8,7 @@ type Loader = () => Promise<ComponentType<ScreenProps>>;
  * Add a line here when a new screen lands.
  */
 export const screens = {
-  WelcomeScreen: () => import('./core/WelcomeScreen').then((m) => m.WelcomeScreen),
+  WelcomeScreen: () => import('./core/start/WelcomeScreen').then((m) => m.WelcomeScreen),
   LoginScreen: () => import('./account/LoginScreen').then((m) => m.LoginScreen),
   ForgetPasswordScreen: () => import('./account/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   RegisterScreen: () => import('./account/RegisterScreen').then((m) => m.RegisterScreen),

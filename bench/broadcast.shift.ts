@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest';
-import { Lifetime } from '../app/core/Lifetime';
+import { Lifetime } from '../app/core/state/Lifetime';
 import { Broadcast } from '../app/frame/broadcast/Broadcast';
 import { clockTicks } from '../app/frame/broadcast/ticks';
 import { flush } from '../app/testing/FakeServer';

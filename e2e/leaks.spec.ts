@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
 import { findChromium } from './chromium';
-import { ORPHAN_GRACE_MS } from '../app/core/useViewModel';
+import { ORPHAN_GRACE_MS } from '../app/core/state/useViewModel';
 
 // the scan screen opens on Chromium's own fake camera, which shows no code
 test.use({

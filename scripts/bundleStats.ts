@@ -24,7 +24,7 @@ export function bundleStats(dist: string): { js: Size; css: Size; largest: { nam
     for (const dep of manifest[key].imports ?? []) collect(dep);
   };
   collect('index.html');
-  const splash = Object.keys(manifest).find((k) => k.endsWith('core/WelcomeScreen.tsx'));
+  const splash = Object.keys(manifest).find((k) => k.endsWith('core/start/WelcomeScreen.tsx'));
   if (splash) collect(splash);
 
   const sizes = (file: string): Size => {

@@ -11,7 +11,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { IMAGE_SCALE, LooseImageCatalog, imageFileName, listCatalog, type LooseImage, type PointSize } from '../app/core/imageCatalog';
+import {
+  IMAGE_SCALE,
+  LooseImageCatalog,
+  imageFileName,
+  listCatalog,
+  type LooseImage,
+  type PointSize,
+} from '../app/core/config/imageCatalog';
 import { drawings, looseDrawings, type Draw } from './icons/drawings';
 import { svgDoc } from './icons/svg';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
-import { ImageAssets } from '../core/ImageAssets';
-import { colors } from '../core/theme';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { colors } from '../core/ui/theme';
 import { formStyles as styles } from './RegisterScreen.styles';
 import { sendButtonText, type CountdownState } from './SmsCountdown';
 

@@ -1,5 +1,5 @@
-import { isBobaoOn } from '../core/AppConfig';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { isBobaoOn } from '../core/config/AppConfig';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 
 export interface BroadcastSettingState {
   isOn: boolean;

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { useViewModel } from '../core/useViewModel';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { useViewModel } from '../core/state/useViewModel';
 import { ForgetPasswordViewModel } from './ForgetPasswordViewModel';
 import { formStyles } from './RegisterScreen.styles';
 import { PasswordField, PhoneField, SmsCodeField } from './AccountFields';

@@ -1,6 +1,6 @@
-import { getToBase64String } from '../core/base64';
+import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { filterPassword } from './LoginViewModel';
 import { COUNTDOWN_SECONDS, hideKeyboard, requestSmsCode, SmsCountdown } from './SmsCountdown';

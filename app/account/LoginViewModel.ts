@@ -1,8 +1,8 @@
-import { AppConfig } from '../core/AppConfig';
-import { getToBase64String } from '../core/base64';
+import { AppConfig } from '../core/config/AppConfig';
+import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../core/theme';
+import { colors } from '../core/ui/theme';
 
 /** The look shared by the registration and the password reset forms. */
 export const formStyles = StyleSheet.create({

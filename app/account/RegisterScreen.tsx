@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
-import { ImageAssets } from '../core/ImageAssets';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { formStyles as styles, registerStyles as own } from './RegisterScreen.styles';
 import { RegisterViewModel } from './RegisterViewModel';
 import { PasswordField, PhoneField, SmsCodeField } from './AccountFields';

@@ -1,4 +1,4 @@
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 
 /** "设置": the logout. */
 export class SettingViewModel extends ViewModel<Record<string, never>> {

@@ -1,6 +1,6 @@
-import type { TimerHandle } from '../core/Clock';
-import type { Lifetime } from '../core/Lifetime';
-import type { Services } from '../core/services';
+import type { TimerHandle } from '../core/state/Clock';
+import type { Lifetime } from '../core/state/Lifetime';
+import type { Services } from '../core/services/services';
 import { formText } from '../net/formText';
 
 export const COUNTDOWN_SECONDS = 60;

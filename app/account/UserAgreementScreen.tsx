@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavBar } from '../core/NavBar';
-import type { ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
+import { NavBar } from '../core/ui/NavBar';
+import type { ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
 import { userAgreement } from './UserAgreementScreen.content';
 
 export function UserAgreementScreen(props: ScreenProps) {

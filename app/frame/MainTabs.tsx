@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChunkView } from '../core/ChunkView';
-import { ErrorBoundary } from '../core/ErrorBoundary';
-import { ImageAssets } from '../core/ImageAssets';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors, fill } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { ChunkView } from '../core/nav/ChunkView';
+import { ErrorBoundary } from '../core/ui/ErrorBoundary';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors, fill } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
 import { tabChunks } from './tabs';
 

@@ -1,5 +1,5 @@
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { Broadcast } from './broadcast/Broadcast';
 
 export type TabKey = 'Home' | 'Mine';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
-import { ImageAssets } from '../core/ImageAssets';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { fill } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { fill } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { CameraPreview } from '../platform/camera/CameraPreview';
 import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel } from './ScanViewModel';
 

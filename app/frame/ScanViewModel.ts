@@ -1,5 +1,5 @@
 import { Toast } from '../core/feedback/names';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import type { BarCodeRead } from '../platform/camera/types';
 import type { VerifyResultParams } from './VerifyResultViewModel';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { VerifyResultViewModel, type VerifyResultParams } from './VerifyResultViewModel';
 
 function Line(props: { label: string; value: string }) {

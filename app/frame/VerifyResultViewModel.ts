@@ -1,6 +1,6 @@
-import { DateUtil } from '../core/DateUtil';
-import { MaskUtil } from '../core/MaskUtil';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { DateUtil } from '../core/format/DateUtil';
+import { MaskUtil } from '../core/format/MaskUtil';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 

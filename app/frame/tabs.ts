@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { Preloadable } from '../core/preload';
-import type { RouteStack } from '../core/RouteStack';
-import type { Services } from '../core/services';
+import { Preloadable } from '../core/nav/preload';
+import type { RouteStack } from '../core/nav/RouteStack';
+import type { Services } from '../core/services/services';
 
 /** What the frame gives each tab's content. */
 export interface TabProps {

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerDialog } from '../core/DatePickerDialog';
-import { ImageAssets } from '../core/ImageAssets';
-import type { RouteStack } from '../core/RouteStack';
-import type { Services } from '../core/services';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
+import { ImageAssets } from '../core/config/ImageAssets';
+import type { RouteStack } from '../core/nav/RouteStack';
+import type { Services } from '../core/services/services';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { str } from '../net/fields';
 import { HomeHeaderViewModel } from './HomeHeaderViewModel';
 import { OrderTypeMenu } from './OrderTypeMenu';

@@ -1,6 +1,6 @@
-import { AppConfig } from '../core/AppConfig';
-import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/DatePickerModel';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { AppConfig } from '../core/config/AppConfig';
+import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, type HomeActionCode } from './orderTypes';
 

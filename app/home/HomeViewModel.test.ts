@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { ZProgressAction } from '../core/feedback/names';
 import type { Reply } from '../testing/FakeServer';
 import { flush } from '../testing/FakeServer';

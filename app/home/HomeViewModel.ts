@@ -1,9 +1,9 @@
-import { AppConfig } from '../core/AppConfig';
-import { todayTexts, type DateTexts } from '../core/DatePickerModel';
-import { DateUtil } from '../core/DateUtil';
+import { AppConfig } from '../core/config/AppConfig';
+import { todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { DateUtil } from '../core/format/DateUtil';
 import { Toast } from '../core/feedback/names';
-import { parseLoginInfo, type LoginInfo } from '../core/LoginInfo';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { asRow } from '../net/fields';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { useViewModel } from '../core/useViewModel';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { NoticeListViewModel } from './NoticeListViewModel';

@@ -1,7 +1,7 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 

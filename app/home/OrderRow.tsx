@@ -9,8 +9,8 @@
  */
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { colors } from '../core/theme';
+import { AppConfig } from '../core/config/AppConfig';
+import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { describeOrderRow } from './orderRowView';
 

@@ -8,11 +8,11 @@
  * Whether the list is open is the menu's own concern; the choice belongs to the caller.
  */
 import { useRef, useState } from 'react';
-import { useDialogFocus } from '../core/dialogFocus';
-import { pageZoom } from '../core/textScale';
+import { useDialogFocus } from '../core/ui/dialogFocus';
+import { pageZoom } from '../core/ui/textScale';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets, LooseImages } from '../core/ImageAssets';
-import { colors } from '../core/theme';
+import { ImageAssets, LooseImages } from '../core/config/ImageAssets';
+import { colors } from '../core/ui/theme';
 import { OrderTypeOptions, type OrderTypeOption } from './orderTypes';
 
 export interface OrderTypeMenuProps {

@@ -12,7 +12,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderHandlers, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { colors } from '../core/theme';
+import { colors } from '../core/ui/theme';
 
 const MAX_PULL = 80;
 export const PULL_TO_RELOAD = 50;

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../core/ServicesContext';
-import { colors } from '../core/theme';
-import { useModel } from '../core/useViewModel';
+import { useServices } from '../core/services/ServicesContext';
+import { colors } from '../core/ui/theme';
+import { useModel } from '../core/state/useViewModel';
 import { UpVersionModel } from './UpVersionModel';
 
 /** The update offer, driven by the 'UpVersionDialog' notification; placed once by the home screen. */

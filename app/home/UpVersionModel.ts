@@ -1,7 +1,7 @@
-import type { EventBus } from '../core/EventBus';
-import { Lifetime } from '../core/Lifetime';
-import type { Clock } from '../core/Clock';
-import { Store } from '../core/Store';
+import type { EventBus } from '../core/state/EventBus';
+import { Lifetime } from '../core/state/Lifetime';
+import type { Clock } from '../core/state/Clock';
+import { Store } from '../core/state/Store';
 
 export const UpVersionNotice = 'UpVersionDialog';
 

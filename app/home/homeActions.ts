@@ -1,5 +1,5 @@
-import type { LoginInfo } from '../core/LoginInfo';
-import type { RouteParams } from '../core/RouteStack';
+import type { LoginInfo } from '../core/services/LoginInfo';
+import type { RouteParams } from '../core/nav/RouteStack';
 import { HomeAction } from './orderTypes';
 
 export type HomeActionEffect = { screen: string; params: RouteParams } | { toast: string } | null;

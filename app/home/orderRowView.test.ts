@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { ImageAssets } from '../core/ImageAssets';
+import { ImageAssets } from '../core/config/ImageAssets';
 import { describeOrderRow } from './orderRowView';
 
 const HOST = 'http://img.test/';

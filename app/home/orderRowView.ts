@@ -2,8 +2,8 @@
  * What one order row shows, worked out from a `VendorOrderRow` as the server sends it.
  * Usage: `const v = describeOrderRow(row, AppConfig.IMGHost)`; `<OrderRow row={row} />` draws it.
  */
-import { DateUtil } from '../core/DateUtil';
-import { ImageAssets } from '../core/ImageAssets';
+import { DateUtil } from '../core/format/DateUtil';
+import { ImageAssets } from '../core/config/ImageAssets';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { OrderType } from './orderTypes';

@@ -1,4 +1,4 @@
-import type { Services } from '../core/services';
+import type { Services } from '../core/services/services';
 import { asRows, str } from '../net/fields';
 import { isWebUrl } from '../platform/linking/safeUrl';
 import { UpVersion, UpVersionKind } from './UpVersionModel';

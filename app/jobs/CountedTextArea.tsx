@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors } from '../core/theme';
+import { colors } from '../core/ui/theme';
 
 export interface CountedTextAreaProps {
   placeholder?: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { CountedTextArea } from './CountedTextArea';
 import { DESCRIPTION_MAX, DescriptionEditViewModel, type DescriptionEditParams } from './DescriptionEditViewModel';
 

@@ -1,4 +1,4 @@
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { InfoNotice } from './JobEditViewModel';
 
 export interface DescriptionEditParams {

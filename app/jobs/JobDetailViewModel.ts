@@ -1,5 +1,5 @@
 import { Toast } from '../core/feedback/names';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRow } from '../net/fields';
 import { formText } from '../net/formText';

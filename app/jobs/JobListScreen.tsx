@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
-import { rowList } from '../core/RowList';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
+import { rowList } from '../core/list/RowList';
 import { str } from '../net/fields';
 import { jobId } from './jobModel';
 import { JobListViewModel } from './JobListViewModel';

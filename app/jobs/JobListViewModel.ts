@@ -1,6 +1,6 @@
 import { Toast } from '../core/feedback/names';
-import { isScreen } from '../core/openScreen';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { isScreen } from '../core/nav/openScreen';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { JobStatus, RecruitmentRefresh, jobId } from './jobModel';

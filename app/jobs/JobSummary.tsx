@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../core/ImageAssets';
-import { colors } from '../core/theme';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { isClosed, publishedText, requirementText, salaryText, welfareTags } from './jobModel';

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
-import { EventBus } from '../core/EventBus';
-import { SystemClock } from '../core/Clock';
+import { EventBus } from '../core/state/EventBus';
+import { SystemClock } from '../core/state/Clock';
 import { choiceTables, EducationType, resetChoiceTables, WelfareType } from './choiceTables';
 import { SelectGridDialogModel, SelectListDialogModel } from './SelectDialogModels';
 

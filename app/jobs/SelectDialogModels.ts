@@ -1,7 +1,7 @@
-import type { Clock } from '../core/Clock';
-import type { EventBus } from '../core/EventBus';
-import { Lifetime } from '../core/Lifetime';
-import { Store } from '../core/Store';
+import type { Clock } from '../core/state/Clock';
+import type { EventBus } from '../core/state/EventBus';
+import { Lifetime } from '../core/state/Lifetime';
+import { Store } from '../core/state/Store';
 import { MAX_WELFARE, type ChoiceEntry } from './choiceTables';
 
 export const SelectListDialogNotice = 'SelectListDialog';

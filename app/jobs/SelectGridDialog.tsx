@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../core/dialogFocus';
-import { useServices } from '../core/ServicesContext';
-import { colors } from '../core/theme';
-import { useModel } from '../core/useViewModel';
+import { useDialogFocus } from '../core/ui/dialogFocus';
+import { useServices } from '../core/services/ServicesContext';
+import { colors } from '../core/ui/theme';
+import { useModel } from '../core/state/useViewModel';
 import type { ChoiceEntry } from './choiceTables';
 import { SelectGridDialogModel } from './SelectDialogModels';
 import { sheetStyles } from './SelectListDialog';

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../core/dialogFocus';
-import { ImageAssets } from '../core/ImageAssets';
-import { useServices } from '../core/ServicesContext';
-import { colors, fill } from '../core/theme';
-import { useModel } from '../core/useViewModel';
+import { useDialogFocus } from '../core/ui/dialogFocus';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { useServices } from '../core/services/ServicesContext';
+import { colors, fill } from '../core/ui/theme';
+import { useModel } from '../core/state/useViewModel';
 import { listDialogTitle, type ChoiceEntry } from './choiceTables';
 import { SelectListDialogModel } from './SelectDialogModels';
 

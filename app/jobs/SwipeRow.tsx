@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../core/theme';
+import { colors } from '../core/ui/theme';
 
 export const SWIPE_WIDTH = 75;
 /** Movement before a press turns into a swipe. */

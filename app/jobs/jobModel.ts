@@ -1,4 +1,4 @@
-import { DateUtil } from '../core/DateUtil';
+import { DateUtil } from '../core/format/DateUtil';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 

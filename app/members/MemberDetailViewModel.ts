@@ -1,8 +1,8 @@
-import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/DatePickerModel';
-import { DateUtil } from '../core/DateUtil';
+import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { DateUtil } from '../core/format/DateUtil';
 import { Toast } from '../core/feedback/names';
-import type { RouteParams } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { RouteParams } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRow, str } from '../net/fields';
 import { formText } from '../net/formText';

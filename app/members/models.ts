@@ -1,5 +1,5 @@
-import { DateUtil } from '../core/DateUtil';
-import { MaskUtil } from '../core/MaskUtil';
+import { DateUtil } from '../core/format/DateUtil';
+import { MaskUtil } from '../core/format/MaskUtil';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 

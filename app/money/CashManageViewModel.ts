@@ -1,8 +1,8 @@
-import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/DatePickerModel';
-import { DateUtil } from '../core/DateUtil';
-import { AppConfig } from '../core/AppConfig';
+import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { DateUtil } from '../core/format/DateUtil';
+import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { formText } from '../net/formText';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../core/ImageAssets';
-import { colors } from '../core/theme';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { colors } from '../core/ui/theme';
 import { StepStatus, type ProgressStep, type StepStatusCode } from './models';
 
 const LOOK: Record<StepStatusCode, { icon: string; line: string; label: string }> = {

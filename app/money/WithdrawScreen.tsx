@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ToastView } from '../core/feedback/ToastView';
-import { ImageAssets } from '../core/ImageAssets';
-import { MaskUtil } from '../core/MaskUtil';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { MaskUtil } from '../core/format/MaskUtil';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { WithdrawViewModel, type WithdrawParams } from './WithdrawViewModel';
 
 export function WithdrawScreen(props: ScreenProps) {

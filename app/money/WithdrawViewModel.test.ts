@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
-import { Settings } from '../core/settings';
+import { AppConfig } from '../core/config/AppConfig';
+import { Settings } from '../core/config/settings';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { WithdrawViewModel } from './WithdrawViewModel';

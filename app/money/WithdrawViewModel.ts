@@ -1,7 +1,7 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { Settings } from '../core/settings';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { Settings } from '../core/config/settings';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRow, str } from '../net/fields';
 import { formText } from '../net/formText';

@@ -1,6 +1,6 @@
-import type { RouteStack } from '../core/RouteStack';
+import type { RouteStack } from '../core/nav/RouteStack';
 import type { AlertPort } from '../platform/alert/types';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import type { Envelope, Failure, Row, Success } from './Envelope';
 import { asRow } from './fields';
 import type { HttpClient } from './HttpClient';

@@ -1,6 +1,6 @@
-import type { AppConfigType } from '../core/AppConfig';
-import type { Clock } from '../core/Clock';
-import type { RouteStack } from '../core/RouteStack';
+import type { AppConfigType } from '../core/config/AppConfig';
+import type { Clock } from '../core/state/Clock';
+import type { RouteStack } from '../core/nav/RouteStack';
 import type { Envelope, Failure, Success } from './Envelope';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;

@@ -1,8 +1,8 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { stackBackRule } from '../core/RouteStack';
-import type { TimerHandle } from '../core/Clock';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import type { TimerHandle } from '../core/state/Clock';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { LOCATION_RESULT, type Coordinate, type LocationResult } from '../platform/location/types';
 import { POI_SEARCH_DONE, SEARCH_BY_KEY_RESULT, type Place, type SearchResult } from '../platform/map/types';

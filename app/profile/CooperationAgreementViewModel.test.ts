@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
-import { ImageAssets } from '../core/ImageAssets';
+import { AppConfig } from '../core/config/AppConfig';
+import { ImageAssets } from '../core/config/ImageAssets';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { AGREEMENT_SECTIONS } from './agreementContent';

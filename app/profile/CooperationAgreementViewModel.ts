@@ -1,6 +1,6 @@
-import { readLoginInfo } from '../core/LoginInfo';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { readLoginInfo } from '../core/services/LoginInfo';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { str } from '../net/fields';
 import { operatorFor, type Operator } from './agreementContent';
 

@@ -1,7 +1,7 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { patchLoginInfo } from './loginRecord';
 import { EDIT_FIELD_KINDS, editFieldKind, type EditFieldSpec } from './models';

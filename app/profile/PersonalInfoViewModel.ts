@@ -1,8 +1,8 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { readLoginInfo, type LoginInfo } from '../core/LoginInfo';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { readLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
 import { LOCATION_RESULT, type LocationResult } from '../platform/location/types';

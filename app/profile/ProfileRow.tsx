@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../core/ImageAssets';
-import { colors } from '../core/theme';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { colors } from '../core/ui/theme';
 
 export interface ProfileRowProps {
   label: string;

@@ -1,6 +1,6 @@
 import { Toast } from '../core/feedback/names';
-import { stackBackRule } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { stackBackRule } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRows, str } from '../net/fields';
 import { formText } from '../net/formText';

@@ -1,4 +1,4 @@
-import { ImageAssets } from '../core/ImageAssets';
+import { ImageAssets } from '../core/config/ImageAssets';
 
 export interface Operator {
   company: string;

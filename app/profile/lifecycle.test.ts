@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { ScreenContext } from '../core/ViewModel';
-import type { ViewModel } from '../core/ViewModel';
+import type { ScreenContext } from '../core/state/ViewModel';
+import type { ViewModel } from '../core/state/ViewModel';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { AddressSearchViewModel } from './AddressSearchViewModel';

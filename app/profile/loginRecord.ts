@@ -1,6 +1,6 @@
-import { AppConfig } from '../core/AppConfig';
-import type { LocalStore } from '../core/LocalStore';
-import { parseLoginInfo, type LoginInfo } from '../core/LoginInfo';
+import { AppConfig } from '../core/config/AppConfig';
+import type { LocalStore } from '../core/services/LocalStore';
+import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 
 /**
  * Patches the stored login record (when there is one) and then calls `done`, also when nothing

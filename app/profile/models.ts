@@ -1,4 +1,4 @@
-import type { LoginInfo } from '../core/LoginInfo';
+import type { LoginInfo } from '../core/services/LoginInfo';
 
 export type EditFieldKind = 1 | 2 | 3 | 4;
 

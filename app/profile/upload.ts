@@ -1,5 +1,5 @@
-import type { RouteStack } from '../core/RouteStack';
-import type { Services } from '../core/services';
+import type { RouteStack } from '../core/nav/RouteStack';
+import type { Services } from '../core/services/services';
 import { str } from '../net/fields';
 import { UPLOAD_LOADING_MS } from './models';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, afterEach, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { ZProgressAction } from '../core/feedback/names';
 import { HttpClient } from '../net/HttpClient';
 import { flush, type Reply } from '../testing/FakeServer';

@@ -1,6 +1,6 @@
-import { AppConfig } from '../core/AppConfig';
-import { Lifetime } from '../core/Lifetime';
-import type { ScreenContext } from '../core/ViewModel';
+import { AppConfig } from '../core/config/AppConfig';
+import { Lifetime } from '../core/state/Lifetime';
+import type { ScreenContext } from '../core/state/ViewModel';
 import { LoginViewModel } from '../account/LoginViewModel';
 import { ForgetPasswordViewModel } from '../account/ForgetPasswordViewModel';
 import { RegisterViewModel } from '../account/RegisterViewModel';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { installDiagnostics, type Diagnostics } from '../core/diagnostics';
+import { installDiagnostics, type Diagnostics } from '../core/services/diagnostics';
 import { createHarness } from '../testing/harness';
 
 type Host = { __kelvoDiagnostics?: Diagnostics; location: { search: string } };

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ToastAction, ZProgressAction } from '../core/feedback/names';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ServicesContext } from '../core/ServicesContext';
-import { ORPHAN_GRACE_MS } from '../core/useViewModel';
+import { ServicesContext } from '../core/services/ServicesContext';
+import { ORPHAN_GRACE_MS } from '../core/state/useViewModel';
 import { createHarness, type Harness } from '../testing/harness';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
-import type { ScreenContext } from '../core/ViewModel';
+import { AppConfig } from '../core/config/AppConfig';
+import type { ScreenContext } from '../core/state/ViewModel';
 import { ForgetPasswordViewModel } from '../account/ForgetPasswordViewModel';
 import { LoginViewModel } from '../account/LoginViewModel';
 import { RegisterViewModel } from '../account/RegisterViewModel';

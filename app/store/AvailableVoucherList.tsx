@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { str } from '../net/fields';
 import { QrCodeBoard } from './share/QrCodeBoard';
 import { ShareBrard } from './share/ShareBrard';

@@ -1,7 +1,7 @@
-import { DateUtil } from '../core/DateUtil';
+import { DateUtil } from '../core/format/DateUtil';
 import { Toast } from '../core/feedback/names';
-import type { RouteParams } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { RouteParams } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 

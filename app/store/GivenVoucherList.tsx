@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
-import { DateUtil } from '../core/DateUtil';
-import { ImageAssets } from '../core/ImageAssets';
-import { useViewModel } from '../core/useViewModel';
+import { DateUtil } from '../core/format/DateUtil';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { cardText, VoucherCard } from './VoucherCard';

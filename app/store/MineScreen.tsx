@@ -1,9 +1,9 @@
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
-import { ImageAssets } from '../core/ImageAssets';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { ImageAssets } from '../core/config/ImageAssets';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import type { TabProps } from '../frame/tabs';
 import { PullHint, usePullDown } from '../home/PullDown';
 import { MINE_MENU, MineViewModel } from './MineViewModel';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
-import type { RouteParams } from '../core/RouteStack';
+import { AppConfig } from '../core/config/AppConfig';
+import type { RouteParams } from '../core/nav/RouteStack';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { MineViewModel } from './MineViewModel';

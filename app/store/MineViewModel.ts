@@ -1,7 +1,7 @@
-import { parseLoginInfo, type LoginInfo } from '../core/LoginInfo';
-import { MaskUtil } from '../core/MaskUtil';
-import type { ImageEntry } from '../core/imageCatalog';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
+import { MaskUtil } from '../core/format/MaskUtil';
+import type { ImageEntry } from '../core/config/imageCatalog';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { str } from '../net/fields';
 
 export interface MineState {

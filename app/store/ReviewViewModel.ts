@@ -1,6 +1,6 @@
 import { Toast } from '../core/feedback/names';
-import type { RouteParams } from '../core/RouteStack';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import type { RouteParams } from '../core/nav/RouteStack';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { ReviewTab } from './reviews/reviewModel';

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { NavBar } from '../core/NavBar';
-import { screenContext, type ScreenProps } from '../core/ScreenProps';
-import { colors } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
+import { NavBar } from '../core/ui/NavBar';
+import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
+import { colors } from '../core/ui/theme';
+import { useViewModel } from '../core/state/useViewModel';
 import { ServiceCenterViewModel } from './ServiceCenterViewModel';
 import { ServiceLineRow } from './ServiceLineRow';
 

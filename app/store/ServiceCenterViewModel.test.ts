@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { Settings } from '../core/settings';
+import { Settings } from '../core/config/settings';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { ServiceCenterViewModel, serviceLinesFrom } from './ServiceCenterViewModel';

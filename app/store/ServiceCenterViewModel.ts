@@ -1,5 +1,5 @@
-import { Settings } from '../core/settings';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { Settings } from '../core/config/settings';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { isDialUrl, telUrl } from '../platform/linking/safeUrl';
 
 export interface ServiceLine {

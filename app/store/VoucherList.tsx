@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { RouteStack } from '../core/RouteStack';
-import type { Services } from '../core/services';
-import { colors } from '../core/theme';
-import { rowList } from '../core/RowList';
+import type { RouteStack } from '../core/nav/RouteStack';
+import type { Services } from '../core/services/services';
+import { colors } from '../core/ui/theme';
+import { rowList } from '../core/list/RowList';
 import { PullHint, usePullDown } from '../home/PullDown';
 import type { Row } from '../net/Envelope';
 import type { VoucherListState, VoucherListViewModel } from './VoucherListViewModel';

@@ -1,7 +1,7 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
-import { parseLoginInfo } from '../core/LoginInfo';
-import { ViewModel, type ScreenContext } from '../core/ViewModel';
+import { parseLoginInfo } from '../core/services/LoginInfo';
+import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';

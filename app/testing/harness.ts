@@ -1,11 +1,11 @@
-import { AppConfig } from '../core/AppConfig';
-import { SystemClock } from '../core/Clock';
-import { RouteStack, type Route } from '../core/RouteStack';
-import { createServices, type Services } from '../core/services';
+import { AppConfig } from '../core/config/AppConfig';
+import { SystemClock } from '../core/state/Clock';
+import { RouteStack, type Route } from '../core/nav/RouteStack';
+import { createServices, type Services } from '../core/services/services';
 import { LoadingController } from '../core/feedback/LoadingController';
 import { NoticeBoardAction, ToastAction } from '../core/feedback/names';
-import type { ScreenContext, ViewModel } from '../core/ViewModel';
-import type { RouteParams } from '../core/RouteStack';
+import type { ScreenContext, ViewModel } from '../core/state/ViewModel';
+import type { RouteParams } from '../core/nav/RouteStack';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { FakeServer, flush } from './FakeServer';
 

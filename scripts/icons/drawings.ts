@@ -1,6 +1,6 @@
 // What every picture looks like. Each drawing returns SVG markup in a view box
 // of the picture's size in points.
-import type { ImageEntry, ImageGroup, LooseImage, PointSize } from '../../app/core/imageCatalog';
+import type { ImageEntry, ImageGroup, LooseImage, PointSize } from '../../app/core/config/imageCatalog';
 import { glyph } from './glyphs';
 import { C, SERIF, hGradient, onGrid, roundTile, stamp, starPoints, stroke, text, tint, vGradient } from './svg';
 

@@ -1,4 +1,4 @@
-import type { EventBus } from '../EventBus';
+import type { EventBus } from '../state/EventBus';
 import type { LoadingSlot } from './LoadingController';
 import { NoticeBoardAction, ToastAction, ZProgressAction } from './names';
 

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../Clock';
+import type { Clock, TimerHandle } from '../state/Clock';
 
 type Watcher = (loading: boolean) => void;
 

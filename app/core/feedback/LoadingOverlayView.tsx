@@ -1,7 +1,7 @@
-import { fill } from '../theme';
+import { fill } from '../ui/theme';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../ServicesContext';
+import { useServices } from '../services/ServicesContext';
 import { LoadingController } from './LoadingController';
 
 /** The app-wide please-wait layer; it fills the global slot while it exists. */

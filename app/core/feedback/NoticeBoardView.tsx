@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../dialogFocus';
-import { backKeyWhileOnScreen } from '../onScreen';
-import { colors, fill } from '../theme';
-import { useServices } from '../ServicesContext';
-import { useModel } from '../useViewModel';
+import { useDialogFocus } from '../ui/dialogFocus';
+import { backKeyWhileOnScreen } from '../ui/onScreen';
+import { colors, fill } from '../ui/theme';
+import { useServices } from '../services/ServicesContext';
+import { useModel } from '../state/useViewModel';
 import { NoticeBoardModel } from './models';
 
 export function NoticeBoardView() {

@@ -1,9 +1,9 @@
-import { fill } from '../theme';
+import { fill } from '../ui/theme';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { backKeyWhileOnScreen } from '../onScreen';
-import { useServices } from '../ServicesContext';
-import { useModel } from '../useViewModel';
+import { backKeyWhileOnScreen } from '../ui/onScreen';
+import { useServices } from '../services/ServicesContext';
+import { useModel } from '../state/useViewModel';
 import { ToastModel } from './models';
 
 /** A screen places one; it shows every 'ToastAction'. */

@@ -1,10 +1,10 @@
-import { fill } from '../theme';
+import { fill } from '../ui/theme';
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { backKeyWhileOnScreen } from '../onScreen';
-import { ImageAssets } from '../ImageAssets';
-import { useServices } from '../ServicesContext';
-import { useModel } from '../useViewModel';
+import { backKeyWhileOnScreen } from '../ui/onScreen';
+import { ImageAssets } from '../config/ImageAssets';
+import { useServices } from '../services/ServicesContext';
+import { useModel } from '../state/useViewModel';
 import { ZProgressModel } from './models';
 
 const frames = (): string[] => {

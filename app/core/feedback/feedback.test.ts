@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BackKeyStack } from '../../platform/backKey/BackKeyStack';
-import { SystemClock } from '../Clock';
-import { EventBus } from '../EventBus';
+import { SystemClock } from '../state/Clock';
+import { EventBus } from '../state/EventBus';
 import { Feedback } from './Feedback';
 import { LoadingController, LoadingSlot } from './LoadingController';
 import { NoticeBoardModel, ToastModel, ZProgressModel } from './models';

@@ -1,8 +1,8 @@
 import type { BackKeyPort } from '../../platform/backKey/types';
-import type { Clock, TimerHandle } from '../Clock';
-import type { EventBus } from '../EventBus';
-import { Lifetime } from '../Lifetime';
-import { Store } from '../Store';
+import type { Clock, TimerHandle } from '../state/Clock';
+import type { EventBus } from '../state/EventBus';
+import { Lifetime } from '../state/Lifetime';
+import { Store } from '../state/Store';
 import type { BoardAction } from './Feedback';
 import { NoticeBoardAction, ToastAction, ZProgressAction } from './names';
 

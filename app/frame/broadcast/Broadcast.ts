@@ -1,6 +1,6 @@
-import { isBobaoOn } from '../../core/AppConfig';
-import type { Lifetime } from '../../core/Lifetime';
-import type { Services } from '../../core/services';
+import { isBobaoOn } from '../../core/config/AppConfig';
+import type { Lifetime } from '../../core/state/Lifetime';
+import type { Services } from '../../core/services/services';
 import { num } from '../../net/fields';
 import { amountText, Speechsplicing_IOS } from './Speechsplicing_IOS';
 import { createTickSource, type TickSource } from './ticks';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { SystemClock } from '../../core/Clock';
+import { SystemClock } from '../../core/state/Clock';
 import { createTickSource } from './ticks';
 
 class FakeWorker {

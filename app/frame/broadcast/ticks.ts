@@ -1,4 +1,4 @@
-import type { Clock } from '../../core/Clock';
+import type { Clock } from '../../core/state/Clock';
 
 /** A repeating tick; the returned function stops it. */
 export interface TickSource {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { EventBus } from '../../core/EventBus';
+import { EventBus } from '../../core/state/EventBus';
 import { wgs84ToGcj02 } from './gcj';
 import { createWebLocation } from './index.web';
 import { LOCATION_RESULT } from './types';

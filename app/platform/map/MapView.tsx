@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
-import { Settings } from '../../core/settings';
+import { Settings } from '../../core/config/settings';
 import type { Coordinate } from '../location/types';
 
 export interface MapMove {

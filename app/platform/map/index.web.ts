@@ -1,4 +1,4 @@
-import { Settings } from '../../core/settings';
+import { Settings } from '../../core/config/settings';
 import { formText } from '../../net/formText';
 import { asRows, num, str } from '../../net/fields';
 import type { Coordinate, Notifier } from '../location/types';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { EventBus } from '../../core/EventBus';
+import { EventBus } from '../../core/state/EventBus';
 import { createWebPlaces } from './index.web';
 import { POI_SEARCH_DONE, SEARCH_BY_KEY_RESULT } from './types';
 

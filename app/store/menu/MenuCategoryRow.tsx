@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { ImageAssets } from '../../core/ImageAssets';
-import { colors } from '../../core/theme';
+import { ImageAssets } from '../../core/config/ImageAssets';
+import { colors } from '../../core/ui/theme';
 import type { MenuCategory } from './menuModel';
 
 export interface MenuCategoryRowProps {

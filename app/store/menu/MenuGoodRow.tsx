@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../../core/ImageAssets';
-import { colors } from '../../core/theme';
+import { ImageAssets } from '../../core/config/ImageAssets';
+import { colors } from '../../core/ui/theme';
 import { RemotePicture } from '../refunds/RemotePicture';
 import type { MenuGoodItem } from './menuModel';
 

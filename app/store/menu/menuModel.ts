@@ -1,6 +1,6 @@
-import { AppConfig } from '../../core/AppConfig';
-import { DateUtil } from '../../core/DateUtil';
-import { ImageAssets } from '../../core/ImageAssets';
+import { AppConfig } from '../../core/config/AppConfig';
+import { DateUtil } from '../../core/format/DateUtil';
+import { ImageAssets } from '../../core/config/ImageAssets';
 import type { Row } from '../../net/Envelope';
 import { num, str } from '../../net/fields';
 import { MenuGoodConst } from './MenuGoodConst';

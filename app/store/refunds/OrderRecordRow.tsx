@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../core/theme';
+import { colors } from '../../core/ui/theme';
 import type { OrderRecordItem } from './refundState';
 import { RemotePicture } from './RemotePicture';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ImageAssets } from '../../core/ImageAssets';
+import { ImageAssets } from '../../core/config/ImageAssets';
 
 /** The picture over its placeholder; a picture that fails to load leaves the placeholder. */
 export function RemotePicture({ uri, size }: { uri: string; size: number }) {

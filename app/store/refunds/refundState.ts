@@ -1,6 +1,6 @@
-import { AppConfig } from '../../core/AppConfig';
-import { DateUtil } from '../../core/DateUtil';
-import { MaskUtil } from '../../core/MaskUtil';
+import { AppConfig } from '../../core/config/AppConfig';
+import { DateUtil } from '../../core/format/DateUtil';
+import { MaskUtil } from '../../core/format/MaskUtil';
 import type { Row } from '../../net/Envelope';
 import { num, str } from '../../net/fields';
 import { formText } from '../../net/formText';

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fill } from '../../core/theme';
+import { fill } from '../../core/ui/theme';
 
 export interface PercentRingProps {
   radius: number;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '../../core/Icon';
-import { ImageAssets } from '../../core/ImageAssets';
+import { Icon } from '../../core/ui/Icon';
+import { ImageAssets } from '../../core/config/ImageAssets';
 
 /** Five stars, lit as the flags say. */
 export function Stars({ flags }: { flags: readonly boolean[] }) {

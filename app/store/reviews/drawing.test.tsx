@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
-import { AppConfig } from '../../core/AppConfig';
-import { ImageAssets } from '../../core/ImageAssets';
+import { AppConfig } from '../../core/config/AppConfig';
+import { ImageAssets } from '../../core/config/ImageAssets';
 import { PercentRing } from './PercentRing';
 import { ReviewRow } from './ReviewRow';
 

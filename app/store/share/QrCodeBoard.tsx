@@ -1,9 +1,9 @@
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../core/ServicesContext';
-import { colors } from '../../core/theme';
-import { useModel } from '../../core/useViewModel';
+import { useServices } from '../../core/services/ServicesContext';
+import { colors } from '../../core/ui/theme';
+import { useModel } from '../../core/state/useViewModel';
 import { BoardModel, CodeAction } from './boards';
 import { Layer } from './Sheet';
 

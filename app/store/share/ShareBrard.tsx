@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
-import { ImageAssets } from '../../core/ImageAssets';
-import { useServices } from '../../core/ServicesContext';
-import { useModel } from '../../core/useViewModel';
+import { ImageAssets } from '../../core/config/ImageAssets';
+import { useServices } from '../../core/services/ServicesContext';
+import { useModel } from '../../core/state/useViewModel';
 import { BoardModel, ShareBrardAction } from './boards';
 import { Entry, Layer, sheet } from './Sheet';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../../core/ImageAssets';
-import { useServices } from '../../core/ServicesContext';
-import { colors } from '../../core/theme';
-import { useModel } from '../../core/useViewModel';
+import { ImageAssets } from '../../core/config/ImageAssets';
+import { useServices } from '../../core/services/ServicesContext';
+import { colors } from '../../core/ui/theme';
+import { useModel } from '../../core/state/useViewModel';
 import { BoardModel, ShareDialogAction } from './boards';
 import { Entry, Layer, sheet } from './Sheet';
 

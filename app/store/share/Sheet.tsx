@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fill } from '../../core/theme';
+import { colors, fill } from '../../core/ui/theme';
 
 /** A layer over a dimmed background; a tap on the background calls `onBeside`, the back key `onBack`. */
 export function Layer(props: {

@@ -1,6 +1,6 @@
-import { Settings } from '../../core/settings';
+import { Settings } from '../../core/config/settings';
 import { Toast } from '../../core/feedback/names';
-import type { Services } from '../../core/services';
+import type { Services } from '../../core/services/services';
 import type { SharePlatform, ShareRequest } from '../../platform/share/types';
 
 /** The entries of the share dialog, by the number it reports; 6 ("复制") goes to no app. */

@@ -1,14 +1,14 @@
-import { colors, fill } from './theme';
+import { colors, fill } from '../ui/theme';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
-import { screens, type ScreenName } from '../screens';
+import { screens, type ScreenName } from '../../screens';
 import { ChunkView } from './ChunkView';
-import { ErrorBoundary } from './ErrorBoundary';
-import { LoadingOverlayView } from './feedback/LoadingOverlayView';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { LoadingOverlayView } from '../feedback/LoadingOverlayView';
 import { Preloadable } from './preload';
 import type { RouteStack, StackEntry } from './RouteStack';
 import type { ScreenProps } from './ScreenProps';
-import type { Services } from './services';
+import type { Services } from '../services/services';
 
 const loaded = new Map<ScreenName, Preloadable<ScreenProps>>();
 

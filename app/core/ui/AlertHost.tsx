@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { WebAlerts } from '../platform/alert/index.web';
+import type { WebAlerts } from '../../platform/alert/index.web';
 import { useDialogFocus } from './dialogFocus';
 import { colors, fill } from './theme';
 

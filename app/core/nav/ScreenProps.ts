@@ -1,6 +1,6 @@
 import type { RouteParams, RouteStack, StackEntry } from './RouteStack';
-import type { Services } from './services';
-import type { ScreenContext } from './ViewModel';
+import type { Services } from '../services/services';
+import type { ScreenContext } from '../state/ViewModel';
 
 /** What the stack host gives every screen. */
 export interface ScreenProps {

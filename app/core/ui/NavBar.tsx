@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from './ImageAssets';
+import { ImageAssets } from '../config/ImageAssets';
 import { colors } from './theme';
 
 export interface NavBarProps {

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from './ImageAssets';
-import { screenContext, type ScreenProps } from './ScreenProps';
-import { colors } from './theme';
-import { useViewModel } from './useViewModel';
+import { ImageAssets } from '../config/ImageAssets';
+import { screenContext, type ScreenProps } from '../nav/ScreenProps';
+import { colors } from '../ui/theme';
+import { useViewModel } from '../state/useViewModel';
 import { WelcomeViewModel } from './WelcomeViewModel';
 
 export function WelcomeScreen(props: ScreenProps) {

@@ -1,4 +1,4 @@
-import type { BackKeyPort } from '../platform/backKey/types';
+import type { BackKeyPort } from '../../platform/backKey/types';
 
 /** Whether a drawn element is seen: a layer on a screen lying hidden under the top one is not. */
 export function isOnScreen(node: unknown): boolean {

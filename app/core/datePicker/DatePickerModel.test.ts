@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BackKeyStack } from '../platform/backKey/BackKeyStack';
-import { SystemClock } from './Clock';
+import { BackKeyStack } from '../../platform/backKey/BackKeyStack';
+import { SystemClock } from '../state/Clock';
 import {
   buildWheelData,
   confirmTexts,

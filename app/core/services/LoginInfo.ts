@@ -1,4 +1,4 @@
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import type { LocalStore } from './LocalStore';
 
 /** The logged-in shop's record, kept whole as the server sent it. */

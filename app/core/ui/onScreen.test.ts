@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { BackKeyStack } from '../platform/backKey/BackKeyStack';
+import { BackKeyStack } from '../../platform/backKey/BackKeyStack';
 import { backKeyWhileOnScreen } from './onScreen';
 
 test.each([

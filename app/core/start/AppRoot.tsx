@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createWebPlatform, type WebPlatform } from '../platform/web';
-import { AlertHost } from './AlertHost';
-import { AppConfig } from './AppConfig';
-import { parseLoginInfo } from './LoginInfo';
-import { RouteStack } from './RouteStack';
-import { installDiagnostics } from './diagnostics';
-import { createServices, type Services } from './services';
-import { ServicesContext } from './ServicesContext';
-import { StackHost } from './StackHost';
+import { createWebPlatform, type WebPlatform } from '../../platform/web';
+import { AlertHost } from '../ui/AlertHost';
+import { AppConfig } from '../config/AppConfig';
+import { parseLoginInfo } from '../services/LoginInfo';
+import { RouteStack } from '../nav/RouteStack';
+import { installDiagnostics } from '../services/diagnostics';
+import { createServices, type Services } from '../services/services';
+import { ServicesContext } from '../services/ServicesContext';
+import { StackHost } from '../nav/StackHost';
 
 export interface AppRootProps {
   platform?: WebPlatform;

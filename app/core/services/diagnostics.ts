@@ -1,5 +1,5 @@
-import type { BackKeyPort } from '../platform/backKey/types';
-import type { RouteStack } from './RouteStack';
+import type { BackKeyPort } from '../../platform/backKey/types';
+import type { RouteStack } from '../nav/RouteStack';
 import type { Services } from './services';
 
 /** Counts only: nothing from the store, the session or the screens' data. */

@@ -1,5 +1,5 @@
-import { AppConfig } from './AppConfig';
-import { ViewModel } from './ViewModel';
+import { AppConfig } from '../config/AppConfig';
+import { ViewModel } from '../state/ViewModel';
 
 /** The splash: one button that chooses between the login screen and the main frame. */
 export class WelcomeViewModel extends ViewModel<Record<string, never>> {

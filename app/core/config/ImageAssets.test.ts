@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { IMAGE_SCALE, ImageAssets, LooseImages, imagePixelSize } from './ImageAssets';
 import { LooseImageCatalog, imageFileName, listCatalog } from './imageCatalog';
 
-const IMG_DIR = fileURLToPath(new URL('../../assets/imgs/', import.meta.url));
+const IMG_DIR = fileURLToPath(new URL('../../../assets/imgs/', import.meta.url));
 
 function pngFilesOnDisk(): string[] {
   return readdirSync(IMG_DIR, { recursive: true, encoding: 'utf8' })

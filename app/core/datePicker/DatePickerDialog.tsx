@@ -11,7 +11,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 import { PICKER_DEFAULTS, rgba, type Column, type DatePickerModel, type PickerOptions } from './DatePickerModel';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 export type DatePickerDialogProps = { model: DatePickerModel } & Partial<PickerOptions>;
 

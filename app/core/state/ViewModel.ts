@@ -1,7 +1,7 @@
 import { Lifetime } from './Lifetime';
-import { openScreen } from './openScreen';
-import type { Route, RouteParams, RouteStack } from './RouteStack';
-import type { Services } from './services';
+import { openScreen } from '../nav/openScreen';
+import type { Route, RouteParams, RouteStack } from '../nav/RouteStack';
+import type { Services } from '../services/services';
 import { Store } from './Store';
 
 export interface ScreenContext<P extends RouteParams = RouteParams> {

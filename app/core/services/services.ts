@@ -1,11 +1,11 @@
-import { ApiService } from '../net/ApiService';
-import { HttpClient, type FetchLike } from '../net/HttpClient';
-import type { PlatformPorts } from '../platform';
-import { AppConfig } from './AppConfig';
-import { type Clock, SystemClock } from './Clock';
-import { EventBus } from './EventBus';
-import { Feedback } from './feedback/Feedback';
-import { LoadingSlot } from './feedback/LoadingController';
+import { ApiService } from '../../net/ApiService';
+import { HttpClient, type FetchLike } from '../../net/HttpClient';
+import type { PlatformPorts } from '../../platform';
+import { AppConfig } from '../config/AppConfig';
+import { type Clock, SystemClock } from '../state/Clock';
+import { EventBus } from '../state/EventBus';
+import { Feedback } from '../feedback/Feedback';
+import { LoadingSlot } from '../feedback/LoadingController';
 import { LocalStore } from './LocalStore';
 
 /** What a screen's view model is given: no globals beyond AppConfig. */

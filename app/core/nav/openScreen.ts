@@ -1,4 +1,4 @@
-import { screens, type ScreenName } from '../screens';
+import { screens, type ScreenName } from '../../screens';
 import type { RouteParams, RouteStack } from './RouteStack';
 
 export function isScreen(name: string): name is ScreenName {

@@ -8,10 +8,10 @@
  * and in the view: <DatePickerDialog model={vm.datePicker} />
  * The callback gets the texts without unit characters or leading zeros: ["2025", "7", "5"].
  */
-import type { BackKeyPort } from '../platform/backKey/types';
-import type { Clock, TimerHandle } from './Clock';
-import { Lifetime } from './Lifetime';
-import { Store } from './Store';
+import type { BackKeyPort } from '../../platform/backKey/types';
+import type { Clock, TimerHandle } from '../state/Clock';
+import { Lifetime } from '../state/Lifetime';
+import { Store } from '../state/Store';
 
 export interface WheelMonth {
   label: string;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BackKeyStack } from '../platform/backKey/BackKeyStack';
-import { FakeStore } from '../platform/store/fake';
-import { flush } from '../testing/FakeServer';
-import { createHarness } from '../testing/harness';
-import { AppConfig } from './AppConfig';
-import { EventBus } from './EventBus';
-import { LocalStore } from './LocalStore';
-import { parseLoginInfo, updateLoginInfoField } from './LoginInfo';
+import { BackKeyStack } from '../../platform/backKey/BackKeyStack';
+import { FakeStore } from '../../platform/store/fake';
+import { flush } from '../../testing/FakeServer';
+import { createHarness } from '../../testing/harness';
+import { AppConfig } from '../config/AppConfig';
+import { EventBus } from '../state/EventBus';
+import { LocalStore } from '../services/LocalStore';
+import { parseLoginInfo, updateLoginInfoField } from '../services/LoginInfo';
 import { RouteStack, stackBackRule, type Route } from './RouteStack';
-import { WelcomeViewModel } from './WelcomeViewModel';
+import { WelcomeViewModel } from '../start/WelcomeViewModel';
 
 const r = (component: Route['component'], extra: Partial<Route> = {}): Route => ({ component, params: { title: component }, ...extra });
 

@@ -1,4 +1,4 @@
-import type { StorePort } from '../platform/store/types';
+import type { StorePort } from '../../platform/store/types';
 
 /**
  * The three stored values. Reads and writes are queued so they complete in the order issued;
