@@ -316,6 +316,34 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: "the cash desk's totals fit their tiles",
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.click(button('收银管理'));
+      await s.see(heading({ re: '收银' }));
+      const tiles = () =>
+        s.driver.eval(() =>
+          ['本店Kelvo买单明细总计', '会员他店买单明细总计', '日常支出明细总计'].map((caption) => {
+            const amount = document.querySelector(`[aria-label="${caption}"]`)?.lastElementChild as HTMLElement | null;
+            if (!amount) return { text: '', fits: false };
+            // to the fraction of a pixel: scrollWidth rounds away an overflow that already shows the ellipsis
+            const range = document.createRange();
+            range.selectNodeContents(amount);
+            return { text: amount.textContent ?? '', fits: range.getBoundingClientRect().width <= amount.getBoundingClientRect().width };
+          }),
+        );
+      const loaded = await s.until('the three totals loaded', tiles, (t) => t.every((x) => /^¥ [1-9]/.test(x.text)));
+      expectEqual(
+        'totals cut off',
+        loaded.filter((t) => !t.fits).map((t) => t.text),
+        [],
+      );
+      await s.gone({ role: 'progressbar' });
+      await ctx.shot('cash-desk');
+    },
+  },
+  {
     name: 'the exchange sheet',
     async run(ctx) {
       const { s } = ctx;

@@ -7,6 +7,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
+import { FitText } from '../core/ui/FitText';
 import { NavBar } from '../core/ui/NavBar';
 import { rowListScroll } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -116,9 +117,7 @@ export function CashManageScreen(props: ScreenProps) {
             <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
               {t.caption}
             </Text>
-            <Text style={[styles.tileAmount, shown && styles.tileAmountShown]} numberOfLines={1} adjustsFontSizeToFit>
-              {'¥ ' + tileAmount(state.totalData?.[t.field])}
-            </Text>
+            <FitText style={[styles.tileAmount, shown && styles.tileAmountShown]}>{'¥ ' + tileAmount(state.totalData?.[t.field])}</FitText>
           </View>
         );
       })}
