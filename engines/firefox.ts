@@ -8,10 +8,11 @@ export async function launchFirefox(executablePath: string): Promise<Driver> {
     browser: 'firefox',
     executablePath,
     headless: true,
-    extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN', 'intl.locale.requested': 'zh-CN' },
+    // a phone's scrollbars lie over the page instead of taking a strip of its width
+    extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN', 'intl.locale.requested': 'zh-CN', 'ui.useOverlayScrollbars': 1 },
   });
   const page = await browser.newPage();
-  await page.setViewport({ width: VIEWPORT.width, height: VIEWPORT.height });
+  await page.setViewport({ width: VIEWPORT.width, height: VIEWPORT.height, deviceScaleFactor: VIEWPORT.scale });
   const mouse = page.mouse;
   return {
     engine: 'firefox',
