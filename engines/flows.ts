@@ -35,7 +35,9 @@ const back: Query = { role: 'button', name: '返回', last: true };
 async function fresh({ s, sandbox }: FlowContext): Promise<void> {
   await sandbox.reset();
   await s.driver.goto(s.base + '/');
-  await s.driver.eval(() => {
+  await s.driver.eval(async () => {
+    // a load that cuts the worker's first install short loses it until the next start
+    await Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]);
     localStorage.clear();
     sessionStorage.clear();
   });
@@ -124,6 +126,8 @@ export const flows: Flow[] = [
         (state) => state === 'activated',
       );
       ctx.note(`service worker ${worker}`);
+      // the title bar and the tab bar keep clear of a notch and the home indicator through env()
+      expectEqual('safe-area insets understood', await s.driver.eval(() => CSS.supports('padding-top', 'env(safe-area-inset-top)')), true);
     },
   },
   {

@@ -31,10 +31,10 @@ interface EngineResult {
 }
 
 const engines = findEngines();
-const launchers: Record<string, (n: number) => Promise<Driver>> = {
+const launchers: Record<string, () => Promise<Driver>> = {
   firefox: () => launchFirefox(engines.firefox!),
-  webkit: (n) =>
-    launchWebKit({ driver: engines.webkitDriver!, miniBrowser: engines.miniBrowser!, display: firstDisplay, port: portBase + 10 + n }),
+  webkit: () =>
+    launchWebKit({ driver: engines.webkitDriver!, miniBrowser: engines.miniBrowser!, display: firstDisplay, port: portBase + 10 }),
 };
 const wanted = (process.env.KELVO_ENGINES ?? 'firefox,webkit').split(',').filter((e) => e in launchers);
 const chosen = flows.filter((f) => !only || f.name.includes(only));
@@ -51,7 +51,7 @@ async function runEngine(engine: string, n: number): Promise<EngineResult> {
   const { sandbox, stop } = await startSandbox(portBase + n);
   let driver: Driver | undefined;
   try {
-    driver = await withTimeout(launchers[engine](n), 30_000, `starting ${engine}`);
+    driver = await withTimeout(launchers[engine](), 30_000, `starting ${engine}`);
     result.version = driver.version;
     const s = new Screen(driver, sandbox.url);
     for (const flow of chosen) {
