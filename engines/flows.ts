@@ -320,6 +320,20 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: "the share board's link copied",
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click(button('我的代金券'));
+      await s.click(button('赠送'));
+      await s.click(button('分享'));
+      await s.click(button('复制'));
+      // the link comes from the server after the tap
+      await s.see({ role: 'alert', text: { re: '^(链接已复制|复制失败)$' } }).then((f) => expectEqual('the toast', f.text, '链接已复制'));
+    },
+  },
+  {
     name: "the cash desk's totals fit their tiles",
     async run(ctx) {
       const { s } = ctx;

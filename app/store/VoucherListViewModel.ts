@@ -6,7 +6,7 @@ import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
 import { ShareBoards } from './share/boards';
-import { share } from './share/share';
+import { COPY_ENTRY, copyLink, share } from './share/share';
 
 export interface VoucherListState {
   rows: readonly Row[];
@@ -117,10 +117,16 @@ export class AvailableVoucherListViewModel extends VoucherListViewModel {
   shareEvent(entry: number): void {
     const voucher = this.current;
     if (!voucher) return;
+    let link: { resolve: (url: string) => void; drop: () => void } | null = null;
+    if (entry === COPY_ENTRY) {
+      const url = new Promise<string>((resolve, reject) => (link = { resolve, drop: () => reject(new Error('no link')) }));
+      void copyLink(this.services, url);
+    }
     this.services.store.get(AppConfig.LOGININFO, (text) => {
-      if (this.life.isDisposed) return;
+      if (this.life.isDisposed) return link?.drop();
       const info = parseLoginInfo(text);
       if (!info) {
+        link?.drop();
         this.toast('无法获取到用户信息', Toast.SHORT);
         return;
       }
@@ -132,11 +138,15 @@ export class AvailableVoucherListViewModel extends VoucherListViewModel {
       this.api.getJuanShareMessage(
         form,
         (msg) => {
-          if (this.life.isDisposed) return;
+          if (this.life.isDisposed) return link?.drop();
+          if (link) return link.resolve(str(msg.url));
           const icon = msg.icon_url;
           void share(this.services, entry, str(msg.url), str(msg.title), str(msg.text), typeof icon === 'string' ? icon : null);
         },
-        (failure) => this.toast(failure, Toast.SHORT),
+        (failure) => {
+          link?.drop();
+          this.toast(failure, Toast.SHORT);
+        },
       );
     });
   }
