@@ -403,6 +403,8 @@ export const flows: Flow[] = [
         () => log(s),
         (l) => l.choosers.length > 0,
       );
+      // the picker opens half a second after the tap; past the engine's activation window a phone opens nothing
+      ctx.note(`chooser opened with the tap's activation: ${chooser.choosers[0].activation}`);
       if (chooser.choosers[0].activation === false) throw new FlowError('the file chooser opened without a gesture');
       const file = join(mkdtempSync(join(tmpdir(), 'kelvo-engines-')), 'logo.png');
       writeFileSync(file, stripedPng(160, 160));
