@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startSandbox, type Sandbox } from './sandbox';
+import { DEMO, startSandbox, type Sandbox } from './sandbox';
 
-export type { Sandbox };
+export { DEMO, type Sandbox };
 
 /** One sandbox server per worker, on its own port with its own in-memory database. */
 export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }>({
@@ -23,8 +23,6 @@ export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }
 });
 
 export { expect };
-
-export const DEMO = { account: '13800138000', password: 'kelvo123' };
 
 /** From the splash through the login form into the main frame. */
 export async function login(page: Page, account = DEMO.account, password = DEMO.password): Promise<void> {

@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
+/** The seeded demo shop's login. */
+export const DEMO = { account: '13800138000', password: 'kelvo123' };
+
 export interface Sandbox {
   url: string;
   /** Drops and reseeds the database. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { stripedPng } from '../e2e/pictures';
-import type { Sandbox } from '../e2e/sandbox';
+import { DEMO, type Sandbox } from '../e2e/sandbox';
 import { DEMO_VENDOR_ID } from '../server/demo';
 import { expectEqual, FlowError, type Query, type Screen } from './screen';
 import { installSpies, pageLog } from './spies';
@@ -24,7 +24,6 @@ export interface Flow {
   run(ctx: FlowContext): Promise<void>;
 }
 
-const DEMO = { account: '13800138000', password: 'kelvo123' };
 const ORDER_LIST = '/app/vendor/order';
 const rows: Query = { role: 'listitem', within: { role: 'list', name: '扫码验证买单记录' } };
 const heading = (name: string | { re: string }): Query => ({ role: 'heading', name, last: true });
