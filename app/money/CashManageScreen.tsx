@@ -18,6 +18,7 @@ import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
+import { ExportProgress } from './export/ExportProgress';
 import { tileAmount, withdrawStatusText } from './models';
 import { useEndThreshold } from './useEndThreshold';
 import { PullHint, usePullDown } from '../home/PullDown';
@@ -36,6 +37,9 @@ const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = 
   { statement: 2, top: '会员他店', bottom: '买单明细' },
   { statement: 3, top: 'Kelvo日常', bottom: '支出明细' },
 ];
+
+/** The shown tile's larger type; react-native-web ignores adjustsFontSizeToFit, so a long amount takes a smaller one. */
+const tileShownSize = (text: string) => (text.length <= 8 ? styles.tileAmountShown : styles.tileAmountShownLong);
 
 const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
 
@@ -112,12 +116,13 @@ export function CashManageScreen(props: ScreenProps) {
     <View style={styles.tiles}>
       {TILES.map((t) => {
         const shown = t.statement === state.statement;
+        const amount = '¥ ' + tileAmount(state.totalData?.[t.field]);
         return (
           <View key={t.statement} style={styles.tile} aria-label={t.caption}>
             <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
               {t.caption}
             </Text>
-            <FitText style={[styles.tileAmount, shown && styles.tileAmountShown]}>{'¥ ' + tileAmount(state.totalData?.[t.field])}</FitText>
+            <FitText style={[styles.tileAmount, shown && tileShownSize(amount)]}>{amount}</FitText>
           </View>
         );
       })}
@@ -176,7 +181,7 @@ export function CashManageScreen(props: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} />
+      <NavBar title="收银管理" backCallback={() => props.navigator.pop()} rightText="导出" rightCallback={() => vm.exportStatement()} />
       <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
         <PullHint distance={pull.distance} />
         {state.isRefreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
@@ -199,6 +204,7 @@ export function CashManageScreen(props: ScreenProps) {
         />
       </View>
       <DatePickerDialog model={vm.datePicker} />
+      <ExportProgress exporter={vm.exporter} />
       <ZProgressView />
       <ToastView />
     </View>
@@ -226,6 +232,7 @@ const styles = StyleSheet.create({
   tileCaptionShown: { fontSize: 12, color: '#fff' },
   tileAmount: { fontSize: 15, color: '#fff', fontWeight: '600' },
   tileAmountShown: { fontSize: 19 },
+  tileAmountShownLong: { fontSize: 16 },
   section: { backgroundColor: '#fff' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 58 },

@@ -6,7 +6,9 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
 import { formText } from '../net/formText';
-import { DEFAULT_ORDER_OPTION, orderTypeOf } from '../home/orderTypes';
+import { DEFAULT_ORDER_OPTION, optionLabel, orderTypeOf } from '../home/orderTypes';
+import { StatementExport } from './export/StatementExport';
+import { statementFileName } from './export/statementCsv';
 import { readFinanceTotals, type FinanceTotals } from './models';
 
 export type Statement = 1 | 2 | 3;
@@ -46,8 +48,19 @@ function numbered(rows: Row[], after: number): CashItem[] {
   return rows.map((row, i) => ({ key: after + i + 1, type: num(row.type), row }));
 }
 
+function pageForm(statement: Statement, [y, m, d]: DateTexts, typeId: string, page: number): string {
+  const day = DateUtil.getTimestampFromTimeString(`${y}-${m}-${d}`);
+  return formText([
+    [statement === 1 ? 'time' : 'starTime', day],
+    ['pageNum', page],
+    ['order_type', orderTypeOf(typeId)],
+  ]);
+}
+
 export class CashManageViewModel extends ViewModel<CashManageState> {
   readonly datePicker: DatePickerModel;
+  /** "导出": every page of the shown statement as one file */
+  readonly exporter: StatementExport;
   /** each list request bumps it; a reply of an older one is dropped */
   private request = 0;
 
@@ -67,6 +80,8 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
     });
     this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dateChosen(texts));
     this.life.add(() => this.datePicker.dispose());
+    this.exporter = new StatementExport(ctx.services, ctx.navigator);
+    this.life.add(() => this.exporter.cancel());
   }
 
   override onTransitionEnd(): void {
@@ -92,13 +107,7 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
   }
 
   private form(page: number): string {
-    const [y, m, d] = this.shownDate;
-    const day = DateUtil.getTimestampFromTimeString(`${y}-${m}-${d}`);
-    return formText([
-      [this.state.statement === 1 ? 'time' : 'starTime', day],
-      ['pageNum', page],
-      ['order_type', orderTypeOf(this.state.typeId)],
-    ]);
+    return pageForm(this.state.statement, this.shownDate, this.state.typeId, page);
   }
 
   /** Page 1 of the shown statement. */
@@ -225,6 +234,18 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
   itemClick(item: CashItem): void {
     if (this.state.statement !== 3 || item.type !== EXPENSE_WITHDRAWAL) return;
     this.open('WithdrawDetailScreen', { title: '提现详情', id: item.row.id });
+  }
+
+  /** The statement, day and filter as shown now; the export keeps them even if they change meanwhile. */
+  exportStatement(): void {
+    const { statement, typeId } = this.state;
+    const day = this.shownDate;
+    const kind = statement === 1 && typeId !== DEFAULT_ORDER_OPTION ? optionLabel(typeId) : undefined;
+    void this.exporter.start({
+      statement,
+      fileName: statementFileName(statement, day, kind),
+      form: (page) => pageForm(statement, day, typeId, page),
+    });
   }
 
   override dispose(): void {

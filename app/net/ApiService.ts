@@ -181,6 +181,11 @@ export class ApiService {
     this.http.post(nav, AppConfig.MINE_FINACE_URL, form, rowsOrText('暂时无数据', success, failure), failure);
   }
 
+  /** One day's statement for the trend: a day without business is no statement, not a failure. */
+  getFinaceDay(nav: Nav, form: string, success: Success<Row | undefined>, failure: Failure): void {
+    this.http.post(nav, AppConfig.MINE_FINACE_URL, form, (reply) => success(rowsOf(reply)[0]), failure);
+  }
+
   getWaitDealList(nav: Nav, success: Success<Row[]>, failure: Failure): void {
     this.http.post(nav, AppConfig.MINE_WAIT_DEAL_URL, null, rowsOrText('暂无更多待处理事项', success, failure), failure);
   }

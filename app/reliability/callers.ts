@@ -21,12 +21,14 @@ import { ExchangeViewModel } from '../money/ExchangeViewModel';
 import { WithdrawDetailViewModel } from '../money/WithdrawDetailViewModel';
 import { WithdrawViewModel } from '../money/WithdrawViewModel';
 import type { ApiService } from '../net/ApiService';
+import { HttpClient } from '../net/HttpClient';
 import { AddressSearchViewModel } from '../profile/AddressSearchViewModel';
 import { EditFieldViewModel } from '../profile/EditFieldViewModel';
 import { LicenseViewModel } from '../profile/LicenseViewModel';
 import { PersonalInfoViewModel } from '../profile/PersonalInfoViewModel';
 import { VendorApplyViewModel } from '../profile/VendorApplyViewModel';
 import { FinanceViewModel } from '../store/FinanceViewModel';
+import { FinanceTrend } from '../store/trend/FinanceTrend';
 import { MenuViewModel } from '../store/MenuViewModel';
 import { MineViewModel } from '../store/MineViewModel';
 import { OrderRecordViewModel } from '../store/OrderRecordViewModel';
@@ -381,6 +383,39 @@ export const callers: Caller[] = [
     screen: 'Finance',
     path: A.MINE_FINACE_URL,
     drive: async (h) => [await opened(new FinanceViewModel(ctx(h)))],
+  },
+  {
+    op: 'getFinaceDay',
+    // four at a time: the days still waiting time out before the failed ones go out again
+    again: (owner) => {
+      vi.advanceTimersByTime(HttpClient.TIMEOUT_MS);
+      (owner as FinanceTrend).refresh();
+    },
+    screen: 'Finance trend',
+    path: A.MINE_FINACE_URL,
+    // a failed day is drawn as missing on the chart, not told in a toast
+    quiet: true,
+    drive: async (h) => {
+      const trend = new FinanceTrend(h.services, h.navigator);
+      trend.start();
+      await flush();
+      return [trend];
+    },
+  },
+  {
+    op: 'getCashManagerList',
+    again: redo('exportStatement'),
+    screen: 'CashManage export',
+    path: A.CASH_MANAGER_URL,
+    // the toast names the page that failed around the request layer's text
+    quiet: true,
+    nth: 2,
+    drive: async (h) => {
+      const vm = await opened(new CashManageViewModel(ctx(h)));
+      vm.exportStatement();
+      await flush();
+      return [vm];
+    },
   },
   {
     op: 'getWaitDealList',

@@ -1,6 +1,9 @@
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
+import { ChunkView } from '../core/nav/ChunkView';
+import { Preloadable } from '../core/nav/preload';
+import { ErrorBoundary } from '../core/ui/ErrorBoundary';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -8,6 +11,11 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
 import { figure, FinanceViewModel, type FinanceParams } from './FinanceViewModel';
+import type { TrendChartProps } from './trend/TrendChart';
+import { dayOf } from './trend/trendPeriod';
+
+// its own chunk: the statement shows without waiting for the chart
+const trendChart = new Preloadable<TrendChartProps>(() => import('./trend/TrendChart').then((m) => m.TrendChart));
 
 const TOTALS: readonly (readonly [label: string, field: string])[][] = [
   [
@@ -87,6 +95,13 @@ export function FinanceScreen(props: ScreenProps) {
           ))}
         </View>
         <Table statement={state.statement} />
+        <ErrorBoundary>
+          <ChunkView
+            chunk={trendChart}
+            fallback={<View style={styles.chartSpace} />}
+            props={{ trend: vm.trend, selectedDay: dayOf(state.time), onSelect: (day: number) => vm.selectDay(day) }}
+          />
+        </ErrorBoundary>
         <Text style={styles.note}>{NOTES[0]}</Text>
         <Text style={styles.note}>{NOTES[1]}</Text>
         <Text style={[styles.note, styles.lastNote]}> 每日15点更新上一日数据</Text>
@@ -197,4 +212,5 @@ const styles = StyleSheet.create({
   amount: { fontSize: 14, color: colors.accent, fontWeight: '500' },
   note: { marginTop: 12, marginHorizontal: 14, fontSize: 12, lineHeight: 18, color: colors.textMuted },
   lastNote: { marginTop: 20, marginBottom: 20 },
+  chartSpace: { height: 260 },
 });

@@ -4,6 +4,7 @@ import type { RouteParams } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
+import { FinanceTrend } from './trend/FinanceTrend';
 
 export const DAY_MS = 86_400_000;
 
@@ -30,9 +31,12 @@ export function figure(statement: Row | null, field: string): string {
 
 export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
   private requestSeq = 0;
+  readonly trend: FinanceTrend;
 
   constructor(ctx: ScreenContext<FinanceParams>) {
     super(ctx, { statement: null, time: ctx.services.clock.now(), refreshing: false });
+    this.trend = new FinanceTrend(ctx.services, ctx.navigator);
+    this.life.add(() => this.trend.dispose());
   }
 
   get title(): string {
@@ -44,6 +48,15 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
   }
 
   override onTransitionEnd(): void {
+    this.fetchData(true);
+  }
+
+  /** A bar of the trend: that day, at the time of day already chosen. */
+  selectDay(day: number): void {
+    const d = new Date(day);
+    const t = new Date(this.state.time);
+    d.setHours(t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds());
+    this.setState({ time: d.getTime() });
     this.fetchData(true);
   }
 
@@ -63,6 +76,7 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
 
   _onRefresh(): void {
     this.fetchData(false);
+    this.trend.refresh();
   }
 
   fetchData(screenStarted: boolean): void {

@@ -10,6 +10,7 @@ const PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const SEEDED_DAYS = 30;
+const EARLIER_DAYS = 30;
 
 /** What the shop's members spend in other shops of the platform, and what it earns this shop. */
 const schema = `
@@ -76,6 +77,17 @@ function seedSpending(db: Db, ctx: SeedContext): void {
   const newest = members[0];
   if (newest !== undefined && now - today > 60_000) {
     for (let i = 0; i < 13; i++) add(newest.user_id, today + Math.floor(random() * (now - today - 60_000)));
+  }
+  // drawn last, so the recent month stays as it was; only after the member was bound
+  const bound = db.prepare('SELECT user_id, bound_at FROM customers WHERE member_vendor_id = ? ORDER BY user_id').all(demoVendorId) as {
+    user_id: number;
+    bound_at: number;
+  }[];
+  for (const { user_id, bound_at } of bound) {
+    for (let back = SEEDED_DAYS + EARLIER_DAYS - 1; back >= SEEDED_DAYS; back--) {
+      const at = today - back * DAY_MS + randomInt(random, 10, 21) * HOUR_MS + randomInt(random, 0, 3599) * 1000;
+      if (random() < 0.3 && at >= bound_at) add(user_id, at);
+    }
   }
 }
 

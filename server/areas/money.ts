@@ -186,6 +186,15 @@ function seed(db: Db, ctx: SeedContext): void {
     const created = today + Math.floor(span * 0.7);
     insertWithdrawal(db, demoVendorId, 20_000, WithdrawStatus.APPLIED, bank, '', created, created);
   }
+  // the month before: drawn after the recent history so that stays as it was
+  for (const back of [55, 41]) {
+    const created = at(back);
+    insertWithdrawal(db, demoVendorId, randomInt(random, 5, 60) * 1000, WithdrawStatus.PAID, bank, '', created, created + 30 * HOUR_MS);
+  }
+  for (const back of [52, 44, 36, 31]) {
+    const [face, money] = OFFERS[randomInt(random, 0, 2)] ?? [500, 500];
+    exchange.run(demoVendorId, face, money, randomInt(random, 1, 4), at(back));
+  }
 }
 
 function grandTotals(req: AuthedRequest): Envelope {

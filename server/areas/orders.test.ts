@@ -21,17 +21,32 @@ function all<T>(sql: string, ...params: unknown[]): T[] {
 }
 
 describe('seeded orders', () => {
-  test('span the last 30 days up to the clock, several a day', () => {
+  test('span the last 60 days up to the clock: a busy month after a quieter one, every day with orders', () => {
     db = seeded();
     const days = all<{ day: string; n: number }>(
-      "SELECT date(sys_created / 1000, 'unixepoch', 'localtime') AS day, COUNT(*) AS n FROM orders GROUP BY day",
+      "SELECT date(sys_created / 1000, 'unixepoch', 'localtime') AS day, COUNT(*) AS n FROM orders GROUP BY day ORDER BY day",
     );
-    expect(days).toHaveLength(30);
-    for (const { n } of days) expect(n).toBeGreaterThanOrEqual(3);
-    expect(days.some(({ n }) => n > 10)).toBe(true);
+    expect(days).toHaveLength(60);
+    const earlier = days.slice(0, 30);
+    const recent = days.slice(30);
+    for (const { n } of days) expect(n).toBeGreaterThanOrEqual(2);
+    for (const { n } of recent) expect(n).toBeGreaterThanOrEqual(3);
+    expect(recent.some(({ n }) => n > 10)).toBe(true);
+    // the busiest day, which the home tests page through, stays in the recent month
+    expect(Math.max(...earlier.map((d) => d.n))).toBeLessThan(Math.max(...recent.map((d) => d.n)));
     const [range] = all<{ first: number; last: number }>('SELECT MIN(sys_created) AS first, MAX(sys_created) AS last FROM orders');
     expect(range?.last).toBeLessThanOrEqual(FIXED_NOW);
-    expect(range?.first).toBeGreaterThan(FIXED_NOW - 30 * DAY);
+    expect(range?.first).toBeGreaterThan(FIXED_NOW - 60 * DAY);
+  });
+
+  test('an order of the earlier month is settled on its own day', () => {
+    db = seeded();
+    const spill = all(
+      `SELECT 1 FROM orders WHERE charge_off_date IS NOT NULL AND sys_created < ?
+          AND date(charge_off_date / 1000, 'unixepoch', 'localtime') <> date(sys_created / 1000, 'unixepoch', 'localtime')`,
+      FIXED_NOW - 30 * DAY,
+    );
+    expect(spill).toHaveLength(0);
   });
 
   test('hold every kind and every refund state, all already announced', () => {

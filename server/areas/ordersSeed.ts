@@ -8,6 +8,9 @@ import { pick, randomInt } from '../prng';
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const SEEDED_DAYS = 30;
+/** Quieter days before those, so trends and month statements reach back further. */
+export const EARLIER_DAYS = 30;
+const EARLIER_PER_DAY: readonly [number, number] = [2, 8];
 const CUSTOMERS = 36;
 const MEMBERS = 14;
 
@@ -196,4 +199,37 @@ export function seedCustomersAndOrders(db: Db, ctx: SeedContext): void {
   if (lastBill) askRefund(ctx, lastBill, RefundStatus.REQUESTED, afterSaleId++);
 
   for (const order of orders) insertOrder(db, order);
+  seedEarlierOrders(db, ctx);
+}
+
+/**
+ * Orders of the days before the busy month. Drawn after everything else from the same stream, so the
+ * recent month stays exactly as it was; each is settled on its own day and no day is as busy as the
+ * busiest recent one.
+ */
+function seedEarlierOrders(db: Db, ctx: SeedContext): void {
+  const { random, now } = ctx;
+  const customers = db.prepare('SELECT user_id, username, member_vendor_id, sys_created FROM customers ORDER BY user_id').all() as {
+    user_id: number;
+    username: string;
+    member_vendor_id: number | null;
+    sys_created: number;
+  }[];
+  const today = new Date(now);
+  for (let back = SEEDED_DAYS + EARLIER_DAYS - 1; back >= SEEDED_DAYS; back--) {
+    const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back).getTime();
+    const dayEnd = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back + 1).getTime();
+    const known = customers.filter((c) => c.sys_created <= dayStart);
+    const pool = known.length > 0 ? known : customers;
+    const [from, to] = openingWindow(dayStart, now);
+    const times: number[] = [];
+    const perDay = randomInt(random, ...EARLIER_PER_DAY);
+    for (let i = 0; i < perDay; i++) times.push(from + Math.floor((random() * (to - from)) / 1000) * 1000);
+    for (const at of times.sort((a, b) => a - b)) {
+      const c = pick(random, pool);
+      const order = makeOrder(ctx, { user_id: c.user_id, username: c.username, member: c.member_vendor_id !== null }, pickKind(random), at);
+      if (order.chargeOffDate !== null) order.chargeOffDate = Math.min(order.chargeOffDate, dayEnd - 1000);
+      insertOrder(db, order);
+    }
+  }
 }
