@@ -136,7 +136,7 @@ export async function launchWebKit(setup: WebKitSetup): Promise<Driver> {
       },
       async close() {
         try {
-          await b.deleteSession();
+          await Promise.race([b.deleteSession(), new Promise((r) => setTimeout(r, 10_000))]);
         } finally {
           stop();
         }

@@ -64,7 +64,7 @@ export function findEngines() {
   };
 }
 
-/** Firefox ESR, and WebKitGTK's driver and MiniBrowser under Xvfb, for the cross-engine flows. */
+/** Firefox ESR, and WebKitGTK's driver and MiniBrowser under Xvfb, for the cross-engine flows; false when missing. */
 export function ensureEngines() {
   const found = findEngines();
   const missing = [
@@ -72,17 +72,17 @@ export function ensureEngines() {
     !(found.webkitDriver && found.miniBrowser) && 'webkit2gtk-driver',
     !found.xvfb && 'xvfb',
   ].filter(Boolean);
-  if (missing.length === 0) return;
+  if (missing.length === 0) return true;
   if (process.getuid?.() === 0) {
     console.log(`Installing ${missing.join(', ')} with apt-get...`);
     run('apt-get', ['update', '-qq']);
     run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    return;
+    return true;
   }
   console.error(
     `The cross-engine tests need ${missing.join(', ')}: install them (Debian: sudo apt-get install --no-install-recommends ${missing.join(' ')}), or set KELVO_FIREFOX, KELVO_WEBKIT_DRIVER and KELVO_MINIBROWSER.`,
   );
-  process.exit(1);
+  return false;
 }

@@ -57,8 +57,7 @@ if (e2e?.stats) {
 } else if (!e2eOk) failed++;
 
 // Firefox and WebKit: the same flows in the other engines a phone may use (engines/run.ts)
-ensureEngines();
-const enginesOk = step('other engines', 'npx', ['tsx', 'engines/run.ts']);
+const enginesOk = ensureEngines() && step('other engines', 'npx', ['tsx', 'engines/run.ts']);
 const engines = readJson(`${outDir}/engines.json`);
 if (engines) {
   passed += engines.passed;
