@@ -1,8 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
+// the page's zone; the runner and the sandbox it starts read days in the same one
+const ZONE = 'Asia/Shanghai';
+process.env.TZ = ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/freshBuild.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -15,7 +20,7 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: ZONE,
     launchOptions: {
       executablePath: findChromium(),
       args: [

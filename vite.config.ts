@@ -1,5 +1,20 @@
+import type { ProxyOptions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
+
+// The tests' worker threads read the process's zone when they start, so it is set here, before any
+// starts; KELVO_TEST_TZ runs them in another zone (npm test does, to prove they hold in any).
+process.env.TZ = process.env.KELVO_TEST_TZ ?? 'Asia/Shanghai';
+
+/**
+ * `npm run dev` serves the app from Vite and passes the rest to the sandbox: every API call is a POST,
+ * and pictures and shared voucher pages are the sandbox's own GETs.
+ */
+function sandboxProxy(target: string | undefined): Record<string, ProxyOptions> | undefined {
+  if (!target) return undefined;
+  const toSandbox = (req: { method?: string; url?: string }) => req.method === 'POST' || /^\/(images|share)\//.test(req.url ?? '');
+  return { '/': { target, bypass: (req) => (toSandbox(req) ? undefined : req.url) } };
+}
 
 // App code imports from 'react-native'; on the web that is react-native-web.
 export default defineConfig({
@@ -31,12 +46,11 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173, host: '127.0.0.1' },
+  server: { port: 5173, host: '127.0.0.1', proxy: sandboxProxy(process.env.KELVO_DEV_SANDBOX) },
   test: {
     environment: 'node',
     include: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: [],
-    env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
   },
 });

@@ -1,13 +1,23 @@
+import { StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
-import { AppRoot } from './core/start/AppRoot';
+import { AppRoot, type AppRootProps } from './core/start/AppRoot';
 import { screenReady } from './core/nav/StackHost';
 import { applyTextScale } from './core/ui/textScale';
+import { screens } from './screens';
 
 // a larger browser font setting scales the app, which react-native-web sizes in px
 applyTextScale();
-AppRegistry.registerComponent('KelvoSeller', () => AppRoot);
+// development builds run under StrictMode, which mounts every screen twice to catch unsafe effects
+const StrictRoot = (props: AppRootProps) => (
+  <StrictMode>
+    <AppRoot {...props} />
+  </StrictMode>
+);
+AppRegistry.registerComponent('KelvoSeller', () => (import.meta.env.DEV ? StrictRoot : AppRoot));
 // the splash's chunk first, so it is drawn at once instead of behind a fallback React holds for up to 300 ms
-void screenReady('WelcomeScreen').then(() => AppRegistry.runApplication('KelvoSeller', { rootTag: document.getElementById('root') }));
+void screenReady(screens.WelcomeScreen).then(() =>
+  AppRegistry.runApplication('KelvoSeller', { rootTag: document.getElementById('root'), initialProps: { screens } }),
+);
 
 // the installed app opens without a network; only real builds register the worker
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -1,12 +1,73 @@
 import type { ComponentType } from 'react';
+import type { LoginInfo } from './core/services/LoginInfo';
+import type { ScreenName } from './core/nav/RouteStack';
 import type { ScreenProps } from './core/nav/ScreenProps';
+import type { ForgetPasswordParams } from './account/ForgetPasswordViewModel';
+import type { LoginParams } from './account/LoginViewModel';
+import type { VoucherParams } from './store/VoucherViewModel';
+import type { DescriptionEditParams } from './jobs/DescriptionEditViewModel';
+import type { JobDetailParams } from './jobs/JobDetailViewModel';
+import type { JobEditParams } from './jobs/JobEditViewModel';
+import type { MainTabsParams } from './frame/MainTabsViewModel';
+import type { VerifyResultParams } from './frame/VerifyResultViewModel';
+import type { MemberDetailParams } from './members/MemberDetailViewModel';
+import type { ExchangeParams } from './money/ExchangeViewModel';
+import type { WithdrawDetailParams } from './money/WithdrawDetailViewModel';
+import type { WithdrawParams } from './money/WithdrawViewModel';
+import type { EditFieldParams } from './profile/EditFieldViewModel';
+import type { LicenseParams } from './profile/LicenseViewModel';
+import type { PersonalInfoParams } from './profile/PersonalInfoViewModel';
+import type { FinanceParams } from './store/FinanceViewModel';
+import type { ReviewParams } from './store/ReviewViewModel';
+
+/** A screen that takes nothing but the title in its bar. */
+interface Titled {
+  title: string;
+}
+
+// A new screen: its parameters here, its loader in `screens` below.
+declare module './core/nav/RouteStack' {
+  interface ScreenParamMap {
+    WelcomeScreen: { title?: string };
+    LoginScreen: LoginParams;
+    ForgetPasswordScreen: ForgetPasswordParams;
+    RegisterScreen: Titled;
+    UserAgreementScreen: Titled & { doc?: 'agreement' | 'privacy' };
+    JobListScreen: Titled;
+    JobDetailScreen: JobDetailParams;
+    JobEditScreen: JobEditParams;
+    DescriptionEditScreen: DescriptionEditParams;
+    MainTabs: MainTabsParams;
+    NoticeListScreen: Titled;
+    SettingScreen: Titled;
+    BroadcastSettingScreen: Titled;
+    RefundScreen: Titled;
+    OrderRecordScreen: Titled;
+    MenuScreen: Titled;
+    ServiceCenterScreen: Titled;
+    ScanScreen: Titled;
+    VerifyResultScreen: VerifyResultParams;
+    VoucherScreen: VoucherParams;
+    WithdrawScreen: WithdrawParams;
+    WithdrawDetailScreen: WithdrawDetailParams;
+    ExchangeScreen: ExchangeParams;
+    CashManageScreen: Titled;
+    MemberListScreen: Titled & { storeModal?: LoginInfo | null };
+    MemberDetailScreen: MemberDetailParams;
+    FinanceScreen: FinanceParams;
+    ReviewScreen: ReviewParams;
+    PersonalInfoScreen: PersonalInfoParams;
+    EditFieldScreen: EditFieldParams;
+    AddressSearchScreen: Titled;
+    LicenseScreen: LicenseParams;
+    VendorApplyScreen: Titled;
+    CooperationAgreementScreen: Titled;
+  }
+}
 
 type Loader = () => Promise<ComponentType<ScreenProps>>;
 
-/**
- * Every screen that can stand on the stack, loaded lazily so each is its own chunk.
- * Add a line here when a new screen lands.
- */
+/** Every screen that can stand on the stack, loaded lazily so each is its own chunk; the navigator gets it at start. */
 export const screens = {
   WelcomeScreen: () => import('./core/start/WelcomeScreen').then((m) => m.WelcomeScreen),
   LoginScreen: () => import('./account/LoginScreen').then((m) => m.LoginScreen),
@@ -42,6 +103,4 @@ export const screens = {
   LicenseScreen: () => import('./profile/LicenseScreen').then((m) => m.LicenseScreen),
   VendorApplyScreen: () => import('./profile/VendorApplyScreen').then((m) => m.VendorApplyScreen),
   CooperationAgreementScreen: () => import('./profile/CooperationAgreementScreen').then((m) => m.CooperationAgreementScreen),
-} satisfies Record<string, Loader>;
-
-export type ScreenName = keyof typeof screens;
+} satisfies { readonly [N in ScreenName]: Loader };

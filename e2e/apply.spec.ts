@@ -43,17 +43,22 @@ test.describe('entry application', () => {
     await upload(page, '身份证正面', [61, 130, 255]);
     await upload(page, '身份证反面', [40, 170, 120]);
     await upload(page, '门头照', [255, 106, 61]);
-    // the demo card is on file without its bank: a bank typed alone is an incomplete card
+    // the demo card is on file without its bank: the bank typed alone completes it
     await expect(page.getByText('6225********5678')).toBeVisible();
     await expect(page.getByRole('textbox', { name: '开户名' })).toHaveCount(0);
     const bank = page.getByRole('textbox', { name: '卡户行' });
-    await bank.fill('招商银行');
-    await page.getByRole('button', { name: '确认上传' }).click();
-    await expect(toast(page, '请完善银行卡信息')).toBeVisible();
-    await bank.fill('');
+    await bank.fill('招商银行观澜支行');
     await page.getByRole('button', { name: '确认上传' }).click();
     await expect(toast(page, '请同意Kelvo平台合作协议')).toBeVisible();
-    await page.waitForTimeout(1100);
+    // a picture on file opens whole, and closes again
+    await page.getByRole('button', { name: '门头照', exact: true }).click();
+    const viewer = page.getByRole('dialog', { name: '门头照' });
+    await expect(viewer).toBeVisible();
+    await expect(viewer.getByRole('button', { name: '重新上传' })).toBeVisible();
+    await shot(page, 'vendor-apply-picture');
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(toast(page, '请同意Kelvo平台合作协议')).toBeHidden();
     await shot(page, 'vendor-apply');
     await page.getByText('在Kelvo平台发布菜品需额外上传一下资料，并等待平台审核').scrollIntoViewIfNeeded();
     await shot(page, 'vendor-apply-top');
@@ -78,13 +83,23 @@ test.describe('entry application', () => {
     await page.getByRole('button', { name: '商家入驻' }).click();
     await expect(page.getByRole('checkbox', { name: '同意合作协议' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('button', { name: '删除身份证正面' })).toHaveCount(0);
+    await expect(page.getByLabel('审核状态')).toHaveText('审核状态：审核中');
     await page.getByRole('button', { name: '身份证正面', exact: true }).click();
     await expect(toast(page, '上传后不能修改，如需修改请联系客服人员')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: '身份证正面' })).toHaveCount(0);
     await upload(page, '卫生许可证', [200, 60, 160]);
     await page.getByRole('button', { name: '确认上传' }).click();
     await page.getByRole('button', { name: '确定' }).last().click();
     // the screen closes with "提交成功"; the Mine tab below has no toast host to show it
     await expect(page.getByRole('heading', { name: '商家入驻' })).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+
+    // the platform refuses it: the verdict and its reason stand over the form
+    await sandbox.call('/__test/application-review', { status: '2', remark: '身份证照片不清晰' });
+    await page.getByRole('button', { name: '商家入驻' }).click();
+    await expect(page.getByLabel('审核状态')).toContainText('审核状态：未通过');
+    await expect(page.getByLabel('审核状态')).toContainText('原因：身份证照片不清晰');
+    await shot(page, 'vendor-apply-refused');
   });
 });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, settled } from './fixtures';
 
 /** Serious and critical WCAG 2 A/AA findings of what is on screen now, as "rule: element" lines. */
 async function findings(page: Page): Promise<string[]> {
@@ -12,6 +12,6 @@ async function findings(page: Page): Promise<string[]> {
 
 /** Every screen and layer is checked where it stands; one run reports all of them. */
 export async function check(page: Page, where: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   expect.soft(await findings(page), where).toEqual([]);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, login, shot } from './fixtures';
+import { test, expect, login, settled, shot } from './fixtures';
 import { READ_FIELDS } from '../app/reliability/hostileReplies';
 
 const every = (value: unknown) => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
@@ -38,7 +38,7 @@ test.describe('hostile replies in Chromium', () => {
       await answer(page, '/app/vendor/order', body);
       await login(page);
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-      await page.waitForTimeout(600);
+      await settled(page);
       expect(await leaked(page)).toBe('');
       if (kind === 'fields that are objects') await shot(page, 'home-odd-rows');
       await page.getByRole('tab', { name: '我的' }).click();

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { expect, login, shot, test, type Sandbox } from './fixtures';
+import { expect, login, shot, test, type Sandbox, confirmLogout } from './fixtures';
 
 const run = promisify(execFile);
 const ALARM = '/app/remind/alarm';
@@ -42,6 +42,38 @@ async function spyOnPage(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Playwright's clock in the page, and the poll's worker ticking on it: a test runs the time forward
+ * instead of waiting for it. (The worker's own timers would keep real time.)
+ */
+async function ticksOnPageClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const every = window.setInterval.bind(window);
+    const stop = window.clearInterval.bind(window);
+    class ClockWorker {
+      onmessage: ((e: MessageEvent) => void) | null = null;
+      onerror: (() => void) | null = null;
+      private timer: number | null = null;
+      postMessage(ms: number): void {
+        if (this.timer !== null) stop(this.timer);
+        this.timer = ms > 0 ? every(() => this.onmessage?.(new MessageEvent('message', { data: 0 })), ms) : null;
+      }
+      terminate(): void {
+        if (this.timer !== null) stop(this.timer);
+        this.timer = null;
+      }
+    }
+    (window as unknown as { Worker: unknown }).Worker = ClockWorker;
+  });
+}
+
+/** The first tick after switching on reads the stored switch; the one after it asks the server. */
+async function firstPolls(page: Page): Promise<void> {
+  await page.clock.runFor(10_000);
+  await page.clock.runFor(10_000);
+}
+
 const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
 const wake = (page: Page) => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake);
 
@@ -60,6 +92,7 @@ const BILL_35 = ['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan'];
 test.describe('voice broadcast', () => {
   test.beforeEach(async ({ sandbox, page }) => {
     await sandbox.reset();
+    await ticksOnPageClock(page);
     await spyOnPage(page);
   });
 
@@ -73,12 +106,14 @@ test.describe('voice broadcast', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     await pay(sandbox, '35');
-    await expect.poll(() => played(page), { timeout: 30_000 }).toEqual(BILL_35);
+    await firstPolls(page);
+    await expect.poll(() => played(page)).toEqual(BILL_35);
     expect(await wake(page)).toEqual(['request']);
 
     await pay(sandbox, '66', '4');
-    await expect.poll(() => played(page), { timeout: 25_000 }).toEqual([...BILL_35, 'tuangou']);
-    await page.waitForTimeout(2_000);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => played(page)).toEqual([...BILL_35, 'tuangou']);
+    await page.clock.runFor(2_000);
     expect(await played(page)).toEqual([...BILL_35, 'tuangou']);
 
     // logging out closes the frame: no more polls, the wake lock let go
@@ -87,10 +122,10 @@ test.describe('voice broadcast', () => {
       if (new URL(r.url()).pathname === ALARM) alarms.push(r.url());
     });
     await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await confirmLogout(page);
     await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();
     expect(await wake(page)).toEqual(['request', 'release']);
-    await page.waitForTimeout(11_000);
+    await page.clock.runFor(11_000);
     expect(alarms).toEqual([]);
   });
 
@@ -105,14 +140,14 @@ test.describe('voice broadcast', () => {
     await login(page);
     await pay(sandbox, '35');
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.waitForTimeout(21_000);
+    await page.clock.runFor(21_000);
     expect(alarms).toEqual([]);
     expect(await played(page)).toEqual([]);
 
     await page.getByRole('button', { name: '设置' }).click();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
     await shot(page, 'settings');
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await confirmLogout(page);
     await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => [localStorage.getItem('TOKEN') ?? '', localStorage.getItem('LOGININFO') ?? '']))
@@ -121,11 +156,18 @@ test.describe('voice broadcast', () => {
   });
 
   test('the poll keeps its 10 s cadence while the page is hidden and its own timers are throttled', async ({ page }) => {
-    test.setTimeout(120_000);
     // Headless Chromium never hides a page, so hide it by hand and throttle the page's own
     // timers to once a minute, as Chrome's intensive throttling does after a while hidden.
-    await page.addInitScript(() => {
+    // The polls are timed on the page's clock, which the test runs forward.
+    await page.addInitScript((alarm) => {
       let hidden = false;
+      const at: number[] = [];
+      const realFetch = window.fetch.bind(window);
+      window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (url.pathname === alarm) at.push(Date.now());
+        return realFetch(input, init);
+      }) as typeof window.fetch;
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
       const realInterval = window.setInterval.bind(window);
@@ -137,27 +179,33 @@ test.describe('voice broadcast', () => {
           fn();
         }, ms);
       }) as typeof window.setInterval;
-      const w = window as unknown as { __hide: (h: boolean) => void; __locks: { release(): Promise<void> }[] };
+      const w = window as unknown as { __hide: (h: boolean) => void; __locks: { release(): Promise<void> }[]; __alarmAt: number[] };
+      w.__alarmAt = at;
       w.__hide = (h) => {
         hidden = h;
         // a browser lets go of the screen wake lock when the page hides
         if (h) for (const lock of w.__locks.splice(0)) void lock.release();
         document.dispatchEvent(new Event('visibilitychange'));
       };
-    });
-    const alarms: number[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === ALARM) alarms.push(Date.now());
-    });
+    }, ALARM);
+    const alarmTimes = () => page.evaluate(() => (window as unknown as { __alarmAt: number[] }).__alarmAt);
     await login(page);
     await switchOn(page);
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => alarms.length, { timeout: 25_000 }).toBeGreaterThan(0);
-    await page.evaluate(() => (window as unknown as { __hide: (h: boolean) => void }).__hide(true));
-    const hiddenAt = Date.now();
-    await page.waitForTimeout(41_000);
-    const whileHidden = alarms.filter((t) => t > hiddenAt);
-    expect(whileHidden.length).toBeGreaterThanOrEqual(4);
+    await firstPolls(page);
+    await expect.poll(async () => (await alarmTimes()).length).toBeGreaterThan(0);
+    const hiddenAt = await page.evaluate(() => {
+      (window as unknown as { __hide: (h: boolean) => void }).__hide(true);
+      return Date.now();
+    });
+    // four poll periods, one at a time, each poll let out before the next
+    for (let polls = 1; polls <= 4; polls++) {
+      await page.clock.runFor(10_000);
+      await expect
+        .poll(async () => (await alarmTimes()).filter((t) => t > hiddenAt).length, { timeout: 3_000 })
+        .toBeGreaterThanOrEqual(polls);
+    }
+    const whileHidden = (await alarmTimes()).filter((t) => t > hiddenAt);
     const gaps = whileHidden.slice(1).map((t, i) => t - whileHidden[i]);
     for (const gap of gaps) expect(gap, `gaps ${gaps.join(', ')} ms`).toBeGreaterThan(8_000);
     for (const gap of gaps) expect(gap, `gaps ${gaps.join(', ')} ms`).toBeLessThan(12_000);

@@ -34,6 +34,32 @@ export async function login(page: Page, account = DEMO.account, password = DEMO.
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
+/** "退出登录" on the settings screen, and its confirmation. */
+export async function confirmLogout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog', { name: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();
+}
+
+/** Test runs keep their pictures in test-results/; `npm run screenshots` points this at docs/screenshots. */
+const SHOTS_DIR = process.env.KELVO_SHOTS_DIR || 'test-results/screenshots';
+
+/**
+ * Waits until the page has stopped changing: two pictures a couple of frames apart are the same
+ * (transitions over, replies drawn, a spinner still turning counts as change). Gives up quietly
+ * after `timeout` for a screen that never stops (a camera preview).
+ */
+export async function settled(page: Page, timeout = 3_000): Promise<void> {
+  const until = Date.now() + timeout;
+  let last = await page.screenshot();
+  while (Date.now() < until) {
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    const next = await page.screenshot();
+    if (next.equals(last)) return;
+    last = next;
+  }
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
 }

@@ -58,7 +58,6 @@ test.describe('home tab', () => {
     await expect(page.getByLabel('当前资产')).toHaveText(/^\d+\.\d{2}$/);
     await expect(rows(page)).toHaveCount(Math.min(expected, 10));
     await expect(totals(page)).toContainText(/金额：\d+\.\d{2}/);
-    await page.waitForTimeout(400);
     await shot(page, 'home-today');
   });
 
@@ -72,7 +71,6 @@ test.describe('home tab', () => {
 
     await page.getByRole('button', { name: /^选择日期/ }).click();
     await expect(page.getByRole('dialog', { name: '日期选择' })).toBeVisible();
-    await page.waitForTimeout(200);
     await shot(page, 'home-date-picker');
     await page.getByRole('button', { name: '取消' }).click();
 
@@ -90,7 +88,6 @@ test.describe('home tab', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(totals(page)).toHaveText('金额：0佣金：0');
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await shot(page, 'home-empty-day');
   });
 
@@ -217,28 +214,36 @@ test.describe('version check', () => {
   });
 
   test('an optional update can be put off', async ({ page, sandbox }) => {
-    await sandbox.call('/__test/release', { version: '1.3.1', force: '0', url: 'https://download.kelvo.example/a.apk' });
+    await sandbox.call('/__test/release', { version: '1.3.1', force: '0', url: 'https://download.kelvo.example/a.apk', web: '1.3.1' });
     await login(page);
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await expect(dialog).toContainText('发现新版本V1.3.1');
-    await page.waitForTimeout(300);
     await shot(page, 'home-update-optional');
     await dialog.getByRole('button', { name: '继续使用' }).click();
     await expect(dialog).toHaveCount(0);
   });
 
-  test('a forced update stays, and an address that is not a web link is not opened', async ({ page, sandbox }) => {
-    await sandbox.call('/__test/release', { version: '1.2.9', force: '1', url: 'javascript:alert(1)' });
+  test('in a browser a forced Android release locks nobody out, and the update reloads into the served build', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.call('/__test/release', { version: '1.2.9', force: '1', url: 'javascript:alert(1)', web: '1.3.1' });
     await login(page);
     const dialog = page.getByRole('dialog', { name: '版本更新' });
-    await expect(dialog).toContainText('发现新版本V1.2.9');
-    await expect(dialog.getByRole('button', { name: '继续使用' })).toHaveCount(0);
-    await page.mouse.click(20, 60);
-    await page.keyboard.press('Escape');
-    await expect(dialog).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, 'home-update-forced');
+    await expect(dialog).toContainText('发现新版本V1.3.1');
+    await expect(dialog.getByRole('button', { name: '继续使用' })).toBeVisible();
+    await shot(page, 'home-update-web');
+    const reloaded = page.waitForEvent('framenavigated');
     await dialog.getByRole('button', { name: '立即更新' }).click();
-    await expect(page.getByText('无法打开')).toBeVisible();
+    await reloaded;
+    await expect(page.getByRole('button', { name: '进入首页' })).toBeVisible();
+    await expect(page.getByText('无法打开')).toHaveCount(0);
+  });
+
+  test('an Android release alone offers a browser nothing', async ({ page, sandbox }) => {
+    await sandbox.call('/__test/release', { version: '2.0.0', force: '1', url: 'https://download.kelvo.example/a.apk' });
+    await login(page);
+    await expect(page.getByText('金额：').first()).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
   });
 });

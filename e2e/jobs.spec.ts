@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, login, shot, test } from './fixtures';
+import { expect, login, settled, shot, test } from './fixtures';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).last();
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -27,7 +27,7 @@ async function swipeLeft(page: Page, target: Locator, distance: number): Promise
 const still = async (page: Page) => {
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(400);
+  await settled(page);
 };
 
 test.describe('recruitment', () => {
@@ -46,7 +46,9 @@ test.describe('recruitment', () => {
     await expect(toast(page, '请输入职位名称')).toBeVisible();
 
     await page.getByLabel('职位', { exact: true }).fill('面点师');
-    await page.getByLabel('最低月薪').fill('6000');
+    // whole yuan only: the point and what follows the keyboard let through are dropped
+    await page.getByLabel('最低月薪').fill('600.0');
+    await expect(page.getByLabel('最低月薪')).toHaveValue('6000');
     await page.getByLabel('最高月薪').fill('4500');
     await page.getByRole('button', { name: '学历' }).click();
     const list = page.getByRole('dialog', { name: '学历' });
@@ -69,7 +71,8 @@ test.describe('recruitment', () => {
     await still(page);
     await shot(page, 'job-description');
     await page.getByRole('button', { name: '保存' }).click();
-    await page.getByLabel('联系人电话').fill('13800138000');
+    await page.getByLabel('联系人电话').fill('138-0013-8000');
+    await expect(page.getByLabel('联系人电话')).toHaveValue('13800138000');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '请输入正确的薪资')).toBeVisible();
     await page.getByLabel('最低月薪').fill('4500');
@@ -102,7 +105,18 @@ test.describe('recruitment', () => {
     await page.getByRole('button', { name: '编辑职位' }).click();
     await expect(page.getByLabel('职位', { exact: true })).toHaveValue('面点师');
     await expect(page.getByLabel('最低月薪')).toHaveValue('4500');
+    // the grid opens with the offer's own benefits marked
+    await page.getByRole('button', { name: '福利待遇' }).click();
+    for (const b of ['五险一金', '包住', '包吃']) await expect(grid.getByRole('checkbox', { name: b })).toBeChecked();
+    await grid.getByRole('button', { name: '完成' }).click();
     await page.getByLabel('职位', { exact: true }).fill('面点主管');
+    // typed input is not lost to a stray back key
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('填写的内容尚未保存，确定离开吗？').filter({ visible: true })).toBeVisible();
+    await still(page);
+    await shot(page, 'job-edit-leave');
+    await page.getByRole('button', { name: '取消' }).last().click();
+    await expect(page.getByLabel('职位', { exact: true })).toHaveValue('面点主管');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(row(page, '面点主管')).toBeVisible();
     await expect(row(page, '面点师')).toHaveCount(0);
@@ -111,7 +125,6 @@ test.describe('recruitment', () => {
     const remove = page.getByRole('button', { name: '删除 面点主管' });
     const fronts = page.getByTestId('swipe-row');
     await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -75, 0)');
-    await page.waitForTimeout(300);
     await shot(page, 'job-list-swipe');
     await swipeLeft(page, row(page, '服务员'), 120);
     await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
@@ -121,6 +134,8 @@ test.describe('recruitment', () => {
     await expect(page.getByRole('heading', { name: '职位管理' })).toBeVisible();
     await swipeLeft(page, row(page, '面点主管'), 120);
     await remove.click();
+    await expect(page.getByText('确定删除该职位吗？删除后不可恢复').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).last().click();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(row(page, '面点主管')).toHaveCount(0);
     await expect(row(page, '服务员')).toBeVisible();
@@ -133,6 +148,7 @@ test.describe('recruitment', () => {
     await remove.focus();
     await expect(remove).toBeInViewport();
     await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: '确定' }).last().click();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(row(page, '厨师')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO } from './fixtures';
+import { test, expect, DEMO, confirmLogout, settled } from './fixtures';
 import { findChromium } from './chromium';
 import { ORPHAN_GRACE_MS } from '../app/core/state/useViewModel';
 
@@ -58,7 +58,7 @@ async function visit(page: Page, step: Step, depth: number): Promise<void> {
   await step.open(page);
   await expect.poll(() => routes(page), { message: `${step.name} opened` }).toBe(depth + 1);
   // the opening transition and the first page of data
-  await page.waitForTimeout(700);
+  await settled(page);
   for (const child of step.then ?? []) await visit(page, child, depth + 1);
   await expect
     .poll(
@@ -183,7 +183,7 @@ test('every screen opened and closed once in Chromium leaves listeners, timers a
   await phase(page, mineScreens);
 
   await page.getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
+  await confirmLogout(page);
   await expect(page.getByPlaceholder('输入账号')).toBeVisible();
   await phase(page, loginScreens);
 });

@@ -4,7 +4,6 @@ test.describe('splash and login', () => {
   test('splash leads to the login screen, a wrong password toasts the server message', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: '进入首页' })).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'splash');
     await page.getByRole('button', { name: '进入首页' }).click();
     await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();

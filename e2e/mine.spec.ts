@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { screens } from '../app/screens';
 import { expect, login, shot, test } from './fixtures';
-
-const landed = (name: string) => Object.prototype.hasOwnProperty.call(screens, name);
 
 async function openMine(page: Page): Promise<void> {
   await login(page);
@@ -10,16 +7,11 @@ async function openMine(page: Page): Promise<void> {
   await expect(page.getByText('(点击编辑个人信息)')).toBeVisible();
 }
 
-/** A landed screen rises with its title in the bar and goes back to the tab; one still to come leaves the tab as it is. */
-async function expectOpens(page: Page, screen: string, heading: string): Promise<void> {
-  if (landed(screen)) {
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toHaveCount(0);
-  } else {
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
-  }
+/** The screen rises with its title in the bar and goes back to the tab. */
+async function expectOpens(page: Page, heading: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toHaveCount(0);
   await expect(page.getByText('(点击编辑个人信息)')).toBeVisible();
 }
 
@@ -32,7 +24,6 @@ test.describe('Mine tab', () => {
     await expect(header).toContainText('Kelvo演示餐厅');
     await expect(header).toContainText('1380****000');
     await expect(page.getByRole('button', { name: '商家入驻' })).toContainText('《Kelvo平台合作协议》');
-    await page.waitForTimeout(300);
     await shot(page, 'mine-tab');
 
     // pulling the tab down loads the shop detail again
@@ -48,30 +39,30 @@ test.describe('Mine tab', () => {
     await page.mouse.up();
     await expect.poll(() => details.length).toBe(1);
 
-    const entries: [string, string, string][] = [
-      ['财务管理', 'FinanceScreen', '财务管理'],
-      ['退款管理', 'RefundScreen', '退款管理'],
-      ['我的代金券', 'VoucherScreen', '我的代金券'],
-      ['订单记录', 'OrderRecordScreen', '订单记录'],
-      ['店铺评价', 'ReviewScreen', '店铺评价'],
-      ['语音播报', 'BroadcastSettingScreen', '语音播报'],
-      ['联系客服', 'ServiceCenterScreen', '客服中心'],
+    const entries: [string, string][] = [
+      ['财务管理', '财务管理'],
+      ['退款管理', '退款管理'],
+      ['我的代金券', '我的代金券'],
+      ['订单记录', '订单记录'],
+      ['店铺评价', '店铺评价'],
+      ['语音播报', '语音播报'],
+      ['联系客服', '客服中心'],
     ];
-    for (const [entry, screen, heading] of entries) {
+    for (const [entry, heading] of entries) {
       await page.getByRole('button', { name: entry, exact: true }).click();
-      await expectOpens(page, screen, heading);
+      await expectOpens(page, heading);
     }
     await page.getByRole('button', { name: '设置' }).click();
-    await expectOpens(page, 'SettingScreen', '设置');
+    await expectOpens(page, '设置');
     await page.getByRole('button', { name: '编辑个人信息' }).click();
-    await expectOpens(page, 'PersonalInfoScreen', '个人信息');
+    await expectOpens(page, '个人信息');
   });
 
   test('"商家入驻" sends an incomplete shop to its profile and a complete one to the entry application', async ({ page }) => {
     // the demo shop has no business licence yet
     await openMine(page);
     await page.getByRole('button', { name: '商家入驻' }).click();
-    await expectOpens(page, 'PersonalInfoScreen', '个人信息');
+    await expectOpens(page, '个人信息');
 
     // the same shop with a licence on file
     await page.route('**/app/vendor/detail', async (route) => {
@@ -88,6 +79,6 @@ test.describe('Mine tab', () => {
       .toBe('license/demo.png');
     await page.getByRole('button', { name: '商家入驻' }).click();
     // the application screen's bar always reads "商家入驻"
-    await expectOpens(page, 'VendorApplyScreen', '商家入驻');
+    await expectOpens(page, '商家入驻');
   });
 });

@@ -19,7 +19,6 @@ test.describe('money', () => {
     await expect(shown(page, '招商银行')).toBeVisible();
     await expect(shown(page, '尾号5678储蓄卡')).toBeVisible();
     await expect(shown(page, '可提现金额:')).toContainText('¥120.50');
-    await page.waitForTimeout(300);
     await shot(page, 'withdraw-collapsed');
 
     await page.getByRole('button', { name: '核对信息' }).click();
@@ -46,7 +45,6 @@ test.describe('money', () => {
     const steps = page.getByRole('listitem');
     await expect(steps).toHaveText([/提现申请已提交成功\s*提现订单号：TX\d+/, '平台审核中', '等待银行处理', '预计3天内到账']);
     await expect(page.getByTestId('step-connector')).toHaveCount(3);
-    await page.waitForTimeout(300);
     await shot(page, 'withdraw-detail-steps');
 
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -74,6 +72,8 @@ test.describe('money', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
 
     await expect(heading(page, '我的代金券')).toBeVisible();
+    // said where the merchant now looks, after the overlay and the slide
+    await expect(toast(page, '兑换成功').filter({ visible: true })).toBeVisible();
     const cards = shown(page, '8.00元佣金兑换');
     await expect(cards.first()).toBeVisible();
     expect(await cards.count()).toBeGreaterThanOrEqual(2);
@@ -95,14 +95,12 @@ test.describe('money', () => {
     await expect(page.getByLabel('本店Kelvo买单明细总计')).toContainText('¥ ');
     // the home tab's own totals stay in sight until the cash desk has slid over it
     await expect(shown(page, '金额：')).toHaveCount(1);
-    await page.waitForTimeout(400);
     await shot(page, 'cash-desk-own');
 
     await page.getByRole('tab', { name: '会员他店买单明细' }).click();
     await expect(shown(page, '[佣金]').first()).toBeVisible();
     await expect(shown(page, /^1\d{3}\*{4}\d{3}$/).first()).toBeVisible();
     await expect(shown(page, '金额：')).toHaveCount(0);
-    await page.waitForTimeout(400);
     await shot(page, 'cash-desk-members');
 
     await page.getByRole('tab', { name: 'Kelvo日常支出明细' }).click();
@@ -110,7 +108,6 @@ test.describe('money', () => {
     await expect(withdrawal).toContainText('-200.00');
     await expect(withdrawal).toContainText('审核中');
     await expect(shown(page, '兑换10.00元平台代金券')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'cash-desk-daily');
 
     await withdrawal.click();

@@ -21,7 +21,6 @@ test.describe('notices', () => {
     const body = await page.getByRole('list', { name: '通知' }).innerText();
     expect(body).toMatch(/1\d{3}\*{4}\d{3}/);
     expect(body).not.toMatch(/1\d{10}/);
-    await page.waitForTimeout(300);
     await shot(page, 'notices');
 
     const second = page.waitForRequest((r) => r.url().endsWith('/app/remind/select') && r.postData() === 'pageNum=2');

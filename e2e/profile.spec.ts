@@ -23,7 +23,6 @@ test.describe('store profile', () => {
     await openProfile(page);
     await expect(page.getByText('未上传')).toBeVisible();
     await expect(page.getByText('1380****000').last()).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'profile');
 
     await page.getByRole('button', { name: '商家名' }).click();
@@ -33,7 +32,7 @@ test.describe('store profile', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '商户名不能为空')).toBeVisible();
     await input.fill('粤味小馆 & 茶点');
-    await page.waitForTimeout(1100);
+    await expect(toast(page, '商户名不能为空')).toBeHidden();
     await shot(page, 'profile-edit-name');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '商户名修改成功')).toBeVisible();
@@ -52,7 +51,6 @@ test.describe('store profile', () => {
     await expect(page.getByTestId('map')).toBeVisible();
     const rows = page.getByRole('button').filter({ hasText: '广东省深圳市龙华区' });
     await expect(rows.nth(5)).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'address-search');
 
     const search = page.getByPlaceholder('请输入搜索内容');
@@ -104,7 +102,6 @@ test.describe('store profile', () => {
     await shot(page, 'photo-sheet');
     await pickFromAlbum(page, 'licence.png', stripedPng(600, 420));
     await expect(page.getByRole('button', { name: '删除图片' })).toBeVisible();
-    await page.waitForTimeout(1200);
     await shot(page, 'license');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('确认修改后，已填写的内容不可再次修改，请谨慎操作')).toBeVisible();

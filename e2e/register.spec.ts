@@ -48,13 +48,12 @@ test.describe('registration and password reset', () => {
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await expect(toast(page, '请勾选用户协议并同意')).toBeVisible();
     await page.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
-    await page.waitForTimeout(1100);
+    await expect(toast(page, '请勾选用户协议并同意')).toBeHidden();
     await shot(page, 'register');
 
     await page.getByRole('link', { name: '《用户服务协议》' }).click();
     await expect(page.getByRole('heading', { name: 'Kelvo商家用户服务协议' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'user-agreement');
     await page.getByRole('button', { name: '返回' }).last().click();
 
@@ -74,7 +73,6 @@ test.describe('registration and password reset', () => {
     await typeCode(page, sandbox, NEW_PHONE);
     await page.getByLabel('新密码', { exact: true }).fill('fresh.2025');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.waitForTimeout(300);
     await shot(page, 'forget-password');
     await page.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '修改密码成功')).toBeVisible();

@@ -15,17 +15,43 @@ async function openReviews(page: Page): Promise<void> {
   await page.getByRole('button', { name: '店铺评价' }).click();
 }
 
-/** Scrolls the list to its bottom until no more rows come in. */
+/** Scrolls the list to its bottom until no more rows come in: at the end, and its height the same as a moment before. */
 async function scrollToEnd(page: Page): Promise<void> {
   const list = page.getByTestId('review-list');
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    await page.waitForTimeout(100);
-    if (atEnd) return;
-  }
+  let lastHeight = -1;
+  await expect
+    .poll(
+      () =>
+        list
+          .evaluate((el, before) => {
+            el.scrollTop = el.scrollHeight;
+            return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && el.scrollHeight === before ? -1 : el.scrollHeight;
+          }, lastHeight)
+          .then((height) => (height === -1 ? true : ((lastHeight = height), false))),
+      { timeout: 15_000, intervals: [200] },
+    )
+    .toBe(true);
+}
+
+/**
+ * At the end a finger keeps pulling until the list says it has no more: one jump straight to the end
+ * does not always report the end, the scrolls that follow it do.
+ */
+async function expectEndToast(page: Page): Promise<void> {
+  const list = page.getByTestId('review-list');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate(async (el) => {
+          el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
+          await new Promise((r) => requestAnimationFrame(r));
+          el.scrollTop = el.scrollHeight;
+        });
+        return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+      },
+      { timeout: 15_000, intervals: [300] },
+    )
+    .toContain('没有更多数据');
 }
 
 /** Scrolls the list by `step` points every frame for `frames` frames; answers the gaps between frames. */
@@ -115,9 +141,7 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
     );
   });
   await scrollToEnd(page);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 15_000 })
-    .toContain('没有更多数据');
+  await expectEndToast(page);
   const nodesAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
   const listAtEnd = await page.getByTestId('review-list').evaluate((el) => el.getElementsByTagName('*').length);
   console.log(`reviews: DOM nodes at the end ${nodesAtEnd} (the list ${listAtEnd})`);
@@ -148,9 +172,7 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
     );
   });
   await scrollToEnd(page);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 15_000 })
-    .toContain('没有更多数据');
+  await expectEndToast(page);
 });
 
 test('a shop without reviews: "暂无评价信息", tabs still shown, empty rings', async ({ page, sandbox }) => {

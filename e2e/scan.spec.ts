@@ -52,7 +52,6 @@ test('the scan screen shows the camera between its bands', async ({ page }) => {
   await page.getByRole('tab', { name: '扫一扫' }).click();
   await expect(page.getByLabel('相机预览')).toBeVisible();
   await expect.poll(() => page.getByLabel('相机预览').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBe(W);
-  await page.waitForTimeout(500);
   await shot(page, 'scan-screen');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();

@@ -35,7 +35,6 @@ test('the three lines with their hours; a confirmed tap hands the number to the 
   await shot(page, 'service-call-board');
   await board.getByRole('button', { name: '取消' }).click();
   await expect(board).toHaveCount(0);
-  await page.waitForTimeout(300);
   expect(calls).toEqual([]);
 
   await lines.nth(2).click();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, login } from './fixtures';
+import { test, expect, login, confirmLogout } from './fixtures';
 import { stripedPng } from './pictures';
 
 interface Sent {
@@ -40,7 +40,7 @@ test('after logging out, the browser keeps no token, no shop record and no API r
 
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
+  await confirmLogout(page);
   await expect(page.getByPlaceholder('输入账号')).toBeVisible();
 
   await expect.poll(async () => (await browserState(page)).local).toMatchObject({ TOKEN: '', LOGININFO: '' });
@@ -81,7 +81,8 @@ test('the token goes only to the API in its header: never to the image or share 
   await page.getByRole('button', { name: '我的代金券' }).click();
   await page.getByRole('button', { name: '赠送' }).first().click();
   await page.getByRole('button', { name: '分享' }).click();
-  await page.getByRole('button', { name: '微信' }).click();
+  // without a share service in this browser the dialog offers copying, which fetches the link the same way
+  await page.getByRole('dialog', { name: '分享到' }).getByRole('button', { name: '复制' }).click();
   await expect.poll(() => sent.filter((s) => new URL(s.url).pathname === '/share/valicateToken').length).toBeGreaterThan(0);
 
   const toHosts = sent.filter((s) => /^\/(images|share)\//.test(new URL(s.url).pathname));

@@ -32,7 +32,6 @@ test('the two pages list the shop vouchers with their counts; a tab or a swipe c
   await expect(page.getByRole('tab', { name: '未使用(11)' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '赠送' }).first()).toBeVisible();
   await expect(page.getByText('45.00元佣金兑换').first()).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'vouchers-available');
 
   await page.getByRole('tab', { name: '已赠送(3)' }).click();
@@ -40,7 +39,6 @@ test('the two pages list the shop vouchers with their counts; a tab or a swipe c
   const given = page.getByLabel('已赠送的代金券');
   await expect(given.getByText(/^券码：\d{16}$/)).toHaveCount(3);
   await expect(given.getByText(/^有效期：\d{4}-\d\d-\d\d-\d{4}-\d\d-\d\d$/).first()).toBeInViewport();
-  await page.waitForTimeout(400);
   await shot(page, 'vouchers-given');
 
   // a swipe back: the pager scrolled by hand to the first page
@@ -57,12 +55,10 @@ test('"生成二维码" shows the voucher code as a QR code that reads back to i
   const voucher = await firstAvailable(page);
   await page.getByRole('button', { name: '赠送' }).first().click();
   await expect(page.getByText('赠送给好友')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'voucher-give-board');
 
   await page.getByRole('button', { name: '生成二维码' }).click();
   await expect(page.getByLabel('代金券二维码')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'voucher-qr-board');
   const png = PNG.sync.read(await page.screenshot());
   const read = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
@@ -74,12 +70,11 @@ test('"生成二维码" shows the voucher code as a QR code that reads back to i
   await expect(page.getByLabel('代金券二维码')).toHaveCount(0);
 });
 
-test('sharing: "复制" copies the voucher link; an app without a share service reports "分享失败"', async ({ page }) => {
+test('sharing: "复制" copies the voucher link; without a share service only copying and the QR code are offered', async ({ page }) => {
   await openVouchers(page);
   await page.getByRole('button', { name: '赠送' }).first().click();
   await page.getByRole('button', { name: '分享' }).click();
   await expect(page.getByText('分享到')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'voucher-share-dialog');
 
   await page.getByRole('button', { name: '复制' }).click();
@@ -91,6 +86,10 @@ test('sharing: "复制" copies the voucher link; an app without a share service 
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
   await page.getByRole('button', { name: '赠送' }).first().click();
   await page.getByRole('button', { name: '分享' }).click();
-  await page.getByRole('button', { name: '微信' }).click();
-  await expect(page.getByText('分享失败').locator('visible=true')).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: '分享到' });
+  await expect(dialog.getByRole('button', { name: '复制' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '微信' })).toHaveCount(0);
+  await shot(page, 'voucher-share-dialog-no-share');
+  await dialog.getByRole('button', { name: '生成二维码' }).click();
+  await expect(page.getByLabel('代金券二维码')).toBeVisible();
 });

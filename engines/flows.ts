@@ -13,7 +13,7 @@ import { installSpies, pageLog } from './spies';
 export interface FlowContext {
   s: Screen;
   sandbox: Sandbox;
-  /** Keeps a screenshot of the engine under docs/screenshots/. */
+  /** Keeps a screenshot of the engine, named after it. */
   shot(name: string): Promise<void>;
   /** A line for the report: what the engine did where engines may differ. */
   note(text: string): void;

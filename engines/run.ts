@@ -15,6 +15,9 @@ const only = process.env.KELVO_ENGINES_FLOW;
 const outDir = 'test-results/engines';
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
+// as the Chromium suite: test runs keep their pictures; KELVO_SHOTS_DIR=docs/screenshots redraws the documentation's
+const shotsDir = process.env.KELVO_SHOTS_DIR || 'test-results/screenshots';
+mkdirSync(shotsDir, { recursive: true });
 
 interface Outcome {
   flow: string;
@@ -58,7 +61,7 @@ async function runEngine(engine: string, n: number): Promise<EngineResult> {
       const t0 = Date.now();
       const notes: string[] = [];
       const note = (text: string) => notes.push(text);
-      const shot = async (name: string) => writeFileSync(`docs/screenshots/${engine}-${name}.png`, await driver!.screenshot());
+      const shot = async (name: string) => writeFileSync(`${shotsDir}/${engine}-${name}.png`, await driver!.screenshot());
       try {
         await withTimeout(flow.run({ s, sandbox, shot, note }), FLOW_TIMEOUT_MS, flow.name);
         result.outcomes.push({ flow: flow.name, ok: true, ms: Date.now() - t0, notes });

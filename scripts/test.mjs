@@ -1,4 +1,6 @@
-// npm test: type check, lint, unit tests, build and browser tests; ends with "N passed, N failed".
+// npm test: type check, lint, import cycles, formatting, unit tests (twice: in the tests' own zone and in
+// another), build and browser tests; ends with "N passed, N failed". A browser test that passed only on
+// its retry counts as failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureBrowser, ensureDependencies, ensureEngines } from './setup.mjs';
@@ -6,7 +8,7 @@ import { ensureBrowser, ensureDependencies, ensureEngines } from './setup.mjs';
 ensureDependencies();
 ensureBrowser();
 
-const env = { ...process.env, TZ: 'Asia/Shanghai' };
+const env = { ...process.env };
 const outDir = 'test-results';
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
@@ -18,8 +20,8 @@ const step = (name, cmd, args, extraEnv = {}) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   return r.status === 0;
 };
-const check = (name, cmd, args) => {
-  if (step(name, cmd, args)) passed++;
+const check = (name, cmd, args, extraEnv) => {
+  if (step(name, cmd, args, extraEnv)) passed++;
   else {
     failed++;
     console.log(`${name}: FAILED`);
@@ -33,8 +35,23 @@ const readJson = (file) => {
   }
 };
 
-check('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+/** "file › title" of every test in Playwright's JSON report whose outcome was flaky. */
+function flakyTests(report) {
+  const names = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') names.push([...path, spec.title].join(' › '));
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return names;
+}
+
+check('type check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
+check('import cycles', 'npx', ['tsx', 'scripts/import-cycles.ts']);
+check('formatting', 'npm', ['run', '--silent', 'format:check']);
 
 const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${outDir}/unit.json`]);
 const unit = readJson(`${outDir}/unit.json`);
@@ -44,6 +61,9 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0) failed++;
 } else if (!unitOk) failed++;
 
+// the tests pin their own zone; one more run in a zone with daylight saving and a negative offset
+check('unit tests in America/New_York', 'npx', ['vitest', 'run', '--reporter=dot'], { KELVO_TEST_TZ: 'America/New_York' });
+
 check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 
 const e2eOk = step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
@@ -51,8 +71,10 @@ const e2eOk = step('browser tests', 'npx', ['playwright', 'test', '--reporter=li
 });
 const e2e = readJson(`${outDir}/e2e.json`);
 if (e2e?.stats) {
-  passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
-  failed += e2e.stats.unexpected;
+  const flaky = flakyTests(e2e);
+  for (const name of flaky) console.log(`flaky (passed only on a retry), counted as failed: ${name}`);
+  passed += e2e.stats.expected;
+  failed += e2e.stats.unexpected + flaky.length;
   if (!e2eOk && e2e.stats.unexpected === 0) failed++;
 } else if (!e2eOk) failed++;
 

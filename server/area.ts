@@ -1,8 +1,10 @@
+import type Database from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config';
-import type { Db } from './db';
 import type { Envelope } from './envelope';
 import type { Form } from './form';
+
+export type Db = Database.Database;
 
 /** One uploaded part of a multipart request, read whole. */
 export interface UploadedFile {
@@ -22,6 +24,8 @@ export interface AreaRequest {
   files: readonly UploadedFile[];
   /** the shop of the session; set on routes with `auth: true` */
   vendorId: number | undefined;
+  /** the session token as sent, for the route that ends the session */
+  token?: string;
   db: Db;
   now(): number;
   log: AreaLog;

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Area } from './area';
+import type { Area, Db } from './area';
 import { DEMO_VENDOR_ID } from './demo';
 import { createRandom } from './prng';
 
-export type Db = Database.Database;
+export type { Db };
 
 const META_SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (

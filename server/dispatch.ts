@@ -69,6 +69,7 @@ export function createDispatcher(ctx: DispatchContext) {
       path,
       ...body,
       vendorId,
+      token: route.auth ? tokenOf(request) : undefined,
       db: ctx.db,
       now: ctx.now,
       log: request.log,

@@ -103,7 +103,9 @@ describe('hostile field values', () => {
       expect(typeof reply.msg).toBe('string');
     }
     const after = snapshot(server.db);
-    for (const [table, n] of before) expect(after.get(table), table).toBeGreaterThanOrEqual(n);
+    // logging out removes exactly the session it was sent with
+    const ended = path === '/app/logout' ? new Map([['sessions', 1]]) : new Map<string, number>();
+    for (const [table, n] of before) expect(after.get(table), table).toBeGreaterThanOrEqual(n - (ended.get(table) ?? 0));
   });
 });
 

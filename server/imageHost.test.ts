@@ -36,6 +36,13 @@ function get(url: string) {
 }
 
 describe('image host', () => {
+  test('the share card default picture is the app icon, whatever the upload folder holds', async () => {
+    const response = await get('/images/photo/kelvo_icon.png');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+
   test.each([
     ['/images/shop/logo.png', 'image/png', PNG],
     ['/images/photo.png', 'image/jpeg', JPEG],

@@ -34,9 +34,19 @@ async function readStoredImage(root: string, rawPath: string): Promise<Buffer | 
   }
 }
 
-/** Serves stored uploads under their true type; anything else is 404. */
+/** The picture a share card falls back to: the app's own icon. */
+export const SHARE_THUMBNAIL_PATH = `${IMAGE_PREFIX}photo/kelvo_icon.png`;
+const APP_ICON = new URL('../public/icons/icon-192.png', import.meta.url);
+
+/** Serves stored uploads under their true type, and the share card's default picture; anything else is 404. */
 export function registerImageHost(app: FastifyInstance, uploadDir: string): void {
   app.get(IMAGE_PREFIX, async (_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
+  app.get(SHARE_THUMBNAIL_PATH, async (_request, reply) =>
+    reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(await readFile(APP_ICON)),
+  );
   app.get(`${IMAGE_PREFIX}*`, async (request, reply) => {
     const url = request.raw.url ?? '';
     const rawPath = url.split('?')[0]?.slice(IMAGE_PREFIX.length) ?? '';

@@ -30,6 +30,16 @@ describe('session token on authenticated paths', () => {
     expect(envelopeOf(await postForm(server.app, '/app/vendor/detail', '', { 'x-auth-token': token }))).toEqual(RELOGIN);
   });
 
+  test('logging out ends that session only', async () => {
+    server = createTestServer();
+    const [mine, other] = [await demoToken(server.app), await demoToken(server.app)];
+    const detail = (token: string) => postForm(server.app, '/app/vendor/detail', '', { 'x-auth-token': token }).then(envelopeOf);
+    expect((await postForm(server.app, '/app/logout', '', { 'x-auth-token': mine }).then(envelopeOf)).code).toBe(0);
+    expect(await detail(mine)).toEqual(RELOGIN);
+    expect((await detail(other)).code).toBe(0);
+    expect(await postForm(server.app, '/app/logout', '', { 'x-auth-token': mine }).then(envelopeOf)).toEqual(RELOGIN);
+  });
+
   test('expire-tokens ends every session at once', async () => {
     server = createTestServer();
     const first = await demoToken(server.app);

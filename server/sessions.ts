@@ -32,3 +32,9 @@ export function findSessionVendor(db: Db, token: string | undefined, now: number
 export function expireAllSessions(db: Db, now: number): number {
   return db.prepare('UPDATE sessions SET expires_at = ? WHERE expires_at > ?').run(now, now).changes;
 }
+
+/** Logging out: the token stops working at once. */
+export function endSession(db: Db, token: string | undefined): boolean {
+  if (token === undefined || !TOKEN_PATTERN.test(token)) return false;
+  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token)).changes > 0;
+}

@@ -3,15 +3,15 @@ import { ToastView } from '../core/feedback/ToastView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { useViewModel } from '../core/state/useViewModel';
-import { ForgetPasswordViewModel } from './ForgetPasswordViewModel';
+import { type ForgetPasswordParams, ForgetPasswordViewModel } from './ForgetPasswordViewModel';
 import { formStyles } from './RegisterScreen.styles';
 import { PasswordField, PhoneField, SmsCodeField } from './AccountFields';
 
 export function ForgetPasswordScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new ForgetPasswordViewModel(screenContext(props)), props.transitionDone);
+  const [vm, state] = useViewModel(() => new ForgetPasswordViewModel(screenContext<ForgetPasswordParams>(props)), props.transitionDone);
   return (
     <View style={styles.page}>
-      <NavBar title="忘记密码" backCallback={() => vm.back()} />
+      <NavBar title={vm.title} backCallback={() => vm.back()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PhoneField value={state.phone} onChange={(t) => vm.setPhone(t)} />
         <SmsCodeField value={state.code} onChange={(t) => vm.setCode(t)} countdown={state} onSend={() => vm.sendCode()} />

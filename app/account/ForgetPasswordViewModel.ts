@@ -1,9 +1,11 @@
+import type { RouteParams } from '../core/nav/RouteStack';
 import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { filterPassword } from './LoginViewModel';
-import { COUNTDOWN_SECONDS, hideKeyboard, requestSmsCode, SmsCountdown } from './SmsCountdown';
+import { logout } from './logout';
+import { COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface ForgetPasswordState {
   phone: string;
@@ -14,18 +16,34 @@ export interface ForgetPasswordState {
   showNum: number;
 }
 
-export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
+export interface ForgetPasswordParams extends RouteParams {
+  /** From the settings: the bound phone filled in, and a new login after the change. */
+  phone?: string;
+  relogin?: boolean;
+}
+
+export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState, ForgetPasswordParams> {
   private readonly countdown: SmsCountdown;
   /** A second press while the request is under way would send it twice. */
   private submitting = false;
 
-  constructor(ctx: ScreenContext) {
-    super(ctx, { phone: '', code: '', password: '', isHiddenPass: true, isSend: false, showNum: COUNTDOWN_SECONDS });
-    this.countdown = new SmsCountdown(this.life, (s) => this.setState(s));
+  constructor(ctx: ScreenContext<ForgetPasswordParams>) {
+    const phone = typeof ctx.params.phone === 'string' ? ctx.params.phone : '';
+    super(ctx, { phone, code: '', password: '', isHiddenPass: true, isSend: false, showNum: COUNTDOWN_SECONDS });
+    this.countdown = new SmsCountdown(this.life, this.services, (s) => this.setState(s));
+  }
+
+  get title(): string {
+    return this.params.title === '修改密码' ? '修改密码' : '忘记密码';
+  }
+
+  override onShow(): void {
+    if (this.state.phone) this.countdown.follow(this.state.phone);
   }
 
   setPhone(text: string): void {
     this.setState({ phone: text });
+    this.countdown.follow(text);
   }
 
   setCode(text: string): void {
@@ -79,6 +97,11 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
         this.submitting = false;
         feedback.dismissLoading();
         if (this.life.isDisposed) return;
+        if (this.params.relogin) {
+          // the change ended every session of the account, this one too
+          logout(this.services, this.navigator, false, '修改密码成功，请重新登录');
+          return;
+        }
         this.navigator.pop();
         this.toast('修改密码成功', Toast.SHORT);
       },
@@ -92,7 +115,7 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState> {
 
   override dispose(): void {
     super.dispose();
-    hideKeyboard();
+    this.services.platform.keyboard.dismiss();
     this.services.feedback.dismissLoading();
   }
 }

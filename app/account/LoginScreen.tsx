@@ -6,11 +6,11 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { preloadFrame } from '../frame/preloadFrame';
 import { PasswordField } from './AccountFields';
-import { LoginViewModel } from './LoginViewModel';
+import { type LoginParams, LoginViewModel } from './LoginViewModel';
 
 export function LoginScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new LoginViewModel(screenContext(props)), props.transitionDone);
-  useEffect(preloadFrame, []);
+  const [vm, state] = useViewModel(() => new LoginViewModel(screenContext<LoginParams>(props)), props.transitionDone);
+  useEffect(() => preloadFrame(props.navigator), [props.navigator]);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -33,6 +33,14 @@ describe('login screen', () => {
     expect(h.platform.store.data.get('LOGININFO')).toBe('');
     vm.dispose();
     expect(AppConfig.isLoginPageShow).toBe(false);
+    expect(h.platform.keyboard.dismissed).toBe(1);
+  });
+
+  test('a login model built but never shown (a render React threw away) leaves the shown flag alone', () => {
+    AppConfig.isLoginPageShow = true;
+    new LoginViewModel(h.ctx({ title: '登录' })).dispose();
+    expect(AppConfig.isLoginPageShow).toBe(true);
+    expect(h.platform.keyboard.dismissed).toBe(0);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/config/AppConfig';
+import type { RouteParams } from '../core/nav/RouteStack';
 import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
@@ -18,13 +18,22 @@ export function filterPassword(text: string): string {
   return text.replace(/[^A-Za-z0-9_./]/g, '');
 }
 
-export class LoginViewModel extends ViewModel<LoginState> {
+export interface LoginParams extends RouteParams {
+  /** A word from the screen that sent the merchant here, shown once this one has slid in. */
+  notice?: string;
+}
+
+export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
+  private shownOnce = false;
+
   constructor(ctx: ScreenContext) {
     super(ctx, { account: '', password: '', isHiddenPass: true, submitting: false });
-    AppConfig.isLoginPageShow = true;
   }
 
+  // the flag is the mounted screen's: a model whose render React threw away never touches it
   override onShow(): void {
+    this.shownOnce = true;
+    this.config.isLoginPageShow = true;
     // a request answered with 800 never calls back: its overlay would cover this screen for 10 s
     this.services.feedback.dismissLoading();
     this.life.listen(this.bus, 'jumpToMain', () => this.afterRegistration());
@@ -33,9 +42,12 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   /** Showing the login screen ends the session. */
   override onTransitionEnd(): void {
-    AppConfig.token = '';
-    this.services.store.save(AppConfig.TOKEN, '');
-    this.services.store.save(AppConfig.LOGININFO, '');
+    // a word from the screen that sent the merchant here, shown once this screen can show it
+    const notice = this.params.notice;
+    if (typeof notice === 'string' && notice !== '') this.toast(notice, Toast.SHORT);
+    this.config.token = '';
+    this.services.store.save(this.config.TOKEN, '');
+    this.services.store.save(this.config.LOGININFO, '');
   }
 
   setAccount(text: string): void {
@@ -81,10 +93,10 @@ export class LoginViewModel extends ViewModel<LoginState> {
         if (this.life.isDisposed) return;
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
-        AppConfig.token = token;
-        this.services.store.save(AppConfig.TOKEN, token);
-        this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
-        this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+        this.config.token = token;
+        this.services.store.save(this.config.TOKEN, token);
+        this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
+        this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
         this.setState({ account: '', password: '' });
         this.goToMain();
       },
@@ -113,9 +125,8 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   override dispose(): void {
     super.dispose();
-    AppConfig.isLoginPageShow = false;
-    this.state = { ...this.state, submitting: false };
-    const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
-    active?.blur?.();
+    if (!this.shownOnce) return;
+    this.config.isLoginPageShow = false;
+    this.services.platform.keyboard.dismiss();
   }
 }

@@ -1,11 +1,10 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { FormValue } from '../net/formText';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 import { filterPassword } from './LoginViewModel';
-import { COUNTDOWN_SECONDS, hideKeyboard, requestSmsCode, SmsCountdown } from './SmsCountdown';
+import { COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface RegisterState {
   phone: string;
@@ -36,7 +35,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
       isSend: false,
       showNum: COUNTDOWN_SECONDS,
     });
-    this.countdown = new SmsCountdown(this.life, (s) => this.setState(s));
+    this.countdown = new SmsCountdown(this.life, this.services, (s) => this.setState(s));
   }
 
   get title(): string {
@@ -45,6 +44,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
 
   setPhone(text: string): void {
     this.setState({ phone: text });
+    this.countdown.follow(text);
   }
 
   setMessage(text: string): void {
@@ -122,9 +122,9 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
         if (rows.length > 0) {
           const row = asRow(rows[0]);
           const token = str(row.token);
-          AppConfig.token = token;
-          this.services.store.save(AppConfig.TOKEN, token);
-          this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
+          this.config.token = token;
+          this.services.store.save(this.config.TOKEN, token);
+          this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
         }
         if (this.life.isDisposed) return;
         this.bus.emit('jumpToMain', true);
@@ -140,7 +140,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
 
   override dispose(): void {
     super.dispose();
-    hideKeyboard();
+    this.services.platform.keyboard.dismiss();
     this.services.feedback.dismissLoading();
   }
 }

@@ -1,19 +1,48 @@
+import { readLoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
+import { str } from '../net/fields';
+import { logout } from './logout';
 
-/** "设置": the logout. */
-export class SettingViewModel extends ViewModel<Record<string, never>> {
+export const LOGOUT_QUESTION = '确定退出登录吗？';
+
+export interface SettingState {
+  /** The phone the account is bound to, for changing the password. */
+  phone: string;
+}
+
+/** "设置": the password, the app's texts and version, and the logout. */
+export class SettingViewModel extends ViewModel<SettingState> {
   constructor(ctx: ScreenContext) {
-    super(ctx, {});
+    super(ctx, { phone: '' });
+  }
+
+  override onShow(): void {
+    readLoginInfo(this.services.store, (info) => this.setState({ phone: str(info?.user_phone) }));
+  }
+
+  get version(): string {
+    return 'V' + this.config.VERSION;
   }
 
   back(): void {
     this.navigator.pop();
   }
 
-  /** At once, without a question; closing the frame stops the broadcast. */
+  /** The reset flow, with the bound phone filled in; afterwards the merchant logs in again. */
+  changePassword(): void {
+    this.open('ForgetPasswordScreen', { title: '修改密码', phone: this.state.phone, relogin: true });
+  }
+
+  agreement(): void {
+    this.open('UserAgreementScreen', { title: '用户协议' });
+  }
+
+  privacy(): void {
+    this.open('UserAgreementScreen', { title: '隐私政策', doc: 'privacy' });
+  }
+
+  /** Asked first: a stray tap must not end the session at the counter. */
   logout(): void {
-    this.config.token = '';
-    this.services.store.delete(this.config.TOKEN);
-    this.navigator.resetTo({ component: 'LoginScreen', type: 'normal', params: { title: '登录' } });
+    this.services.feedback.boardShow('', LOGOUT_QUESTION, () => logout(this.services, this.navigator));
   }
 }

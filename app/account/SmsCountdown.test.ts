@@ -78,3 +78,22 @@ test.each(screens)('%s: a refused send toasts the message and starts nothing', a
   expect(vm.snapshot.isSend).toBe(false);
   vm.dispose();
 });
+
+test.each(screens)('%s: opened again for the same number, the wait goes on where it was; another number may send', async (_name, make) => {
+  const vm = await sent(make);
+  vi.advanceTimersByTime(15_000);
+  vm.dispose();
+  const again = make(h);
+  again.onShow();
+  again.setPhone('13900001234');
+  expect(sendButtonText(again.snapshot)).toBe('45s');
+  vi.advanceTimersByTime(1000);
+  expect(sendButtonText(again.snapshot)).toBe('44s');
+  again.setPhone('13900001235');
+  expect(sendButtonText(again.snapshot)).toBe('发送验证码');
+  again.setPhone('13900001234');
+  vi.advanceTimersByTime(45_000);
+  expect(sendButtonText(again.snapshot)).toBe('发送验证码');
+  again.dispose();
+  expect(vi.getTimerCount()).toBe(0);
+});

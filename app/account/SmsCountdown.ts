@@ -15,47 +15,74 @@ export function sendButtonText(s: CountdownState): string {
   return s.isSend ? `${s.showNum}s` : '发送验证码';
 }
 
+/** When a code was last sent to each number, for the app's run: one per services object. */
+const sentTimes = new WeakMap<object, Map<string, number>>();
+
 /**
- * The resend countdown of an SMS code. It lives on its screen's lifetime, so closing the
- * screen stops it; starting it again while it runs lets the running one go on.
+ * The resend countdown of an SMS code. Its ticks live on its screen's lifetime, so closing the
+ * screen stops them; the time a code was sent is kept per number for the app's run, so a screen
+ * opened again for the same number shows the seconds still to wait. Starting it again while it
+ * runs lets the running one go on.
  */
 export class SmsCountdown {
   private timer: TimerHandle | null = null;
-  private left = COUNTDOWN_SECONDS;
+  private phone = '';
+  private readonly sent: Map<string, number>;
 
   constructor(
     private readonly life: Lifetime,
+    private readonly services: Pick<Services, 'clock'>,
     private readonly report: (state: CountdownState) => void,
-  ) {}
+  ) {
+    let sent = sentTimes.get(services);
+    if (!sent) sentTimes.set(services, (sent = new Map()));
+    this.sent = sent;
+  }
 
   get running(): boolean {
     return this.timer !== null;
   }
 
-  start(): void {
-    if (this.timer !== null || this.life.isDisposed) return;
-    this.left = COUNTDOWN_SECONDS;
-    this.report({ isSend: true, showNum: this.left });
-    this.timer = this.life.setInterval(() => this.tick(), 1000);
+  /** A code went out to `phone`. */
+  start(phone: string): void {
+    if (this.timer !== null && phone === this.phone) return;
+    this.sent.set(phone, this.services.clock.now());
+    this.follow(phone);
   }
 
-  private tick(): void {
-    if (this.left === 0) {
-      this.life.clearTimer(this.timer);
-      this.timer = null;
-      this.left = COUNTDOWN_SECONDS;
+  /** The form holds `phone`: its countdown shows while one runs for it, else the button invites to send. */
+  follow(phone: string): void {
+    if (this.life.isDisposed) return;
+    this.phone = phone;
+    this.life.clearTimer(this.timer);
+    this.timer = null;
+    const left = this.secondsLeft();
+    if (left === undefined) {
       this.report({ isSend: false, showNum: COUNTDOWN_SECONDS });
       return;
     }
-    this.left -= 1;
-    this.report({ isSend: true, showNum: this.left });
+    this.report({ isSend: true, showNum: left });
+    this.timer = this.life.setInterval(() => this.tick(), 1000);
   }
-}
 
-/** Closing a form screen puts the keyboard away. */
-export function hideKeyboard(): void {
-  const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
-  active?.blur?.();
+  /** 60 at the send, 0 a minute later; undefined once past that. */
+  private secondsLeft(): number | undefined {
+    const at = this.sent.get(this.phone);
+    if (at === undefined) return undefined;
+    const left = COUNTDOWN_SECONDS - Math.floor((this.services.clock.now() - at) / 1000);
+    return left >= 0 ? left : undefined;
+  }
+
+  private tick(): void {
+    const left = this.secondsLeft();
+    if (left === undefined) {
+      this.life.clearTimer(this.timer);
+      this.timer = null;
+      this.report({ isSend: false, showNum: COUNTDOWN_SECONDS });
+      return;
+    }
+    this.report({ isSend: true, showNum: left });
+  }
 }
 
 /** Asks for a code for the number; the countdown starts once the server has sent it. */
@@ -66,7 +93,7 @@ export function requestSmsCode(services: Services, phone: string, countdown: Sms
     formText([['phoneNumber', phone]]),
     () => {
       feedback.dismissLoading();
-      countdown.start();
+      countdown.start(phone);
     },
     (text) => {
       feedback.dismissLoading();

@@ -63,3 +63,36 @@ export const userAgreement: AgreementText = {
     },
   ],
 };
+
+/** What the app keeps about the merchant and why; shown from the settings. */
+export const privacyNote: AgreementText = {
+  heading: 'Kelvo商家隐私说明',
+  opening:
+    '我们重视您和您顾客的个人信息。本说明介绍Kelvo商家APP在为您提供收款、核销、提现等服务时会处理哪些信息，以及您可以如何管理这些信息。',
+  sections: [
+    {
+      heading: '一、我们处理的信息',
+      paragraphs: [
+        '1. 账号信息：您的登录手机号、店铺名称、地址、营业执照等您主动填写或上传的资料。',
+        '2. 交易信息：您店铺的收款、订单、退款、提现和佣金记录，用于向您展示账目和完成结算。',
+        '3. 顾客信息：在订单和会员列表中，顾客手机号仅以隐去中间四位的形式显示。',
+      ],
+    },
+    {
+      heading: '二、设备权限',
+      paragraphs: [
+        '1. 相机：仅在您扫描券码、拍摄证件或店铺照片时使用。',
+        '2. 位置：仅在您选择店铺地址时使用，不会在后台持续获取。',
+        '3. 通知与声音：用于收款语音播报，可在"播报设置"中随时关闭。',
+      ],
+    },
+    {
+      heading: '三、信息的保存',
+      paragraphs: ['1. 登录凭证只保存在您的手机上，退出登录时立即清除，同时在服务器上失效。', '2. 我们不会把您的信息出售给任何第三方。'],
+    },
+    {
+      heading: '四、联系我们',
+      paragraphs: ['如对本说明有疑问，或需要更正、删除您的信息，请通过"客服中心"联系我们。'],
+    },
+  ],
+};

@@ -2,18 +2,22 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavBar } from '../core/ui/NavBar';
 import type { ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
-import { userAgreement } from './UserAgreementScreen.content';
+import { privacyNote, userAgreement } from './UserAgreementScreen.content';
 
+/** The user agreement, or with `doc: 'privacy'` the privacy note: both texts ship with the app. */
 export function UserAgreementScreen(props: ScreenProps) {
+  const { params } = props.entry.route;
+  const privacy = !!params && 'doc' in params && params.doc === 'privacy';
+  const text = privacy ? privacyNote : userAgreement;
   return (
     <View style={styles.page}>
-      <NavBar title="用户协议" backCallback={() => props.navigator.pop()} />
+      <NavBar title={privacy ? '隐私政策' : '用户协议'} backCallback={() => props.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={styles.heading} role="heading" aria-level={2}>
-          {userAgreement.heading}
+          {text.heading}
         </Text>
-        <Text style={styles.paragraph}>{userAgreement.opening}</Text>
-        {userAgreement.sections.map((section) => (
+        <Text style={styles.paragraph}>{text.opening}</Text>
+        {text.sections.map((section) => (
           <View key={section.heading}>
             <Text style={styles.sectionHeading} role="heading" aria-level={3}>
               {section.heading}

@@ -13,7 +13,6 @@ export interface MainTabsState {
 export interface MainTabsParams {
   title?: string;
   isGoToPersonalInfo?: boolean;
-  [name: string]: unknown;
 }
 
 export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> {

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { fill } from '../core/ui/theme';
+import { colors, fill } from '../core/ui/theme';
+import { useDialogFocus } from '../core/ui/dialogFocus';
 import { useViewModel } from '../core/state/useViewModel';
 import { CameraPreview } from '../platform/camera/CameraPreview';
 import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel } from './ScanViewModel';
@@ -36,6 +37,45 @@ function ScanLine(props: { running: boolean; passEnded: () => boolean }) {
   return <View style={[styles.line, { transform: [{ translateY: Math.min(y, SCAN_WINDOW - 2) }] }]} />;
 }
 
+/** The typed-code sheet: for a damaged code or a camera that cannot run. */
+function ManualEntry(props: { vm: ScanViewModel; text: string; busy: boolean }) {
+  const box = useRef<View>(null);
+  useDialogFocus(box, true);
+  const { vm } = props;
+  return (
+    <View style={styles.dim}>
+      <View ref={box} style={styles.sheet} role="dialog" aria-modal aria-label="手动输入券码">
+        <Text style={styles.sheetTitle}>手动输入券码</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="请输入券码"
+          placeholderTextColor={colors.textMuted}
+          value={props.text}
+          onChangeText={(t) => vm.setManualText(t)}
+          onSubmitEditing={() => vm.submitManual()}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          aria-label="券码"
+        />
+        <View style={styles.sheetButtons}>
+          <Pressable style={[styles.sheetButton, styles.cancel]} onPress={() => vm.closeManual()} role="button">
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.sheetButton, styles.confirm, props.busy && styles.busy]}
+            onPress={() => vm.submitManual()}
+            disabled={props.busy}
+            role="button"
+          >
+            <Text style={styles.confirmText}>核销</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 export function ScanScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new ScanViewModel(screenContext(props)), props.transitionDone);
   const { height } = useWindowDimensions();
@@ -43,7 +83,12 @@ export function ScanScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <View style={fill}>
-        <CameraPreview onRead={(read) => vm.onBarCodeRead(read)} reading={state.scanning} />
+        <CameraPreview
+          onRead={(read) => vm.onBarCodeRead(read)}
+          reading={state.scanning}
+          torch={state.torchOn}
+          onTorchAvailable={(available) => vm.torchAvailable(available)}
+        />
       </View>
       <View style={[styles.band, { height: top }]}>
         <NavBar title="扫一扫" backCallback={() => vm.back()} />
@@ -53,12 +98,27 @@ export function ScanScreen(props: ScreenProps) {
         <View style={styles.window} role="img" aria-label="扫描框">
           <Image source={{ uri: ImageAssets.scan.scanFrame }} style={styles.frame} />
           <ScanLine running={state.lineRunning} passEnded={() => vm.linePassEnded()} />
+          {state.verifying ? (
+            <View style={styles.verifying} role="progressbar" aria-label="正在核销">
+              <ActivityIndicator color="#fff" />
+              <Text style={styles.verifyingText}>正在核销…</Text>
+            </View>
+          ) : null}
         </View>
         <View style={[styles.band, styles.side]} />
       </View>
       <View style={[styles.band, styles.bottom]}>
         <Text style={styles.hint}>将二维码放入框内,即可自动扫描</Text>
+        <Pressable style={styles.pill} onPress={() => vm.openManual()} role="button">
+          <Text style={styles.pillText}>手动输入券码</Text>
+        </Pressable>
+        {state.torchAvailable ? (
+          <Pressable style={styles.pill} onPress={() => vm.toggleTorch()} role="switch" aria-checked={state.torchOn} aria-label="手电筒">
+            <Text style={styles.pillText}>{state.torchOn ? '关闭手电筒' : '打开手电筒'}</Text>
+          </Pressable>
+        ) : null}
       </View>
+      {state.manualOpen ? <ManualEntry vm={vm} text={state.manualText} busy={state.verifying} /> : null}
       <ToastView />
     </View>
   );
@@ -74,4 +134,26 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, top: 0, width: SCAN_WINDOW, height: 2, backgroundColor: '#22DD66' },
   bottom: { flex: 1, alignItems: 'center', paddingTop: 28 },
   hint: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  verifying: { ...fill, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  verifyingText: { color: '#fff', fontSize: 14, marginTop: 8 },
+  pill: {
+    marginTop: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 9,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
+  },
+  pillText: { color: '#fff', fontSize: 14 },
+  dim: { ...fill, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', paddingHorizontal: 24, paddingTop: 120 },
+  sheet: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 10, padding: 20 },
+  sheetTitle: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
+  input: { height: 44, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 6, paddingHorizontal: 12, fontSize: 16, color: colors.text },
+  sheetButtons: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  sheetButton: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: colors.ground },
+  cancelText: { color: colors.text, fontSize: 15 },
+  confirm: { backgroundColor: colors.accent },
+  busy: { opacity: 0.6 },
+  confirmText: { color: colors.white, fontSize: 15, fontWeight: '700' },
 });

@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { ScanViewModel } from './ScanViewModel';
-import { verifiedLines } from './VerifyResultViewModel';
+import { verifiedLines, VerifyResultViewModel } from './VerifyResultViewModel';
 
 const CODE = '/voucher/code';
+// 2025-06-15 23:06:40 on the clock of whatever zone the tests run in
+const VERIFIED_AT = new Date(2025, 5, 15, 23, 6, 40).getTime();
 const RECORD = {
   good_name: '双人套餐',
   purchase_price: '88.50',
   count: 2,
   phone: '13612345678',
-  charge_off_date: 1750000000000,
+  charge_off_date: VERIFIED_AT,
   order_number: 'KV1',
 };
 
@@ -82,6 +84,77 @@ describe('reading a code', () => {
   });
 });
 
+describe('a typed code, the cue and what follows a verification', () => {
+  test('a typed code goes the same way as a read one; closing its result reloads the home', async () => {
+    h.server.ok(CODE, [RECORD]);
+    let reloads = 0;
+    h.services.bus.addListener(h.services.config.LOGIN_SUCCESS_NOTICE, () => reloads++);
+    vm.openManual();
+    vm.setManualText('  77&8 ');
+    vm.submitManual();
+    vm.submitManual();
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=77%268']);
+    expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
+    expect(h.platform.cue.reads).toBe(0);
+    const result = new VerifyResultViewModel(h.ctx({ title: '核销成功', info: RECORD }));
+    expect(reloads).toBe(0);
+    result.dispose();
+    result.dispose();
+    expect(reloads).toBe(1);
+  });
+
+  test('a typed code the server refuses keeps the sheet for a correction', async () => {
+    h.server.fail(CODE, '无效的券码');
+    vm.openManual();
+    vm.setManualText('1');
+    vm.submitManual();
+    await flush();
+    expect(h.toasts).toEqual(['无效的券码']);
+    expect(h.routeNames()).toEqual(['MainTabs', 'ScanScreen']);
+    expect(vm.getSnapshot()).toMatchObject({ manualOpen: true, verifying: false });
+  });
+
+  test('an empty typed code asks for one and sends nothing; typing still works after the camera failed', async () => {
+    vm.onBarCodeRead({});
+    vm.openManual();
+    vm.submitManual();
+    expect(h.toasts).toEqual(['请输入券码']);
+    h.server.ok(CODE, [RECORD]);
+    vm.setManualText('9');
+    vm.submitManual();
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=9']);
+  });
+
+  test('the back key closes the sheet before it closes the screen', () => {
+    vm.openManual();
+    expect(h.platform.backKey.press()).toBe(true);
+    expect(vm.getSnapshot().manualOpen).toBe(false);
+    expect(h.platform.backKey.size()).toBe(0);
+  });
+
+  test('a read code beeps once and the screen shows the wait until the answer', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    h.server.on(CODE, () => new Promise((r) => (answer = () => r({ json: { code: 0, msg: '', rows: [RECORD] } }))));
+    vm.onBarCodeRead({ data: '1' });
+    await flush();
+    expect(h.platform.cue.reads).toBe(1);
+    expect(vm.getSnapshot().verifying).toBe(true);
+    answer(null);
+    await flush();
+    expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
+  });
+
+  test('the torch switch only works where the camera offers one', () => {
+    vm.toggleTorch();
+    expect(vm.getSnapshot().torchOn).toBe(false);
+    vm.torchAvailable(true);
+    vm.toggleTorch();
+    expect(vm.getSnapshot().torchOn).toBe(true);
+  });
+});
+
 test('the scan line runs after the opening transition and stops after the pass in which a code was read', () => {
   expect(vm.getSnapshot().lineRunning).toBe(false);
   vm.onTransitionEnd();
@@ -106,8 +179,8 @@ describe('the result lines', () => {
   });
 
   test.each([
-    ['a number', 1750000000000],
-    ['a numeric text', '1750000000000'],
+    ['a number', VERIFIED_AT],
+    ['a numeric text', String(VERIFIED_AT)],
   ])('a time given as %s reads the same', (_name, at) => {
     expect(verifiedLines({ ...RECORD, charge_off_date: at }).time).toBe('2025-06-15 23:06:40');
   });

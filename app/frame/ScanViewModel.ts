@@ -9,6 +9,14 @@ export interface ScanState {
   scanning: boolean;
   /** The scan line runs once the opening transition is over, while scanning. */
   lineRunning: boolean;
+  /** A code is with the server: a second one is not sent meanwhile. */
+  verifying: boolean;
+  /** The typed-code sheet is open, and what is typed in it. */
+  manualOpen: boolean;
+  manualText: string;
+  /** The camera's track offers a torch, and whether it is lit. */
+  torchAvailable: boolean;
+  torchOn: boolean;
 }
 
 export const SCAN_LINE_PASS_MS = 1600;
@@ -17,8 +25,18 @@ export const SCAN_WINDOW = 200;
 /** Scans one voucher code and has the server verify it. */
 export class ScanViewModel extends ViewModel<ScanState> {
   constructor(ctx: ScreenContext) {
-    super(ctx, { scanning: true, lineRunning: false });
+    super(ctx, {
+      scanning: true,
+      lineRunning: false,
+      verifying: false,
+      manualOpen: false,
+      manualText: '',
+      torchAvailable: false,
+      torchOn: false,
+    });
   }
+
+  private closeManualKey: (() => void) | undefined;
 
   override onTransitionEnd(): void {
     if (this.state.scanning) this.setState({ lineRunning: true });
@@ -35,16 +53,64 @@ export class ScanViewModel extends ViewModel<ScanState> {
   }
 
   onBarCodeRead(read: BarCodeRead): void {
-    if (!this.state.scanning) return;
+    if (!this.state.scanning || this.state.verifying) return;
     this.setState({ scanning: false });
     const data = read.data;
     if (typeof data !== 'string' || data === '') {
       this.services.platform.alert.alert({ title: '提示', message: '扫描失败', buttonText: '确定' });
       return;
     }
+    this.services.platform.cue.codeRead();
+    this.verify(data, false);
+  }
+
+  /** The typed code takes the same path as a read one; it stays possible after the camera failed. */
+  openManual(): void {
+    if (this.state.manualOpen) return;
+    this.setState({ manualOpen: true });
+    this.closeManualKey = this.life.add(
+      this.services.platform.backKey.addHandler(() => {
+        this.closeManual();
+        return true;
+      }),
+    );
+  }
+
+  closeManual(): void {
+    this.closeManualKey?.();
+    this.closeManualKey = undefined;
+    this.setState({ manualOpen: false });
+  }
+
+  setManualText(text: string): void {
+    this.setState({ manualText: text });
+  }
+
+  submitManual(): void {
+    if (this.state.verifying) return;
+    const code = this.state.manualText.trim();
+    if (code === '') {
+      this.toast('请输入券码', Toast.SHORT);
+      return;
+    }
+    this.setState({ scanning: false });
+    this.verify(code, true);
+  }
+
+  torchAvailable(available: boolean): void {
+    this.setState({ torchAvailable: available, torchOn: available && this.state.torchOn });
+  }
+
+  toggleTorch(): void {
+    if (this.state.torchAvailable) this.setState({ torchOn: !this.state.torchOn });
+  }
+
+  /** A typed code that fails keeps the sheet open for a correction; a read one closes the screen. */
+  private verify(code: string, typed: boolean): void {
+    this.setState({ verifying: true });
     this.api.hexiaoJuanNo(
       this.navigator,
-      formText([['card_number', data]]),
+      formText([['card_number', code]]),
       (info) => {
         if (this.life.isDisposed) return;
         const params: VerifyResultParams = { title: '核销成功', info };
@@ -52,7 +118,9 @@ export class ScanViewModel extends ViewModel<ScanState> {
       },
       (text) => {
         this.toast(text, Toast.SHORT);
-        if (!this.life.isDisposed) this.navigator.pop();
+        if (this.life.isDisposed) return;
+        this.setState({ verifying: false });
+        if (!typed) this.navigator.pop();
       },
     );
   }

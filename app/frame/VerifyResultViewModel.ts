@@ -8,7 +8,6 @@ export interface VerifyResultParams {
   title: string;
   /** The verified record as the server delivered it. */
   info?: Row;
-  [name: string]: unknown;
 }
 
 /** The six lines of a verified voucher, as shown. */
@@ -51,5 +50,12 @@ export class VerifyResultViewModel extends ViewModel<VerifiedLines, VerifyResult
 
   back(): void {
     this.navigator.pop();
+  }
+
+  /** The home below reloads as the merchant returns to it, so the verified order is there without a pull-down. */
+  override dispose(): void {
+    const reload = !this.life.isDisposed && this.params.info !== undefined;
+    super.dispose();
+    if (reload) this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
   }
 }

@@ -1,15 +1,6 @@
 import type { ComponentType } from 'react';
 import { Preloadable } from '../core/nav/preload';
-import type { RouteStack } from '../core/nav/RouteStack';
-import type { Services } from '../core/services/services';
-
-/** What the frame gives each tab's content. */
-export interface TabProps {
-  navigator: RouteStack;
-  services: Services;
-  /** The tab is the selected one. */
-  active: boolean;
-}
+import type { TabProps } from './TabProps';
 
 export const tabContents: Record<'Home' | 'Mine', () => Promise<ComponentType<TabProps>>> = {
   Home: () => import('../home/HomeScreen').then((m) => m.HomeScreen),

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
@@ -22,11 +21,11 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   }
 
   override onShow(): void {
-    this.life.listen(this.bus, AppConfig.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
-    this.life.listen(this.bus, AppConfig.REFRESH, () => this.loadTotals());
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
+    this.life.listen(this.bus, this.config.REFRESH, () => this.loadTotals());
+    this.services.store.get(this.config.TOKEN, (token) => {
       if (!token || this.life.isDisposed) return;
-      AppConfig.token = token;
+      this.config.token = token;
       this.loadTotals();
     });
   }

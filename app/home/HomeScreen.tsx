@@ -8,7 +8,7 @@ import { NavBar } from '../core/ui/NavBar';
 import { rowListScroll } from '../core/list/RowList';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import type { TabProps } from '../frame/tabs';
+import type { TabProps } from '../frame/TabProps';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { HomeHeader } from './HomeHeader';

@@ -3,13 +3,13 @@ import { AppConfig } from '../core/config/AppConfig';
 import { ZProgressAction } from '../core/feedback/names';
 import type { Reply } from '../testing/FakeServer';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { homeActionEffect } from './homeActions';
 import { HomeViewModel } from './HomeViewModel';
 import { HomeAction, HomeNotice } from './orderTypes';
 
 const LIST = '/app/vendor/order';
-// Sat 5 July 2025, 10:00 in Asia/Shanghai
+// Sat 5 July 2025, 10:00 local time
 const NOW = new Date(2025, 6, 5, 10, 0, 0);
 const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
 
@@ -44,9 +44,7 @@ afterEach(() => {
 async function start(): Promise<HomeViewModel> {
   vm = new HomeViewModel(h.ctx());
   h.services.bus.addListener(AppConfig.REFRESH, () => refreshes.push(vm.snapshot.rows.length));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 

@@ -59,12 +59,12 @@ export class HomeViewModel extends ViewModel<HomeState> {
 
   override onShow(): void {
     const bus = this.bus;
-    this.life.listen(bus, AppConfig.LOGIN_SUCCESS_NOTICE, () => {
+    this.life.listen(bus, this.config.LOGIN_SUCCESS_NOTICE, () => {
       this.fetchData();
       this.loadStore();
     });
     this.life.listen(bus, HomeNotice.ACTION, (code, param) => this.homeAction(code, param));
-    this.life.listen(bus, AppConfig.UP_USER_INFO, () => this.loadStore());
+    this.life.listen(bus, this.config.USER_INFO_CHANGED, () => this.loadStore());
     this.life.listen(bus, HomeNotice.CURRENT_DATE, (texts) => {
       if (!Array.isArray(texts)) return;
       this.setState({ currentDate: [String(texts[0]), String(texts[1]), String(texts[2])] });
@@ -81,10 +81,10 @@ export class HomeViewModel extends ViewModel<HomeState> {
   }
 
   override onTransitionEnd(): void {
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.services.store.get(this.config.TOKEN, (token) => {
       if (this.life.isDisposed) return;
       if (token) {
-        AppConfig.token = token;
+        this.config.token = token;
         this.fetchData();
       } else {
         this.open('LoginScreen', { title: '登录' });
@@ -124,7 +124,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
           isLoadingTail: false,
           isRefreshing: false,
         });
-        this.bus.emit(AppConfig.REFRESH);
+        this.bus.emit(this.config.REFRESH);
       },
       (message) => {
         feedback.dismissLoading();
@@ -150,13 +150,13 @@ export class HomeViewModel extends ViewModel<HomeState> {
     // set before the store read, so a second end event cannot ask for the same page
     this.setState({ isLoadingTail: true });
     const seq = ++this.requestSeq;
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.services.store.get(this.config.TOKEN, (token) => {
       if (seq !== this.requestSeq || this.life.isDisposed) return;
       if (!token) {
         this.setState({ isLoadingTail: false });
         return;
       }
-      AppConfig.token = token;
+      this.config.token = token;
       const page = Math.floor(this.state.rows.length / PAGE) + 1;
       this.setState({ page });
       const feedback = this.services.feedback;
@@ -201,7 +201,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
 
   /** The stored shop record first, then the server's, which is stored in its place. */
   loadStore(): void {
-    this.services.store.get(AppConfig.LOGININFO, (text) => {
+    this.services.store.get(this.config.LOGININFO, (text) => {
       const info = parseLoginInfo(text);
       if (info) this.setState({ storeModal: info });
     });
@@ -210,7 +210,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
       (row) => {
         if (this.life.isDisposed) return;
         this.setState({ storeModal: row as LoginInfo });
-        this.services.store.save(AppConfig.LOGININFO, JSON.stringify(row));
+        this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
       },
       () => undefined,
     );
@@ -221,6 +221,6 @@ export class HomeViewModel extends ViewModel<HomeState> {
     if (!info) return { image: '', text: '' };
     const icon = typeof info.icon === 'string' ? info.icon : '';
     const vendorName = typeof info.vendorName === 'string' ? info.vendorName : '';
-    return { image: icon ? AppConfig.IMGHost + icon : '', text: vendorName ? '' : String(info.name ?? '') };
+    return { image: icon ? this.config.IMGHost + icon : '', text: vendorName ? '' : String(info.name ?? '') };
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { NoticeListViewModel } from './NoticeListViewModel';
 import { describeNotice } from './noticeRowView';
 
@@ -31,9 +31,7 @@ afterEach(() => {
 
 async function open(): Promise<void> {
   vm = new NoticeListViewModel(h.ctx({ title: '通知' }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
 }
 
 describe('paging', () => {

@@ -1,8 +1,8 @@
 import type { LoginInfo } from '../core/services/LoginInfo';
-import type { RouteParams } from '../core/nav/RouteStack';
+import type { ScreenOpening } from '../core/nav/RouteStack';
 import { HomeAction } from './orderTypes';
 
-export type HomeActionEffect = { screen: string; params: RouteParams } | { toast: string } | null;
+export type HomeActionEffect = ScreenOpening | { toast: string } | null;
 
 /** What a home action does: the screen it opens with its parameters, a toast, or nothing. */
 export function homeActionEffect(code: unknown, param: unknown, storeModal: LoginInfo | null): HomeActionEffect {

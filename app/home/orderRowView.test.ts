@@ -3,7 +3,7 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { describeOrderRow } from './orderRowView';
 
 const HOST = 'http://img.test/';
-// 2025-07-05 09:08:07 in Asia/Shanghai
+// 2025-07-05 09:08:07 local time
 const AT = new Date(2025, 6, 5, 9, 8, 7).getTime();
 
 const base = {

@@ -101,3 +101,33 @@ describe('update dialog', () => {
     expect(h.platform.alert.shown.map((a) => a.title)).toEqual(['err']);
   });
 });
+
+describe('where the app updates itself by reloading', () => {
+  beforeEach(() => {
+    h.platform.appUpdate.selfUpdating = true;
+  });
+
+  test.each([
+    [
+      'a newer served build',
+      { version_android: '9.9.9', upgradeforce: '1', upgrade_url_android: URL_OK, version_web: '1.3.1' },
+      false,
+      '发现新版本V1.3.1',
+    ],
+    ['a build the browser fetched', { version_android: '9.9.9', upgradeforce: '1', version_web: '1.3.0' }, true, '发现新版本'],
+  ])('%s is offered, never forced, and the update reloads instead of opening a link', async (_name, row, newer, message) => {
+    h.platform.appUpdate.newerBuild = newer;
+    await check(row);
+    await flush();
+    expect(dialog.snapshot).toEqual({ visible: true, title: '版本更新', message, forced: false });
+    dialog.pressUpdate();
+    expect(h.platform.appUpdate.applied).toBe(1);
+    expect(h.platform.linking.opened).toEqual([]);
+  });
+
+  test('an Android release alone offers nothing to a browser', async () => {
+    await check({ version_android: '9.9.9', upgradeforce: '1', upgrade_url_android: URL_OK });
+    await flush();
+    expect(dialog.snapshot.visible).toBe(false);
+  });
+});

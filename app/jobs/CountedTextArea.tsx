@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { noOutline } from '../core/ui/webStyle';
 import { colors } from '../core/ui/theme';
 
 export interface CountedTextAreaProps {
@@ -24,7 +25,7 @@ export function CountedTextArea(props: CountedTextAreaProps) {
   return (
     <View style={styles.frame}>
       <TextInput
-        style={[styles.input, { minHeight: props.minHeight ?? 100 }]}
+        style={[styles.input, noOutline, { minHeight: props.minHeight ?? 100 }]}
         multiline
         textAlignVertical="top"
         placeholder={props.placeholder ?? '请输入'}

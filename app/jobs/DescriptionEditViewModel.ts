@@ -6,7 +6,6 @@ export interface DescriptionEditParams {
   placeholder?: string;
   text?: string;
   type?: number;
-  [name: string]: unknown;
 }
 
 export const DESCRIPTION_MAX = 500;

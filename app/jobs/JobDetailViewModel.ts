@@ -8,7 +8,6 @@ import { codeOf, isClosed, JobStatus, RecruitmentRefresh, jobId } from './jobMod
 export interface JobDetailParams {
   title?: string;
   info?: Row;
-  [name: string]: unknown;
 }
 
 export interface JobDetailState {

@@ -6,6 +6,8 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
+import { noOutline } from '../core/ui/webStyle';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { useViewModel } from '../core/state/useViewModel';
 import { JobEditViewModel, type JobEditParams } from './JobEditViewModel';
 import { SelectGridDialog } from './SelectGridDialog';
@@ -144,6 +146,7 @@ export function JobEditScreen(props: ScreenProps) {
       <SelectListDialog SelectListDialogEvent={(type, entry) => vm.SelectListDialogEvent(type, entry)} />
       <SelectGridDialog SelectGridDialogEvent={(type, list) => vm.SelectGridDialogEvent(type, list)} />
       <ZProgressView />
+      <NoticeBoardView />
       <ToastView />
     </View>
   );
@@ -165,13 +168,14 @@ const styles = StyleSheet.create({
   label: { width: 92, fontSize: 15, color: colors.text },
   value: { flex: 1, minWidth: 0, justifyContent: 'center' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
-  input: { height: 50, fontSize: 15, color: colors.text },
+  input: { height: 50, fontSize: 15, color: colors.text, ...noOutline },
   chosen: { fontSize: 15, color: colors.text, textAlign: 'right' },
   placeholder: { color: colors.textMuted },
   salary: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   amounts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   amount: {
+    ...noOutline,
     width: 64,
     height: 34,
     fontSize: 15,

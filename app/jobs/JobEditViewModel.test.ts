@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
-import { AgeType, choiceTables, EducationType, resetChoiceTables, WelfareType } from './choiceTables';
+import { AgeType, choiceTables, EducationType, markedTitles, resetChoiceTables, WelfareType } from './choiceTables';
 import { formText } from '../net/formText';
-import { initialJobState, isSalaryValid, JobEditViewModel, jobFormPairs, jobFormProblem, type JobEditState } from './JobEditViewModel';
+import {
+  initialJobState,
+  isSalaryValid,
+  JobEditViewModel,
+  LEAVE_TEXT,
+  jobFormPairs,
+  jobFormProblem,
+  type JobEditState,
+} from './JobEditViewModel';
 
 const RELEASE = '//vendorJob/releaseJobInfo';
 const OFFER = {
@@ -111,7 +119,42 @@ test('editing an offer starts from it: negotiable switch on, codes marked in the
   expect(choiceTables.education.map((e) => e.isSelect)).toEqual([false, false, true, false]);
   expect(choiceTables.experience.map((e) => e.isSelect)).toEqual([false, false, false, true, false]);
   expect([vm.educationTitle, vm.experienceTitle]).toEqual(['大专及以上', '3-5年']);
-  expect(choiceTables.welfare.every((e) => !e.isSelect)).toBe(true);
+  // the benefits grid opens with the offer's own benefits marked
+  expect(markedTitles(choiceTables.welfare)).toBe('包吃,年终奖');
+});
+
+test.each([
+  [
+    'salaries keep whole yuan',
+    (vm: JobEditViewModel) => (vm.setSalaryLower('2000.5'), vm.setSalaryUpper('1e3'), vm.snapshot),
+    { salaryLower: '20005', salaryUpper: '13' },
+  ],
+  [
+    'a telephone keeps 11 digits',
+    (vm: JobEditViewModel) => (vm.setTelephone('138-0013 8000 99'), vm.snapshot),
+    { telephone: '13800138000' },
+  ],
+])('%s', (_name, act, expected) => {
+  expect(act(open())).toMatchObject(expected);
+});
+
+test('leaving with typed input asks first, by the back arrow and by the back key; untouched it just closes', () => {
+  const vm = open();
+  expect(vm.dirty).toBe(false);
+  vm.setName('服务员');
+  vm.back();
+  expect(h.boards.map((b) => b.message)).toEqual([LEAVE_TEXT]);
+  expect(h.routeNames()).toEqual(['JobListScreen', 'JobEditScreen']);
+  expect(h.platform.backKey.press()).toBe(true);
+  expect(h.boards).toHaveLength(2);
+  h.boards[1].sure?.();
+  expect(h.routeNames()).toEqual(['JobListScreen']);
+  vm.dispose();
+  const clean = open();
+  expect(h.platform.backKey.press()).toBe(false);
+  clean.back();
+  expect(h.boards).toHaveLength(2);
+  clean.dispose();
 });
 
 test('dialogs are asked with their type and table; their answers set the codes and the benefits text', () => {
@@ -183,10 +226,10 @@ test('a saved offer asks the list to reload, clears the benefit marks and pops',
 });
 
 test.each([
-  ['a new offer', undefined, '添加失败'],
-  ['an edited offer', { ...OFFER, salaryLower: 3000, salaryUpper: 4000 }, '修改失败'],
-])('a failed save of %s toasts %s, not the server text, and keeps the form', async (_name, info, text) => {
-  h.server.fail(RELEASE, '服务器忙');
+  ['a new offer', undefined, '薪资需为整数', '添加失败：薪资需为整数'],
+  ['an edited offer', { ...OFFER, salaryLower: 3000, salaryUpper: 4000 }, '服务器忙', '修改失败：服务器忙'],
+])('a failed save of %s says why and keeps the form', async (_name, info, reason, text) => {
+  h.server.fail(RELEASE, reason);
   const vm = open(info);
   if (!info) {
     vm.setName('服务员');

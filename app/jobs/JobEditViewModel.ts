@@ -3,7 +3,17 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRow, num, str } from '../net/fields';
 import { formText, type FormValue } from '../net/formText';
-import { AgeType, choiceTables, EducationType, markedTitles, markOnly, titleOf, WelfareType, type ChoiceEntry } from './choiceTables';
+import {
+  AgeType,
+  choiceTables,
+  EducationType,
+  markedTitles,
+  markOnly,
+  markTitles,
+  titleOf,
+  WelfareType,
+  type ChoiceEntry,
+} from './choiceTables';
 import { codeOf, RecruitmentRefresh } from './jobModel';
 import { SelectGridDialogModel, SelectListDialogModel } from './SelectDialogModels';
 
@@ -14,7 +24,6 @@ export const RequirementsType = 2;
 export interface JobEditParams {
   title?: string;
   info?: Row;
-  [name: string]: unknown;
 }
 
 export interface JobEditState {
@@ -61,9 +70,17 @@ export function initialJobState(info: Row | undefined): JobEditState {
   };
 }
 
-/** Both amounts given and above 0, the lower not above the upper, compared as numbers. */
+export const LEAVE_TEXT = '填写的内容尚未保存，确定离开吗？';
+
+/** Salaries are whole yuan: whatever else the keyboard let through is dropped. */
+export const wholeNumber = (text: string): string => text.replace(/\D/g, '');
+
+/** A telephone is digits, 11 at most. */
+export const phoneDigits = (text: string): string => text.replace(/\D/g, '').slice(0, 11);
+
+/** Both amounts given as whole numbers above 0, the lower not above the upper, compared as numbers. */
 export function isSalaryValid(lower: string, upper: string): boolean {
-  if (lower === '' || upper === '') return false;
+  if (!/^\d+$/.test(lower) || !/^\d+$/.test(upper)) return false;
   const lo = Number(lower);
   const hi = Number(upper);
   return Number.isFinite(lo) && Number.isFinite(hi) && lo > 0 && hi > 0 && lo <= hi;
@@ -92,22 +109,40 @@ export function jobFormPairs(s: JobEditState, id: string): [string, FormValue][]
 
 export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
   private readonly jobId: string;
+  private readonly initial: JobEditState;
   private saving = false;
 
   constructor(ctx: ScreenContext<JobEditParams>) {
     const info = ctx.params.info === undefined ? undefined : asRow(ctx.params.info);
-    super(ctx, initialJobState(info));
+    const initial = initialJobState(info);
+    super(ctx, initial);
+    this.initial = initial;
     this.jobId = info ? str(info.id) : '';
   }
 
   override onShow(): void {
     this.life.listen(this.bus, InfoNotice, (type, text) => this.takeText(type, text));
+    // the back key asks before typed input is lost; the sheets above it are asked first
+    this.life.add(
+      this.services.platform.backKey.addHandler(() => {
+        if (!this.dirty || this.saving) return false;
+        this.back();
+        return true;
+      }),
+    );
   }
 
-  /** The shared tables show this offer's codes as marked. */
+  /** The shared tables show this offer's codes and benefits as marked. */
   override onTransitionEnd(): void {
     choiceTables.education = markOnly(choiceTables.education, this.state.education);
     choiceTables.experience = markOnly(choiceTables.experience, this.state.experience);
+    if (this.jobId !== '') choiceTables.welfare = markTitles(choiceTables.welfare, this.state.welfare);
+  }
+
+  /** Something differs from what the editor opened with. */
+  get dirty(): boolean {
+    const keys = Object.keys(this.initial) as (keyof JobEditState)[];
+    return keys.some((k) => this.state[k] !== this.initial[k]);
   }
 
   get educationTitle(): string {
@@ -119,6 +154,10 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
   }
 
   back(): void {
+    if (this.dirty && !this.saving) {
+      this.services.feedback.boardShow('', LEAVE_TEXT, () => this.navigator.pop());
+      return;
+    }
     this.navigator.pop();
   }
 
@@ -127,15 +166,15 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
   }
 
   setSalaryLower(text: string): void {
-    this.setState({ salaryLower: text });
+    this.setState({ salaryLower: wholeNumber(text) });
   }
 
   setSalaryUpper(text: string): void {
-    this.setState({ salaryUpper: text });
+    this.setState({ salaryUpper: wholeNumber(text) });
   }
 
   setTelephone(text: string): void {
-    this.setState({ telephone: text });
+    this.setState({ telephone: phoneDigits(text) });
   }
 
   toggleNegotiable(): void {
@@ -218,10 +257,12 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
         choiceTables.welfare = choiceTables.welfare.map((e) => ({ ...e, isSelect: false }));
         if (!this.life.isDisposed) this.navigator.pop();
       },
-      () => {
+      (text) => {
         feedback.dismissLoading();
         this.saving = false;
-        this.toast(editing ? '修改失败' : '添加失败', Toast.SHORT);
+        // the reason, when there is one, tells the merchant what to change
+        const failed = editing ? '修改失败' : '添加失败';
+        this.toast(text ? `${failed}：${text}` : failed, Toast.SHORT);
       },
     );
   }

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -65,6 +66,7 @@ export function JobListScreen(props: ScreenProps) {
         </Pressable>
       ) : null}
       <ZProgressView />
+      <NoticeBoardView />
       <ToastView />
     </View>
   );

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { JobDetailViewModel } from './JobDetailViewModel';
-import { JobListViewModel } from './JobListViewModel';
+import { DELETE_JOB_TEXT, JobListViewModel } from './JobListViewModel';
 
 const CHECK = '//vendorJob/checkVendorInfo';
 const LIST = '/vendorJob/jobListByVid';
@@ -23,9 +23,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(): Promise<JobListViewModel> {
   const vm = new JobListViewModel(h.ctx(LIST_PARAMS));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 
@@ -120,17 +118,23 @@ test('only the latest reload is shown', async () => {
   expect(ids(vm)).toEqual([2]);
 });
 
-test('deleting removes the offer without asking, and toasts "删除成功"; a failure keeps it', async () => {
+test('deleting asks first, then removes the offer and toasts "删除成功"; a failure keeps it', async () => {
   h.server.ok(LIST, [job(1), job(2)]);
   const vm = await open();
   vm.setRowOpen('2', true);
   h.server.fail(DEL, '职位不存在');
   vm.deleteJob(vm.snapshot.jobs[1]);
+  expect(h.boards.map((b) => b.message)).toEqual([DELETE_JOB_TEXT]);
+  expect(h.server.bodies(DEL)).toEqual([]);
+  expect(vm.snapshot.openRow).toBeNull();
+  h.boards[0].sure?.();
   await flush();
   expect(ids(vm)).toEqual([1, 2]);
   h.server.ok(DEL, [], '删除成功');
   vm.deleteJob(vm.snapshot.jobs[1]);
   vm.deleteJob(vm.snapshot.jobs[0]);
+  h.boards[1].sure?.();
+  h.boards[2].sure?.();
   await flush();
   expect(h.server.bodies(DEL)).toEqual(['jobId=2&status=1', 'jobId=2&status=1', 'jobId=1&status=1']);
   expect(ids(vm)).toEqual([]);

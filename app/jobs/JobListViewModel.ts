@@ -1,5 +1,4 @@
 import { Toast } from '../core/feedback/names';
-import { isScreen } from '../core/nav/openScreen';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
@@ -15,6 +14,8 @@ export interface JobListState {
   /** The one row swiped open, by offer id. */
   openRow: string | null;
 }
+
+export const DELETE_JOB_TEXT = '确定删除该职位吗？删除后不可恢复';
 
 export class JobListViewModel extends ViewModel<JobListState> {
   private request = 0;
@@ -83,11 +84,10 @@ export class JobListViewModel extends ViewModel<JobListState> {
 
   /** The profile takes the list's place, so going back from it leaves the list behind. */
   private giveWayToProfile(): void {
-    const name = 'PersonalInfoScreen';
     const top = this.navigator.top()?.route;
     // only while the list is still on top: a screen opened meanwhile must not be the one replaced
-    if (!isScreen(name) || top?.component !== 'JobListScreen' || (top.params !== undefined && top.params !== this.params)) return;
-    this.navigator.replace({ component: name, params: { title: '个人信息' } });
+    if (top?.component !== 'JobListScreen' || (top.params !== undefined && top.params !== this.params)) return;
+    this.navigator.replace({ component: 'PersonalInfoScreen', params: { title: '个人信息' } });
   }
 
   _onRefresh(): void {
@@ -132,9 +132,14 @@ export class JobListViewModel extends ViewModel<JobListState> {
     this.push({ component: 'JobEditScreen', params: { title: '发布职位' } });
   }
 
+  /** Deleting an offer cannot be undone: the merchant confirms it first. */
   deleteJob(job: Row): void {
-    const id = jobId(job);
     this.setState({ openRow: null });
+    this.services.feedback.boardShow('', DELETE_JOB_TEXT, () => this.removeJob(job));
+  }
+
+  private removeJob(job: Row): void {
+    const id = jobId(job);
     this.api.delJob(
       this.navigator,
       formText([

@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  stamp: { position: 'absolute', right: 24, top: 30, width: 60, height: 60 },
+  // under the date line, clear of the date
+  stamp: { position: 'absolute', right: 16, bottom: 8, width: 60, height: 60 },
 });

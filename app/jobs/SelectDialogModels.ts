@@ -23,10 +23,11 @@ function isEntryList(v: unknown): v is ChoiceEntry[] {
 abstract class SheetModel extends Store<DialogState> {
   protected readonly life: Lifetime;
 
-  constructor(bus: EventBus, clock: Clock, notice: string) {
+  constructor(bus: EventBus, clock: Clock, notice: typeof SelectListDialogNotice | typeof SelectGridDialogNotice) {
     super(closed);
     this.life = new Lifetime(clock);
-    this.life.listen(bus, notice, (type, list) => {
+    this.life.listen(bus, notice, (...values) => {
+      const [type, list] = values;
       if (typeof type === 'number' && isEntryList(list)) this.open(type, list);
       else this.dismiss();
     });

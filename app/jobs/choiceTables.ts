@@ -41,6 +41,17 @@ export function titleOf(table: readonly ChoiceEntry[], id: number): string {
   return table.find((e) => e.id === id)?.title ?? table[0]?.title ?? '';
 }
 
+/** The table marked from a benefits text as sent ("包住,包吃"), at most `MAX_WELFARE` marks. */
+export function markTitles(table: readonly ChoiceEntry[], text: string): ChoiceEntry[] {
+  const wanted = new Set(text.split(',').filter((t) => t !== ''));
+  let left = MAX_WELFARE;
+  return table.map((e) => {
+    const mark = wanted.has(e.title) && left > 0;
+    if (mark) left--;
+    return { ...e, isSelect: mark };
+  });
+}
+
 /** The marked entries' titles joined by ",", in table order. */
 export function markedTitles(table: readonly ChoiceEntry[]): string {
   return table

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush, type RecordedRequest } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { appStart } from './appStart';
 import { MemberDetailViewModel } from './MemberDetailViewModel';
 import { purchaseView } from './models';
 
 const RECORD = '/fans/paid/record';
 const MEMBER = { user_id: 42, username: '13812345678', total_commission: '88.80' };
-/** 2025-03-05 and 2025-07-15 at local midnight (Asia/Shanghai). */
+/** 2025-03-05 and 2025-07-15 at local midnight. */
 const MARCH_5 = new Date(2025, 2, 5).getTime();
 const JULY_15 = new Date(2025, 6, 15).getTime();
 
@@ -39,9 +39,7 @@ afterEach(() => {
 
 async function open(): Promise<void> {
   vm = new MemberDetailViewModel(h.ctx({ title: MEMBER.username, item: MEMBER }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
 }
 
 async function chooseDay(y: string, m: string, d: string): Promise<void> {

@@ -7,7 +7,6 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
-import { FitText } from '../core/ui/FitText';
 import { NavBar } from '../core/ui/NavBar';
 import { rowListScroll } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -20,6 +19,7 @@ import { num, str } from '../net/fields';
 import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
 import { ExportProgress } from './export/ExportProgress';
 import { tileAmount, withdrawStatusText } from './models';
+import { FitText } from '../core/ui/FitText';
 import { useEndThreshold } from './useEndThreshold';
 import { PullHint, usePullDown } from '../home/PullDown';
 
@@ -39,7 +39,6 @@ const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = 
 ];
 
 /** The shown tile's larger type; react-native-web ignores adjustsFontSizeToFit, so a long amount takes a smaller one. */
-const tileShownSize = (text: string) => (text.length <= 8 ? styles.tileAmountShown : styles.tileAmountShownLong);
 
 const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
 
@@ -122,7 +121,7 @@ export function CashManageScreen(props: ScreenProps) {
             <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
               {t.caption}
             </Text>
-            <FitText style={[styles.tileAmount, shown && tileShownSize(amount)]}>{amount}</FitText>
+            <FitText style={[styles.tileAmount, shown && styles.tileAmountShown]}>{amount}</FitText>
           </View>
         );
       })}
@@ -232,7 +231,6 @@ const styles = StyleSheet.create({
   tileCaptionShown: { fontSize: 12, color: '#fff' },
   tileAmount: { fontSize: 15, color: '#fff', fontWeight: '600' },
   tileAmountShown: { fontSize: 19 },
-  tileAmountShownLong: { fontSize: 16 },
   section: { backgroundColor: '#fff' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 58 },

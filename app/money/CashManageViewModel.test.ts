@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { CashManageViewModel, PLACEHOLDER_TYPE, type Statement } from './CashManageViewModel';
 
 const PATHS: Record<Statement, string> = { 1: '/app/vendor/order', 2: '/commission/other/bill', 3: '/commission/everyday/pay/detail' };
@@ -21,9 +21,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(): Promise<CashManageViewModel> {
   const vm = new CashManageViewModel(h.ctx({ title: '收银管理' }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { VoucherViewModel } from '../store/VoucherViewModel';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { ExchangeViewModel } from './ExchangeViewModel';
 
 const LIST = '/activity/exchange';
@@ -18,9 +19,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(headerInfo: unknown = { remaind_commission: '23.5' }): Promise<ExchangeViewModel> {
   const vm = new ExchangeViewModel(h.ctx({ title: '佣金兑换', headerInfo }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 
@@ -103,9 +102,17 @@ describe('the sheet', () => {
     await flush();
     expect(h.server.bodies(SUBMIT)).toEqual(['face_value=10&money=8&count=3']);
     expect(vm.snapshot.available).toBe('30.3');
-    expect(h.toasts).toEqual(['兑换成功']);
     expect(notices).toHaveBeenCalledTimes(1);
-    expect(h.navigator.top()?.route).toMatchObject({ component: 'VoucherScreen', params: { title: '我的代金券' } });
+    // the success is said by the voucher screen once it has slid in, not under the overlay
+    expect(h.toasts).toEqual([]);
+    const route = h.navigator.top()!.route;
+    expect(route).toMatchObject({ component: 'VoucherScreen', params: { title: '我的代金券', notice: '兑换成功' } });
+    h.server.ok('/vendor/voucher/num', [{ in: '3', out: '0' }]);
+    const vouchers = new VoucherViewModel(h.ctx(route.params));
+    vouchers.onShow();
+    vouchers.onTransitionEnd();
+    expect(h.toasts).toEqual(['兑换成功']);
+    vouchers.dispose();
   });
 
   test('a refusal toasts, leaves the amount and the sheet closed', async () => {

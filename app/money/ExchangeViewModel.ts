@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
@@ -10,7 +9,6 @@ import { readOffer, type ExchangeOffer } from './models';
 export interface ExchangeParams {
   title?: string;
   headerInfo?: unknown;
-  [name: string]: unknown;
 }
 
 export interface ExchangeState {
@@ -119,7 +117,7 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
       return;
     }
     const held = this.state.offers;
-    const page = Math.floor(held.length / AppConfig.PAGESIZE_EXCHANGE_LIST) + 1;
+    const page = Math.floor(held.length / this.config.PAGESIZE_EXCHANGE_LIST) + 1;
     const mine = ++this.request;
     this.setState({ isLoadingTail: true });
     this.api.getExchangeList(
@@ -141,7 +139,7 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
     this.setState({
       offers: [...before, ...rows.map(readOffer)],
       isLoadingTail: false,
-      isNoMoreData: rows.length < AppConfig.PAGESIZE_EXCHANGE_LIST,
+      isNoMoreData: rows.length < this.config.PAGESIZE_EXCHANGE_LIST,
     });
   }
 
@@ -178,9 +176,9 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
         if (this.life.isDisposed) return;
         const left = availableAfter(this.state.available, money, count);
         if (left !== undefined) this.setState({ available: left });
-        this.toast('兑换成功', Toast.SHORT);
-        this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
-        this.open('VoucherScreen', { title: '我的代金券' });
+        this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
+        // toasted here it would be drawn under the overlay and then covered by the voucher screen
+        this.open('VoucherScreen', { title: '我的代金券', notice: '兑换成功' });
       },
       (text) => {
         feedback.dismissLoading();

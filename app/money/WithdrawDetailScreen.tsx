@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
@@ -15,6 +15,13 @@ export function WithdrawDetailScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title="提现详情" backCallback={() => props.navigator.pop()} />
+      {state.amount || state.appliedAt ? (
+        <View style={styles.summary} aria-label="提现概要">
+          <Text style={styles.amountLabel}>提现金额</Text>
+          <Text style={styles.amount}>{state.amount}</Text>
+          {state.appliedAt ? <Text style={styles.applied}>{'申请时间：' + state.appliedAt}</Text> : null}
+        </View>
+      ) : null}
       <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
         <PullHint distance={pull.distance} />
         <FlatList
@@ -41,5 +48,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // a drag on the web pulls the list down instead of selecting its texts
   noSelect: { userSelect: 'none' } as object,
+  summary: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 18, marginTop: 10 },
+  amountLabel: { fontSize: 13, color: colors.textMuted },
+  amount: { fontSize: 28, fontWeight: '700', color: colors.text, marginTop: 6 },
+  applied: { fontSize: 13, color: colors.textMuted, marginTop: 8 },
   content: { paddingTop: 24, paddingBottom: 24, backgroundColor: '#fff', marginTop: 10 },
 });

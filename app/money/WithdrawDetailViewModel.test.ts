@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
+import { DateUtil } from '../core/format/DateUtil';
 import { createHarness, type Harness } from '../testing/harness';
 import { WithdrawDetailViewModel } from './WithdrawDetailViewModel';
 
@@ -50,16 +51,41 @@ test.each([
   expect(vm.snapshot.steps.every((s) => s.status === 2)).toBe(true);
 });
 
-test('a row without approved_status, or in state 3, leaves the list empty', async () => {
+test('a row without approved_status leaves the list empty', async () => {
   h.server.ok(DETAIL, [{ apply_number: 'TX9' }]);
   const vm = open();
   await flush();
   expect(vm.snapshot.steps).toEqual([]);
-  h.server.ok(DETAIL, [{ approved_status: 3, apply_number: 'TX9' }]);
-  vm._onRefresh();
-  await flush();
-  expect(vm.snapshot.steps).toEqual([]);
   expect(h.toasts).toEqual([]);
+});
+
+test('a withdrawal being paid out shows its steps, with the amount and the application time over them', async () => {
+  h.server.ok(DETAIL, [{ approved_status: 3, apply_number: 'TX9', bank_name: '招商银行', money: '50.5', sys_created: 1750000000000 }]);
+  const vm = open();
+  await flush();
+  expect(vm.snapshot.steps.map((s) => [s.title, s.status])).toEqual([
+    ['提现申请已提交成功', 2],
+    ['平台审核成功', 2],
+    ['打款中', 1],
+    ['预计3天内到账', 0],
+  ]);
+  expect(vm.snapshot.steps[2]?.text1).toBe('招商银行');
+  expect(vm.snapshot).toMatchObject({ amount: '¥50.50', appliedAt: DateUtil.formatDate(1750000000000, 'yyyy-MM-dd hh:mm:ss') });
+});
+
+test.each([
+  ['nothing', {}, { amount: '', appliedAt: '' }],
+  ['a text time and an odd amount', { money: 'abc', sys_created: '2025-06-15 10:00:00' }, { amount: '', appliedAt: '2025-06-15 10:00:00' }],
+  [
+    'a numeric text time',
+    { money: 12, sys_created: '1750000000000' },
+    { amount: '¥12.00', appliedAt: DateUtil.formatDate(1750000000000, 'yyyy-MM-dd hh:mm:ss') },
+  ],
+])('the summary reads %s', async (_name, fields, summary) => {
+  h.server.ok(DETAIL, [{ approved_status: 0, apply_number: 'TX9', ...fields }]);
+  const vm = open();
+  await flush();
+  expect(vm.snapshot).toMatchObject(summary);
 });
 
 test('only the latest of two overlapping loads fills the list', async () => {

@@ -2,16 +2,18 @@ import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
-import { progressSteps, readWithdrawDetail, type ProgressStep } from './models';
+import { progressSteps, readWithdrawDetail, withdrawSummary, type ProgressStep } from './models';
 
 export interface WithdrawDetailParams {
   title?: string;
   id?: unknown;
-  [name: string]: unknown;
 }
 
 export interface WithdrawDetailState {
   steps: ProgressStep[];
+  /** The amount and application time over the steps; empty until a reply carries them. */
+  amount: string;
+  appliedAt: string;
   isRefreshing: boolean;
 }
 
@@ -21,7 +23,7 @@ export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, With
   private request = 0;
 
   constructor(ctx: ScreenContext<WithdrawDetailParams>) {
-    super(ctx, { steps: [], isRefreshing: false });
+    super(ctx, { steps: [], amount: '', appliedAt: '', isRefreshing: false });
     this.id = str(ctx.params.id);
   }
 
@@ -44,7 +46,8 @@ export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, With
       (rows) => {
         if (mine !== this.request) return;
         feedback.progressHide();
-        this.setState({ steps: progressSteps(readWithdrawDetail(rows[0])) });
+        const record = readWithdrawDetail(rows[0]);
+        this.setState({ steps: progressSteps(record), ...withdrawSummary(record) });
       },
       (text) => {
         if (mine !== this.request) return;

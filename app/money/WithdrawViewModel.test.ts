@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { Settings } from '../core/config/settings';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { WithdrawViewModel } from './WithdrawViewModel';
 
 const CARD = '/withdraw/bank/card';
@@ -18,9 +18,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(headerInfo: unknown = HEADER): Promise<WithdrawViewModel> {
   const vm = new WithdrawViewModel(h.ctx({ title: '提现', headerInfo }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 

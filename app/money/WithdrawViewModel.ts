@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { Settings } from '../core/config/settings';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
@@ -13,7 +12,6 @@ import { readBankCard, type BankCardInfo } from './models';
 export interface WithdrawParams {
   title?: string;
   headerInfo?: unknown;
-  [name: string]: unknown;
 }
 
 export interface WithdrawState {
@@ -92,7 +90,7 @@ export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> 
     const available = toCents(this.state.available);
     const taken = toCents(amount) ?? 0;
     this.setState({ amount: '0', available: available === undefined ? this.state.available : centsFixed2(available - taken) });
-    this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+    this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
     this.open('WithdrawDetailScreen', { title: '结果详情', id: rows[0].id });
   }
 

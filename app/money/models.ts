@@ -1,5 +1,7 @@
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
+import { DateUtil } from '../core/format/DateUtil';
+import { centsFixed2, toCents } from './cents';
 
 export interface BankCardInfo {
   bank_name: string;
@@ -58,6 +60,9 @@ export interface WithdrawDetailRecord {
   remark: string;
   bank_name: string;
   sys_modified: string;
+  /** The amount applied for, in yuan as sent, and when (a millisecond time, or a text as sent). */
+  money: string;
+  sys_created: unknown;
 }
 
 export function readWithdrawDetail(row: Row): WithdrawDetailRecord {
@@ -69,6 +74,19 @@ export function readWithdrawDetail(row: Row): WithdrawDetailRecord {
     remark: str(row.remark),
     bank_name: str(row.bank_name),
     sys_modified: str(row.sys_modified),
+    money: str(row.money),
+    sys_created: row.sys_created,
+  };
+}
+
+/** The amount and the application time over the steps; empty texts for what the reply lacks. */
+export function withdrawSummary(record: WithdrawDetailRecord): { amount: string; appliedAt: string } {
+  const cents = toCents(record.money);
+  const at = record.sys_created;
+  const stamp = typeof at === 'number' || (typeof at === 'string' && /^\d{10,13}$/.test(at));
+  return {
+    amount: cents === undefined ? '' : '¥' + centsFixed2(cents),
+    appliedAt: stamp ? DateUtil.formatDate(Number(at), 'yyyy-MM-dd hh:mm:ss') : typeof at === 'string' ? at : '',
   };
 }
 
@@ -83,6 +101,8 @@ export function progressSteps(record: WithdrawDetailRecord): ProgressStep[] {
       return [applied, { title: '平台审核中', status: ING }, { title: '等待银行处理', status: WAIT }, arrival(WAIT)];
     case 1:
       return [applied, approved, { title: '等待银行处理', status: ING }, arrival(WAIT)];
+    case 3:
+      return [applied, approved, { title: '打款中', text1: record.bank_name || undefined, status: ING }, arrival(WAIT)];
     case 2:
       return [applied, { title: '平台审核失败', status: ERROR }, { title: '等待银行处理', status: WAIT }, arrival(WAIT)];
     case 4:

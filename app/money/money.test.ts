@@ -155,7 +155,15 @@ describe('withdrawal states', () => {
         ['预计3天内到账', undefined, undefined, 2],
       ],
     ],
-    [3, []],
+    [
+      3,
+      [
+        ['提现申请已提交成功', N, undefined, 2],
+        ['平台审核成功', undefined, undefined, 2],
+        ['打款中', '招商银行', undefined, 1],
+        ['预计3天内到账', undefined, undefined, 0],
+      ],
+    ],
     [9, []],
     [undefined, []],
   ])('approved_status %j gives its steps', (status, expected) => {

@@ -63,6 +63,17 @@ export class ApiService {
     this.http.postLogin(AppConfig.LOGIN_SEND_SMS_URL, form, (r) => success(msgOf(r)), failure);
   }
 
+  /** Ends the session on the server; nothing waits for the answer, and an expired session needs no login for it. */
+  logout(): void {
+    this.http.post(
+      null,
+      AppConfig.LOGOUT_URL,
+      null,
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   changePassword(form: string, success: Success<string>, failure: Failure): void {
     this.http.postLogin(AppConfig.LOGIN_CHANGE_PASSWORD_URL, form, (r) => success(msgOf(r)), failure);
   }

@@ -2,6 +2,9 @@ import { FakeAlerts } from './alert/fake';
 import { BackKeyStack } from './backKey/BackKeyStack';
 import { FakeCamera } from './camera/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeCue } from './cue/fake';
+import { FakeAppUpdate } from './appUpdate/fake';
+import { FakeKeyboard } from './keyboard/fake';
 import type { PlatformPorts } from './index';
 import { FakeLinking } from './linking/fake';
 import { FakeLocation } from './location/fake';
@@ -24,6 +27,9 @@ export function createFakePlatform() {
     places: new FakePlaces(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    cue: new FakeCue(),
+    appUpdate: new FakeAppUpdate(),
+    keyboard: new FakeKeyboard(),
   } satisfies PlatformPorts;
 }
 

@@ -1,7 +1,10 @@
 import type { AlertPort } from './alert/types';
+import type { AppUpdatePort } from './appUpdate/types';
 import type { BackKeyPort } from './backKey/types';
 import type { CameraPort } from './camera/types';
 import type { ClipboardPort } from './clipboard/types';
+import type { CuePort } from './cue/types';
+import type { KeyboardPort } from './keyboard/types';
 import type { LinkingPort } from './linking/types';
 import type { LocationPort } from './location/types';
 import type { PlacesPort } from './map/types';
@@ -23,4 +26,7 @@ export interface PlatformPorts {
   places: PlacesPort;
   share: SharePort;
   clipboard: ClipboardPort;
+  cue: CuePort;
+  appUpdate: AppUpdatePort;
+  keyboard: KeyboardPort;
 }

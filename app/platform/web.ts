@@ -9,7 +9,10 @@ import { createWebSound } from './sound/index.web';
 import { createWebStore } from './store/index.web';
 import { createWebCamera } from './camera/index.web';
 import { createWebClipboard } from './clipboard/index.web';
+import { createWebKeyboard } from './keyboard/index.web';
 import { createWebShare } from './share/index.web';
+import { createWebCue } from './cue/index.web';
+import { createWebAppUpdate } from './appUpdate/index.web';
 
 export interface WebPlatform extends PlatformPorts {
   alert: WebAlerts;
@@ -28,5 +31,8 @@ export function createWebPlatform(): WebPlatform {
     places: createWebPlaces(),
     share: createWebShare(),
     clipboard: createWebClipboard(),
+    cue: createWebCue(),
+    appUpdate: createWebAppUpdate(),
+    keyboard: createWebKeyboard(),
   };
 }

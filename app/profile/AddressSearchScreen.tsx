@@ -5,7 +5,7 @@ import { rowList } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { noOutline } from './webStyle';
+import { noOutline } from '../core/ui/webStyle';
 import { MapView } from '../platform/map/MapView';
 import type { Place } from '../platform/map/types';
 import { AddressSearchViewModel, IS_FIRST_ITEM, MAP_ZOOM } from './AddressSearchViewModel';
@@ -57,6 +57,11 @@ export function AddressSearchScreen(props: ScreenProps) {
           <Image source={{ uri: ImageAssets.personalInfo.address_search }} style={styles.searchIcon} />
         </View>
       </View>
+      {state.keywordEmpty && state.keyword !== '' ? (
+        <Text style={styles.noResult} role="status">
+          无结果
+        </Text>
+      ) : null}
       <View style={[styles.map, searching && styles.mapHidden]}>
         <MapView
           initialCenter={vm.initialCenter}
@@ -69,6 +74,9 @@ export function AddressSearchScreen(props: ScreenProps) {
         <View style={styles.pinLayer} pointerEvents="none">
           <Image source={{ uri: ImageAssets.personalInfo.address_postition_red }} style={styles.pin} />
         </View>
+        <Pressable style={styles.locate} onPress={() => vm.locate()} role="button" aria-label="定位">
+          <Text style={styles.locateText}>定位</Text>
+        </Pressable>
       </View>
       {searching ? (
         <FlatList
@@ -109,6 +117,28 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  locate: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+    // above the map's own panes
+    zIndex: 1000,
+  },
+  locateText: { fontSize: 14, color: colors.text },
+  noResult: {
+    paddingVertical: 14,
+    textAlign: 'center',
+    fontSize: 14,
+    color: colors.textMuted,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
   top: {
     height: 58,
     flexDirection: 'row',

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { LOCATION_RESULT } from '../platform/location/types';
 import { POI_SEARCH_DONE, SEARCH_BY_KEY_RESULT, type Place } from '../platform/map/types';
-import { AddressSearchViewModel, IS_FIRST_ITEM } from './AddressSearchViewModel';
+import { AddressSearchViewModel, IS_FIRST_ITEM, LOCATION_DENIED_TEXT, LOCATION_FAILED_TEXT } from './AddressSearchViewModel';
 
 const UPDATE = '//app/vendor/update';
 let h: Harness;
@@ -114,7 +114,7 @@ test('choosing a place sends BD-09, keeps GCJ-02 in the record, closes and tells
   h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ name: '粤味小馆', address: '旧地址' }));
   h.server.ok(UPDATE);
   let notices = 0;
-  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+  h.services.bus.addListener(AppConfig.USER_INFO_CHANGED, () => notices++);
   const vm = open();
   vm.itemClick(place('x', { address: '观澜大道138号', longitude: 114.00097, latitude: 22.675029, district: '龙华区' }));
   await flush();
@@ -144,4 +144,40 @@ test('a refused address keeps the screen and the record', async () => {
   expect(h.platform.store.data.get(AppConfig.LOGININFO)).toBe(JSON.stringify({ address: '旧地址' }));
   vm.dispose();
   expect(h.services.bus.listenerCount(POI_SEARCH_DONE) + h.services.bus.listenerCount(LOCATION_RESULT)).toBe(0);
+});
+
+describe('finding the place again', () => {
+  test.each([
+    ['refused', 1, LOCATION_DENIED_TEXT],
+    ['failed', 3, LOCATION_FAILED_TEXT],
+  ])('a position fix %s says so', async (_name, code, text) => {
+    const vm = new AddressSearchViewModel(h.ctx({}));
+    vm.onShow();
+    h.services.bus.emit(LOCATION_RESULT, { error: { code, message: 'x' } });
+    expect(h.toasts).toEqual([text]);
+    expect(vm.snapshot.mapCommand).toBe(null);
+    vm.dispose();
+  });
+
+  test('"定位" asks for the position again and the map moves there', () => {
+    const vm = new AddressSearchViewModel(h.ctx({}));
+    vm.onShow();
+    vm.locate();
+    vm.locate();
+    expect(h.platform.location.requests).toBe(2);
+    h.services.bus.emit(LOCATION_RESULT, { formattedAddress: '', coordinate: { longitude: 114.1, latitude: 22.6 } });
+    expect(vm.snapshot.mapCommand?.center).toEqual({ longitude: 114.1, latitude: 22.6 });
+    vm.dispose();
+  });
+
+  test('a keyword without a hit says "无结果" until the field changes', () => {
+    const vm = new AddressSearchViewModel(h.ctx({}));
+    vm.onShow();
+    vm.setKeyword('不存在的地方');
+    h.services.bus.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [] });
+    expect(vm.snapshot.keywordEmpty).toBe(true);
+    vm.setKeyword('');
+    expect(vm.snapshot.keywordEmpty).toBe(false);
+    vm.dispose();
+  });
 });

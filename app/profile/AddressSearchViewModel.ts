@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import type { TimerHandle } from '../core/state/Clock';
@@ -32,7 +31,14 @@ export interface AddressSearchState {
   /** the last position fix, shown on the map */
   userPosition: Coordinate | null;
   mapCommand: MapCommand | null;
+  /** A keyword search answered without a single place. */
+  keywordEmpty: boolean;
 }
+
+export const LOCATION_DENIED_TEXT = '定位权限被拒绝，请在浏览器设置中允许定位';
+export const LOCATION_FAILED_TEXT = '定位失败，请稍后再试';
+/** The code a position fix reports when the merchant refused it. */
+const PERMISSION_DENIED = 1;
 
 /** The city sent with an address: the place's city, else its district, else none. */
 export function cityOf(place: Place): string | undefined {
@@ -65,12 +71,21 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
   private choosing = false;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { nearby: [], keywordList: [], keyword: '', page: 0, center: null, userPosition: null, mapCommand: null });
+    super(ctx, {
+      nearby: [],
+      keywordList: [],
+      keyword: '',
+      page: 0,
+      center: null,
+      userPosition: null,
+      mapCommand: null,
+      keywordEmpty: false,
+    });
   }
 
   /** Where the map starts: the last known device position, or the configured default. */
   get initialCenter(): Coordinate {
-    return { longitude: AppConfig.longitude, latitude: AppConfig.latitude };
+    return { longitude: this.config.longitude, latitude: this.config.latitude };
   }
 
   override onShow(): void {
@@ -88,12 +103,21 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
     this.navigator.pop();
   }
 
+  /** "定位": the map goes back to where the phone is. */
+  locate(): void {
+    this.services.platform.location.requestLocation(this.bus);
+  }
+
   private onLocationResult(result: LocationResult | undefined): void {
-    if (!result || result.error || result.formattedAddress || !result.coordinate) return;
+    if (result?.error) {
+      this.toast(result.error.code === PERMISSION_DENIED ? LOCATION_DENIED_TEXT : LOCATION_FAILED_TEXT, Toast.LONG);
+      return;
+    }
+    if (!result || result.formattedAddress || !result.coordinate) return;
     const center = { longitude: result.coordinate.longitude, latitude: result.coordinate.latitude };
     if (!Number.isFinite(center.longitude) || !Number.isFinite(center.latitude)) return;
-    AppConfig.longitude = center.longitude;
-    AppConfig.latitude = center.latitude;
+    this.config.longitude = center.longitude;
+    this.config.latitude = center.latitude;
     this.setState({ center, userPosition: center, mapCommand: { center, zoom: MAP_ZOOM, seq: ++this.mapSeq } });
   }
 
@@ -142,7 +166,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
   }
 
   setKeyword(text: string): void {
-    this.setState(text === '' ? { keyword: text, keywordList: [] } : { keyword: text });
+    this.setState(text === '' ? { keyword: text, keywordList: [], keywordEmpty: false } : { keyword: text });
     this.services.platform.places.searchByKeyword(this.bus, text);
   }
 
@@ -150,7 +174,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
     if (!result || result.error) return;
     // a reply that lands after the field was cleared must not bring the list back
     if (this.state.keyword === '') return;
-    this.setState({ keywordList: result.searchResultList });
+    this.setState({ keywordList: result.searchResultList, keywordEmpty: result.searchResultList.length === 0 });
   }
 
   itemClick(place: Place): void {
@@ -163,7 +187,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
         this.toast('地址修改成功', Toast.SHORT);
         patchLoginInfo(this.services.store, { address: place.address, longitude: place.longitude, latitude: place.latitude }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (text) => {

@@ -4,7 +4,7 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { noOutline } from './webStyle';
+import { noOutline } from '../core/ui/webStyle';
 import { EditFieldViewModel, type EditFieldParams } from './EditFieldViewModel';
 
 export function EditFieldScreen(props: ScreenProps) {

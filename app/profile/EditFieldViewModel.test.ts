@@ -13,7 +13,7 @@ beforeEach(() => {
   h = createHarness({ component: 'PersonalInfoScreen', params: { title: '个人信息' } });
   h.navigator.push({ component: 'EditFieldScreen', params: {} });
   notices = 0;
-  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+  h.services.bus.addListener(AppConfig.USER_INFO_CHANGED, () => notices++);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
@@ -10,7 +9,6 @@ export interface EditFieldParams {
   title?: string;
   value?: string;
   type?: number;
-  [name: string]: unknown;
 }
 
 export interface EditFieldState {
@@ -53,7 +51,7 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
         this.toast(this.kind.successMessage, Toast.SHORT);
         patchLoginInfo(this.services.store, { [this.kind.recordField]: text }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (message) => {

@@ -9,6 +9,8 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { LicenseViewModel, type LicenseParams } from './LicenseViewModel';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
+import { PictureViewer } from '../core/ui/PictureViewer';
+import { LOCKED_TEXT } from './models';
 
 export function LicenseScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new LicenseViewModel(screenContext<LicenseParams>(props)), props.transitionDone);
@@ -26,7 +28,7 @@ export function LicenseScreen(props: ScreenProps) {
             <Image
               source={{ uri: state.src ? AppConfig.IMGHost + state.src : ImageAssets.cooperationDetail.add }}
               style={styles.picture}
-              resizeMode={state.src ? 'cover' : 'contain'}
+              resizeMode="contain"
             />
           </Pressable>
           {state.src && !state.locked ? (
@@ -38,6 +40,15 @@ export function LicenseScreen(props: ScreenProps) {
         </View>
         <Text style={styles.note}>请上传清晰完整的营业执照照片，上传后不能修改。</Text>
       </View>
+      {state.viewing && state.src ? (
+        <PictureViewer
+          uri={AppConfig.IMGHost + state.src}
+          label="营业执照图片"
+          onClose={() => vm.closeViewer()}
+          note={state.locked ? LOCKED_TEXT : undefined}
+          action={state.locked ? undefined : { text: '重新上传', onPress: () => vm.replacePicture() }}
+        />
+      ) : null}
       <SelectPhotoDialog type={2} SelectPhotoDialogEvent={(c) => vm.SelectPhotoDialogEvent(c)} />
       <NoticeBoardView />
       <ToastView />

@@ -49,7 +49,7 @@ test('empty: the box opens only the licence sheet; a compressed photo is uploade
   vm.dispose();
 });
 
-test('a licence on file is locked: a long toast, no sheet, no delete; saving sends it again', async () => {
+test('a licence on file is locked: a long toast, the picture opened whole, no sheet, no delete; saving sends it again', async () => {
   const sheet = new SelectPhotoDialogModel(h.services.bus, h.clock, 2, () => undefined);
   const toasts: unknown[] = [];
   h.services.bus.addListener('ToastAction', (m, d) => toasts.push([m, d]));
@@ -59,7 +59,12 @@ test('a licence on file is locked: a long toast, no sheet, no delete; saving sen
   vm.deletePicture();
   expect(toasts).toEqual([['上传后不能修改，如需修改请联系客服人员', 2000]]);
   expect(sheet.snapshot.visible).toBe(false);
-  expect(vm.snapshot).toEqual({ src: PATH, locked: true });
+  expect(vm.snapshot).toEqual({ src: PATH, locked: true, viewing: true });
+  vm.replacePicture();
+  expect(sheet.snapshot.visible).toBe(false);
+  vm.boxClick();
+  expect(h.platform.backKey.press()).toBe(true);
+  expect(vm.snapshot.viewing).toBe(false);
   vm.save();
   h.boards[0].sure?.();
   await flush();
@@ -73,7 +78,7 @@ test('saving asks first; cancel sends nothing; confirm saves, patches the record
   h.server.ok(UPLOAD, [PATH]);
   h.server.ok(UPDATE);
   let notices = 0;
-  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+  h.services.bus.addListener(AppConfig.USER_INFO_CHANGED, () => notices++);
   h.platform.photo.next = { blob: new Blob([new Uint8Array([1])]), uri: 'blob:x', width: 1, height: 1 };
   const vm = open('');
   vm.SelectPhotoDialogEvent(2);

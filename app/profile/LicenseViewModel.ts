@@ -1,7 +1,7 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
+import { PictureViewing } from '../core/ui/pictureViewing';
 import { formText } from '../net/formText';
 import { patchLoginInfo } from './loginRecord';
 import { CONFIRM_TEXT, DOCUMENT_PHOTO, LOCKED_TEXT, PICKER_DELAY_MS } from './models';
@@ -11,7 +11,6 @@ import { uploadDocument } from './upload';
 export interface LicenseParams {
   title?: string;
   value?: string;
-  [name: string]: unknown;
 }
 
 export interface LicenseState {
@@ -19,12 +18,14 @@ export interface LicenseState {
   src: string;
   /** a licence on file cannot be replaced from the app */
   locked: boolean;
+  /** The picture on file is open full screen. */
+  viewing: boolean;
 }
 
 export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
   constructor(ctx: ScreenContext<LicenseParams>) {
     const value = typeof ctx.params.value === 'string' ? ctx.params.value : '';
-    super(ctx, { src: value, locked: value !== '' });
+    super(ctx, { src: value, locked: value !== '', viewing: false });
   }
 
   override onShow(): void {
@@ -35,12 +36,28 @@ export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
     this.navigator.pop();
   }
 
+  private readonly viewer = new PictureViewing<true>(this.life, this.services.platform.backKey, (open) =>
+    this.setState({ viewing: open !== null }),
+  );
+
+  /** A picture on file opens whole; an empty box asks for one. */
   boxClick(): void {
-    if (this.state.locked) {
-      this.toast(LOCKED_TEXT, Toast.LONG);
+    if (this.state.locked) this.toast(LOCKED_TEXT, Toast.LONG);
+    if (this.state.src) {
+      this.viewer.open(true);
       return;
     }
     showSelectPhotoDialog(this.bus, 2);
+  }
+
+  closeViewer(): void {
+    this.viewer.close();
+  }
+
+  /** From the full-screen view of a picture not yet saved. */
+  replacePicture(): void {
+    this.viewer.close();
+    if (!this.state.locked) showSelectPhotoDialog(this.bus, 2);
   }
 
   deletePicture(): void {
@@ -82,7 +99,7 @@ export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
         feedback.dismissLoading();
         patchLoginInfo(this.services.store, { license_business: src }, () => {
           this.navigator.pop();
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
       (text) => {

@@ -68,7 +68,7 @@ test('a profile change elsewhere is shown from the stored record without asking 
   const vm = open();
   await flush();
   store(AppConfig.LOGININFO, { name: '新名', house_name: 'A栋510室' });
-  h.services.bus.emit(AppConfig.UP_USER_INFO);
+  h.services.bus.emit(AppConfig.USER_INFO_CHANGED);
   await flush();
   expect(vm.snapshot.info).toEqual({ name: '新名', house_name: 'A栋510室' });
   expect(h.server.requests).toEqual([]);
@@ -91,7 +91,7 @@ test('the logo: 500 ms after the choice a 300 px square is picked, uploaded, the
   h.server.ok(UPLOAD, ['0123456789abcdef0123456789abcdef.jpg']);
   h.server.ok(UPDATE);
   let notices = 0;
-  h.services.bus.addListener(AppConfig.UP_USER_INFO, () => notices++);
+  h.services.bus.addListener(AppConfig.USER_INFO_CHANGED, () => notices++);
   h.platform.photo.next = { blob: PNG, uri: 'blob:logo', width: 300, height: 300 };
   const vm = open();
   vm.SelectPhotoDialogEvent(2);
@@ -99,7 +99,12 @@ test('the logo: 500 ms after the choice a 300 px square is picked, uploaded, the
   expect(h.platform.photo.asked).toEqual([]);
   vi.advanceTimersByTime(1);
   expect(h.platform.photo.asked).toEqual([{ source: 'album', options: { cropSquare: 300 } }]);
+  await flush();
+  // the wait is covered from the upload to the saved logo
+  expect(h.loading.isLoading).toBe(true);
   await flush(6);
+  vi.advanceTimersByTime(200);
+  expect(h.loading.isLoading).toBe(false);
   const upload = h.server.last(UPLOAD);
   expect(upload?.form?.getAll('files')).toHaveLength(1);
   expect(h.server.bodies(UPDATE)).toEqual(['icon=0123456789abcdef0123456789abcdef.jpg']);
@@ -121,8 +126,10 @@ test.each([
   vi.advanceTimersByTime(500);
   expect(h.platform.photo.asked[0].source).toBe('camera');
   await flush(6);
+  vi.advanceTimersByTime(200);
   expect(h.server.bodies(UPDATE)).toEqual([]);
   expect(h.toasts).toEqual(toasts);
+  expect(h.loading.isLoading).toBe(false);
   vm.dispose();
 });
 

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { readLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { stackBackRule } from '../core/nav/RouteStack';
@@ -7,14 +6,13 @@ import { formText } from '../net/formText';
 import { str } from '../net/fields';
 import { LOCATION_RESULT, type LocationResult } from '../platform/location/types';
 import { patchLoginInfo, replaceLoginInfo } from './loginRecord';
-import { LOGO_PHOTO, PICKER_DELAY_MS, type EditFieldKind } from './models';
+import { LOGO_PHOTO, PICKER_DELAY_MS, UPLOAD_LOADING_MS, type EditFieldKind } from './models';
 import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadPicture } from './upload';
 
 export interface PersonalInfoParams {
   title?: string;
   hint?: string;
-  [name: string]: unknown;
 }
 
 export interface PersonalInfoState {
@@ -27,7 +25,7 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
   }
 
   override onShow(): void {
-    this.life.listen(this.bus, AppConfig.UP_USER_INFO, () => this.readRecord());
+    this.life.listen(this.bus, this.config.USER_INFO_CHANGED, () => this.readRecord());
     this.life.listen(this.bus, LOCATION_RESULT, (r) => this.onLocationResult(r as LocationResult | undefined));
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
     this.readRecord();
@@ -37,9 +35,9 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     const hint = this.params.hint;
     if (typeof hint === 'string' && hint !== '') this.toast(hint, Toast.SHORT);
     this.services.platform.location.requestLocation(this.bus);
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.services.store.get(this.config.TOKEN, (token) => {
       if (!token || this.life.isDisposed) return;
-      AppConfig.token = token;
+      this.config.token = token;
       this.api.getMineDetailData(
         this.navigator,
         (row) => this.setState({ info: replaceLoginInfo(this.services.store, row as LoginInfo) }),
@@ -56,8 +54,8 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     if (!result || result.error || result.formattedAddress || !result.coordinate) return;
     const { longitude, latitude } = result.coordinate;
     if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return;
-    AppConfig.longitude = longitude;
-    AppConfig.latitude = latitude;
+    this.config.longitude = longitude;
+    this.config.latitude = latitude;
   }
 
   back(): void {
@@ -72,29 +70,31 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     this.life.setTimeout(() => {
       void this.services.platform.photo.pick(photoSource(choice), LOGO_PHOTO).then((photo) => {
         if (!photo || this.life.isDisposed) return;
-        uploadPicture(
-          this.services,
-          this.navigator,
-          photo.blob,
-          (path) => this.saveIcon(path),
-          (text) => this.toast(text, Toast.SHORT),
-        );
+        // the please-wait layer covers the upload and the save that follows it
+        const feedback = this.services.feedback;
+        feedback.showLoading(UPLOAD_LOADING_MS);
+        const failed = (text: string) => {
+          feedback.dismissLoading();
+          this.toast(text, Toast.SHORT);
+        };
+        uploadPicture(this.services, this.navigator, photo.blob, (path) => this.saveIcon(path, failed), failed);
       });
     }, PICKER_DELAY_MS);
   }
 
-  private saveIcon(path: string): void {
+  private saveIcon(path: string, failed: (text: string) => void): void {
     this.api.upUserInfo(
       this.navigator,
       formText([['icon', path]]),
       () => {
+        this.services.feedback.dismissLoading();
         this.toast('商户LOGO修改成功', Toast.SHORT);
         patchLoginInfo(this.services.store, { icon: path }, (info) => {
           if (info) this.setState({ info });
-          this.bus.emit(AppConfig.UP_USER_INFO);
+          this.bus.emit(this.config.USER_INFO_CHANGED);
         });
       },
-      (text) => this.toast(text, Toast.SHORT),
+      failed,
     );
   }
 
@@ -107,6 +107,12 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
 
   address(): void {
     this.open('AddressSearchScreen', { title: '地址选择' });
+  }
+
+  /** A logo upload still waiting takes its please-wait layer with the screen. */
+  override dispose(): void {
+    super.dispose();
+    this.services.feedback.dismissLoading();
   }
 
   license(): void {

@@ -8,8 +8,9 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { noOutline } from './webStyle';
-import type { DocumentSlot } from './models';
+import { noOutline } from '../core/ui/webStyle';
+import { LOCKED_TEXT, type DocumentSlot } from './models';
+import { PictureViewer } from '../core/ui/PictureViewer';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
 import { VendorApplyViewModel } from './VendorApplyViewModel';
 
@@ -22,7 +23,7 @@ function Slot(props: { slot: DocumentSlot; onPress: () => void; onDelete: () => 
           <Image
             source={{ uri: slot.src ? AppConfig.IMGHost + slot.src : ImageAssets.cooperationDetail.add }}
             style={styles.picture}
-            resizeMode={slot.src ? 'cover' : 'contain'}
+            resizeMode="contain"
           />
         </Pressable>
         {slot.src && slot.isCanChage ? (
@@ -67,6 +68,8 @@ export function VendorApplyScreen(props: ScreenProps) {
   const card = state.bankCard;
   const hasCard = !!card?.card_number;
   const applied = vm.hasApplied;
+  const review = vm.review;
+  const viewed = state.viewing === null ? undefined : state.slots[state.viewing];
   const tick = applied
     ? ImageAssets.cooperationDetail.ico_checked
     : state.agreed
@@ -76,6 +79,12 @@ export function VendorApplyScreen(props: ScreenProps) {
     <View style={styles.page}>
       <NavBar title="商家入驻" backCallback={() => vm.back()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {review ? (
+          <View style={[styles.review, styles[review.tone]]} aria-label="审核状态">
+            <Text style={[styles.reviewText, styles[`${review.tone}Text`]]}>{'审核状态：' + review.text}</Text>
+            {review.reason ? <Text style={styles.reviewReason}>{'原因：' + review.reason}</Text> : null}
+          </View>
+        ) : null}
         <Text style={styles.lead}>在Kelvo平台发布菜品需额外上传一下资料，并等待平台审核</Text>
         <Text style={styles.sub}>
           (如有疑问请拨打客服电话：
@@ -128,6 +137,15 @@ export function VendorApplyScreen(props: ScreenProps) {
           <Text style={styles.buttonText}>确认上传</Text>
         </Pressable>
       </ScrollView>
+      {viewed?.src ? (
+        <PictureViewer
+          uri={AppConfig.IMGHost + viewed.src}
+          label={viewed.name}
+          onClose={() => vm.closeViewer()}
+          note={viewed.isCanChage ? undefined : LOCKED_TEXT}
+          action={viewed.isCanChage ? { text: '重新上传', onPress: () => vm.replaceViewed() } : undefined}
+        />
+      ) : null}
       <SelectPhotoDialog SelectPhotoDialogEvent={(c) => vm.SelectPhotoDialogEvent(c)} />
       <NoticeBoardView />
       <ToastView />
@@ -138,6 +156,15 @@ export function VendorApplyScreen(props: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingBottom: 40 },
+  review: { marginTop: 12, marginHorizontal: 16, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 14 },
+  pending: { backgroundColor: colors.accentSoft },
+  passed: { backgroundColor: '#E8F5E9' },
+  refused: { backgroundColor: '#FDECEA' },
+  reviewText: { fontSize: 15, fontWeight: '600' },
+  pendingText: { color: colors.accent },
+  passedText: { color: '#1B5E20' },
+  refusedText: { color: colors.danger },
+  reviewReason: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
   lead: { marginTop: 16, marginHorizontal: 20, fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 20 },
   sub: { marginTop: 4, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
   link: { color: colors.highlight, textDecorationLine: 'underline' },

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, shown, type Harness } from '../testing/harness';
 import { VendorApplyViewModel } from './VendorApplyViewModel';
+import { SelectPhotoDialogModel } from './selectPhoto';
 
 const INFO = '//app/vendor/apply/info';
 const BANK = '/withdraw/bank/card';
@@ -13,18 +14,14 @@ let h: Harness;
 beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness({ component: 'MainTabs', params: { title: '首页' } });
-  h.navigator.push({ component: 'VendorApplyScreen', params: {} });
+  h.navigator.push({ component: 'VendorApplyScreen', params: { title: '店铺入驻' } });
 });
 afterEach(() => vi.useRealTimers());
 
 async function open(stored: Record<string, string> | null = null, cards: unknown[] = []) {
   h.server.ok(INFO, stored ? [stored] : []);
   h.server.ok(BANK, cards);
-  const vm = new VendorApplyViewModel(h.ctx({ title: '店铺入驻' }));
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush(6);
-  return vm;
+  return shown(new VendorApplyViewModel(h.ctx({ title: '店铺入驻' })), 6);
 }
 
 async function upload(vm: VendorApplyViewModel, slot: number, path: string) {
@@ -170,5 +167,58 @@ test('a refused application toasts and stays', async () => {
   await flush();
   expect(h.toasts).toEqual(['已上传的资料不能修改']);
   expect(h.routeNames()).toEqual(['MainTabs', 'VendorApplyScreen']);
+  vm.dispose();
+});
+
+test('a payout card on file without its bank: the typed bank alone completes it and is sent', async () => {
+  const vm = await open(null, [{ owner_name: '王小明', card_number: '6225880212345678', bank_name: '招商银行' }]);
+  for (const s of [0, 1]) await upload(vm, s, `p${s}.jpg`);
+  vm.setBank('招商银行观澜支行');
+  vm.toggleAgreed();
+  h.server.ok(APPLY);
+  vm.submit();
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.toasts).toEqual([]);
+  expect(h.server.bodies(APPLY)).toEqual([
+    'idcard_rebel=p0.jpg&idcard_front=p1.jpg&opening_bank=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C%E8%A7%82%E6%BE%9C%E6%94%AF%E8%A1%8C',
+  ]);
+  vm.dispose();
+});
+
+test('the card number keeps digits only', async () => {
+  const vm = await open();
+  vm.setCardNumber('6222 0202-02ab02');
+  expect(vm.snapshot.cardNumber).toBe('622202020202');
+  vm.dispose();
+});
+
+test.each([
+  [0, '', { text: '审核中', tone: 'pending', reason: '' }],
+  [1, '', { text: '已通过', tone: 'passed', reason: '' }],
+  [2, '证件照片不清晰', { text: '未通过', tone: 'refused', reason: '证件照片不清晰' }],
+  ['2', '证件照片不清晰', { text: '未通过', tone: 'refused', reason: '证件照片不清晰' }],
+  [7, '', null],
+  [{ a: 1 }, '', null],
+])('a stored application in state %j shows its verdict', async (status, remark, review) => {
+  const vm = await open({ ...STORED, status, remark } as unknown as Record<string, string>);
+  expect(vm.review).toEqual(review);
+  vm.dispose();
+});
+
+test('a picture in an open slot opens whole; from there it can be replaced; the back key closes the view first', async () => {
+  const vm = await open();
+  await upload(vm, 2, 'p2.jpg');
+  const sheet = new SelectPhotoDialogModel(h.services.bus, h.clock, undefined, () => undefined);
+  vm.slotClick(2);
+  expect(vm.snapshot.viewing).toBe(2);
+  expect(sheet.snapshot.visible).toBe(false);
+  expect(h.platform.backKey.press()).toBe(true);
+  expect(vm.snapshot.viewing).toBe(null);
+  vm.slotClick(2);
+  vm.replaceViewed();
+  expect(vm.snapshot.viewing).toBe(null);
+  expect(sheet.snapshot.visible).toBe(true);
+  sheet.dispose();
   vm.dispose();
 });

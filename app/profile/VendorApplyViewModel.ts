@@ -1,6 +1,7 @@
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
+import { PictureViewing } from '../core/ui/pictureViewing';
 import type { Row } from '../net/Envelope';
 import { asRows, str } from '../net/fields';
 import { formText } from '../net/formText';
@@ -24,7 +25,22 @@ export interface VendorApplyState {
   cardNumber?: string;
   bank?: string;
   agreed: boolean;
+  /** The slot whose picture is open full screen. */
+  viewing: number | null;
 }
+
+/** The platform's verdict on a stored application, shown over the form. */
+export interface ReviewState {
+  text: string;
+  tone: 'pending' | 'passed' | 'refused';
+  reason: string;
+}
+
+const REVIEW: Readonly<Record<number, Omit<ReviewState, 'reason'>>> = {
+  0: { text: '审核中', tone: 'pending' },
+  1: { text: '已通过', tone: 'passed' },
+  2: { text: '未通过', tone: 'refused' },
+};
 
 export const APPLIED_NOTICE = '已成功发起申请，我们将会在7个工作日内联系您，请耐心等待';
 
@@ -32,13 +48,26 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
   private submitting = false;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { slots: createSlots(), target: 0, applied: null, bankCard: null, agreed: false });
+    super(ctx, { slots: createSlots(), target: 0, applied: null, bankCard: null, agreed: false, viewing: null });
   }
 
   /** Applied before: a stored application whose identity card front is on file. */
   get hasApplied(): boolean {
     return this.state.applied !== null && str(this.state.applied.idcard_rebel) !== '';
   }
+
+  /** Only for an application on file; a state the app does not know shows nothing. */
+  get review(): ReviewState | null {
+    if (!this.hasApplied || this.state.applied === null) return null;
+    const status = this.state.applied.status;
+    const known = typeof status === 'number' || (typeof status === 'string' && /^\d$/.test(status)) ? REVIEW[Number(status)] : undefined;
+    if (!known) return null;
+    return { ...known, reason: known.tone === 'refused' ? str(this.state.applied.remark) : '' };
+  }
+
+  private readonly viewer = new PictureViewing<number>(this.life, this.services.platform.backKey, (open) =>
+    this.setState({ viewing: open }),
+  );
 
   override onShow(): void {
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
@@ -102,8 +131,9 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
   setOwnerName(text: string): void {
     this.setState({ ownerName: text });
   }
+  /** A card number is digits only, whatever the keyboard let through. */
   setCardNumber(text: string): void {
-    this.setState({ cardNumber: text });
+    this.setState({ cardNumber: text.replace(/\D/g, '') });
   }
   setBank(text: string): void {
     this.setState({ bank: text });
@@ -113,11 +143,24 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
     const slot = this.state.slots[id];
     if (!slot) return;
     this.setState({ target: id });
-    if (!slot.isCanChage) {
-      this.toast(LOCKED_TEXT, Toast.SHORT);
+    if (!slot.isCanChage) this.toast(LOCKED_TEXT, Toast.SHORT);
+    // a picture on file opens whole, so it can be checked before it is sent
+    if (slot.src) {
+      this.viewer.open(id);
       return;
     }
-    showSelectPhotoDialog(this.bus);
+    if (slot.isCanChage) showSelectPhotoDialog(this.bus);
+  }
+
+  closeViewer(): void {
+    this.viewer.close();
+  }
+
+  /** From the full-screen view of a picture that may still change. */
+  replaceViewed(): void {
+    const id = this.state.viewing;
+    this.viewer.close();
+    if (id !== null && this.state.slots[id]?.isCanChage) showSelectPhotoDialog(this.bus);
   }
 
   deleteSlot(id: number): void {
@@ -151,8 +194,17 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
     const [front, back] = this.state.slots;
     if (!front.src) return '请上传身份证正面';
     if (!back.src) return '请上传身份证反面';
-    const typed = [this.state.ownerName, this.state.cardNumber, this.state.bank].filter((t) => !!t).length;
-    if (typed > 0 && typed < 3) return '请完善银行卡信息';
+    // the lines of a payout card on file are shown as texts and count as filled
+    const card = this.state.bankCard;
+    const onFile = !!card?.card_number;
+    const lines = [
+      [this.state.ownerName, onFile],
+      [this.state.cardNumber, onFile],
+      [this.state.bank, !!card?.opening_bank],
+    ] as const;
+    const typed = lines.filter(([t]) => !!t).length;
+    const filled = lines.filter(([t, shown]) => !!t || shown).length;
+    if (typed > 0 && filled < 3) return '请完善银行卡信息';
     if (!this.hasApplied && !this.state.agreed) return '请同意Kelvo平台合作协议';
     return null;
   }

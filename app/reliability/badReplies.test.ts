@@ -83,8 +83,9 @@ async function runCell(caller: Caller, hostile: HostileReply): Promise<string[]>
   if (!caller.quiet) {
     const wanted = 'fail' in expect ? [expect.fail] : 'expired' in expect && caller.expiry === 'told' ? ['请重新登录'] : [];
     if (caller.text && wanted.length > 0) wanted.push(caller.text);
-    if (wanted.length > 0 && !shown.some((t) => wanted.includes(t)))
-      problems.push(`shown [${shown.join(', ')}], wanted one of [${wanted.join(', ')}]`);
+    // a screen may lead the failure text with its own ("添加失败：…")
+    const told = (t: string) => wanted.includes(t) || (caller.text !== undefined && wanted.some((w) => t === `${caller.text}：${w}`));
+    if (wanted.length > 0 && !shown.some(told)) problems.push(`shown [${shown.join(', ')}], wanted one of [${wanted.join(', ')}]`);
   }
   if ('rows' in expect && shown.includes(GENERIC)) problems.push(`rows refused with "${GENERIC}"`);
   if ('fail' in expect && caller.again && owners[0]) {

@@ -601,12 +601,16 @@ export const callers: Caller[] = [
   },
   {
     op: 'delJob',
-    again: redo('deleteJob', false, { id: 12 }),
+    again: (vm, h) => {
+      (vm as JobListViewModel).deleteJob({ id: 12 });
+      pressLastBoard(h);
+    },
     screen: 'JobList',
     path: A.DEL_JOB,
     drive: async (h) => {
       const vm = await opened(new JobListViewModel(ctx(h)));
       vm.deleteJob({ id: 12 });
+      pressLastBoard(h);
       return [vm];
     },
   },

@@ -17,7 +17,7 @@ test('?diagnostics=1 exposes live counts, read-only, until removed', () => {
   const remove = installDiagnostics(h.services, h.navigator, host);
   const d = host.__kelvoDiagnostics!;
   const before = { listeners: d.listeners(), timers: d.timers(), back: d.backHandlers(), routes: d.routes() };
-  const sub = h.services.bus.addListener('x', () => undefined);
+  const sub = h.services.bus.addListener('Refresh', () => undefined);
   const timer = h.clock.setTimeout(() => undefined, 1000);
   const off = h.platform.backKey.addHandler(() => false);
   h.navigator.push({ component: 'SettingScreen', params: { title: '设置' } });

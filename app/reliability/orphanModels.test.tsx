@@ -59,6 +59,6 @@ test('feedback models of a render React threw away stop listening; the committed
   expect(counts()).toEqual([1, 1]);
 
   act(() => h.services.feedback.toast('已保存', 1000));
-  act(() => root.render(null));
+  await act(async () => root.render(null));
   expect(counts()).toEqual([0, 0]);
 });

@@ -5,6 +5,7 @@ import { ChunkView } from '../core/nav/ChunkView';
 import { Preloadable } from '../core/nav/preload';
 import { ErrorBoundary } from '../core/ui/ErrorBoundary';
 import { ImageAssets } from '../core/config/ImageAssets';
+import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -64,12 +65,12 @@ export function FinanceScreen(props: ScreenProps) {
         <Pressable onPress={() => vm.preDay()} role="button" hitSlop={10}>
           <Text style={styles.dayStep}>前一天</Text>
         </Pressable>
-        <View style={styles.dateBox}>
+        <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={'选择日期 ' + vm.dateText}>
           <Text style={styles.dateText} testID="finance-date">
             {vm.dateText}
           </Text>
           <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
-        </View>
+        </Pressable>
         <Pressable onPress={() => vm.nextDay()} role="button" hitSlop={10}>
           <Text style={styles.dayStep}>后一天</Text>
         </Pressable>
@@ -107,6 +108,7 @@ export function FinanceScreen(props: ScreenProps) {
         <Text style={[styles.note, styles.lastNote]}> 每日15点更新上一日数据</Text>
       </ScrollView>
       <ZProgressView />
+      <DatePickerDialog model={vm.datePicker} />
       <ToastView />
     </View>
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { figure, FinanceViewModel } from './FinanceViewModel';
 
 const DAILY = '/finance/daily';
@@ -26,9 +26,7 @@ afterEach(() => {
 async function open(): Promise<FinanceViewModel> {
   const opened = new FinanceViewModel(h.ctx({ title: '财务管理' }));
   vm = opened;
-  opened.onShow();
-  opened.onTransitionEnd();
-  await flush();
+  await shown(opened);
   return opened;
 }
 
@@ -48,6 +46,23 @@ describe('figures', () => {
 });
 
 describe('days', () => {
+  test('the date box opens the picker on the day shown; a chosen day keeps the time of day and reloads', async () => {
+    h.server.ok(DAILY, [{ income_money: '100.00' }]);
+    const vm = await open();
+    vm.showDialog();
+    expect(vm.datePicker.snapshot.preselection).toEqual(['2025年', '6月', '15日']);
+    vi.advanceTimersByTime(300);
+    const picker = vm.datePicker;
+    picker.select(1, 2);
+    picker.select(2, 4);
+    picker.confirm();
+    await flush();
+    expect(vm.dateText).toBe('2025-03-05');
+    const chosen = new Date(OPENED);
+    chosen.setFullYear(2025, 2, 5);
+    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${chosen.getTime()}`);
+  });
+
   test('opens on the time point with its time of day, and steps by exactly one day each way, past today too', async () => {
     h.server.ok(DAILY, [{ income_money: '100.00' }]);
     const vm = await open();

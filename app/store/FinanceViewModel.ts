@@ -1,3 +1,4 @@
+import { DatePickerModel, datePreselection, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { DateUtil } from '../core/format/DateUtil';
 import { Toast } from '../core/feedback/names';
 import type { RouteParams } from '../core/nav/RouteStack';
@@ -32,11 +33,28 @@ export function figure(statement: Row | null, field: string): string {
 export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
   private requestSeq = 0;
   readonly trend: FinanceTrend;
+  readonly datePicker: DatePickerModel;
 
   constructor(ctx: ScreenContext<FinanceParams>) {
     super(ctx, { statement: null, time: ctx.services.clock.now(), refreshing: false });
     this.trend = new FinanceTrend(ctx.services, ctx.navigator);
     this.life.add(() => this.trend.dispose());
+    this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dayChosen(texts));
+    this.life.add(() => this.datePicker.dispose());
+  }
+
+  /** The date box: any day on the wheels, not only the next or the previous one. */
+  showDialog(): void {
+    const d = new Date(this.state.time);
+    this.datePicker.showDate(datePreselection(d.getFullYear(), d.getMonth() + 1, d.getDate()));
+  }
+
+  private dayChosen([year, month, day]: DateTexts): void {
+    const d = new Date(this.state.time);
+    d.setFullYear(Number(year), Number(month) - 1, Number(day));
+    if (Number.isNaN(d.getTime())) return;
+    this.setState({ time: d.getTime() });
+    this.fetchData(true);
   }
 
   get title(): string {

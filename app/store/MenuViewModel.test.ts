@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { MENU_CATEGORIES, menuChoice, menuGoodItem } from './menu/menuModel';
 import { MenuViewModel } from './MenuViewModel';
 
@@ -23,9 +23,7 @@ afterEach(() => {
 async function open(): Promise<MenuViewModel> {
   const vm = new MenuViewModel(h.ctx({ title: '任意标题' }));
   vms.push(vm);
-  vm.onShow();
-  vm.onTransitionEnd();
-  await flush();
+  await shown(vm);
   return vm;
 }
 
@@ -94,8 +92,8 @@ test('only page 1 is ever asked for', async () => {
 });
 
 describe('goods row', () => {
-  // 2025-06-12 and 2025-06-19, Asia/Shanghai
-  const window = { begin_time: Date.UTC(2025, 5, 11, 16, 0), end_time: Date.UTC(2025, 5, 19, 15, 59) };
+  // the first minute of 2025-06-12 and the last of 2025-06-19, local time
+  const window = { begin_time: new Date(2025, 5, 12, 0, 0).getTime(), end_time: new Date(2025, 5, 19, 23, 59).getTime() };
 
   test.each([
     [1, 'ico_menu_buy_spree'],

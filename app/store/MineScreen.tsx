@@ -4,7 +4,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import type { TabProps } from '../frame/tabs';
+import type { TabProps } from '../frame/TabProps';
 import { PullHint, usePullDown } from '../home/PullDown';
 import { MINE_MENU, MineViewModel } from './MineViewModel';
 

@@ -76,7 +76,7 @@ describe('detail load', () => {
     expect(vm.getSnapshot().refreshing).toBe(false);
     expect(JSON.parse(h.platform.store.data.get('LOGININFO')!).name).toBe('新店名');
     h.platform.store.data.set('LOGININFO', JSON.stringify({ ...FULL, name: '改过的名' }));
-    h.services.bus.emit(AppConfig.UP_USER_INFO);
+    h.services.bus.emit(AppConfig.USER_INFO_CHANGED);
     await flush();
     expect(vm.shopName).toBe('改过的名');
   });

@@ -1,6 +1,7 @@
 import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { ImageEntry } from '../core/config/imageCatalog';
+import type { TitledScreen } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { str } from '../net/fields';
 
@@ -15,7 +16,7 @@ export interface MenuEntry {
   description: string;
   rightArrow: boolean;
   /** The screen and its title; none for the entry gate. */
-  screen?: string;
+  screen?: TitledScreen;
 }
 
 /** Three groups, numbered from 1 like their entries. */
@@ -46,7 +47,7 @@ export class MineViewModel extends ViewModel<MineState> {
 
   override onShow(): void {
     this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.fectData());
-    this.life.listen(this.bus, this.config.UP_USER_INFO, () => this.getUserInfo());
+    this.life.listen(this.bus, this.config.USER_INFO_CHANGED, () => this.getUserInfo());
   }
 
   override onTransitionEnd(): void {

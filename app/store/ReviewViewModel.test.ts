@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush, type RecordedRequest } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, type Harness, shown } from '../testing/harness';
 import { ReviewViewModel } from './ReviewViewModel';
 import { parseObjectInfo, ReviewTab, ringPercent, starFlags, tabText } from './reviews/reviewModel';
 
@@ -34,9 +34,7 @@ afterEach(() => {
 async function open(): Promise<ReviewViewModel> {
   const opened = new ReviewViewModel(h.ctx({ title: '店铺评价' }));
   vm = opened;
-  opened.onShow();
-  opened.onTransitionEnd();
-  await flush();
+  await shown(opened);
   return opened;
 }
 

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { parseLoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
@@ -6,7 +5,7 @@ import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
 import { ShareBoards } from './share/boards';
-import { COPY_ENTRY, copyLink, share } from './share/share';
+import { COPY_ENTRY, copyLink, QR_ENTRY, share } from './share/share';
 
 export interface VoucherListState {
   rows: readonly Row[];
@@ -35,7 +34,7 @@ export class VoucherListViewModel extends ViewModel<VoucherListState> {
 
   fetchData(firstLoad: boolean, nextPage: boolean): void {
     const feedback = this.services.feedback;
-    const size = AppConfig.PAGESIZE_MINE_JUAN_LIST;
+    const size = this.config.PAGESIZE_MINE_JUAN_LIST;
     let page = 1;
     if (nextPage) {
       page = Math.floor(this.held.length / size) + 1;
@@ -117,12 +116,13 @@ export class AvailableVoucherListViewModel extends VoucherListViewModel {
   shareEvent(entry: number): void {
     const voucher = this.current;
     if (!voucher) return;
+    if (entry === QR_ENTRY) return ShareBoards.showCode(this.bus, this.cardNumber);
     let link: { resolve: (url: string) => void; drop: () => void } | null = null;
     if (entry === COPY_ENTRY) {
       const url = new Promise<string>((resolve, reject) => (link = { resolve, drop: () => reject(new Error('no link')) }));
       void copyLink(this.services, url);
     }
-    this.services.store.get(AppConfig.LOGININFO, (text) => {
+    this.services.store.get(this.config.LOGININFO, (text) => {
       if (this.life.isDisposed) return link?.drop();
       const info = parseLoginInfo(text);
       if (!info) {

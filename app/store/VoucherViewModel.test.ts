@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZProgressAction } from '../core/feedback/names';
+import { COPY_ENTRY, QR_ENTRY, shareEntries } from './share/share';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { CodeAction, ShareBrardAction, ShareDialogAction } from './share/boards';
@@ -121,7 +122,7 @@ describe('giving a voucher away', () => {
   let vm: AvailableVoucherListViewModel;
   beforeEach(() => {
     events = [];
-    for (const name of [ShareBrardAction, ShareDialogAction, CodeAction])
+    for (const name of [ShareBrardAction, ShareDialogAction, CodeAction] as const)
       h.services.bus.addListener(name, (...v) => events.push([name, ...v]));
     h.platform.store.data.set('LOGININFO', JSON.stringify({ vendor_id: 27, name: '店' }));
     vm = own(new AvailableVoucherListViewModel(h.ctx()));
@@ -134,6 +135,16 @@ describe('giving a voucher away', () => {
     vm.shareBoardChoice(3);
     await flush();
     expect(events).toEqual([[ShareBrardAction], [ShareDialogAction], [CodeAction, 1, VOUCHER.card_number]]);
+    expect(h.server.requests).toEqual([]);
+  });
+
+  test('without a share service the dialog offers copying and the QR code; the QR entry opens the code board', async () => {
+    expect(shareEntries(false)).toEqual([COPY_ENTRY, QR_ENTRY]);
+    expect(shareEntries(true)).toEqual([1, 2, 3, 4, 5, COPY_ENTRY]);
+    vm.give(VOUCHER);
+    vm.shareEvent(QR_ENTRY);
+    await flush();
+    expect(events).toEqual([[ShareBrardAction], [CodeAction, 1, VOUCHER.card_number]]);
     expect(h.server.requests).toEqual([]);
   });
 

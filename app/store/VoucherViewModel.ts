@@ -1,5 +1,7 @@
+import type { RouteParams } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { str } from '../net/fields';
+import { Toast } from '../core/feedback/names';
 
 export type VoucherPage = 0 | 1;
 
@@ -12,14 +14,22 @@ export interface VoucherState {
 }
 
 /** "我的代金券": the two counts and which page of the pager is shown. */
-export class VoucherViewModel extends ViewModel<VoucherState> {
+export interface VoucherParams extends RouteParams {
+  /** A word from the screen that opened this one, such as the exchange's success. */
+  notice?: string;
+}
+
+export class VoucherViewModel extends ViewModel<VoucherState, VoucherParams> {
   private seq = 0;
 
-  constructor(ctx: ScreenContext) {
+  constructor(ctx: ScreenContext<VoucherParams>) {
     super(ctx, { selectedPage: 0, in: '0', out: '0', scrollRequest: null });
   }
 
   override onTransitionEnd(): void {
+    // a message from the screen that opened this one, shown where the merchant now looks
+    const notice = this.params.notice;
+    if (typeof notice === 'string' && notice !== '') this.toast(notice, Toast.SHORT);
     this.api.getMineJuanNumData(
       this.navigator,
       (rows) => {

@@ -7,6 +7,7 @@ import { NoticeBoardAction, ToastAction } from '../core/feedback/names';
 import type { ScreenContext, ViewModel } from '../core/state/ViewModel';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { screens } from '../screens';
 import { FakeServer, flush } from './FakeServer';
 
 export interface Harness {
@@ -38,7 +39,7 @@ export function createHarness(first: Route = { component: 'MainTabs', params: { 
   const services = createServices(platform, server.fetch, clock);
   const loading = new LoadingController(clock);
   services.loading.fill(loading);
-  const navigator = new RouteStack(first);
+  const navigator = new RouteStack(screens, first);
   const toasts: string[] = [];
   const boards: Harness['boards'] = [];
   services.bus.addListener(ToastAction, (m) => toasts.push(String(m)));
@@ -66,9 +67,9 @@ export function createHarness(first: Route = { component: 'MainTabs', params: { 
 }
 
 /** Shows a view model as the stack does (mounted, opening transition over) and lets its first replies land. */
-export async function shown<VM extends ViewModel<object>>(vm: VM): Promise<VM> {
+export async function shown<VM extends ViewModel<object>>(vm: VM, rounds?: number): Promise<VM> {
   vm.onShow();
   vm.onTransitionEnd();
-  await flush();
+  await flush(rounds);
   return vm;
 }

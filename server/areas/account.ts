@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { beginLoginAttempt, loginSucceeded } from '../loginLimiter';
 import type { PasswordHash } from '../passwords';
 import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
-import { createSession } from '../sessions';
+import { createSession, endSession } from '../sessions';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendors (
@@ -101,6 +101,13 @@ async function login(req: AreaRequest): Promise<Envelope> {
   return ok([{ ...info, token }]);
 }
 
+/** Ends this session only; the shop's other logged-in phones stay. */
+function logout(req: AuthedRequest): Envelope {
+  endSession(req.db, req.token);
+  req.log.info({ vendorId: req.vendorId }, 'logged out');
+  return ok([], '已退出登录');
+}
+
 function detail(req: AuthedRequest): Envelope {
   const info = findLoginInfo(req.db, req.vendorId);
   return info === undefined ? fail('无店铺信息') : ok([info]);
@@ -139,5 +146,6 @@ export const area: Area = {
   routes: [
     { path: '/app/login', auth: false, handle: login },
     { path: '/app/vendor/detail', auth: true, handle: detail },
+    { path: '/app/logout', auth: true, handle: logout },
   ],
 };

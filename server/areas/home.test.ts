@@ -149,7 +149,7 @@ describe('/config/version', () => {
   test('answers without a session, the client version by default', async () => {
     const reply = await postForm(server.app, '/config/version', '').then(envelopeOf);
     expect(reply.rows).toEqual([
-      { version_android: '1.3.0', upgradeforce: '0', upgrade_url_android: expect.stringMatching(/^https:\/\//) },
+      { version_android: '1.3.0', upgradeforce: '0', upgrade_url_android: expect.stringMatching(/^https:\/\//), version_web: '1.3.0' },
     ]);
   });
 
@@ -157,9 +157,10 @@ describe('/config/version', () => {
     await call('/__test/release', [
       ['version', '1.4.0'],
       ['force', '1'],
+      ['web', '1.3.2'],
     ]);
     const reply = await postForm(server.app, '/config/version', '').then(envelopeOf);
-    expect(reply.rows[0]).toMatchObject({ version_android: '1.4.0', upgradeforce: '1' });
+    expect(reply.rows[0]).toMatchObject({ version_android: '1.4.0', upgradeforce: '1', version_web: '1.3.2' });
   });
 
   test.each([

@@ -49,9 +49,17 @@ export function setRelease(db: Db, release: ReleaseSetting): void {
   ).run(release.version, release.force, release.url);
 }
 
+/**
+ * The build this sandbox serves to browsers, which update by reloading, not from the Android link:
+ * KELVO_RELEASE_WEB_VERSION, else the client's own version.
+ */
+const webVersions = new WeakMap<Db, string>();
+const webVersion = (db: Db): string => webVersions.get(db) ?? (process.env.KELVO_RELEASE_WEB_VERSION?.trim() || DEFAULT_RELEASE.version);
+
 function version(req: AreaRequest): Envelope {
-  const row = req.db.prepare('SELECT version_android, upgradeforce, upgrade_url_android FROM app_release WHERE id = 1').get();
-  return ok(row === undefined ? [] : [row]);
+  const row = req.db.prepare('SELECT version_android, upgradeforce, upgrade_url_android FROM app_release WHERE id = 1').get() as
+    Record<string, unknown> | undefined;
+  return ok(row === undefined ? [] : [{ ...row, version_web: webVersion(req.db) }]);
 }
 
 function wholeNumber(text: string | undefined, max: number): number | undefined {
@@ -158,6 +166,8 @@ const testRoutes: RouteDef[] = [
       const current = releaseFromEnv();
       const force = req.form.get('force') === '1' ? '1' : '0';
       setRelease(req.db, { version: req.form.get('version') ?? current.version, force, url: req.form.get('url') ?? current.url });
+      // a release set without a web build leaves browsers on the one they run
+      webVersions.set(req.db, req.form.get('web') ?? DEFAULT_RELEASE.version);
       return version(req);
     },
   },

@@ -130,6 +130,9 @@ describe('entry application', () => {
     expect((await post('//app/vendor/apply/info', [])).rows).toEqual([]);
     const [front, back, gate, other] = [await stored(), await stored(), await stored(JPEG), await stored()];
     expect(await post('//vendor/apply', [['idcard_rebel', front]])).toMatchObject({ code: 1, msg: '请上传身份证反面' });
+    // without a payout card on file, a partly typed card is refused
+    const card = server.db.prepare('SELECT * FROM bank_cards WHERE vendor_id = ?').get(DEMO_VENDOR_ID) as Record<string, unknown>;
+    server.db.prepare('DELETE FROM bank_cards WHERE vendor_id = ?').run(DEMO_VENDOR_ID);
     expect(
       await post('//vendor/apply', [
         ['idcard_rebel', front],
@@ -137,6 +140,9 @@ describe('entry application', () => {
         ['owner_name', '张三'],
       ]),
     ).toMatchObject({ msg: '请完善银行卡信息' });
+    server.db
+      .prepare('INSERT INTO bank_cards (vendor_id, bank_name, card_number, owner_name, phone_number) VALUES (?, ?, ?, ?, ?)')
+      .run(DEMO_VENDOR_ID, card.bank_name, card.card_number, card.owner_name, card.phone_number);
     const ok = await post('//vendor/apply', [
       ['idcard_rebel', front],
       ['idcard_front', back],
@@ -172,9 +178,31 @@ describe('entry application', () => {
         gate,
         official_seal: '',
         status: 0,
+        remark: '',
         sys_created: expect.any(Number),
       },
     ]);
+  });
+
+  test('the bank name typed beside a payout card on file completes the card; the verdict and its reason are read back', async () => {
+    const [front, back] = [await stored(), await stored()];
+    const reply = await post('//vendor/apply', [
+      ['idcard_rebel', front],
+      ['idcard_front', back],
+      ['opening_bank', '招商银行深圳观澜支行'],
+    ]);
+    expect(reply.code).toBe(0);
+    const row = server.db
+      .prepare('SELECT owner_name, card_number, opening_bank FROM vendor_applications WHERE vendor_id = ?')
+      .get(DEMO_VENDOR_ID);
+    expect(row).toEqual({ owner_name: '王小明', card_number: '6225880212345678', opening_bank: '招商银行深圳观澜支行' });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/application-review',
+      payload: 'status=2&remark=' + encodeURIComponent('证件照片不清晰'),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect((await post('//app/vendor/apply/info', [])).rows).toMatchObject([{ status: 2, remark: '证件照片不清晰' }]);
   });
 });
 

@@ -6,6 +6,8 @@ import { fail, ok } from '../envelope';
 import { sniffImageType } from '../images';
 import { storeImage } from '../imageStore';
 import { PLACES_CENTER, seedPlaces } from './placesSeed';
+import { TEST_PATH_PREFIX } from '../registry';
+import { DEMO_VENDOR_ID } from '../demo';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendor_applications (
@@ -20,6 +22,7 @@ CREATE TABLE IF NOT EXISTS vendor_applications (
   card_number TEXT NOT NULL DEFAULT '',
   opening_bank TEXT NOT NULL DEFAULT '',
   status INTEGER NOT NULL DEFAULT 0,
+  review_remark TEXT NOT NULL DEFAULT '',
   sys_created INTEGER NOT NULL,
   sys_updated INTEGER NOT NULL
 );
@@ -155,7 +158,11 @@ async function update(req: AuthedRequest): Promise<Envelope> {
 const DOCUMENTS = ['idcard_rebel', 'idcard_front', 'license_health', 'license_operate', 'gate', 'official_seal'] as const;
 const BANK = ['owner_name', 'card_number', 'opening_bank'] as const;
 
-type ApplicationRow = Record<(typeof DOCUMENTS)[number] | (typeof BANK)[number], string> & { status: number; sys_created: number };
+type ApplicationRow = Record<(typeof DOCUMENTS)[number] | (typeof BANK)[number], string> & {
+  status: number;
+  review_remark?: string;
+  sys_created: number;
+};
 
 function storedApplication(req: AuthedRequest): ApplicationRow | undefined {
   return req.db.prepare('SELECT * FROM vendor_applications WHERE vendor_id = ?').get(req.vendorId) as ApplicationRow | undefined;
@@ -174,7 +181,10 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
   if (docs.idcard_rebel === '') return fail('请上传身份证正面');
   if (docs.idcard_front === '') return fail('请上传身份证反面');
 
-  const bank = BANK.map((f) => text(req, f));
+  const bank = withCardOnFile(
+    req,
+    BANK.map((f) => text(req, f)),
+  );
   const typed = bank.filter((v) => v !== '').length;
   if (typed > 0 && typed < 3) return fail('请完善银行卡信息');
   const [owner, card, openingBank] = bank;
@@ -193,7 +203,7 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
          idcard_rebel = excluded.idcard_rebel, idcard_front = excluded.idcard_front, license_health = excluded.license_health,
          license_operate = excluded.license_operate, gate = excluded.gate, official_seal = excluded.official_seal,
          owner_name = excluded.owner_name, card_number = excluded.card_number, opening_bank = excluded.opening_bank,
-         status = 0, sys_updated = excluded.sys_updated`,
+         status = 0, review_remark = '', sys_updated = excluded.sys_updated`,
     )
     .run({
       vendor_id: req.vendorId,
@@ -207,10 +217,34 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
   return ok([], '提交成功');
 }
 
+/**
+ * The form shows the lines of the payout card on file as texts and only the missing ones as inputs,
+ * so a partly typed card is completed from the one on file before it is judged.
+ */
+function withCardOnFile(req: AuthedRequest, typed: string[]): string[] {
+  const count = typed.filter((v) => v !== '').length;
+  if (count === 0 || count === typed.length) return typed;
+  const card = req.db.prepare('SELECT owner_name, card_number, bank_name FROM bank_cards WHERE vendor_id = ?').get(req.vendorId) as
+    { owner_name: string; card_number: string; bank_name: string } | undefined;
+  if (card === undefined) return typed;
+  const [owner, number, bank] = typed;
+  return [owner || card.owner_name, number || card.card_number, bank || card.bank_name];
+}
+
+/** Test only: the platform's verdict on the demo shop's application (1 passed, 2 refused with a reason). */
+function reviewApplication(req: AreaRequest): Envelope {
+  const status = Number(req.form.get('status') ?? '0');
+  if (![0, 1, 2].includes(status)) return fail('参数有误');
+  req.db
+    .prepare('UPDATE vendor_applications SET status = ?, review_remark = ? WHERE vendor_id = ?')
+    .run(status, req.form.get('remark') ?? '', Number(req.form.get('vendor_id') ?? DEMO_VENDOR_ID));
+  return ok([]);
+}
+
 function applyInfo(req: AuthedRequest): Envelope {
   const row = storedApplication(req);
   if (row === undefined) return ok([]);
-  const out: Record<string, string | number> = { status: row.status, sys_created: row.sys_created };
+  const out: Record<string, string | number> = { status: row.status, remark: row.review_remark ?? '', sys_created: row.sys_created };
   for (const field of DOCUMENTS) out[field] = row[field];
   return ok([out]);
 }
@@ -283,6 +317,7 @@ export const area: Area = {
     { path: '//app/vendor/update', auth: true, handle: update },
     { path: '//vendor/apply', auth: true, handle: apply },
     { path: '//app/vendor/apply/info', auth: true, handle: applyInfo },
+    { path: `${TEST_PATH_PREFIX}application-review`, auth: false, handle: reviewApplication },
     { path: '/places/nearby', auth: false, handle: nearby },
     { path: '/places/search', auth: false, handle: search },
   ],

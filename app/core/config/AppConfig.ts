@@ -11,9 +11,11 @@ export const AppConfig = {
   TOKEN: 'TOKEN',
   BOBAO: 'BOBAO',
 
-  // notification names
-  LOGIN_SUCCESS_NOTICE: 'LOGIN_SUCCESS_NOTICE',
-  REFRESH: 'Refresh',
+  // notification names (their payloads: app/events.ts)
+  LOGIN_SUCCESS_NOTICE: 'LOGIN_SUCCESS_NOTICE' as const,
+  REFRESH: 'Refresh' as const,
+  /** Sent after any change to the shop's record. */
+  USER_INFO_CHANGED: 'UserInfoChanged' as const,
 
   IMGHost: Settings.imageHost,
   VERSION: '1.3.0',
@@ -57,6 +59,7 @@ export const AppConfig = {
   SCAN_HEXIAO_URL: api('/voucher/code'),
   LOGIN_SEND_SMS_URL: api('/sms/send'),
   LOGIN_CHANGE_PASSWORD_URL: api('/app/changePassword'),
+  LOGOUT_URL: api('/app/logout'),
   WITHDRAW_DETAIL: api('/withdraw/detail'),
   GOOD_lIST_URL: api('/app/goods/type'),
   RELEASE_JOB_INFO: api('//vendorJob/releaseJobInfo'),
@@ -65,7 +68,6 @@ export const AppConfig = {
   DEL_JOB: api('//vendorJob/deleteJobInfo'),
   REGISTER: api('//app/register'),
   UPLOAD: api('//vendor/upload'),
-  /** Also the name of the notification sent after any profile change. */
   UP_USER_INFO,
   VERDOR_APPLY: api('//vendor/apply'),
   GET_VENDOR_APPLY_INFO: api('//app/vendor/apply/info'),

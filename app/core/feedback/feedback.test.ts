@@ -5,6 +5,7 @@ import { EventBus } from '../state/EventBus';
 import { Feedback } from './Feedback';
 import { LoadingController, LoadingSlot } from './LoadingController';
 import { NoticeBoardModel, ToastModel, ZProgressModel } from './models';
+import { NoticeBoardAction } from './names';
 
 let clock: SystemClock;
 let bus: EventBus;
@@ -164,4 +165,21 @@ describe('confirm board', () => {
     expect(m.snapshot.visible).toBe(false);
     m.dispose();
   });
+});
+
+test('an answer in one board host closes the copies on the screens beneath', () => {
+  const bus = new EventBus();
+  const clock = new SystemClock();
+  const [top, below] = [new NoticeBoardModel(bus, clock), new NoticeBoardModel(bus, clock)];
+  let sure = 0;
+  bus.emit(NoticeBoardAction, 1, '', '确定离开吗？', () => sure++);
+  expect([top.snapshot.visible, below.snapshot.visible]).toEqual([true, true]);
+  top.pressCancel();
+  expect([top.snapshot.visible, below.snapshot.visible]).toEqual([false, false]);
+  bus.emit(NoticeBoardAction, 1, '', '确定离开吗？', () => sure++);
+  top.pressSure();
+  expect(below.snapshot.visible).toBe(false);
+  expect(sure).toBe(1);
+  top.dispose();
+  below.dispose();
 });

@@ -141,7 +141,11 @@ export class NoticeBoardModel extends Store<BoardState> {
   private cancel: BoardAction;
   private readonly back: BackWhileVisible;
 
-  constructor(bus: EventBus, clock: Clock, backKey?: BackKeyPort) {
+  constructor(
+    private readonly bus: EventBus,
+    clock: Clock,
+    backKey?: BackKeyPort,
+  ) {
     super({ visible: false, title: '', message: '' });
     this.life = new Lifetime(clock);
     this.back = new BackWhileVisible(backKey, () => this.dismiss());
@@ -161,6 +165,12 @@ export class NoticeBoardModel extends Store<BoardState> {
     this.setState({ visible: false });
   }
 
+  /** Every placed host drew the question: an answer in one closes them all, so none is left on a screen beneath. */
+  private answered(): void {
+    this.hide();
+    this.bus.emit(NoticeBoardAction, 2, '', '', undefined);
+  }
+
   protected override setState(patch: Partial<BoardState>): void {
     super.setState(patch);
     this.back.set(this.state.visible);
@@ -168,20 +178,20 @@ export class NoticeBoardModel extends Store<BoardState> {
 
   pressSure(): void {
     const fn = this.sure;
-    this.hide();
+    this.answered();
     fn?.();
   }
 
   pressCancel(): void {
     const fn = this.cancel;
-    this.hide();
+    this.answered();
     fn?.();
   }
 
   /** A tap on the dim layer or the back key: closes, runs neither action. */
   dismiss(): boolean {
     if (!this.state.visible) return false;
-    this.hide();
+    this.answered();
     return true;
   }
 

@@ -3,7 +3,7 @@ import { getToBase64String } from './base64';
 import { DateUtil } from './DateUtil';
 import { MaskUtil } from './MaskUtil';
 
-// TZ is Asia/Shanghai for the test run (UTC+8, no daylight saving)
+// instants built from local clock readings, so the texts hold in any zone the tests run in
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 
 describe('DateUtil', () => {
@@ -14,9 +14,14 @@ describe('DateUtil', () => {
     [at(2024, 3, 5), 'yy/M/d', '24/3/5'],
     [at(2024, 11, 5), 'q', '4'],
     [at(2024, 3, 5, 0, 0, 0, 7), 'S', '7'],
-    [0, 'yyyy-MM-dd', '1970-01-01'],
   ])('formatDate(%s, %s) = %s', (ts, pattern, expected) => {
     expect(DateUtil.formatDate(ts, pattern)).toBe(expected);
+  });
+
+  test('0 is the epoch, not a missing time', () => {
+    const epoch = new Date(0);
+    const day = [epoch.getFullYear(), epoch.getMonth() + 1, epoch.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    expect(DateUtil.formatDate(0, 'yyyy-MM-dd')).toBe(day);
   });
 
   test('defaults to yyyy-MM-dd hh:mm and reads numeric text up to its first non-digit', () => {

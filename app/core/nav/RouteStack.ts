@@ -1,19 +1,39 @@
-import type { ScreenName } from '../../screens';
+/**
+ * Each screen's name and the parameters it is opened with. `app/screens.ts` fills it in beside the
+ * registry, so that core code types its routes without importing the screens.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ScreenParamMap {}
 
+export type ScreenName = keyof ScreenParamMap;
+
+/** What every screen's parameters have in common. */
 export interface RouteParams {
   title?: string;
-  [name: string]: unknown;
 }
 
-export interface Route {
-  component: ScreenName;
+interface RouteOptions {
   /** "normal" rises from the bottom; anything else slides in from the right. */
   type?: string;
-  params?: RouteParams;
   name?: string;
   ignoreBack?: boolean;
   handleBack?: () => boolean;
 }
+
+/** A screen with parameters of its own type. */
+export type Route<N extends ScreenName = ScreenName> = { [K in N]: RouteOptions & { component: K; params?: ScreenParamMap[K] } }[N];
+
+/** A screen's name with parameters of its own type, as data (what an action opens). */
+export type ScreenOpening = { [N in ScreenName]: { screen: N; params: ScreenParamMap[N] } }[ScreenName];
+
+/** The screens that open with a title alone. */
+export type TitledScreen = { [N in ScreenName]: { title: string } extends ScreenParamMap[N] ? N : never }[ScreenName];
+
+/** Loads a screen's view, a chunk of its own; what it draws is the stack host's business. */
+export type ScreenLoader = () => Promise<unknown>;
+
+/** Every screen the stack can show, handed to the navigator at start. */
+export type ScreenRegistry = { readonly [N in ScreenName]: ScreenLoader };
 
 export interface StackEntry {
   readonly key: number;
@@ -29,7 +49,10 @@ export class RouteStack {
   private readonly watchers = new Set<Watcher>();
   private readonly closeHooks = new Map<number, Set<() => void>>();
 
-  constructor(first?: Route) {
+  constructor(
+    readonly screens: ScreenRegistry,
+    first?: Route,
+  ) {
     if (first) this.entries = [this.entry(first)];
   }
 

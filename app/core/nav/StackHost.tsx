@@ -1,34 +1,33 @@
 import { colors, fill } from '../ui/theme';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
-import { screens, type ScreenName } from '../../screens';
 import { ChunkView } from './ChunkView';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { LoadingOverlayView } from '../feedback/LoadingOverlayView';
 import { Preloadable } from './preload';
-import type { RouteStack, StackEntry } from './RouteStack';
+import type { RouteStack, ScreenLoader, StackEntry } from './RouteStack';
 import type { ScreenProps } from './ScreenProps';
 import type { Services } from '../services/services';
 
-const loaded = new Map<ScreenName, Preloadable<ScreenProps>>();
+const loaded = new Map<ScreenLoader, Preloadable<ScreenProps>>();
 
-function screenFor(name: ScreenName): Preloadable<ScreenProps> {
-  let c = loaded.get(name);
+function screenFor(loader: ScreenLoader): Preloadable<ScreenProps> {
+  let c = loaded.get(loader);
   if (!c) {
-    c = new Preloadable(screens[name] as () => Promise<ComponentType<ScreenProps>>);
-    loaded.set(name, c);
+    c = new Preloadable(loader as () => Promise<ComponentType<ScreenProps>>);
+    loaded.set(loader, c);
   }
   return c;
 }
 
 /** Fetches a screen's chunk ahead of its first push, so that push draws it at once. */
-export function preloadScreen(name: ScreenName): void {
-  screenFor(name).preload();
+export function preloadScreen(loader: ScreenLoader): void {
+  screenFor(loader).preload();
 }
 
 /** Settles once the screen's chunk has arrived or failed (a failure shows when it is drawn). */
-export function screenReady(name: ScreenName): Promise<void> {
-  return screenFor(name)
+export function screenReady(loader: ScreenLoader): Promise<void> {
+  return screenFor(loader)
     .load()
     .then(
       () => undefined,
@@ -81,7 +80,7 @@ function StackedScreen(props: {
     >
       <ErrorBoundary onBack={props.navigator.getEntries().length > 1 ? () => props.navigator.pop() : undefined}>
         <ChunkView
-          chunk={screenFor(entry.route.component)}
+          chunk={screenFor(props.navigator.screens[entry.route.component])}
           fallback={
             <View style={styles.wait}>
               <ActivityIndicator color={colors.accent} aria-label="加载中" />

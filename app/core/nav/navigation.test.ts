@@ -7,14 +7,15 @@ import { AppConfig } from '../config/AppConfig';
 import { EventBus } from '../state/EventBus';
 import { LocalStore } from '../services/LocalStore';
 import { parseLoginInfo, updateLoginInfoField } from '../services/LoginInfo';
-import { RouteStack, stackBackRule, type Route } from './RouteStack';
+import { screens } from '../../screens';
+import { RouteStack, stackBackRule, type Route, type ScreenName } from './RouteStack';
 import { WelcomeViewModel } from '../start/WelcomeViewModel';
 
-const r = (component: Route['component'], extra: Partial<Route> = {}): Route => ({ component, params: { title: component }, ...extra });
+const r = (component: ScreenName, extra: Partial<Route> = {}) => ({ component, params: { title: component }, ...extra }) as Route;
 
 describe('route stack', () => {
   test('push, pop, replace, resetTo and popToRoute close exactly the screens that leave', () => {
-    const nav = new RouteStack(r('WelcomeScreen'));
+    const nav = new RouteStack(screens, r('WelcomeScreen'));
     const closed: string[] = [];
     const tracked = new Set<number>();
     const track = () =>
@@ -41,7 +42,7 @@ describe('route stack', () => {
   });
 
   test('a screen pushed twice is two entries', () => {
-    const nav = new RouteStack(r('MainTabs'));
+    const nav = new RouteStack(screens, r('MainTabs'));
     nav.push(r('LoginScreen'));
     nav.push(r('LoginScreen'));
     const keys = nav.getEntries().map((e) => e.key);
@@ -56,7 +57,7 @@ describe('back key', () => {
     ['ignoreBack: consumed, nothing happens', [r('LoginScreen', { ignoreBack: true })], true, 2],
     ['handleBack decides', [r('LoginScreen', { handleBack: () => false })], false, 2],
   ])('%s', (_name, pushed, consumed, height) => {
-    const nav = new RouteStack(r('MainTabs'));
+    const nav = new RouteStack(screens, r('MainTabs'));
     pushed.forEach((p) => nav.push(p));
     const keys = new BackKeyStack();
     keys.addHandler(stackBackRule(nav));
@@ -65,7 +66,7 @@ describe('back key', () => {
   });
 
   test('the newest handler is asked first; one that does not consume passes it on', () => {
-    const nav = new RouteStack(r('MainTabs'));
+    const nav = new RouteStack(screens, r('MainTabs'));
     nav.push(r('LoginScreen'));
     const keys = new BackKeyStack();
     keys.addHandler(stackBackRule(nav));
@@ -83,14 +84,14 @@ describe('event bus', () => {
   test('listeners run in registration order with the values; removed ones are not called', () => {
     const bus = new EventBus();
     const calls: string[] = [];
-    const a = bus.addListener('x', (v) => calls.push('a' + v));
-    bus.addListener('x', (v) => calls.push('b' + v));
-    bus.emit('x', 1);
+    const a = bus.addListener('changListNotice', (v) => calls.push('a' + v));
+    bus.addListener('changListNotice', (v) => calls.push('b' + v));
+    bus.emit('changListNotice', '1');
     a.remove();
-    bus.emit('x', 2);
-    bus.emit('nobody');
+    bus.emit('changListNotice', '2');
+    bus.emit('Refresh');
     expect(calls).toEqual(['a1', 'b1', 'b2']);
-    expect(bus.listenerCount('x')).toBe(1);
+    expect(bus.listenerCount('changListNotice')).toBe(1);
   });
 });
 

@@ -4,13 +4,14 @@ import { createWebPlatform, type WebPlatform } from '../../platform/web';
 import { AlertHost } from '../ui/AlertHost';
 import { AppConfig } from '../config/AppConfig';
 import { parseLoginInfo } from '../services/LoginInfo';
-import { RouteStack } from '../nav/RouteStack';
+import { RouteStack, type ScreenRegistry } from '../nav/RouteStack';
 import { installDiagnostics } from '../services/diagnostics';
 import { createServices, type Services } from '../services/services';
 import { ServicesContext } from '../services/ServicesContext';
 import { StackHost } from '../nav/StackHost';
 
 export interface AppRootProps {
+  screens: ScreenRegistry;
   platform?: WebPlatform;
   services?: Services;
 }
@@ -19,7 +20,7 @@ export interface AppRootProps {
 export function AppRoot(props: AppRootProps) {
   const [platform] = useState(() => props.platform ?? createWebPlatform());
   const [services] = useState(() => props.services ?? createServices(platform, (url, init) => fetch(url, init)));
-  const [navigator] = useState(() => new RouteStack({ name: 'Welcome', component: 'WelcomeScreen', params: {} }));
+  const [navigator] = useState(() => new RouteStack(props.screens, { name: 'Welcome', component: 'WelcomeScreen', params: {} }));
 
   useEffect(() => {
     services.store.get(AppConfig.LOGININFO, (text) => {

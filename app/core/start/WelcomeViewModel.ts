@@ -1,4 +1,3 @@
-import { AppConfig } from '../config/AppConfig';
 import { ViewModel } from '../state/ViewModel';
 
 /** The splash: one button that chooses between the login screen and the main frame. */
@@ -10,7 +9,7 @@ export class WelcomeViewModel extends ViewModel<Record<string, never>> {
   enter(): void {
     // the press is the gesture that lets the broadcast play sound later
     this.services.platform.sound.unlock?.();
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.services.store.get(this.config.TOKEN, (token) => {
       if (this.life.isDisposed) return;
       if (token) this.navigator.replace({ component: 'MainTabs', params: { title: '首页' } });
       else this.navigator.replace({ component: 'LoginScreen', params: { title: '登录' } });

@@ -1,4 +1,13 @@
-export type Listener = (...values: unknown[]) => void;
+/**
+ * Each notification's name and the values it carries. `app/events.ts` fills it in (declaration
+ * merging), so that every notification of the app is listed, with its payload, in one place.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface EventMap {}
+
+export type EventName = keyof EventMap;
+
+export type Listener<N extends EventName = EventName> = (...values: EventMap[N]) => void;
 
 export interface Subscription {
   remove(): void;
@@ -6,9 +15,9 @@ export interface Subscription {
 
 /** App-wide named notifications; listeners run synchronously in registration order. */
 export class EventBus {
-  private readonly listeners = new Map<string, Listener[]>();
+  private readonly listeners = new Map<EventName, ((...values: unknown[]) => void)[]>();
 
-  emit(name: string, ...values: unknown[]): void {
+  emit<N extends EventName>(name: N, ...values: EventMap[N]): void {
     const list = this.listeners.get(name);
     if (!list) return;
     // a listener may remove itself (or others) while we iterate
@@ -17,9 +26,9 @@ export class EventBus {
     }
   }
 
-  addListener(name: string, handler: Listener): Subscription {
+  addListener<N extends EventName>(name: N, handler: Listener<N>): Subscription {
     const list = this.listeners.get(name) ?? [];
-    const entry: Listener = (...v) => handler(...v);
+    const entry = (...v: unknown[]) => handler(...(v as EventMap[N]));
     list.push(entry);
     this.listeners.set(name, list);
     let removed = false;
@@ -45,7 +54,7 @@ export class EventBus {
     return Object.fromEntries([...this.listeners].map(([name, list]) => [name, list.length]));
   }
 
-  listenerCount(name?: string): number {
+  listenerCount(name?: EventName): number {
     if (name !== undefined) return this.listeners.get(name)?.length ?? 0;
     let n = 0;
     for (const l of this.listeners.values()) n += l.length;

@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from './Clock';
-import type { EventBus, Listener, Subscription } from './EventBus';
+import type { EventBus, EventName, Listener, Subscription } from './EventBus';
 
 /** Everything an owner starts is registered here and ends with `dispose()`. */
 export class Lifetime {
@@ -24,7 +24,7 @@ export class Lifetime {
     };
   }
 
-  listen(bus: EventBus, name: string, handler: Listener): Subscription {
+  listen<N extends EventName>(bus: EventBus, name: N, handler: Listener<N>): Subscription {
     const sub = bus.addListener(name, handler);
     const off = this.add(() => sub.remove());
     return { remove: off };

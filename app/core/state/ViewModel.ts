@@ -1,6 +1,5 @@
 import { Lifetime } from './Lifetime';
-import { openScreen } from '../nav/openScreen';
-import type { Route, RouteParams, RouteStack } from '../nav/RouteStack';
+import type { Route, RouteParams, RouteStack, ScreenName, ScreenParamMap } from '../nav/RouteStack';
 import type { Services } from '../services/services';
 import { Store } from './Store';
 
@@ -61,9 +60,10 @@ export abstract class ViewModel<S extends object, P extends RouteParams = RouteP
     this.navigator.push(route);
   }
 
-  /** Pushes a screen by name; answers false (and does nothing) while it is not registered. */
-  protected open(name: string, params: RouteParams, type?: string): boolean {
-    return openScreen(this.navigator, name, params, type);
+  /** Pushes a screen by name with the parameters that screen takes. */
+  protected open<N extends ScreenName>(name: N, params: ScreenParamMap[N], type?: string): void {
+    const route = { component: name, params } as Route;
+    this.navigator.push(type === undefined ? route : { ...route, type });
   }
 
   /** Safe setState after dispose: ignored, so late replies cannot touch a closed screen. */

@@ -1,18 +1,59 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ViewModel } from './ViewModel';
 
+interface Owned {
+  subscribe: (fn: () => void) => () => void;
+  getSnapshot: () => object;
+  dispose(): void;
+}
+
+/**
+ * A model built by a render that React then threw away (an interrupted or retried render) never
+ * reaches an effect, so nothing would end the listeners it started; after this grace it is ended.
+ */
+export const ORPHAN_GRACE_MS = 3000;
+
+const mounts = new WeakMap<object, number>();
+
+/**
+ * The one rule for every model a view owns: built once with the view, ended when the view unmounts
+ * for good. An unmount that is followed at once by a mount (StrictMode's check, a remount in the
+ * same commit) keeps the model, so the end waits for a microtask.
+ */
+function useOwned<M extends Owned>(create: () => M): [M, ReturnType<M['getSnapshot']>] {
+  const [m] = useState(() => {
+    const made = create();
+    globalThis.setTimeout(() => {
+      if (!mounts.has(made)) made.dispose();
+    }, ORPHAN_GRACE_MS);
+    return made;
+  });
+  const state = useSyncExternalStore(m.subscribe, m.getSnapshot) as ReturnType<M['getSnapshot']>;
+  useEffect(() => {
+    mounts.set(m, (mounts.get(m) ?? 0) + 1);
+    return () => {
+      mounts.set(m, mounts.get(m)! - 1);
+      queueMicrotask(() => {
+        if (mounts.get(m) === 0) m.dispose();
+      });
+    };
+  }, [m]);
+  return [m, state];
+}
+
 /**
  * Builds the view model once, binds the view to its state, and drives its lifecycle:
- * shown on mount, transition end once, closed (disposed) on unmount.
+ * shown once on its first mount, transition end once, closed (disposed) when unmounted for good.
  */
 export function useViewModel<VM extends ViewModel<object>>(create: () => VM, transitionDone = true): [VM, ReturnType<VM['getSnapshot']>] {
-  const [vm] = useState(create);
-  const state = useSyncExternalStore(vm.subscribe, vm.getSnapshot) as ReturnType<VM['getSnapshot']>;
+  const [vm, state] = useOwned(create);
+  const shown = useRef(false);
   const ended = useRef(false);
 
   useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
     vm.onShow();
-    return () => vm.dispose();
   }, [vm]);
 
   useEffect(() => {
@@ -25,28 +66,7 @@ export function useViewModel<VM extends ViewModel<object>>(create: () => VM, tra
   return [vm, state];
 }
 
-/**
- * A model built by a render that React then threw away (an interrupted or retried render) never
- * reaches an effect, so nothing would end the listeners it started; after this grace it is ended.
- */
-export const ORPHAN_GRACE_MS = 3000;
-const committed = new WeakSet<object>();
-
 /** Binds a plain state holder (feedback components) that the view owns. */
-export function useModel<M extends { subscribe: (fn: () => void) => () => void; getSnapshot: () => object; dispose(): void }>(
-  create: () => M,
-): [M, ReturnType<M['getSnapshot']>] {
-  const [m] = useState(() => {
-    const made = create();
-    globalThis.setTimeout(() => {
-      if (!committed.has(made)) made.dispose();
-    }, ORPHAN_GRACE_MS);
-    return made;
-  });
-  const state = useSyncExternalStore(m.subscribe, m.getSnapshot) as ReturnType<M['getSnapshot']>;
-  useEffect(() => {
-    committed.add(m);
-    return () => m.dispose();
-  }, [m]);
-  return [m, state];
+export function useModel<M extends Owned>(create: () => M): [M, ReturnType<M['getSnapshot']>] {
+  return useOwned(create);
 }

@@ -22,6 +22,12 @@ function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string |
   return jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' })?.data;
 }
 
+/** Torch is a camera capability Chromium reports on phones; other browsers leave it out. */
+function hasTorch(t: MediaStreamTrack | null): boolean {
+  const caps = t?.getCapabilities?.() as (MediaTrackCapabilities & { torch?: boolean }) | undefined;
+  return caps?.torch === true;
+}
+
 /** The live rear camera, filling its parent, reporting every QR code it sees. */
 export function CameraPreview(props: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement>(null);
@@ -29,6 +35,9 @@ export function CameraPreview(props: CameraPreviewProps) {
   onRead.current = props.onRead;
   const reading = useRef(props.reading !== false);
   reading.current = props.reading !== false;
+  const onTorch = useRef(props.onTorchAvailable);
+  onTorch.current = props.onTorchAvailable;
+  const track = useRef<MediaStreamTrack | null>(null);
 
   useEffect(() => {
     let stream: MediaStream | null = null;
@@ -42,6 +51,8 @@ export function CameraPreview(props: CameraPreviewProps) {
         const s = await media.getUserMedia(REAR_CAMERA);
         if (closed) return stopStream(s);
         stream = s;
+        track.current = s.getVideoTracks()[0] ?? null;
+        onTorch.current?.(hasTorch(track.current));
         const el = video.current;
         if (!el) return;
         el.srcObject = s;
@@ -59,9 +70,17 @@ export function CameraPreview(props: CameraPreviewProps) {
     return () => {
       closed = true;
       if (timer) clearInterval(timer);
+      track.current = null;
       stopStream(stream);
     };
   }, []);
+
+  const torch = props.torch === true;
+  useEffect(() => {
+    const t = track.current;
+    if (!t || !hasTorch(t)) return;
+    void t.applyConstraints({ advanced: [{ torch } as MediaTrackConstraintSet] }).catch(() => undefined);
+  }, [torch]);
 
   return (
     <video

@@ -15,4 +15,8 @@ export interface CameraPreviewProps {
   onRead(read: BarCodeRead): void;
   /** False once the screen has its code: the preview keeps running but frames are no longer decoded. */
   reading?: boolean;
+  /** Light the torch, where the camera has one. */
+  torch?: boolean;
+  /** Told once the camera runs whether its track can light a torch. */
+  onTorchAvailable?(available: boolean): void;
 }

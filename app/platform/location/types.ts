@@ -1,7 +1,7 @@
-/** Where platform services deliver their reports: the app's event bus fits. */
-export interface Notifier {
-  emit(name: string, ...values: unknown[]): void;
-}
+import type { EventBus } from '../../core/state/EventBus';
+
+/** Where platform services deliver their reports: the app's event bus. */
+export type Notifier = Pick<EventBus, 'emit'>;
 
 export const LOCATION_RESULT = 'amap.location.onLocationResult';
 

@@ -60,6 +60,8 @@ export function MapView(props: MapViewProps) {
   const quiet = useRef(false);
   const overlay = useRef<L.LayerGroup | null>(null);
   const onMoved = useRef(props.onMoved);
+  // the map is created once from its first props; later centres arrive as commands
+  const initial = useRef({ center: props.initialCenter, zoom: props.initialZoom, tileUrl: props.tileUrl });
 
   useEffect(() => {
     onMoved.current = props.onMoved;
@@ -68,16 +70,17 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
+    const { center, zoom, tileUrl } = initial.current;
     const m = L.map(el, {
-      center: [props.initialCenter.latitude, props.initialCenter.longitude],
-      zoom: props.initialZoom,
+      center: [center.latitude, center.longitude],
+      zoom,
       zoomSnap: 0.1,
       maxZoom: 19,
       attributionControl: false,
       zoomControl: false,
     });
     new (PaperGrid as unknown as new (options: L.GridLayerOptions) => L.GridLayer)({ maxZoom: 19 }).addTo(m);
-    L.tileLayer(props.tileUrl ?? Settings.mapTileUrl, { maxNativeZoom: 18, maxZoom: 19 }).addTo(m);
+    L.tileLayer(tileUrl ?? Settings.mapTileUrl, { maxNativeZoom: 18, maxZoom: 19 }).addTo(m);
     overlay.current = L.layerGroup().addTo(m);
     m.on('moveend', () => {
       // re-measuring after a size change is not a move
@@ -101,7 +104,6 @@ export function MapView(props: MapViewProps) {
       m.remove();
       map.current = null;
     };
-    // created once; later centres arrive as commands
   }, []);
 
   const command = props.command;

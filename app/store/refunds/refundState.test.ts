@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { decisionForm, flagText, orderRecordItem, refundRequestItem, RefundDecision } from './refundState';
 
-// 2025-06-15 15:30:05 in Asia/Shanghai
-const AT = Date.UTC(2025, 5, 15, 7, 30, 5);
+// 2025-06-15 15:30:05, local time
+const AT = new Date(2025, 5, 15, 15, 30, 5).getTime();
 
 describe('refund state text', () => {
   test.each([

@@ -42,7 +42,7 @@ export class BoardModel extends Store<BoardState> {
     bus: EventBus,
     clock: Clock,
     private readonly backKey: BackKeyPort | undefined,
-    name: string,
+    name: typeof ShareBrardAction | typeof ShareDialogAction | typeof CodeAction,
   ) {
     super({ visible: false, code: '' });
     this.life = new Lifetime(clock);

@@ -52,7 +52,7 @@ describe('share', () => {
 });
 
 describe('boards', () => {
-  const board = (name: string) => new BoardModel(h.services.bus, h.clock, h.platform.backKey, name);
+  const board = (name: ConstructorParameters<typeof BoardModel>[3]) => new BoardModel(h.services.bus, h.clock, h.platform.backKey, name);
 
   test('the code board opens with its code on action 1, shows a new code when open, closes on action 2', () => {
     const qr = board(CodeAction);

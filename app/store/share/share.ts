@@ -14,6 +14,13 @@ export const SHARE_PLATFORMS: Readonly<Record<number, SharePlatform | undefined>
 };
 
 export const COPY_ENTRY = 6;
+/** Offered instead of the apps where the browser cannot hand a link to them. */
+export const QR_ENTRY = 7;
+
+/** The entries the share dialog offers: the apps only where the platform can share, else copy and the QR code. */
+export function shareEntries(canShare: boolean): number[] {
+  return canShare ? [1, 2, 3, 4, 5, COPY_ENTRY] : [COPY_ENTRY, QR_ENTRY];
+}
 
 /** The link card's picture when the share message has none. */
 export function defaultShareThumbnail(): string {

@@ -1,0 +1,39 @@
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+export type FitTextProps = TextProps & { minimumFontScale?: number };
+
+/** The font size that lets `natural` px of text fit in `room` px, in half-pixel steps, never below the floor. */
+export function fittedFontSize(base: number, room: number, natural: number, minimumFontScale: number): number {
+  if (natural <= room || natural <= 0 || room <= 0) return base;
+  return Math.max(base * minimumFontScale, Math.floor(((base * room) / natural) * 2) / 2);
+}
+
+/**
+ * react-native-web ignores `adjustsFontSizeToFit`: the line is measured at its own size after each
+ * drawing and whenever its box changes, and shrunk until it fits.
+ */
+export function FitText({ minimumFontScale = 0.5, style, ...rest }: FitTextProps) {
+  const ref = useRef<Text>(null);
+  const base = StyleSheet.flatten(style)?.fontSize ?? 14;
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el || typeof el.scrollWidth !== 'number') return;
+    // to the fraction of a pixel: Firefox already draws the ellipsis while scrollWidth still equals clientWidth
+    const natural = (): number => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().width;
+    };
+    const fit = (): void => {
+      el.style.fontSize = `${base}px`;
+      el.style.fontSize = `${fittedFontSize(base, el.getBoundingClientRect().width, natural(), minimumFontScale)}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(el);
+    return () => watch.disconnect();
+  });
+  return <Text ref={ref} {...rest} style={style} numberOfLines={1} />;
+}

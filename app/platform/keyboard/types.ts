@@ -1,0 +1,4 @@
+export interface KeyboardPort {
+  /** Puts the on-screen keyboard away (the focused field lets go). */
+  dismiss(): void;
+}
