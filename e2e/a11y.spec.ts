@@ -35,7 +35,7 @@ test('account screens and the alert', async ({ page }) => {
 });
 
 test('home tab, its layers and the screens of its shortcuts', async ({ page, sandbox }) => {
-  await sandbox.call('/__test/release', { version: '1.3.1', force: '0', url: 'https://download.kelvo.example/a.apk' });
+  await sandbox.call('/__test/release', { version: '1.3.1', force: '0', url: 'https://download.kelvo.example/a.apk', web: '1.3.1' });
   await login(page);
   const update = page.getByRole('dialog', { name: '版本更新' });
   await expect(update).toBeVisible();

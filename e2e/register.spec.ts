@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test, type Sandbox } from './fixtures';
+import { expect, shot, test, type Sandbox, confirmLogout } from './fixtures';
 
 const NEW_PHONE = '13900001234';
 
@@ -64,7 +64,7 @@ test.describe('registration and password reset', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await confirmLogout(page);
     await expect(page.getByText('欢迎来到Kelvo商家APP')).toBeVisible();
 
     await page.getByRole('link', { name: '忘记密码' }).click();

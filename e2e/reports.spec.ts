@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { check } from './axe';
 import { expect, login, shot, test } from './fixtures';
+import { largeText } from './largeText';
 
 test.beforeEach(async ({ sandbox }) => sandbox.reset());
 
@@ -129,16 +130,7 @@ test.describe('finance trend', () => {
   });
 
   test.describe('at 150 % text', () => {
-    test.beforeEach(async ({ page }) => {
-      await page.addInitScript(() => {
-        const set = (): boolean => {
-          if (!document.documentElement) return false;
-          document.documentElement.style.fontSize = '24px';
-          return true;
-        };
-        if (!set()) new MutationObserver((_, o) => set() && o.disconnect()).observe(document, { childList: true });
-      });
-    });
+    test.beforeEach(async ({ page }) => largeText(page));
 
     test('the chart, its sums and its table stay readable and within the screen', async ({ page }) => {
       await openFinance(page);

@@ -1,33 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, login, shot, test } from './fixtures';
+import { clipped, largeText } from './largeText';
 
-// a browser whose default font is 24px instead of 16px (150 %), as a phone's large-text setting gives
 test.beforeEach(async ({ page, sandbox }) => {
   await sandbox.reset();
-  await page.addInitScript(() => {
-    const set = (): boolean => {
-      if (!document.documentElement) return false;
-      document.documentElement.style.fontSize = '24px';
-      return true;
-    };
-    if (!set()) new MutationObserver((_, o) => set() && o.disconnect()).observe(document, { childList: true });
-  });
+  await largeText(page);
 });
-
-/** Texts cut off by their box: wider or taller than a box that hides what overflows. */
-async function clipped(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span'))) {
-      if (!el.textContent?.trim() || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      const hides = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
-      if (hides && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-        out.push(el.textContent.trim().slice(0, 30));
-    }
-    return out;
-  });
-}
 
 test('at 150 % text the main screens scale as a whole and nothing is cut off', async ({ page }) => {
   await page.goto('/');

@@ -5,7 +5,7 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { filterPassword } from './LoginViewModel';
 import { logout } from './logout';
-import { COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
+import { smsCodeUsed, COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface ForgetPasswordState {
   phone: string;
@@ -96,6 +96,7 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState, Forg
       () => {
         this.submitting = false;
         feedback.dismissLoading();
+        smsCodeUsed(this.services, phone);
         if (this.life.isDisposed) return;
         if (this.params.relogin) {
           // the change ended every session of the account, this one too

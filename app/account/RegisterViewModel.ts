@@ -4,7 +4,7 @@ import type { FormValue } from '../net/formText';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 import { filterPassword } from './LoginViewModel';
-import { COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
+import { smsCodeUsed, COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface RegisterState {
   phone: string;
@@ -116,6 +116,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
       formText(pairs),
       (reply) => {
         this.submitting = false;
+        smsCodeUsed(this.services, this.state.phone);
         this.toast('注册成功', Toast.SHORT);
         feedback.dismissLoading();
         const rows = Array.isArray(reply.rows) ? reply.rows : [];

@@ -3,7 +3,7 @@ import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { ForgetPasswordViewModel } from './ForgetPasswordViewModel';
 import { RegisterViewModel } from './RegisterViewModel';
-import { sendButtonText } from './SmsCountdown';
+import { sendButtonText, smsCodeUsed } from './SmsCountdown';
 
 const SMS = '/sms/send';
 
@@ -96,4 +96,14 @@ test.each(screens)('%s: opened again for the same number, the wait goes on where
   expect(sendButtonText(again.snapshot)).toBe('发送验证码');
   again.dispose();
   expect(vi.getTimerCount()).toBe(0);
+});
+
+test('a used code ends the wait for its number, as the server forgets it', async () => {
+  const vm = await sent(screens[0][1]);
+  smsCodeUsed(h.services, '13900001234');
+  vm.dispose();
+  const again = screens[1][1](h);
+  again.setPhone('13900001234');
+  expect(sendButtonText(again.snapshot)).toBe('发送验证码');
+  again.dispose();
 });

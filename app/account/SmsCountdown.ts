@@ -18,6 +18,11 @@ export function sendButtonText(s: CountdownState): string {
 /** When a code was last sent to each number, for the app's run: one per services object. */
 const sentTimes = new WeakMap<object, Map<string, number>>();
 
+/** A code was used: the server lets the number have a new one at once, so its wait ends here too. */
+export function smsCodeUsed(services: object, phone: string): void {
+  sentTimes.get(services)?.delete(phone);
+}
+
 /**
  * The resend countdown of an SMS code. Its ticks live on its screen's lifetime, so closing the
  * screen stops them; the time a code was sent is kept per number for the app's run, so a screen

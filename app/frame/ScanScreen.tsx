@@ -99,8 +99,8 @@ export function ScanScreen(props: ScreenProps) {
           <Image source={{ uri: ImageAssets.scan.scanFrame }} style={styles.frame} />
           <ScanLine running={state.lineRunning} passEnded={() => vm.linePassEnded()} />
           {state.verifying ? (
-            <View style={styles.verifying} role="progressbar" aria-label="正在核销">
-              <ActivityIndicator color="#fff" />
+            <View style={styles.verifying}>
+              <ActivityIndicator color="#fff" aria-label="正在核销" />
               <Text style={styles.verifyingText}>正在核销…</Text>
             </View>
           ) : null}

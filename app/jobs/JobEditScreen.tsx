@@ -36,7 +36,7 @@ function Row(props: { label: string; children: ReactNode; onPress?: () => void }
 
 function Chosen({ text, placeholder }: { text: string; placeholder: string }) {
   return (
-    <Text style={[styles.chosen, text === '' && styles.placeholder]} numberOfLines={1}>
+    <Text style={[styles.chosen, text === '' && styles.placeholder]} numberOfLines={2}>
       {text === '' ? placeholder : text}
     </Text>
   );
@@ -171,9 +171,10 @@ const styles = StyleSheet.create({
   input: { height: 50, fontSize: 15, color: colors.text, ...noOutline },
   chosen: { fontSize: 15, color: colors.text, textAlign: 'right' },
   placeholder: { color: colors.textMuted },
-  salary: { flexDirection: 'row', alignItems: 'center' },
+  // the switch goes under the amounts where large text leaves no room beside them
+  salary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6, rowGap: 8 },
   flex: { flex: 1 },
-  amounts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  amounts: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   amount: {
     ...noOutline,
     width: 64,

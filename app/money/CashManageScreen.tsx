@@ -118,9 +118,7 @@ export function CashManageScreen(props: ScreenProps) {
         const amount = '¥ ' + tileAmount(state.totalData?.[t.field]);
         return (
           <View key={t.statement} style={styles.tile} aria-label={t.caption}>
-            <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]} numberOfLines={2}>
-              {t.caption}
-            </Text>
+            <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]}>{t.caption}</Text>
             <FitText style={[styles.tileAmount, shown && styles.tileAmountShown]}>{amount}</FitText>
           </View>
         );

@@ -21,6 +21,10 @@ CREATE TABLE IF NOT EXISTS app_release (
   upgradeforce TEXT NOT NULL CHECK (upgradeforce IN ('0', '1')),
   upgrade_url_android TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS app_release_web (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version_web TEXT NOT NULL
+);
 `;
 
 /** The client's own version: no update is offered until the setting says otherwise. */
@@ -53,8 +57,16 @@ export function setRelease(db: Db, release: ReleaseSetting): void {
  * The build this sandbox serves to browsers, which update by reloading, not from the Android link:
  * KELVO_RELEASE_WEB_VERSION, else the client's own version.
  */
-const webVersions = new WeakMap<Db, string>();
-const webVersion = (db: Db): string => webVersions.get(db) ?? (process.env.KELVO_RELEASE_WEB_VERSION?.trim() || DEFAULT_RELEASE.version);
+function webVersion(db: Db): string {
+  const row = db.prepare('SELECT version_web FROM app_release_web WHERE id = 1').get() as { version_web: string } | undefined;
+  return row?.version_web ?? (process.env.KELVO_RELEASE_WEB_VERSION?.trim() || DEFAULT_RELEASE.version);
+}
+
+function setWebVersion(db: Db, version: string): void {
+  db.prepare(
+    'INSERT INTO app_release_web (id, version_web) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET version_web = excluded.version_web',
+  ).run(version);
+}
 
 function version(req: AreaRequest): Envelope {
   const row = req.db.prepare('SELECT version_android, upgradeforce, upgrade_url_android FROM app_release WHERE id = 1').get() as
@@ -167,7 +179,7 @@ const testRoutes: RouteDef[] = [
       const force = req.form.get('force') === '1' ? '1' : '0';
       setRelease(req.db, { version: req.form.get('version') ?? current.version, force, url: req.form.get('url') ?? current.url });
       // a release set without a web build leaves browsers on the one they run
-      webVersions.set(req.db, req.form.get('web') ?? DEFAULT_RELEASE.version);
+      setWebVersion(req.db, req.form.get('web') ?? DEFAULT_RELEASE.version);
       return version(req);
     },
   },
