@@ -86,6 +86,9 @@ test.describe('home tab', () => {
 
     await pickDay(page, y - 2, 1, 1);
     await expect(rows(page)).toHaveCount(0);
+    // an empty day reads as empty, not as a failure
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByRole('button', { name: '点击重试' })).toHaveCount(0);
     await expect(totals(page)).toHaveText('金额：0佣金：0');
     await expect(page.getByRole('alert')).toHaveCount(0);
     await shot(page, 'home-empty-day');

@@ -55,7 +55,7 @@ describe('reload', () => {
     expect(AppConfig.token).toBe('tok-1');
     expect(h.server.bodies(LIST)).toEqual([`time=${midnight(2025, 7, 5)}&pageNum=1&order_type=0`]);
     expect(h.server.last(LIST)?.headers['x-auth-token']).toBe('tok-1');
-    expect(vm.snapshot).toMatchObject({ TotalMoney: '123.40', TotalCommission: '5.60', isNoMoreData: true, page: 1 });
+    expect(vm.snapshot).toMatchObject({ TotalMoney: '123.40', TotalCommission: '5.60', noMore: true });
     expect(vm.snapshot.rows).toHaveLength(3);
     expect(refreshes).toEqual([3]);
     vi.advanceTimersByTime(200);
@@ -87,7 +87,7 @@ describe('reload', () => {
     h.server.ok(LIST, []);
     h.services.bus.emit(HomeNotice.LIST_FILTER, 'option2');
     await flush();
-    expect(vm.snapshot).toMatchObject({ rows: [], TotalMoney: 0, TotalCommission: 0 });
+    expect(vm.snapshot).toMatchObject({ rows: [], TotalMoney: 0, TotalCommission: 0, loaded: true, failure: null });
     expect(h.toasts).toEqual([]);
     expect(refreshes).toEqual([2]);
   });
@@ -146,7 +146,7 @@ describe('further pages', () => {
       `time=${midnight(2025, 7, 5)}&pageNum=2&order_type=0`,
     ]);
     expect(vm.snapshot.rows).toHaveLength(12);
-    expect(vm.snapshot).toMatchObject({ isNoMoreData: true, isLoadingTail: false, TotalMoney: '123.40', page: 2 });
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false, TotalMoney: '123.40' });
     vm._endReached();
     await flush();
     expect(h.server.bodies(LIST)).toHaveLength(2);
@@ -159,7 +159,7 @@ describe('further pages', () => {
     h.server.ok(LIST, []);
     vm._endReached();
     await flush();
-    expect(vm.snapshot).toMatchObject({ isNoMoreData: false, isLoadingTail: false, TotalMoney: '123.40' });
+    expect(vm.snapshot).toMatchObject({ noMore: false, loadingMore: false, TotalMoney: '123.40' });
     expect(vm.snapshot.rows).toHaveLength(10);
     vm._endReached();
     await flush();
@@ -186,7 +186,7 @@ describe('further pages', () => {
     releasePage({ json: { code: 0, msg: '', rows: rows(10, 10) } });
     await flush();
     expect(vm.snapshot.rows.map((r) => r.order_number)).toEqual(['KV50', 'KV51', 'KV52']);
-    expect(vm.snapshot.isLoadingTail).toBe(false);
+    expect(vm.snapshot.loadingMore).toBe(false);
   });
 });
 

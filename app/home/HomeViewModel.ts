@@ -2,6 +2,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { DateUtil } from '../core/format/DateUtil';
 import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
@@ -11,17 +12,12 @@ import { homeActionEffect } from './homeActions';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, orderTypeOf } from './orderTypes';
 import { checkVersion } from './versionCheck';
 
-export interface HomeState {
-  rows: Row[];
-  page: number;
+export interface HomeState extends ListState<Row> {
   currentDate: DateTexts;
   filter: string;
   storeModal: LoginInfo | null;
   TotalMoney: string | number;
   TotalCommission: string | number;
-  isLoadingTail: boolean;
-  isRefreshing: boolean;
-  isNoMoreData: boolean;
 }
 
 const PAGE = AppConfig.PAGESIZE_HOME_LIST;
@@ -39,21 +35,35 @@ function totalsOf(row: Row | undefined): Pick<HomeState, 'TotalMoney' | 'TotalCo
 
 /** The home tab: the day's orders for one kind, the title bar's shop, the home actions. */
 export class HomeViewModel extends ViewModel<HomeState> {
-  /** Numbers every list request; only the latest one's reply is applied. */
-  private requestSeq = 0;
+  readonly list = new PagedList(this.services, this.life, {
+    pageSize: PAGE,
+    request: (page, done, failed) => this.request(page, done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    progressOn: ['first', 'refresh'],
+    clearOn: ['first', 'refresh'],
+    // an empty day arrives as a failure without a text
+    emptyReply: '',
+    overlay: true,
+    received: (_rows, kind) => {
+      this.setState(totalsOf(this.state.rows[0]));
+      if (kind !== 'more') this.bus.emit(AppConfig.REFRESH);
+    },
+    failed: (text, kind) => {
+      // the totals belong to the whole day and kind, which a page 1 gives
+      if (kind !== 'more') this.setState({ TotalMoney: 0, TotalCommission: 0 });
+      if (text) this.toast(text, Toast.SHORT);
+    },
+  });
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      rows: [],
-      page: 1,
+      ...emptyListState<Row>(),
       currentDate: todayTexts(ctx.services.clock.now()),
       filter: DEFAULT_ORDER_OPTION,
       storeModal: null,
       TotalMoney: 0,
       TotalCommission: 0,
-      isLoadingTail: false,
-      isRefreshing: false,
-      isNoMoreData: false,
     });
   }
 
@@ -102,89 +112,30 @@ export class HomeViewModel extends ViewModel<HomeState> {
     ]);
   }
 
+  private request(page: number, done: (rows: Row[]) => void, failed: (text: string) => void): void {
+    if (page === 1) {
+      this.api.getHomeListDataByScanCode(this.navigator, this.form(1), done, failed);
+      return;
+    }
+    this.services.store.get(AppConfig.TOKEN, (token) => {
+      if (!token) return failed('');
+      AppConfig.token = token;
+      this.api.getHomeListDataByScanCode(this.navigator, this.form(page), done, failed);
+    });
+  }
+
   /** Reload from page 1: at start, after a login, a pull-down, a new day or a new filter. */
   fetchData(): void {
-    const seq = ++this.requestSeq;
-    const feedback = this.services.feedback;
-    // a further page still on its way is superseded, so its flag goes too
-    this.setState({ page: 1, rows: [], isNoMoreData: true, isLoadingTail: false });
-    feedback.progressShow();
-    feedback.showLoading();
-    this.api.getHomeListDataByScanCode(
-      this.navigator,
-      this.form(1),
-      (rows) => {
-        feedback.dismissLoading();
-        if (seq !== this.requestSeq || this.life.isDisposed) return;
-        feedback.progressHide();
-        this.setState({
-          rows,
-          isNoMoreData: rows.length < PAGE,
-          ...totalsOf(rows[0]),
-          isLoadingTail: false,
-          isRefreshing: false,
-        });
-        this.bus.emit(this.config.REFRESH);
-      },
-      (message) => {
-        feedback.dismissLoading();
-        if (seq !== this.requestSeq || this.life.isDisposed) return;
-        this.setState({ TotalMoney: 0, TotalCommission: 0 });
-        if (message) this.toast(message, Toast.SHORT);
-        feedback.progressHide();
-      },
-    );
+    this.list.load('first');
   }
 
   _onRefresh(): void {
-    this.fetchData();
+    this.list.refresh();
   }
 
   /** The list was scrolled to its end. */
   _endReached(): void {
-    if (this.state.isLoadingTail) return;
-    if (this.state.isNoMoreData) {
-      this.setState({ isLoadingTail: false });
-      return;
-    }
-    // set before the store read, so a second end event cannot ask for the same page
-    this.setState({ isLoadingTail: true });
-    const seq = ++this.requestSeq;
-    this.services.store.get(this.config.TOKEN, (token) => {
-      if (seq !== this.requestSeq || this.life.isDisposed) return;
-      if (!token) {
-        this.setState({ isLoadingTail: false });
-        return;
-      }
-      this.config.token = token;
-      const page = Math.floor(this.state.rows.length / PAGE) + 1;
-      this.setState({ page });
-      const feedback = this.services.feedback;
-      feedback.showLoading();
-      this.api.getHomeListDataByScanCode(
-        this.navigator,
-        this.form(page),
-        (rows) => {
-          feedback.dismissLoading();
-          if (seq !== this.requestSeq || this.life.isDisposed) return;
-          const all = [...this.state.rows, ...rows];
-          this.setState({
-            rows: all,
-            isNoMoreData: rows.length < PAGE,
-            ...totalsOf(all[0]),
-            isLoadingTail: false,
-            isRefreshing: false,
-          });
-        },
-        (message) => {
-          feedback.dismissLoading();
-          if (seq !== this.requestSeq || this.life.isDisposed) return;
-          // the totals belong to the whole day and kind, which page 1 already gave
-          if (message) this.toast(message, Toast.SHORT);
-          this.setState({ isLoadingTail: false });
-        },
-      );
-    });
+    this.list.more();
   }
 
   /** The title bar's message button. */

@@ -43,8 +43,8 @@ describe('paging', () => {
     vm._endReached();
     await flush();
     expect(h.server.bodies(PATH)).toEqual(['pageNum=1', 'pageNum=2']);
-    expect(vm.snapshot.records).toHaveLength(14);
-    expect(vm.snapshot.isNoMoreData).toBe(true);
+    expect(vm.snapshot.rows).toHaveLength(14);
+    expect(vm.snapshot.noMore).toBe(true);
     vm._endReached();
     expect(h.toasts).toEqual(['没有更多数据']);
     expect(h.server.bodies(PATH)).toHaveLength(2);
@@ -53,7 +53,7 @@ describe('paging', () => {
   test('no reminders: an empty list, and every later end says so without asking', async () => {
     h.server.ok(PATH, []);
     await open();
-    expect(vm.snapshot.records).toEqual([]);
+    expect(vm.snapshot.rows).toEqual([]);
     vm._endReached();
     vm._endReached();
     expect(h.toasts).toEqual(['没有更多数据', '没有更多数据']);
@@ -76,7 +76,7 @@ describe('paging', () => {
     vm._onRefresh();
     await flush();
     expect(h.server.bodies(PATH)).toEqual(['pageNum=1', 'pageNum=1']);
-    expect(vm.snapshot.records).toHaveLength(3);
+    expect(vm.snapshot.rows).toHaveLength(3);
     expect(h.toasts).toEqual(['网络错误']);
   });
 

@@ -1,28 +1,27 @@
 import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 
-export interface NoticeListState {
-  records: Row[];
-  page: number;
-  isLoadingTail: boolean;
-  isRefreshing: boolean;
-  isNoMoreData: boolean;
-}
-
-const PAGE = AppConfig.PAGESIZE_HOME_MESSAGE;
+export type NoticeListState = ListState<Row>;
 
 /** "通知": the shop's reminders, one card per purchase or bill payment. */
 export class NoticeListViewModel extends ViewModel<NoticeListState> {
-  private requestSeq = 0;
-  /** An end event while the first page is on its way asks for nothing. */
-  private firstPending = false;
+  readonly list = new PagedList(this.services, this.life, {
+    pageSize: AppConfig.PAGESIZE_HOME_MESSAGE,
+    request: (page, done, failed) => this.getMessageList(page, done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    progressOn: ['first', 'refresh'],
+    clearOn: [],
+    atEnd: () => this.toast('没有更多数据', Toast.SHORT),
+  });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { records: [], page: 1, isLoadingTail: false, isRefreshing: false, isNoMoreData: false });
+    super(ctx, emptyListState<Row>());
   }
 
   override onShow(): void {
@@ -38,57 +37,19 @@ export class NoticeListViewModel extends ViewModel<NoticeListState> {
     this.navigator.pop();
   }
 
+  private getMessageList(page: number, done: (rows: Row[]) => void, failed: (text: string) => void): void {
+    this.api.getMessageList(this.navigator, formText([['pageNum', page]]), done, failed);
+  }
+
   fetchData(): void {
-    const seq = ++this.requestSeq;
-    const feedback = this.services.feedback;
-    this.setState({ page: 1, isLoadingTail: false });
-    this.firstPending = true;
-    feedback.progressShow();
-    this.api.getMessageList(
-      this.navigator,
-      formText([['pageNum', 1]]),
-      (rows) => {
-        if (seq !== this.requestSeq || this.life.isDisposed) return;
-        this.firstPending = false;
-        feedback.progressHide();
-        this.setState({ records: rows, isNoMoreData: rows.length < PAGE });
-      },
-      (message) => {
-        if (seq !== this.requestSeq || this.life.isDisposed) return;
-        this.firstPending = false;
-        this.toast(message, Toast.SHORT);
-        feedback.progressHide();
-      },
-    );
+    this.list.load('first');
   }
 
   _onRefresh(): void {
-    this.setState({ isNoMoreData: false });
-    this.fetchData();
+    this.list.refresh();
   }
 
   _endReached(): void {
-    if (this.state.isLoadingTail || this.firstPending) return;
-    if (this.state.isNoMoreData) {
-      this.toast('没有更多数据', Toast.SHORT);
-      this.setState({ isLoadingTail: false });
-      return;
-    }
-    const seq = ++this.requestSeq;
-    const page = Math.floor(this.state.records.length / PAGE) + 1;
-    this.setState({ page, isLoadingTail: true });
-    this.api.getMessageList(
-      this.navigator,
-      formText([['pageNum', page]]),
-      (rows) => {
-        if (seq !== this.requestSeq || this.life.isDisposed) return;
-        this.setState({ records: [...this.state.records, ...rows], isLoadingTail: false, isNoMoreData: rows.length < PAGE });
-      },
-      (message) => {
-        if (seq !== this.requestSeq || this.life.isDisposed) return;
-        this.toast(message, Toast.SHORT);
-        this.setState({ isLoadingTail: false });
-      },
-    );
+    this.list.more();
   }
 }

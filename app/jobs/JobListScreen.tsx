@@ -1,16 +1,8 @@
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
+import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -22,27 +14,21 @@ import { JobListViewModel } from './JobListViewModel';
 import { JobSummary } from './JobSummary';
 import { SwipeRow } from './SwipeRow';
 
-const END_THRESHOLD = 20;
-
 export function JobListScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new JobListViewModel(screenContext(props)), props.transitionDone);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_THRESHOLD && contentOffset.y > 0) vm._endReached();
-  };
   return (
     <View style={styles.page}>
       <NavBar title="职位管理" backCallback={() => vm.back()} />
-      <FlatList
+      <RefreshFlatList
         {...rowList('职位列表')}
-        style={styles.list}
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
+        emptyText="暂无职位"
         contentContainerStyle={styles.content}
-        data={state.jobs}
+        data={state.rows}
         extraData={state.openRow}
         keyExtractor={(job, i) => jobId(job) || String(i)}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => vm._onRefresh()} />}
         renderItem={({ item }) => {
           const id = jobId(item);
           return (
@@ -58,7 +44,6 @@ export function JobListScreen(props: ScreenProps) {
             </SwipeRow>
           );
         }}
-        ListEmptyComponent={<Text style={styles.empty}>暂无职位</Text>}
       />
       {state.canPublish ? (
         <Pressable style={({ pressed }) => [styles.publish, pressed && styles.pressed]} role="button" onPress={() => vm.publish()}>
@@ -74,9 +59,7 @@ export function JobListScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  list: { flex: 1 },
   content: { paddingTop: 10, paddingBottom: 10 },
-  empty: { textAlign: 'center', color: colors.textMuted, fontSize: 14, marginTop: 80 },
   publish: { height: 50, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.accentDark },
   publishText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 6 },

@@ -27,7 +27,7 @@ async function open(): Promise<JobListViewModel> {
   return vm;
 }
 
-const ids = (vm: JobListViewModel) => vm.snapshot.jobs.map((j) => j.id);
+const ids = (vm: JobListViewModel) => vm.snapshot.rows.map((j) => j.id);
 
 test('opening asks the shop check and page 1; a full page leaves room for more, the next page is appended', async () => {
   h.server.ok(LIST, page(1, 10));
@@ -81,7 +81,7 @@ test('an incomplete shop: toast, no publishing, and a second later the profile t
 test('the profile does not replace a screen opened over the list in that second', async () => {
   h.server.fail(CHECK, '请完善商家信息').ok(LIST, [job(1)]);
   const vm = await open();
-  vm.itemClick(vm.snapshot.jobs[0]);
+  vm.itemClick(vm.snapshot.rows[0]);
   vi.advanceTimersByTime(1000);
   expect(h.routeNames()).toEqual(['MainTabs', 'JobListScreen', 'JobDetailScreen']);
 });
@@ -123,7 +123,7 @@ test('deleting asks first, then removes the offer and toasts "删除成功"; a f
   const vm = await open();
   vm.setRowOpen('2', true);
   h.server.fail(DEL, '职位不存在');
-  vm.deleteJob(vm.snapshot.jobs[1]);
+  vm.deleteJob(vm.snapshot.rows[1]);
   expect(h.boards.map((b) => b.message)).toEqual([DELETE_JOB_TEXT]);
   expect(h.server.bodies(DEL)).toEqual([]);
   expect(vm.snapshot.openRow).toBeNull();
@@ -131,8 +131,8 @@ test('deleting asks first, then removes the offer and toasts "删除成功"; a f
   await flush();
   expect(ids(vm)).toEqual([1, 2]);
   h.server.ok(DEL, [], '删除成功');
-  vm.deleteJob(vm.snapshot.jobs[1]);
-  vm.deleteJob(vm.snapshot.jobs[0]);
+  vm.deleteJob(vm.snapshot.rows[1]);
+  vm.deleteJob(vm.snapshot.rows[0]);
   h.boards[1].sure?.();
   h.boards[2].sure?.();
   await flush();
@@ -149,10 +149,10 @@ test('one open row at a time; a tap on a row closes an open one before it opens 
   vm.swipeStarted('2');
   expect(vm.snapshot.openRow).toBeNull();
   vm.setRowOpen('2', true);
-  vm.itemClick(vm.snapshot.jobs[0]);
+  vm.itemClick(vm.snapshot.rows[0]);
   expect(vm.snapshot.openRow).toBeNull();
   expect(h.routeNames()).toEqual(['MainTabs', 'JobListScreen']);
-  vm.itemClick(vm.snapshot.jobs[0]);
+  vm.itemClick(vm.snapshot.rows[0]);
   expect(h.navigator.getCurrentRoutes().at(-1)).toEqual({ component: 'JobDetailScreen', params: { title: '职位详情', info: job(1) } });
   vm.publish();
   expect(h.navigator.getCurrentRoutes().at(-1)).toEqual({ component: 'JobEditScreen', params: { title: '发布职位' } });

@@ -1,4 +1,5 @@
 import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
@@ -6,10 +7,7 @@ import { JobStatus, RecruitmentRefresh, jobId } from './jobModel';
 
 export const INCOMPLETE_SHOP = '请完善商家信息';
 
-export interface JobListState {
-  jobs: readonly Row[];
-  loadingMore: boolean;
-  noMore: boolean;
+export interface JobListState extends ListState<Row> {
   canPublish: boolean;
   /** The one row swiped open, by offer id. */
   openRow: string | null;
@@ -18,14 +16,17 @@ export interface JobListState {
 export const DELETE_JOB_TEXT = '确定删除该职位吗？删除后不可恢复';
 
 export class JobListViewModel extends ViewModel<JobListState> {
-  private request = 0;
+  readonly list = new PagedList(this.services, this.life, {
+    pageSize: this.config.PAGESIZE_EXCHANGE_LIST,
+    request: (page, done, failed) => this.api.getJobList(this.navigator, formText([['pageNum', page]]), done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    clearOn: [],
+    overlay: true,
+  });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { jobs: [], loadingMore: false, noMore: false, canPublish: false, openRow: null });
-  }
-
-  private get pageSize(): number {
-    return this.config.PAGESIZE_EXCHANGE_LIST;
+    super(ctx, { ...emptyListState<Row>(), canPublish: false, openRow: null });
   }
 
   override onShow(): void {
@@ -42,30 +43,9 @@ export class JobListViewModel extends ViewModel<JobListState> {
 
   /** First load, pull-down and refresh ask for page 1; the end of the list for the next one. */
   fetchData(nextPage: boolean): void {
-    const feedback = this.services.feedback;
-    feedback.showLoading();
     this.checkShop();
-    const page = nextPage ? Math.floor(this.state.jobs.length / this.pageSize) + 1 : 1;
-    if (nextPage) this.setState({ loadingMore: true });
-    else feedback.progressShow();
-    const request = ++this.request;
-    this.api.getJobList(
-      this.navigator,
-      formText([['pageNum', page]]),
-      (rows) => {
-        feedback.dismissLoading();
-        if (!nextPage) feedback.progressHide();
-        if (request !== this.request) return;
-        const jobs = nextPage ? [...this.state.jobs, ...rows] : rows;
-        this.setState({ jobs, noMore: rows.length < this.pageSize, loadingMore: false });
-      },
-      (text) => {
-        feedback.dismissLoading();
-        if (!nextPage) feedback.progressHide();
-        this.toast(text, Toast.SHORT);
-        if (request === this.request) this.setState({ loadingMore: false });
-      },
-    );
+    if (nextPage) this.list.more();
+    else this.list.load('first');
   }
 
   private checkShop(): void {
@@ -91,7 +71,6 @@ export class JobListViewModel extends ViewModel<JobListState> {
   }
 
   _onRefresh(): void {
-    this.setState({ noMore: false });
     this.fetchData(false);
   }
 
@@ -102,11 +81,7 @@ export class JobListViewModel extends ViewModel<JobListState> {
   }
 
   _endReached(): void {
-    if (this.state.loadingMore) return;
-    if (this.state.noMore) {
-      this.setState({ loadingMore: false });
-      return;
-    }
+    if (this.state.loadingMore || this.state.noMore || !this.state.loaded) return;
     this.fetchData(true);
   }
 
@@ -147,7 +122,7 @@ export class JobListViewModel extends ViewModel<JobListState> {
         ['status', JobStatus.DELETE],
       ]),
       () => {
-        this.setState({ jobs: this.state.jobs.filter((j) => jobId(j) !== id) });
+        this.setState({ rows: this.state.rows.filter((j) => jobId(j) !== id) });
         this.toast('删除成功', Toast.SHORT);
       },
       (text) => this.toast(text, Toast.SHORT),

@@ -1,10 +1,11 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
+import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -14,8 +15,6 @@ import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { MemberDetailViewModel, type MemberDetailParams } from './MemberDetailViewModel';
 import { purchaseView } from './models';
-
-const END_THRESHOLD = 0.03;
 
 export function MemberDetailScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext<MemberDetailParams>(props)), props.transitionDone);
@@ -39,17 +38,18 @@ export function MemberDetailScreen(props: ScreenProps) {
           <Text style={styles.note}>*每日15时更新上一日数据</Text>
         </View>
       </View>
-      <FlatList
+      <RefreshFlatList
         {...rowList('消费记录')}
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
         focusable
         style={styles.list}
-        data={state.records}
+        data={state.rows}
         initialNumToRender={AppConfig.PAGESIZE_USER_DETAIL_LIST}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item }) => <PurchaseRow row={item} />}
         ItemSeparatorComponent={Separator}
-        onEndReached={() => vm._endReached()}
-        onEndReachedThreshold={END_THRESHOLD}
       />
       <DatePickerDialog model={vm.datePicker} />
       <ZProgressView />

@@ -80,7 +80,7 @@ describe('day and page', () => {
       `time=${JULY_15}&pageNum=1&user_id=42`,
       `time=${JULY_15}&pageNum=2&user_id=42`,
     ]);
-    expect(vm.snapshot.records.map((r) => r.good_name)).toEqual([...records('j', 10), ...records('j2', 2)].map((r) => r.good_name));
+    expect(vm.snapshot.rows.map((r) => r.good_name)).toEqual([...records('j', 10), ...records('j2', 2)].map((r) => r.good_name));
     expect(vm.snapshot.noMore).toBe(true);
     vm._endReached();
     await chooseDay('2025', '7', '15');
@@ -93,7 +93,7 @@ describe('day and page', () => {
     vm._endReached();
     await flush();
     expect(forms()).toHaveLength(1);
-    expect(vm.snapshot.records).toEqual([]);
+    expect(vm.snapshot.rows).toEqual([]);
   });
 
   test('a failed load toasts the message and keeps the records shown', async () => {
@@ -104,8 +104,8 @@ describe('day and page', () => {
     await flush();
     await chooseDay('2025', '7', '15');
     expect(h.toasts).toEqual(['网络连接失败,请检查网络', '网络连接失败,请检查网络']);
-    expect(vm.snapshot.records).toHaveLength(10);
-    expect(vm.snapshot.isLoadingMore).toBe(false);
+    expect(vm.snapshot.rows).toHaveLength(10);
+    expect(vm.snapshot.loadingMore).toBe(false);
   });
 });
 

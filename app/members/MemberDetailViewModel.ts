@@ -1,6 +1,6 @@
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { DateUtil } from '../core/format/DateUtil';
-import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
@@ -13,10 +13,7 @@ export interface MemberDetailParams extends RouteParams {
   item?: Row;
 }
 
-export interface MemberDetailState {
-  records: Row[];
-  isLoadingMore: boolean;
-  noMore: boolean;
+export interface MemberDetailState extends ListState<Row> {
   year: string;
   month: string;
   day: string;
@@ -25,14 +22,20 @@ export interface MemberDetailState {
 export class MemberDetailViewModel extends ViewModel<MemberDetailState, MemberDetailParams> {
   readonly datePicker: DatePickerModel;
   readonly member: Row;
-  private requestSeq = 0;
-  /** A page 1 is on its way; a next page now would continue the records it replaces. */
-  private reloading = false;
+  readonly list = new PagedList(this.services, this.life, {
+    pageSize: this.config.PAGESIZE_USER_DETAIL_LIST,
+    request: (page, done, failed) => this.api.getUserDetailList(this.navigator, this.form(page), done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    // the records held stay on screen until the reply replaces them
+    clearOn: [],
+    overlay: true,
+  });
 
   constructor(ctx: ScreenContext<MemberDetailParams>) {
     // the day on which the app was started, even when it has stayed open past midnight
     const [year, month, day] = todayTexts(appStart.time);
-    super(ctx, { records: [], isLoadingMore: false, noMore: false, year, month, day });
+    super(ctx, { ...emptyListState<Row>(), year, month, day });
     this.member = asRow(ctx.params.item);
     this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dayChosen(texts));
     this.life.add(() => this.datePicker.dispose());
@@ -59,60 +62,26 @@ export class MemberDetailViewModel extends ViewModel<MemberDetailState, MemberDe
     this.fetchData(false);
   }
 
-  fetchData(isNext: boolean): void {
-    const feedback = this.services.feedback;
-    const pageSize = this.config.PAGESIZE_USER_DETAIL_LIST;
-    let page = 1;
-    if (isNext) {
-      page = Math.floor(this.state.records.length / pageSize) + 1;
-      this.setState({ isLoadingMore: true });
-    } else {
-      this.reloading = true;
-      feedback.progressShow();
-    }
-    const form = formText([
+  private form(page: number): string {
+    return formText([
       ['time', DateUtil.getTimestampFromTimeString(this.dateText)],
       ['pageNum', page],
       ['user_id', str(this.member.user_id)],
     ]);
-    const seq = ++this.requestSeq;
-    feedback.showLoading();
-    this.api.getUserDetailList(
-      this.navigator,
-      form,
-      (delivered) => {
-        feedback.dismissLoading();
-        if (seq !== this.requestSeq) return;
-        if (!isNext) {
-          feedback.progressHide();
-          this.reloading = false;
-        }
-        this.setState({
-          records: isNext ? [...this.state.records, ...delivered] : delivered,
-          noMore: delivered.length < pageSize,
-          isLoadingMore: false,
-        });
-      },
-      (text) => {
-        feedback.dismissLoading();
-        if (seq !== this.requestSeq) return;
-        this.toast(text, Toast.SHORT);
-        if (isNext) this.setState({ isLoadingMore: false });
-        else {
-          feedback.progressHide();
-          this.reloading = false;
-        }
-      },
-    );
+  }
+
+  fetchData(isNext: boolean): void {
+    if (isNext) this.list.more();
+    else this.list.load('first');
+  }
+
+  /** A pull-down reloads like a new day: the progress picture, not the list's pull mark. */
+  _onRefresh(): void {
+    this.list.load('first');
   }
 
   _endReached(): void {
-    if (this.state.isLoadingMore || this.reloading) return;
-    if (this.state.noMore) {
-      this.setState({ isLoadingMore: false });
-      return;
-    }
-    this.fetchData(true);
+    this.list.more();
   }
 
   override dispose(): void {

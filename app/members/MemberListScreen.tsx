@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
+import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -13,25 +14,21 @@ import { MemberListViewModel } from './MemberListViewModel';
 import { MemberRow } from './MemberRow';
 import { memberRowTypeOf } from './MemberRowType';
 
-/** About 20 points of a phone's list height. */
-const END_THRESHOLD = 0.03;
-
 export function MemberListScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MemberListViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title={state.title} backCallback={() => vm.back()} />
-      <FlatList
+      <RefreshFlatList
         {...rowList('会员')}
-        style={styles.list}
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
         data={state.rows}
         initialNumToRender={AppConfig.PAGESIZE_USER_MANAGER}
         keyExtractor={keyOf}
         renderItem={({ item }) => <MemberRow type={memberRowTypeOf(item)} row={item} onPress={() => vm.itemClick(item)} />}
         ItemSeparatorComponent={Separator}
-        onEndReached={() => vm._endReached()}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
       />
       <ZProgressView />
       <ToastView />
@@ -50,6 +47,5 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 76 },
 });

@@ -64,7 +64,7 @@ describe('paging', () => {
     await endReached();
     expect(forms()).toEqual(['pageNum=1', 'pageNum=2']);
     expect(vm.snapshot.rows).toHaveLength(13);
-    expect(vm.snapshot).toMatchObject({ noMore: true, isLoadingMore: false });
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false });
     await endReached();
     expect(forms()).toHaveLength(2);
 
@@ -107,7 +107,7 @@ describe('failures show nothing', () => {
     h.server.fail(LIST, '服务器忙');
     await endReached();
     expect(vm.snapshot.rows).toHaveLength(10);
-    expect(vm.snapshot).toMatchObject({ title: '我的会员(23/500)', isLoadingMore: false });
+    expect(vm.snapshot).toMatchObject({ title: '我的会员(23/500)', loadingMore: false });
     vm._onRefresh();
     await flush();
     expect(vm.snapshot).toMatchObject({ rows: [], refreshing: false, title: '我的会员(23/500)' });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { DateUtil } from '../core/format/DateUtil';
@@ -7,6 +7,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
+import { RefreshSectionList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { rowListScroll } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -16,12 +17,10 @@ import { OrderRow } from '../home/OrderRow';
 import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
-import { CashManageViewModel, PLACEHOLDER_TYPE, type CashItem, type Statement } from './CashManageViewModel';
+import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
 import { ExportProgress } from './export/ExportProgress';
 import { tileAmount, withdrawStatusText } from './models';
 import { FitText } from '../core/ui/FitText';
-import { useEndThreshold } from './useEndThreshold';
-import { PullHint, usePullDown } from '../home/PullDown';
 
 const ORANGE = colors.accent;
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -107,8 +106,6 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
 
 export function CashManageScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new CashManageViewModel(screenContext(props)), props.transitionDone);
-  const end = useEndThreshold();
-  const pull = usePullDown(() => vm._onRefresh());
   const [y, m, d] = state.dates[state.statement];
 
   const header = (
@@ -170,7 +167,6 @@ export function CashManageScreen(props: ScreenProps) {
   );
 
   const renderRow = (item: CashItem) => {
-    if (item.type === PLACEHOLDER_TYPE) return null;
     if (state.statement === 1) return <OrderRow row={item.row} />;
     if (state.statement === 2) return <OtherShopBillRow row={item.row} />;
     return <ExpenseRow row={item.row} onPress={() => vm.itemClick(item)} />;
@@ -179,27 +175,20 @@ export function CashManageScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title="收银管理" backCallback={() => props.navigator.pop()} rightText="导出" rightCallback={() => vm.exportStatement()} />
-      <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
-        <PullHint distance={pull.distance} />
-        {state.isRefreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
-        <SectionList
-          style={styles.list}
-          sections={[{ key: 'rows', data: state.rows }]}
-          keyExtractor={(item) => `${state.statement}-${item.key}`}
-          ListHeaderComponent={header}
-          renderSectionHeader={() => sectionHeader}
-          renderItem={({ item }) => renderRow(item)}
-          ItemSeparatorComponent={() => <View style={styles.separator} />}
-          stickySectionHeadersEnabled
-          onEndReached={() => vm._endReached()}
-          {...end}
-          onScroll={pull.onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-          contentContainerStyle={styles.content}
-          renderScrollComponent={rowListScroll('收银记录')}
-        />
-      </View>
+      <RefreshSectionList
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
+        sections={[{ key: 'rows', data: state.rows }]}
+        keyExtractor={(item) => `${state.statement}-${item.key}`}
+        ListHeaderComponent={header}
+        renderSectionHeader={() => sectionHeader}
+        renderItem={({ item }) => renderRow(item)}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        stickySectionHeadersEnabled
+        contentContainerStyle={styles.content}
+        renderScrollComponent={rowListScroll('收银记录')}
+      />
       <DatePickerDialog model={vm.datePicker} />
       <ExportProgress exporter={vm.exporter} />
       <ZProgressView />
@@ -210,10 +199,6 @@ export function CashManageScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  list: { flex: 1 },
-  // a drag on the web pulls the list down instead of selecting its texts
-  noSelect: { userSelect: 'none' } as object,
-  spinner: { paddingVertical: 8 },
   content: { paddingBottom: 24 },
   tiles: { flexDirection: 'row', gap: 8, padding: 10, backgroundColor: '#fff' },
   tile: {

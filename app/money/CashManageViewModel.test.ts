@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
-import { CashManageViewModel, PLACEHOLDER_TYPE, type Statement } from './CashManageViewModel';
+import { CashManageViewModel, type Statement } from './CashManageViewModel';
 
 const PATHS: Record<Statement, string> = { 1: '/app/vendor/order', 2: '/commission/other/bill', 3: '/commission/everyday/pay/detail' };
 const TOTAL = '/finance/total';
@@ -31,7 +31,7 @@ describe('cash desk', () => {
     const vm = await open();
     expect(h.server.bodies(PATHS[1])).toEqual([`time=${JUNE_15}&pageNum=1&order_type=0`]);
     expect(h.server.bodies(TOTAL)).toEqual([null]);
-    expect(vm.snapshot).toMatchObject({ statement: 1, TotalMoney: '88.00', TotalCommission: '1.20', isNoMoreData: true });
+    expect(vm.snapshot).toMatchObject({ statement: 1, TotalMoney: '88.00', TotalCommission: '1.20', noMore: true });
     expect(vm.snapshot.totalData).toEqual({ belong_money: '1200.00', other_money: '0', expend_money: '88.50' });
     expect(vm.snapshot.rows.map((r) => r.key)).toEqual([1]);
   });
@@ -50,10 +50,9 @@ describe('cash desk', () => {
     expect(h.server.bodies(PATHS[statement])).toHaveLength(1);
   });
 
-  test('an empty statement holds only the placeholder, totals 0 and no toast', async () => {
+  test('an empty statement holds no rows, is marked loaded (so it reads as empty), totals 0 and no toast', async () => {
     const vm = await open();
-    expect(vm.snapshot.rows.map((r) => r.type)).toEqual([PLACEHOLDER_TYPE]);
-    expect(vm.realRows).toEqual([]);
+    expect(vm.snapshot).toMatchObject({ rows: [], loaded: true, failure: null });
     expect(vm.snapshot).toMatchObject({ TotalMoney: '0', TotalCommission: '0' });
     expect(h.toasts).toEqual([]);
   });
@@ -115,7 +114,7 @@ describe('cash desk', () => {
     for (const r of hold) r(undefined);
     await flush();
     expect(vm.snapshot.statement).toBe(1);
-    expect(vm.realRows.map((r) => r.row.id)).toEqual([100, 101]);
+    expect(vm.snapshot.rows.map((r) => r.row.id)).toEqual([100, 101]);
     expect(h.toasts).toEqual([]);
     vi.advanceTimersByTime(300);
     expect(h.loading.isLoading).toBe(false);
@@ -126,12 +125,12 @@ describe('cash desk', () => {
     const vm = await open();
     vm.chooseStatement(3);
     await flush();
-    expect(vm.snapshot.isNoMoreData).toBe(false);
+    expect(vm.snapshot.noMore).toBe(false);
     h.server.ok(PATHS[3], []);
     vm._endReached();
     await flush();
     expect(h.server.last(PATHS[3])?.body).toBe(`starTime=${JUNE_15}&pageNum=2&order_type=0`);
-    expect(vm.snapshot).toMatchObject({ isNoMoreData: true, isLoadingTail: false });
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false });
     expect(vm.snapshot.rows.map((r) => r.key)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     vm._endReached();
     await flush();
@@ -145,8 +144,8 @@ describe('cash desk', () => {
     vm._endReached();
     await flush();
     expect(h.toasts).toEqual(['服务器忙']);
-    expect(vm.realRows).toHaveLength(10);
-    expect(vm.snapshot).toMatchObject({ TotalMoney: '0', TotalCommission: '0', isLoadingTail: false });
+    expect(vm.snapshot.rows).toHaveLength(10);
+    expect(vm.snapshot).toMatchObject({ TotalMoney: '0', TotalCommission: '0', loadingMore: false });
   });
 
   test('a withdrawal row opens its detail by its own id; exchange rows and other statements do not react', async () => {
@@ -157,7 +156,7 @@ describe('cash desk', () => {
     const vm = await open();
     vm.chooseStatement(3);
     await flush();
-    const [exchange, withdrawal] = vm.realRows;
+    const [exchange, withdrawal] = vm.snapshot.rows;
     vm.itemClick(exchange!);
     expect(h.routeNames()).toEqual(['MainTabs']);
     vm.itemClick(withdrawal!);
@@ -170,13 +169,13 @@ describe('cash desk', () => {
     vm._onRefresh();
     vm._onRefresh();
     expect(h.server.bodies(PATHS[1])).toHaveLength(2);
-    expect(vm.snapshot.isRefreshing).toBe(true);
+    expect(vm.snapshot.refreshing).toBe(true);
     // a new type is never lost behind a running pull; the old pull's page is dropped
     h.server.ok(PATHS[1], rows(1, { totalMoney: '3', totalCommission: '0' }));
     vm.chooseType('option5');
     await flush();
     expect(h.server.last(PATHS[1])?.body).toBe(`time=${JUNE_15}&pageNum=1&order_type=8`);
-    expect(vm.snapshot).toMatchObject({ isRefreshing: false, TotalMoney: '3' });
+    expect(vm.snapshot).toMatchObject({ refreshing: false, TotalMoney: '3' });
     vm.dispose();
   });
 });

@@ -2,6 +2,7 @@ import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '.
 import { DateUtil } from '../core/format/DateUtil';
 import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { num, str } from '../net/fields';
@@ -13,9 +14,6 @@ import { readFinanceTotals, type FinanceTotals } from './models';
 
 export type Statement = 1 | 2 | 3;
 
-/** Drawn as nothing, so the section header stays when a statement is empty. */
-export const PLACEHOLDER_TYPE = -100;
-
 /** A list entry: its number counts from 1; the server row keeps its own fields (a withdrawal's `id` among them). */
 export interface CashItem {
   key: number;
@@ -23,18 +21,14 @@ export interface CashItem {
   row: Row;
 }
 
-export interface CashManageState {
+export interface CashManageState extends ListState<CashItem> {
   statement: Statement;
   /** one chosen day per statement */
   dates: Readonly<Record<Statement, DateTexts>>;
   typeId: string;
-  rows: CashItem[];
   totalData: FinanceTotals | null;
   TotalMoney: string;
   TotalCommission: string;
-  isLoadingTail: boolean;
-  isRefreshing: boolean;
-  isNoMoreData: boolean;
 }
 
 type Indicator = 'progress' | 'spinner';
@@ -42,9 +36,8 @@ type Indicator = 'progress' | 'spinner';
 const PAGE = AppConfig.PAGESIZE_CASH_MANAGER_LIST;
 const EXPENSE_WITHDRAWAL = 2;
 
-const placeholder = (): CashItem[] => [{ key: 0, type: PLACEHOLDER_TYPE, row: {} }];
-
-function numbered(rows: Row[], after: number): CashItem[] {
+function numbered(rows: Row[], held: readonly CashItem[]): CashItem[] {
+  const after = held.length > 0 ? held[held.length - 1].key : 0;
   return rows.map((row, i) => ({ key: after + i + 1, type: num(row.type), row }));
 }
 
@@ -59,10 +52,25 @@ function pageForm(statement: Statement, [y, m, d]: DateTexts, typeId: string, pa
 
 export class CashManageViewModel extends ViewModel<CashManageState> {
   readonly datePicker: DatePickerModel;
+  readonly list = new PagedList<CashItem>(this.services, this.life, {
+    pageSize: PAGE,
+    request: (page, done, failed) => this.api.getCashManagerList(this.navigator, this.state.statement, this.form(page), done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    items: numbered,
+    clearOn: ['first', 'refresh'],
+    overlay: true,
+    received: (rows) => {
+      if (this.state.statement === 1 && rows.length > 0)
+        this.setState({ TotalMoney: str(rows[0].totalMoney), TotalCommission: str(rows[0].totalCommission) });
+    },
+    failed: (text) => {
+      if (this.state.statement === 1) this.setState({ TotalMoney: '0', TotalCommission: '0' });
+      if (text) this.toast(text, Toast.SHORT);
+    },
+  });
   /** "导出": every page of the shown statement as one file */
   readonly exporter: StatementExport;
-  /** each list request bumps it; a reply of an older one is dropped */
-  private request = 0;
 
   constructor(ctx: ScreenContext) {
     const today = todayTexts(ctx.services.clock.now());
@@ -70,13 +78,10 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
       statement: 1,
       dates: { 1: today, 2: today, 3: today },
       typeId: DEFAULT_ORDER_OPTION,
-      rows: [],
+      ...emptyListState<CashItem>(),
       totalData: null,
       TotalMoney: '0',
       TotalCommission: '0',
-      isLoadingTail: false,
-      isRefreshing: false,
-      isNoMoreData: true,
     });
     this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dateChosen(texts));
     this.life.add(() => this.datePicker.dispose());
@@ -87,11 +92,6 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
   override onTransitionEnd(): void {
     this.fetchData('progress');
     this.loadTotals();
-  }
-
-  /** The rows held, without the placeholder. */
-  get realRows(): CashItem[] {
-    return this.state.rows.filter((r) => r.type !== PLACEHOLDER_TYPE);
   }
 
   get shownDate(): DateTexts {
@@ -112,105 +112,23 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
 
   /** Page 1 of the shown statement. */
   fetchData(indicator: Indicator): void {
-    const feedback = this.services.feedback;
-    const mine = ++this.request;
-    const statement = this.state.statement;
-    if (indicator === 'progress') feedback.progressShow();
-    this.setState({
-      rows: [],
-      isNoMoreData: true,
-      isLoadingTail: false,
-      isRefreshing: indicator === 'spinner',
-      TotalMoney: '0',
-      TotalCommission: '0',
-    });
-    const stop = () => {
-      if (indicator === 'progress') feedback.progressHide();
-      this.setState({ isRefreshing: false });
-    };
-    feedback.showLoading();
-    this.api.getCashManagerList(
-      this.navigator,
-      statement,
-      this.form(1),
-      (rows, kind) => {
-        feedback.dismissLoading();
-        if (mine !== this.request || kind !== this.state.statement) return;
-        stop();
-        this.received(rows, []);
-      },
-      (text) => {
-        feedback.dismissLoading();
-        if (mine !== this.request) return;
-        this.failed(text);
-        stop();
-      },
-    );
+    this.setState({ TotalMoney: '0', TotalCommission: '0' });
+    this.list.load(indicator === 'progress' ? 'first' : 'refresh');
   }
 
   _endReached(): void {
-    if (this.state.isLoadingTail) return;
-    if (this.state.isNoMoreData) {
-      this.setState({ isLoadingTail: false });
-      return;
-    }
-    const held = this.realRows;
-    const page = Math.floor(held.length / PAGE) + 1;
-    const feedback = this.services.feedback;
-    const mine = ++this.request;
-    this.setState({ isLoadingTail: true });
-    feedback.showLoading();
-    this.api.getCashManagerList(
-      this.navigator,
-      this.state.statement,
-      this.form(page),
-      (rows, kind) => {
-        feedback.dismissLoading();
-        if (mine !== this.request || kind !== this.state.statement) return;
-        this.received(rows, held);
-        this.setState({ isLoadingTail: false });
-      },
-      (text) => {
-        feedback.dismissLoading();
-        if (mine !== this.request) return;
-        this.failed(text);
-        this.setState({ isLoadingTail: false });
-      },
-    );
-  }
-
-  private received(rows: Row[], before: CashItem[]): void {
-    const last = before.length > 0 ? before[before.length - 1].key : 0;
-    const all = [...before, ...numbered(rows, last)];
-    const patch: Partial<CashManageState> = { rows: all.length > 0 ? all : placeholder(), isNoMoreData: rows.length < PAGE };
-    if (this.state.statement === 1 && rows.length > 0) {
-      patch.TotalMoney = str(rows[0].totalMoney);
-      patch.TotalCommission = str(rows[0].totalCommission);
-    }
-    this.setState(patch);
-  }
-
-  private failed(text: string): void {
-    const patch: Partial<CashManageState> = {};
-    if (this.state.statement === 1) {
-      patch.TotalMoney = '0';
-      patch.TotalCommission = '0';
-    }
-    if (this.realRows.length === 0) patch.rows = placeholder();
-    this.setState(patch);
-    if (text) this.toast(text, Toast.SHORT);
+    this.list.more();
   }
 
   _onRefresh(): void {
-    this.setState({ isNoMoreData: true });
-    if (this.state.isRefreshing) return;
+    if (this.state.refreshing) return;
     this.fetchData('spinner');
     this.loadTotals();
   }
 
   /** Always reloads: a pull still running was asked with the old type, and its reply is dropped. */
   chooseType(id: string): void {
-    this.setState({ typeId: id, isNoMoreData: true });
+    this.setState({ typeId: id });
     this.fetchData('spinner');
     this.loadTotals();
   }

@@ -1,21 +1,18 @@
 import { useRef } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDialogFocus } from '../core/ui/dialogFocus';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
+import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors, fill } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { ExchangeViewModel, type ExchangeParams } from './ExchangeViewModel';
-import { useEndThreshold } from './useEndThreshold';
-import { PullHint, usePullDown } from '../home/PullDown';
 
 export function ExchangeScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new ExchangeViewModel(screenContext<ExchangeParams>(props)), props.transitionDone);
-  const end = useEndThreshold();
-  const pull = usePullDown(() => vm._onRefresh());
   const sheet = useRef<View>(null);
   useDialogFocus(sheet, state.sheetVisible);
   const header = (
@@ -30,46 +27,40 @@ export function ExchangeScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title="兑换" backCallback={() => props.navigator.pop()} />
-      <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
-        <PullHint distance={pull.distance} />
-        <FlatList
-          style={styles.list}
-          data={state.offers}
-          keyExtractor={(_, i) => String(i)}
-          ListHeaderComponent={header}
-          renderItem={({ item }) => (
-            <ImageBackground
-              source={{ uri: ImageAssets.exchange.itemBackgroundImage }}
-              style={styles.item}
-              imageStyle={styles.itemImage}
-              resizeMode="stretch"
+      <RefreshFlatList
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
+        data={state.rows}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <ImageBackground
+            source={{ uri: ImageAssets.exchange.itemBackgroundImage }}
+            style={styles.item}
+            imageStyle={styles.itemImage}
+            resizeMode="stretch"
+          >
+            <View style={styles.itemText}>
+              <Text style={styles.face}>
+                {'¥ '}
+                <Text style={styles.faceValue}>{item.face_value}</Text>
+                {' 平台代金券'}
+              </Text>
+              <Text style={styles.cost}>{item.money + '元佣金兑换'}</Text>
+            </View>
+            <Pressable
+              style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+              onPress={() => vm.itemClick(item)}
+              role="button"
+              aria-label={`立即兑换 ${item.face_value}元`}
             >
-              <View style={styles.itemText}>
-                <Text style={styles.face}>
-                  {'¥ '}
-                  <Text style={styles.faceValue}>{item.face_value}</Text>
-                  {' 平台代金券'}
-                </Text>
-                <Text style={styles.cost}>{item.money + '元佣金兑换'}</Text>
-              </View>
-              <Pressable
-                style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-                onPress={() => vm.itemClick(item)}
-                role="button"
-                aria-label={`立即兑换 ${item.face_value}元`}
-              >
-                <Text style={styles.pillText}>立即兑换</Text>
-              </Pressable>
-            </ImageBackground>
-          )}
-          onEndReached={() => vm._endReached()}
-          {...end}
-          onScroll={pull.onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-          contentContainerStyle={styles.content}
-        />
-      </View>
+              <Text style={styles.pillText}>立即兑换</Text>
+            </Pressable>
+          </ImageBackground>
+        )}
+        contentContainerStyle={styles.content}
+      />
       {state.sheetVisible ? (
         <View style={styles.layer}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => vm.closeSheet()} role="button" focusable={false} aria-label="关闭" />
@@ -108,9 +99,6 @@ export function ExchangeScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  list: { flex: 1 },
-  // a drag on the web pulls the list down instead of selecting its texts
-  noSelect: { userSelect: 'none' } as object,
   content: { paddingBottom: 24 },
   banner: { width: '100%', height: 120 },
   headLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, height: 48 },

@@ -27,20 +27,20 @@ describe('offers', () => {
   test('page 1 at start; a full page lets the end ask for page 2; a short one ends the list', async () => {
     h.server.ok(LIST, page(10));
     const vm = await open();
-    expect(vm.snapshot.offers).toHaveLength(10);
+    expect(vm.snapshot.rows).toHaveLength(10);
     h.server.ok(LIST, page(3));
     vm._endReached();
     await flush();
     expect(h.server.bodies(LIST)).toEqual(['pageNum=1', 'pageNum=2']);
-    expect(vm.snapshot).toMatchObject({ isNoMoreData: true, isLoadingTail: false });
-    expect(vm.snapshot.offers).toHaveLength(13);
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false });
+    expect(vm.snapshot.rows).toHaveLength(13);
     vm._endReached();
     await flush();
     expect(h.server.bodies(LIST)).toHaveLength(2);
     vm._onRefresh();
     await flush();
     expect(h.server.bodies(LIST)).toEqual(['pageNum=1', 'pageNum=2', 'pageNum=1']);
-    expect(vm.snapshot.offers).toHaveLength(3);
+    expect(vm.snapshot.rows).toHaveLength(3);
   });
 
   test('a failing further page toasts, keeps the offers and allows another try', async () => {
@@ -50,8 +50,8 @@ describe('offers', () => {
     vm._endReached();
     await flush();
     expect(h.toasts).toEqual(['网络不给力']);
-    expect(vm.snapshot).toMatchObject({ isLoadingTail: false, isNoMoreData: false });
-    expect(vm.snapshot.offers).toHaveLength(10);
+    expect(vm.snapshot).toMatchObject({ loadingMore: false, noMore: false });
+    expect(vm.snapshot.rows).toHaveLength(10);
   });
 });
 
@@ -59,14 +59,14 @@ describe('the sheet', () => {
   test('23.5 available at 5 each shows a maximum of 4; the count has a floor of 1 and no ceiling', async () => {
     h.server.ok(LIST, [offer('5', '5'), offer('10', '8')]);
     const vm = await open();
-    vm.itemClick(vm.snapshot.offers[0]!);
+    vm.itemClick(vm.snapshot.rows[0]!);
     expect(vm.snapshot).toMatchObject({ sheetVisible: true, count: 1 });
     expect(vm.maximum).toBe(4);
     vm.minus();
     expect(vm.snapshot.count).toBe(1);
     for (let i = 0; i < 5; i++) vm.plus();
     expect(vm.snapshot.count).toBe(6);
-    vm.itemClick(vm.snapshot.offers[1]!);
+    vm.itemClick(vm.snapshot.rows[1]!);
     expect(vm.snapshot.count).toBe(1);
     expect(vm.maximum).toBe(2);
   });
@@ -74,7 +74,7 @@ describe('the sheet', () => {
   test.each([[{}], [{ remaind_commission: '' }], [null]])('a missing available amount (header %j) gives a maximum of 0', async (header) => {
     h.server.ok(LIST, [offer('5', '5')]);
     const vm = await open(header);
-    vm.itemClick(vm.snapshot.offers[0]!);
+    vm.itemClick(vm.snapshot.rows[0]!);
     expect(vm.maximum).toBe(0);
   });
 
@@ -82,7 +82,7 @@ describe('the sheet', () => {
     h.server.ok(LIST, [offer('5', '5')]);
     const vm = await open();
     expect(h.platform.backKey.press()).toBe(false);
-    vm.itemClick(vm.snapshot.offers[0]!);
+    vm.itemClick(vm.snapshot.rows[0]!);
     expect(h.platform.backKey.press()).toBe(true);
     expect(vm.snapshot.sheetVisible).toBe(false);
     vm.dispose();
@@ -93,7 +93,7 @@ describe('the sheet', () => {
     const notices = vi.fn();
     h.services.bus.addListener(AppConfig.LOGIN_SUCCESS_NOTICE, notices);
     const vm = await open({ remaind_commission: '54.3' });
-    vm.itemClick(vm.snapshot.offers[0]!);
+    vm.itemClick(vm.snapshot.rows[0]!);
     vm.plus();
     vm.plus();
     expect(vm.total).toBe('30');
@@ -118,7 +118,7 @@ describe('the sheet', () => {
   test('a refusal toasts, leaves the amount and the sheet closed', async () => {
     h.server.ok(LIST, [offer('5', '5')]).fail(SUBMIT, '可兑换佣金不足');
     const vm = await open();
-    vm.itemClick(vm.snapshot.offers[0]!);
+    vm.itemClick(vm.snapshot.rows[0]!);
     vm.submit();
     await flush();
     expect(h.toasts).toEqual(['可兑换佣金不足']);

@@ -1,6 +1,6 @@
 import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
-import type { Row } from '../net/Envelope';
 import { asRow, str } from '../net/fields';
 import { formText } from '../net/formText';
 import { centsPlain, toCents } from './cents';
@@ -11,16 +11,12 @@ export interface ExchangeParams {
   headerInfo?: unknown;
 }
 
-export interface ExchangeState {
-  offers: ExchangeOffer[];
+export interface ExchangeState extends ListState<ExchangeOffer> {
   available: string;
   face_value: string;
   money: string;
   count: number;
   sheetVisible: boolean;
-  isLoadingTail: boolean;
-  isRefreshing: boolean;
-  isNoMoreData: boolean;
 }
 
 /** How many vouchers the commission covers; 0 when either figure is missing or the price is 0. */
@@ -44,19 +40,24 @@ export function availableAfter(available: unknown, money: unknown, count: number
 }
 
 export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> {
-  private request = 0;
+  readonly list = new PagedList<ExchangeOffer>(this.services, this.life, {
+    pageSize: this.services.config.PAGESIZE_EXCHANGE_LIST,
+    request: (page, done, failed) => this.api.getExchangeList(this.navigator, formText([['pageNum', page]]), done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    items: (rows) => rows.map(readOffer),
+    progressOn: ['first', 'refresh'],
+    clearOn: [],
+  });
 
   constructor(ctx: ScreenContext<ExchangeParams>) {
     super(ctx, {
-      offers: [],
+      ...emptyListState<ExchangeOffer>(),
       available: str(asRow(ctx.params.headerInfo).remaind_commission),
       face_value: '5',
       money: '5',
       count: 1,
       sheetVisible: false,
-      isLoadingTail: false,
-      isRefreshing: false,
-      isNoMoreData: false,
     });
   }
 
@@ -85,62 +86,15 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
 
   /** First page. */
   fetchData(): void {
-    const feedback = this.services.feedback;
-    const mine = ++this.request;
-    feedback.progressShow();
-    this.setState({ isLoadingTail: false });
-    this.api.getExchangeList(
-      this.navigator,
-      formText([['pageNum', 1]]),
-      (rows) => {
-        if (mine !== this.request) return;
-        feedback.progressHide();
-        this.received(rows, []);
-      },
-      (text) => {
-        if (mine !== this.request) return;
-        feedback.progressHide();
-        this.toast(text, Toast.SHORT);
-      },
-    );
+    this.list.load('first');
   }
 
   _onRefresh(): void {
-    this.setState({ isNoMoreData: false });
-    this.fetchData();
+    this.list.refresh();
   }
 
   _endReached(): void {
-    if (this.state.isLoadingTail) return;
-    if (this.state.isNoMoreData) {
-      this.setState({ isLoadingTail: false });
-      return;
-    }
-    const held = this.state.offers;
-    const page = Math.floor(held.length / this.config.PAGESIZE_EXCHANGE_LIST) + 1;
-    const mine = ++this.request;
-    this.setState({ isLoadingTail: true });
-    this.api.getExchangeList(
-      this.navigator,
-      formText([['pageNum', page]]),
-      (rows) => {
-        if (mine !== this.request) return;
-        this.received(rows, held);
-      },
-      (text) => {
-        if (mine !== this.request) return;
-        this.toast(text, Toast.SHORT);
-        this.setState({ isLoadingTail: false });
-      },
-    );
-  }
-
-  private received(rows: Row[], before: ExchangeOffer[]): void {
-    this.setState({
-      offers: [...before, ...rows.map(readOffer)],
-      isLoadingTail: false,
-      isNoMoreData: rows.length < this.config.PAGESIZE_EXCHANGE_LIST,
-    });
+    this.list.more();
   }
 
   itemClick(offer: ExchangeOffer): void {

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
@@ -7,7 +7,7 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { ProgressStepRow } from './ProgressStepRow';
 import { WithdrawDetailViewModel, type WithdrawDetailParams } from './WithdrawDetailViewModel';
-import { PullHint, usePullDown } from '../home/PullDown';
+import { PullHint, usePullDown } from '../core/list/PullDown';
 
 export function WithdrawDetailScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new WithdrawDetailViewModel(screenContext<WithdrawDetailParams>(props)), props.transitionDone);
@@ -30,9 +30,8 @@ export function WithdrawDetailScreen(props: ScreenProps) {
           data={state.steps}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => <ProgressStepRow step={item} last={index === state.steps.length - 1} />}
-          onScroll={pull.onScroll}
+          onScroll={(e) => pull.scrolledTo(e.nativeEvent.contentOffset.y)}
           scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
           role="list"
           aria-label="提现进度"
         />

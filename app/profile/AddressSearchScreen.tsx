@@ -1,6 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
+import { RefreshFlatList } from '../core/list/RefreshList';
 import { rowList } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -36,6 +37,8 @@ function PlaceRow(props: { place: Place; onPress: () => void }) {
 export function AddressSearchScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new AddressSearchViewModel(screenContext(props)), props.transitionDone);
   const searching = state.keywordList.length > 0;
+  // the map component answers every page with no failure text of its own: an empty answer reads as empty
+  const nearbyList = { rows: state.nearby, refreshing: false, loadingMore: false, failure: null, loaded: state.page > 0 };
   const key = (p: Place, i: number) => `${p.uid}-${i}`;
   return (
     <View style={styles.page}>
@@ -90,19 +93,19 @@ export function AddressSearchScreen(props: ScreenProps) {
           keyboardShouldPersistTaps="handled"
         />
       ) : (
-        <FlatList
+        <RefreshFlatList
           key="nearby"
           {...rowList('附近地点')}
+          list={nearbyList}
+          onRefresh={() => vm._onRefresh()}
+          onEndReached={() => vm._endReached()}
+          endWhenEmpty
           style={styles.list}
           data={state.nearby}
           keyExtractor={key}
           renderItem={({ item }) => <PlaceRow place={item} onPress={() => vm.itemClick(item)} />}
           ItemSeparatorComponent={Separator}
           initialNumToRender={100}
-          onEndReached={() => vm._endReached()}
-          onEndReachedThreshold={20 / 400}
-          refreshing={false}
-          onRefresh={() => vm._onRefresh()}
           keyboardShouldPersistTaps="handled"
         />
       )}

@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ChunkView } from '../core/nav/ChunkView';
@@ -6,6 +6,7 @@ import { Preloadable } from '../core/nav/preload';
 import { ErrorBoundary } from '../core/ui/ErrorBoundary';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
+import { RefreshScrollView } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -76,10 +77,11 @@ export function FinanceScreen(props: ScreenProps) {
         </Pressable>
         <Image source={{ uri: ImageAssets.mine.dayNext }} style={styles.dayArrow} />
       </View>
-      <ScrollView
+      <RefreshScrollView
+        refreshing={state.refreshing}
+        onRefresh={() => vm._onRefresh()}
         style={styles.scroll}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
       >
         <View style={styles.totals}>
           {TOTALS.map((line, i) => (
@@ -106,7 +108,7 @@ export function FinanceScreen(props: ScreenProps) {
         <Text style={styles.note}>{NOTES[0]}</Text>
         <Text style={styles.note}>{NOTES[1]}</Text>
         <Text style={[styles.note, styles.lastNote]}> 每日15点更新上一日数据</Text>
-      </ScrollView>
+      </RefreshScrollView>
       <ZProgressView />
       <DatePickerDialog model={vm.datePicker} />
       <ToastView />

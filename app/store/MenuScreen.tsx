@@ -1,13 +1,13 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
+import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
-import { PullHint, usePullDown } from '../home/PullDown';
 import { CATEGORY_WIDTH, MenuCategoryRow } from './menu/MenuCategoryRow';
 import { MenuGoodRow } from './menu/MenuGoodRow';
 import { menuGoodItem } from './menu/menuModel';
@@ -15,7 +15,6 @@ import { MenuViewModel } from './MenuViewModel';
 
 export function MenuScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MenuViewModel(screenContext(props)), props.transitionDone);
-  const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
@@ -25,21 +24,16 @@ export function MenuScreen(props: ScreenProps) {
             <MenuCategoryRow key={c.id} category={c} selected={c.id === state.selected} onPress={(cat) => vm.itemClick(cat)} />
           ))}
         </View>
-        <View style={styles.goods} {...pull.panHandlers}>
-          <PullHint distance={pull.distance} />
-          <FlatList
-            {...rowList('菜品')}
-            focusable
-            style={styles.goods}
-            onScroll={pull.onScroll}
-            scrollEventThrottle={16}
-            data={state.rows}
-            initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
-            keyExtractor={(row, i) => menuGoodItem(row, i).key}
-            renderItem={({ item, index }) => <MenuGoodRow item={menuGoodItem(item, index)} />}
-            refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-          />
-        </View>
+        <RefreshFlatList
+          {...rowList('菜品')}
+          list={state}
+          onRefresh={() => vm._onRefresh()}
+          focusable
+          data={state.rows}
+          initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
+          keyExtractor={(row, i) => menuGoodItem(row, i).key}
+          renderItem={({ item, index }) => <MenuGoodRow item={menuGoodItem(item, index)} />}
+        />
       </View>
       <ZProgressView />
       <ToastView />
@@ -51,5 +45,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, flexDirection: 'row' },
   column: { width: CATEGORY_WIDTH, backgroundColor: colors.ground },
-  goods: { flex: 1 },
 });

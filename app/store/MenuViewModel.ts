@@ -1,12 +1,10 @@
-import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { MENU_CATEGORIES, menuChoice, type MenuCategory } from './menu/menuModel';
 
-export interface MenuState {
-  rows: Row[];
-  refreshing: boolean;
+export interface MenuState extends ListState<Row> {
   /** filled once the opening transition has finished */
   categories: readonly MenuCategory[];
   selected: number;
@@ -15,10 +13,28 @@ export interface MenuState {
 /** The shop's goods by category; the category chosen last is kept for the app's run. */
 export class MenuViewModel extends ViewModel<MenuState> {
   readonly title = '我的菜单';
-  private requestSeq = 0;
+  readonly list = new PagedList(this.services, this.life, {
+    // only the first page is shown
+    pageSize: Infinity,
+    request: (_page, done, failed) =>
+      this.api.getGoodList(
+        this.navigator,
+        formText([
+          ['type', menuChoice.get()],
+          ['pageNum', 1],
+        ]),
+        done,
+        failed,
+      ),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    progressOn: ['first', 'refresh'],
+    clearOn: [],
+    emptyReply: '没有更多',
+  });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { rows: [], refreshing: false, categories: [], selected: menuChoice.get() });
+    super(ctx, { ...emptyListState<Row>(), categories: [], selected: menuChoice.get() });
   }
 
   override onTransitionEnd(): void {
@@ -38,8 +54,7 @@ export class MenuViewModel extends ViewModel<MenuState> {
   }
 
   _onRefresh(): void {
-    this.setState({ refreshing: true });
-    this.fetchData();
+    this.list.refresh();
   }
 
   /** Only the first page is shown. */
@@ -52,27 +67,6 @@ export class MenuViewModel extends ViewModel<MenuState> {
   }
 
   fetchData(): void {
-    const feedback = this.services.feedback;
-    const seq = ++this.requestSeq;
-    feedback.progressShow();
-    const settle = (): boolean => {
-      if (seq !== this.requestSeq) return false;
-      feedback.progressHide();
-      this.setState({ refreshing: false });
-      return true;
-    };
-    this.api.getGoodList(
-      this.navigator,
-      formText([
-        ['type', menuChoice.get()],
-        ['pageNum', 1],
-      ]),
-      (rows) => {
-        if (settle()) this.setState({ rows });
-      },
-      (text) => {
-        if (settle()) this.toast(text, Toast.SHORT);
-      },
-    );
+    this.list.load('first');
   }
 }

@@ -1,11 +1,11 @@
 import { Fragment, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { TabProps } from '../frame/TabProps';
-import { PullHint, usePullDown } from '../home/PullDown';
+import { PullHint, usePullDown } from '../core/list/PullDown';
 import { MINE_MENU, MineViewModel } from './MineViewModel';
 
 function Avatar(props: { uri: string | null }) {
@@ -30,9 +30,8 @@ export function MineScreen(props: TabProps) {
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
-        onScroll={pull.onScroll}
+        onScroll={(e) => pull.scrolledTo(e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
       >
         <View style={styles.header}>
           <Pressable style={styles.who} onPress={() => vm.openProfile()} role="button" aria-label="编辑个人信息">

@@ -1,23 +1,19 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
+import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
-import { PullHint, usePullDown } from '../home/PullDown';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 import { OrderRecordRow } from './refunds/OrderRecordRow';
 import { ORDER_TABS, orderRecordItem } from './refunds/refundState';
 
-/** About 20 points of a phone's list height. */
-const END_THRESHOLD = 0.03;
-
 export function OrderRecordScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new OrderRecordViewModel(screenContext(props)), props.transitionDone);
-  const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
@@ -32,24 +28,18 @@ export function OrderRecordScreen(props: ScreenProps) {
           );
         })}
       </View>
-      <View style={styles.list} {...pull.panHandlers}>
-        <PullHint distance={pull.distance} />
-        <FlatList
-          {...rowList('订单记录')}
-          style={styles.list}
-          onScroll={pull.onScroll}
-          scrollEventThrottle={16}
-          data={state.rows}
-          initialNumToRender={10}
-          keyExtractor={(row, i) => orderRecordItem(row, i).key}
-          renderItem={({ item, index }) => (
-            <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
-          )}
-          onEndReached={() => vm._endReached()}
-          onEndReachedThreshold={END_THRESHOLD}
-          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
-        />
-      </View>
+      <RefreshFlatList
+        {...rowList('订单记录')}
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
+        data={state.rows}
+        initialNumToRender={10}
+        keyExtractor={(row, i) => orderRecordItem(row, i).key}
+        renderItem={({ item, index }) => (
+          <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+        )}
+      />
       <ZProgressView />
       <NoticeBoardView />
       <ToastView />
@@ -71,5 +61,4 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: colors.accent, fontWeight: '600' },
   underline: { height: 2, width: 36, backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: colors.accent },
-  list: { flex: 1 },
 });

@@ -50,7 +50,7 @@ describe('paging', () => {
     await endReached();
     expect(forms()).toEqual(['type=1&pageNum=1', 'type=1&pageNum=2']);
     expect(numbers()).toHaveLength(14);
-    expect(vm.snapshot).toMatchObject({ noMore: true, isLoadMore: false });
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false });
     await endReached();
     expect(forms()).toHaveLength(2);
     expect(h.toasts).toEqual([]);
@@ -101,10 +101,10 @@ describe('paging', () => {
     vm._endReached();
     vm._endReached();
     expect(forms()).toHaveLength(2);
-    expect(vm.snapshot.isLoadMore).toBe(true);
+    expect(vm.snapshot.loadingMore).toBe(true);
   });
 
-  test('a failed reload keeps the rows on screen; the next end asks for page 1 again', async () => {
+  test('a failed reload keeps the rows on screen and held; the next end continues them with page 2', async () => {
     serve({ '1': [page(0, 10)] });
     await open();
     h.server.fail(ORDERS, '服务器繁忙');
@@ -112,10 +112,10 @@ describe('paging', () => {
     await flush();
     expect(h.toasts).toEqual(['服务器繁忙']);
     expect(numbers()).toHaveLength(10);
-    serve({ '1': [page(200, 10)] });
+    serve({ '1': [page(0, 10), page(200, 3)] });
     await endReached();
-    expect(forms().at(-1)).toBe('type=1&pageNum=1');
-    expect(numbers()[0]).toBe('KV200');
+    expect(forms().at(-1)).toBe('type=1&pageNum=2');
+    expect(numbers()).toHaveLength(13);
   });
 
   test('the reply of a tab left behind is dropped', async () => {

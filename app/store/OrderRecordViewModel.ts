@@ -1,17 +1,13 @@
 import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { decisionForm, ORDER_TABS, RefundDecision, type RefundDecisionValue } from './refunds/refundState';
 
-export interface OrderRecordState {
-  /** the rows on screen; during a first load these may differ from the rows held */
-  rows: Row[];
+export interface OrderRecordState extends ListState<Row> {
   /** the `type` of the selected tab */
   tab: number;
-  isLoadMore: boolean;
-  refreshing: boolean;
-  noMore: boolean;
 }
 
 const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
@@ -21,17 +17,28 @@ const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done
 
 /** The shop's orders, page by page, under five filter tabs. */
 export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
-  private held: Row[] = [];
-  private requestSeq = 0;
-  private pending = false;
-  private progressShown = false;
+  readonly list = new PagedList(this.services, this.life, {
+    pageSize: this.config.PAGESIZE_MINE_ORDER_LIST,
+    request: (page, done, failed) =>
+      this.api.getOrderList(
+        this.navigator,
+        formText([
+          ['type', this.state.tab],
+          ['pageNum', page],
+        ]),
+        done,
+        failed,
+      ),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    // a first load keeps the rows on screen until its reply; a pull-down empties the list at once
+    clearOn: ['refresh'],
+    emptyReply: '暂无更多订单信息',
+    overlay: true,
+  });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { rows: [], tab: ORDER_TABS[0].type, isLoadMore: false, refreshing: false, noMore: false });
-  }
-
-  private get pageSize(): number {
-    return this.config.PAGESIZE_MINE_ORDER_LIST;
+    super(ctx, { ...emptyListState<Row>(), tab: ORDER_TABS[0].type });
   }
 
   /** The route's title is shown. */
@@ -49,63 +56,16 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
 
   /** Also a tap on the selected tab starts it again from page 1. */
   selectTab(type: number): void {
-    this.held = [];
-    this.setState({ tab: type, rows: [], noMore: false, isLoadMore: false });
+    this.setState({ tab: type, rows: [] });
     this.fetchData(true, false);
   }
 
   fetchData(firstLoad: boolean, nextPage: boolean): void {
-    const feedback = this.services.feedback;
-    let page = 1;
-    if (nextPage) {
-      page = Math.floor(this.held.length / this.pageSize) + 1;
-      this.setState({ isLoadMore: true });
-    } else {
-      this.held = [];
-      if (firstLoad) {
-        feedback.progressShow();
-        this.progressShown = true;
-      } else {
-        this.setState({ refreshing: true, noMore: false, rows: [] });
-      }
-    }
-    const seq = ++this.requestSeq;
-    this.pending = true;
-    feedback.showLoading();
-    const settle = (): boolean => {
-      feedback.dismissLoading();
-      if (seq !== this.requestSeq) return false;
-      this.pending = false;
-      if (this.progressShown) {
-        this.progressShown = false;
-        feedback.progressHide();
-      }
-      return true;
-    };
-    this.api.getOrderList(
-      this.navigator,
-      formText([
-        ['type', this.state.tab],
-        ['pageNum', page],
-      ]),
-      (rows) => {
-        if (!settle()) return;
-        if (nextPage) this.held = page === 1 ? [...rows] : [...this.held, ...rows];
-        else this.held = rows;
-        const patch: Partial<OrderRecordState> = { rows: this.held, isLoadMore: false, refreshing: false };
-        if (rows.length < this.pageSize) patch.noMore = true;
-        this.setState(patch);
-      },
-      (text) => {
-        if (!settle()) return;
-        this.toast(text, Toast.SHORT);
-        this.setState({ isLoadMore: false, refreshing: false });
-      },
-    );
+    if (nextPage) this.list.more();
+    else this.list.load(firstLoad ? 'first' : 'refresh');
   }
 
   _onRefresh(): void {
-    this.setState({ noMore: false });
     this.fetchData(true, false);
   }
 
@@ -115,14 +75,9 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
     this.services.feedback.progressClearTimer();
   }
 
-  /** Nothing while a page loads; past the last page only the further-loading mark is cleared. */
+  /** Nothing while a page loads; past the last page nothing either. */
   _endReached(): void {
-    if (this.state.isLoadMore || this.pending) return;
-    if (this.state.noMore) {
-      this.setState({ isLoadMore: false });
-      return;
-    }
-    this.fetchData(false, true);
+    this.list.more();
   }
 
   refuse(row: Row): void {

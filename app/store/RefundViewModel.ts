@@ -1,12 +1,10 @@
 import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundState';
 
-export interface RefundState {
-  rows: Row[];
-  refreshing: boolean;
-}
+export type RefundState = ListState<Row>;
 
 const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
   [RefundDecision.REFUSE]: { title: '拒绝退款', message: '是否拒绝用户退款', done: '您拒绝了退款' },
@@ -15,11 +13,18 @@ const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done
 
 /** The refund requests waiting for the shop's answer. */
 export class RefundViewModel extends ViewModel<RefundState> {
-  private requestSeq = 0;
-  private progressShown = false;
+  readonly list = new PagedList(this.services, this.life, {
+    // one page holds every waiting request
+    pageSize: Infinity,
+    request: (_page, done, failed) => this.api.getWaitDealList(this.navigator, done, failed),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    clearOn: ['first', 'refresh'],
+    emptyReply: '暂无更多待处理事项',
+  });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { rows: [], refreshing: false });
+    super(ctx, emptyListState<Row>());
   }
 
   /** The route's title is shown. */
@@ -37,34 +42,7 @@ export class RefundViewModel extends ViewModel<RefundState> {
 
   /** A first load shows the progress picture, a pull-down the refresh mark. */
   fetchData(firstLoad: boolean): void {
-    const feedback = this.services.feedback;
-    const seq = ++this.requestSeq;
-    if (firstLoad) {
-      feedback.progressShow();
-      this.progressShown = true;
-    }
-    this.setState({ rows: [], refreshing: !firstLoad });
-    const settle = () => {
-      // a superseded first load may have shown the picture
-      if (this.progressShown) {
-        this.progressShown = false;
-        feedback.progressHide();
-      }
-      this.setState({ refreshing: false });
-    };
-    this.api.getWaitDealList(
-      this.navigator,
-      (rows) => {
-        if (seq !== this.requestSeq) return;
-        settle();
-        this.setState({ rows });
-      },
-      (text) => {
-        if (seq !== this.requestSeq) return;
-        settle();
-        this.toast(text, Toast.SHORT);
-      },
-    );
+    this.list.load(firstLoad ? 'first' : 'refresh');
   }
 
   _onRefresh(): void {

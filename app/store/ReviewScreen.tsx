@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
+import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -16,8 +17,6 @@ import { REVIEW_ROW_HEIGHT, ReviewRow } from './reviews/ReviewRow';
 const RINGS_HEIGHT = 112;
 const TABS_HEIGHT = 44;
 const HEADER_HEIGHT = RINGS_HEIGHT + TABS_HEIGHT;
-/** About 20 points of a phone's list height. */
-const END_THRESHOLD = 0.03;
 
 /** The tab bar rides in the list as its first entry, so it can stick to the top while the rows scroll. */
 const TAB_BAR: Row = { __tabBar: true };
@@ -40,8 +39,10 @@ export function ReviewScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
-      <FlatList
-        style={styles.list}
+      <RefreshFlatList
+        list={state}
+        onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
         data={data}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -53,9 +54,6 @@ export function ReviewScreen(props: ScreenProps) {
         updateCellsBatchingPeriod={50}
         ListHeaderComponent={<Rings averages={state.averages} />}
         stickyHeaderIndices={[1]}
-        onEndReached={() => vm._endReached()}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => vm._onRefresh()} colors={[colors.accent]} />}
         testID="review-list"
       />
       <ZProgressView />
@@ -104,7 +102,6 @@ function TabBar({ tab, averages, onSelect }: { tab: ReviewTab; averages: Row | n
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  list: { flex: 1 },
   rings: {
     height: RINGS_HEIGHT,
     flexDirection: 'row',

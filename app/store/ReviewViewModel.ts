@@ -1,5 +1,6 @@
 import { Toast } from '../core/feedback/names';
 import type { RouteParams } from '../core/nav/RouteStack';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
@@ -9,23 +10,33 @@ export interface ReviewParams extends RouteParams {
   title?: string;
 }
 
-export interface ReviewState {
+export interface ReviewState extends ListState<Row> {
   averages: Row | null;
   tab: ReviewTab;
-  rows: Row[];
-  isLoadingMore: boolean;
-  refreshing: boolean;
-  noMore: boolean;
 }
 
 export class ReviewViewModel extends ViewModel<ReviewState, ReviewParams> {
-  private requestSeq = 0;
-  /** A page 1 is on its way: the end of the emptied list must not ask for another. */
-  private reloading = false;
-  private progressShown = false;
+  readonly list = new PagedList(this.services, this.life, {
+    pageSize: this.config.PAGESIZE_MINE_PINGJIA_LIST,
+    request: (page, done, failed) =>
+      this.api.getPingJiaList(
+        this.navigator,
+        formText([
+          ['type', this.state.tab],
+          ['pageNum', page],
+        ]),
+        done,
+        failed,
+      ),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    clearOn: ['first', 'refresh'],
+    emptyReply: '暂无评价信息',
+    atEnd: () => this.toast('没有更多数据', Toast.SHORT),
+  });
 
   constructor(ctx: ScreenContext<ReviewParams>) {
-    super(ctx, { averages: null, tab: ReviewTab.ALL, rows: [], isLoadingMore: false, refreshing: false, noMore: false });
+    super(ctx, { ...emptyListState<Row>(), averages: null, tab: ReviewTab.ALL });
   }
 
   get title(): string {
@@ -52,49 +63,8 @@ export class ReviewViewModel extends ViewModel<ReviewState, ReviewParams> {
   }
 
   fetchData(isFirst: boolean, isNext: boolean): void {
-    const feedback = this.services.feedback;
-    const pageSize = this.config.PAGESIZE_MINE_PINGJIA_LIST;
-    let page = 1;
-    if (isNext) {
-      page = Math.floor(this.state.rows.length / pageSize) + 1;
-      this.setState({ isLoadingMore: true });
-    } else {
-      this.reloading = true;
-      if (isFirst) {
-        feedback.progressShow();
-        this.progressShown = true;
-      } else this.setState({ refreshing: true });
-      this.setState({ rows: [], noMore: false, isLoadingMore: false });
-    }
-    const seq = ++this.requestSeq;
-    this.api.getPingJiaList(
-      this.navigator,
-      formText([
-        ['type', this.state.tab],
-        ['pageNum', page],
-      ]),
-      (delivered) => {
-        if (seq !== this.requestSeq) return;
-        this.settle();
-        const rows = isNext && page > 1 ? [...this.state.rows, ...delivered] : delivered;
-        this.setState({ rows, noMore: delivered.length < pageSize, isLoadingMore: false, refreshing: false });
-      },
-      (text) => {
-        if (seq !== this.requestSeq) return;
-        this.settle();
-        this.toast(text, Toast.SHORT);
-        this.setState({ isLoadingMore: false, refreshing: false });
-      },
-    );
-  }
-
-  /** The latest request has answered; an indicator left by one it replaced goes too. */
-  private settle(): void {
-    this.reloading = false;
-    if (this.progressShown) {
-      this.progressShown = false;
-      this.services.feedback.progressHide();
-    }
+    if (isNext) this.list.more();
+    else this.list.load(isFirst ? 'first' : 'refresh');
   }
 
   _onRefresh(): void {
@@ -103,13 +73,8 @@ export class ReviewViewModel extends ViewModel<ReviewState, ReviewParams> {
   }
 
   _endReached(): void {
-    if (this.state.isLoadingMore || this.reloading || this.state.rows.length === 0) return;
-    if (this.state.noMore) {
-      this.toast('没有更多数据', Toast.SHORT);
-      this.setState({ isLoadingMore: false });
-      return;
-    }
-    this.fetchData(false, true);
+    if (this.state.rows.length === 0) return;
+    this.list.more();
   }
 
   override dispose(): void {

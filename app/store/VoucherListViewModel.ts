@@ -1,4 +1,5 @@
 import { Toast } from '../core/feedback/names';
+import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { parseLoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
@@ -7,25 +8,32 @@ import { str } from '../net/fields';
 import { ShareBoards } from './share/boards';
 import { COPY_ENTRY, copyLink, QR_ENTRY, share } from './share/share';
 
-export interface VoucherListState {
-  rows: readonly Row[];
-  loadingMore: boolean;
-  refreshing: boolean;
-  noMore: boolean;
-}
+export type VoucherListState = ListState<Row>;
 
 /** One page of the voucher pager: the shop's vouchers of one state, ten at a time. */
 export class VoucherListViewModel extends ViewModel<VoucherListState> {
-  /** Rows of every page loaded so far; dropped when page 1 is asked for again. */
-  private held: Row[] = [];
-  private request = 0;
-  private firstLoading = false;
+  readonly list = new PagedList(this.services, this.life, {
+    pageSize: this.services.config.PAGESIZE_MINE_JUAN_LIST,
+    request: (page, done, failed) =>
+      this.api.getMineDJuanList(
+        this.navigator,
+        formText([
+          ['status', this.status],
+          ['pageNum', page],
+        ]),
+        done,
+        failed,
+      ),
+    read: () => this.state,
+    write: (patch) => this.setState(patch),
+    clearOn: ['refresh'],
+  });
 
   constructor(
     ctx: ScreenContext,
     readonly status: 0 | 1,
   ) {
-    super(ctx, { rows: [], loadingMore: false, refreshing: false, noMore: false });
+    super(ctx, emptyListState<Row>());
   }
 
   override onTransitionEnd(): void {
@@ -33,54 +41,16 @@ export class VoucherListViewModel extends ViewModel<VoucherListState> {
   }
 
   fetchData(firstLoad: boolean, nextPage: boolean): void {
-    const feedback = this.services.feedback;
-    const size = this.config.PAGESIZE_MINE_JUAN_LIST;
-    let page = 1;
-    if (nextPage) {
-      page = Math.floor(this.held.length / size) + 1;
-      this.setState({ loadingMore: true });
-    } else {
-      this.held = [];
-      if (firstLoad) {
-        this.firstLoading = true;
-        feedback.progressShow();
-      } else this.setState({ refreshing: true, noMore: false, rows: [] });
-    }
-    const seq = ++this.request;
-    const settle = () => {
-      if (!firstLoad) return;
-      feedback.progressHide();
-      if (seq === this.request) this.firstLoading = false;
-    };
-    this.api.getMineDJuanList(
-      this.navigator,
-      formText([
-        ['status', this.status],
-        ['pageNum', page],
-      ]),
-      (rows) => {
-        settle();
-        if (seq !== this.request) return;
-        this.held = nextPage && page > 1 ? [...this.held, ...rows] : [...rows];
-        this.setState({ rows: this.held, noMore: rows.length < size, loadingMore: false, refreshing: false });
-      },
-      (text) => {
-        settle();
-        if (seq !== this.request) return;
-        this.toast(text, Toast.SHORT);
-        this.setState({ loadingMore: false, refreshing: false });
-      },
-    );
+    if (nextPage) this.list.more();
+    else this.list.load(firstLoad ? 'first' : 'refresh');
   }
 
   _onRefresh(): void {
-    this.setState({ noMore: false });
     this.fetchData(true, false);
   }
 
   _endReached(): void {
-    if (this.state.loadingMore || this.state.noMore || this.firstLoading) return;
-    this.fetchData(false, true);
+    this.list.more();
   }
 
   /** The animation it started also runs in the hidden pictures of the screens below. */

@@ -1,18 +1,11 @@
 /*
- * Pull-down to reload for lists on the web, where the native pull spinner does not exist:
- * dragging down (touch or mouse) while the list is at its top shows a hint and reloads on release.
- *
- * Usage:
- *   const pull = usePullDown(() => vm._onRefresh());
- *   <View style={{ flex: 1 }} {...pull.panHandlers}>
- *     <PullHint distance={pull.distance} />
- *     <FlatList onScroll={pull.onScroll} scrollEventThrottle={16} ... />
- *   </View>
+ * Pull-down to reload on the web, where the native pull spinner does not exist: dragging down
+ * (touch or mouse) while the list is at its top shows a hint and reloads on release.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
-import type { GestureResponderHandlers, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { colors } from '../core/ui/theme';
+import type { GestureResponderHandlers } from 'react-native';
+import { colors } from '../ui/theme';
 
 const MAX_PULL = 80;
 export const PULL_TO_RELOAD = 50;
@@ -20,7 +13,8 @@ export const PULL_TO_RELOAD = 50;
 export interface PullDown {
   distance: number;
   panHandlers: GestureResponderHandlers;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** the list's scroll offset, so that a drag pulls only from the top */
+  scrolledTo: (y: number) => void;
 }
 
 export function usePullDown(reload: () => void): PullDown {
@@ -52,13 +46,10 @@ export function usePullDown(reload: () => void): PullDown {
     [],
   );
 
-  return {
-    distance,
-    panHandlers: responder.panHandlers,
-    onScroll: (e) => {
-      atTop.current = e.nativeEvent.contentOffset.y <= 0;
-    },
-  };
+  const scrolledTo = useCallback((y: number) => {
+    atTop.current = y <= 0;
+  }, []);
+  return { distance, panHandlers: responder.panHandlers, scrolledTo };
 }
 
 export function PullHint(props: { distance: number }) {

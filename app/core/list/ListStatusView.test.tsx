@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, expect, test, vi } from 'vitest';
+import { ListStatusView } from './ListStatusView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLElement;
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+});
+
+function draw(node: React.ReactNode): HTMLElement {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root!.render(node));
+  return host;
+}
+
+test.each([
+  ['still loading', { rows: [], failure: null, loaded: false }, undefined, ''],
+  ['loaded and empty', { rows: [], failure: null, loaded: true }, undefined, '暂无数据'],
+  ['empty with its own text', { rows: [], failure: null, loaded: true }, '暂无职位', '暂无职位'],
+  ['holding rows', { rows: [{}], failure: null, loaded: true }, undefined, ''],
+  ['a failed first page', { rows: [], failure: '503服务器错误', loaded: false }, '暂无职位', '503服务器错误点击重试'],
+])('%s', (_name, list, emptyText, text) => {
+  expect(draw(<ListStatusView list={list} emptyText={emptyText} onRetry={() => undefined} />).textContent).toBe(text);
+});
+
+test('"点击重试" retries', () => {
+  const retry = vi.fn();
+  const el = draw(<ListStatusView list={{ rows: [], failure: '数据请求异常', loaded: true }} onRetry={retry} />);
+  act(() => el.querySelector<HTMLElement>('[aria-label="点击重试"]')?.click());
+  expect(retry).toHaveBeenCalledTimes(1);
+});

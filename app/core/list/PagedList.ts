@@ -1,0 +1,148 @@
+import { Toast } from '../feedback/names';
+import type { Lifetime } from '../state/Lifetime';
+import type { Services } from '../services/services';
+import type { Row } from '../../net/Envelope';
+
+/** A first load (or a new query) shows the progress picture; a refresh the pull-down mark; `more` asks for the next page. */
+export type LoadKind = 'first' | 'refresh' | 'more';
+
+/** The list part of a screen's state: every paged list holds exactly these. */
+export interface ListState<T> {
+  /** all pages held, in the order received */
+  rows: readonly T[];
+  refreshing: boolean;
+  loadingMore: boolean;
+  noMore: boolean;
+  /** the text of a failed page 1 while nothing is held; the list offers a retry */
+  failure: string | null;
+  /** page 1 has answered: from then on an empty list is truly empty */
+  loaded: boolean;
+}
+
+export function emptyListState<T>(): ListState<T> {
+  return { rows: [], refreshing: false, loadingMore: false, noMore: false, failure: null, loaded: false };
+}
+
+/** What a failed page 1 shows when the server gave no text. */
+export const LOAD_FAILED = '加载失败';
+
+export interface PagedListOptions<T> {
+  /** a page shorter than this is the last */
+  pageSize: number;
+  /** sends the request of one page; exactly one of the two callbacks is called */
+  request(page: number, done: (rows: Row[]) => void, failed: (text: string) => void): void;
+  read(): ListState<T>;
+  write(patch: Partial<ListState<T>>): void;
+  /** the items held for a delivered page (the rows themselves unless given) */
+  items?(rows: Row[], held: readonly T[]): T[];
+  /** the kinds of load that show the progress picture (default: the first load) */
+  progressOn?: readonly LoadKind[];
+  /** the kinds of page-1 load that empty the list at once instead of keeping it until the reply */
+  clearOn?: readonly LoadKind[];
+  /** the failure text by which the API says that page 1 is empty: the list then reads as empty, not failed */
+  emptyReply?: string;
+  /** every request shows the please-wait layer */
+  overlay?: boolean;
+  /** after the rows of a reply are held */
+  received?(rows: Row[], kind: LoadKind): void;
+  /** a failure of the latest request (default: a short toast of a non-empty text) */
+  failed?(text: string, kind: LoadKind): void;
+  /** the end was reached with no more pages to ask for */
+  atEnd?(): void;
+}
+
+/**
+ * Paging of one list: page numbers from the rows held, the no-more mark, one further page at a
+ * time, only the latest request's reply applied (superseded ones still dismiss the please-wait layer).
+ */
+export class PagedList<T = Row> {
+  private seq = 0;
+  /** a page 1 is on its way: an end of the list now must not continue the rows it replaces */
+  private reloading = false;
+  private progressShown = false;
+
+  constructor(
+    private readonly services: Services,
+    private readonly life: Lifetime,
+    private readonly options: PagedListOptions<T>,
+  ) {}
+
+  get state(): ListState<T> {
+    return this.options.read();
+  }
+
+  /** Page 1 again: a first load or a new query (`first`), or a pull-down (`refresh`). */
+  load(kind: 'first' | 'refresh' = 'first'): void {
+    const clear = (this.options.clearOn ?? ['first']).includes(kind);
+    const patch: Partial<ListState<T>> = { refreshing: kind === 'refresh', loadingMore: false, noMore: false, failure: null };
+    if (clear) Object.assign(patch, { rows: [], loaded: false });
+    this.reloading = true;
+    this.options.write(patch);
+    this.send(1, kind);
+  }
+
+  refresh(): void {
+    this.load('refresh');
+  }
+
+  /** The list's end came into view. */
+  more(): void {
+    const state = this.state;
+    if (state.loadingMore || this.reloading || !state.loaded) return;
+    if (state.noMore) {
+      this.options.atEnd?.();
+      return;
+    }
+    this.options.write({ loadingMore: true });
+    this.send(Math.floor(state.rows.length / this.options.pageSize) + 1, 'more');
+  }
+
+  private send(page: number, kind: LoadKind): void {
+    const seq = ++this.seq;
+    const feedback = this.services.feedback;
+    const overlay = this.options.overlay === true;
+    if ((this.options.progressOn ?? ['first']).includes(kind) && !this.progressShown) {
+      this.progressShown = true;
+      feedback.progressShow();
+    }
+    if (overlay) feedback.showLoading();
+    const settled = (): boolean => {
+      if (overlay) feedback.dismissLoading();
+      if (seq !== this.seq || this.life.isDisposed) return false;
+      if (kind !== 'more') this.reloading = false;
+      if (this.progressShown) {
+        this.progressShown = false;
+        feedback.progressHide();
+      }
+      return true;
+    };
+    this.options.request(
+      page,
+      (rows) => {
+        if (!settled()) return;
+        const held = kind === 'more' ? this.state.rows : [];
+        const items = this.options.items ? this.options.items(rows, held) : (rows as unknown as T[]);
+        this.options.write({
+          rows: [...held, ...items],
+          noMore: rows.length < this.options.pageSize,
+          refreshing: false,
+          loadingMore: false,
+          failure: null,
+          loaded: true,
+        });
+        this.options.received?.(rows, kind);
+      },
+      (text) => {
+        if (!settled()) return;
+        const patch: Partial<ListState<T>> = { refreshing: false, loadingMore: false };
+        if (kind !== 'more' && this.state.rows.length === 0) {
+          if (text === this.options.emptyReply) Object.assign(patch, { loaded: true, noMore: true });
+          else patch.failure = text || LOAD_FAILED;
+        }
+        this.options.write(patch);
+        if (this.options.failed) this.options.failed(text, kind);
+        else if (text) this.services.feedback.toast(text, Toast.SHORT);
+      },
+    );
+  }
+}
