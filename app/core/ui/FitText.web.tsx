@@ -25,9 +25,17 @@ export function FitText({ minimumFontScale = 0.5, style, ...rest }: FitTextProps
       range.selectNodeContents(el);
       return range.getBoundingClientRect().width;
     };
+    const room = (): number => el.getBoundingClientRect().width;
     const fit = (): void => {
       el.style.fontSize = `${base}px`;
-      el.style.fontSize = `${fittedFontSize(base, el.getBoundingClientRect().width, natural(), minimumFontScale)}px`;
+      let size = fittedFontSize(base, room(), natural(), minimumFontScale);
+      el.style.fontSize = `${size}px`;
+      // hinted glyphs (WebKit on Linux) do not narrow in proportion: step down until the line fits
+      const floor = base * minimumFontScale;
+      while (size > floor && natural() > room()) {
+        size = Math.max(floor, size - 0.5);
+        el.style.fontSize = `${size}px`;
+      }
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
