@@ -71,6 +71,25 @@ const todayInPage = (s: Screen) => s.driver.eval(() => [new Date().getFullYear()
 const midnightInPage = (s: Screen, y: number, m: number, d: number) =>
   s.driver.eval((yy: number, mm: number, dd: number) => new Date(yy, mm - 1, dd).getTime(), y, m, d);
 
+/** Until nothing has been asked of the server for half a second, no overlay shows and every picture is drawn. */
+async function settled(s: Screen): Promise<void> {
+  let last = '';
+  let since = Date.now();
+  await s.until(
+    'a settled screen',
+    () =>
+      s.driver.eval(() => ({
+        asked: (window as unknown as { __kelvo: { requests: unknown[] } }).__kelvo.requests.length,
+        busy: document.querySelector('[role="progressbar"]') !== null || !Array.from(document.images).every((i) => i.complete),
+      })),
+    (state) => {
+      const now = JSON.stringify(state);
+      if (now !== last) [last, since] = [now, Date.now()];
+      return !state.busy && Date.now() - since >= 500;
+    },
+  );
+}
+
 async function openMine(s: Screen): Promise<void> {
   await s.click({ role: 'tab', name: '我的' });
   await s.see(button('编辑个人信息'));
@@ -111,8 +130,7 @@ export const flows: Flow[] = [
         (f) => (f?.count ?? 0) === expected,
       );
       await s.see({ name: '当前资产', text: { re: '^\\d+\\.\\d{2}$' } });
-      await s.gone({ role: 'progressbar' });
-      await s.value('every picture drawn', () => Array.from(document.images).every((i) => i.complete), Boolean);
+      await settled(s);
       await ctx.shot('home');
       // the service worker that keeps the app shell for opening offline
       const worker = await s.value(
@@ -163,6 +181,7 @@ export const flows: Flow[] = [
       await s.see(dialog);
       const day: Query = { role: 'radiogroup', name: '日期', within: dialog };
       const checked = () => s.find({ role: 'radio', css: '[aria-checked="true"]', within: day });
+      await settled(s);
       await ctx.shot('date-picker');
       // the day wheel has the focus when the dialog opens
       await s.press('Home');
@@ -356,7 +375,7 @@ export const flows: Flow[] = [
         loaded.filter((t) => !t.fits).map((t) => t.text),
         [],
       );
-      await s.gone({ role: 'progressbar' });
+      await settled(s);
       await ctx.shot('cash-desk');
     },
   },
