@@ -10,7 +10,7 @@ import { startServer, type BenchServer } from './server';
 const DIST = process.env.KELVO_BENCH_DIST ?? 'dist-bench';
 const PORT = Number(process.env.KELVO_BENCH_PORT ?? 8950);
 const RUNS = Number(process.env.KELVO_BENCH_RUNS ?? 5);
-const DEMO = { account: '13800138000', password: 'kelvo123' };
+export const DEMO = { account: '13800138000', password: 'kelvo123' };
 
 const rows: [string, string, string][] = [];
 const report = (what: string, value: string, budget = '') => {
@@ -21,7 +21,7 @@ const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 const ms = (n: number) => n.toFixed(0) + ' ms';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

@@ -22,3 +22,13 @@ test('installable: a valid manifest, an active worker, and offline it opens from
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('网络连接失败,请检查网络')).toBeVisible();
 });
+
+test('the worker leaves the payment wake-up stream to the network', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const seen = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/remind/stream');
+  await page.evaluate(() => fetch('/app/remind/stream', { headers: { Accept: 'text/event-stream' } }).then((r) => r.text()));
+  const response = await seen;
+  expect(response.fromServiceWorker()).toBe(false);
+  expect(await response.json()).toMatchObject({ code: 800 });
+});

@@ -33,6 +33,8 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || url.pathname.startsWith('/images/') || url.pathname.startsWith('/__test/')) return;
+  // the payment wake-up stream goes straight to the network: a worker in the middle would hold it open or end it
+  if (url.pathname === '/app/remind/stream' || (request.headers.get('accept') || '').includes('text/event-stream')) return;
   if (request.mode === 'navigate') {
     event.respondWith(fetch(request).catch(() => caches.match('/', { ignoreVary: true })));
     return;

@@ -10,14 +10,16 @@ import { loadConfig } from './config';
 import { registerCors } from './cors';
 import type { Db } from './db';
 import { openDatabase, prepareDatabase, resetDatabase } from './db';
-import { createDispatcher } from './dispatch';
+import { createBodyGuard, createDispatcher } from './dispatch';
 import { fail, internalError } from './envelope';
 import { FormDecodeError, parseForm } from './form';
 import { registerVoucherPage } from './areas/voucherPage';
 import { registerImageHost } from './imageHost';
+import { storeSeedPictures } from './seedPictures/store';
 import { buildRegistry } from './registry';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
+import { registerWakeStream } from './wake/wakeStream';
 
 export interface BuildOptions {
   /** settings over those of the environment */
@@ -75,6 +77,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const areas = options.areas ?? defaultAreas;
   const db = options.db ?? openDatabase(config.dbPath);
+  const uploadDir = resolve(config.uploadDir);
+  // the seeded goods, reviews and customers name these pictures
+  storeSeedPictures(uploadDir);
   prepareDatabase(db, areas, now());
 
   const app = Fastify({
@@ -82,6 +87,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     bodyLimit: config.formLimitBytes,
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false, maxParamLength: 2048 },
     frameworkErrors: refuseBadUrl,
+    trustProxy: config.trustProxy,
   });
   if (options.db === undefined) app.addHook('onClose', async () => db.close());
 
@@ -90,12 +96,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   addFormParser(app, config.formLimitBytes);
   void app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes } });
 
-  const testRoutes = coreTestRoutes(() => resetDatabase(db, areas, now()));
-  const routes = buildRegistry(areas, testRoutes, config.testMode);
-  app.post('*', createDispatcher({ routes, db, now, config }));
+  const wake = registerWakeStream(app, { db, now, config });
+  const testRoutes = coreTestRoutes(() => {
+    storeSeedPictures(uploadDir);
+    resetDatabase(db, areas, now());
+    wake.reset();
+  });
+  const routes = buildRegistry(areas, [...testRoutes, ...wake.testRoutes], config.testMode);
+  const dispatch = { routes, db, now, config };
+  app.addHook('onRequest', createBodyGuard(dispatch));
+  app.post('*', createDispatcher(dispatch));
 
   const staticRoot = resolve(config.staticDir);
-  registerImageHost(app, resolve(config.uploadDir));
+  registerImageHost(app, uploadDir);
   // the page a shared voucher link opens, on the share host
   registerVoucherPage(app, db);
   registerStaticApp(app, staticRoot);

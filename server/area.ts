@@ -30,6 +30,10 @@ export interface AreaRequest {
   now(): number;
   log: AreaLog;
   config: Readonly<ServerConfig>;
+  /** the client's address (the forwarded one only behind a trusted proxy) */
+  client: string;
+  /** the origin the request was sent to, for links handed to other apps */
+  origin: string;
 }
 
 export interface AuthedRequest extends AreaRequest {
@@ -39,7 +43,8 @@ export interface AuthedRequest extends AreaRequest {
 type Handler<R> = (req: R) => Envelope | Promise<Envelope>;
 
 export type RouteDef =
-  { path: string; auth: true; handle: Handler<AuthedRequest> } | { path: string; auth: false; handle: Handler<AreaRequest> };
+  | { path: string; auth: true; handle: Handler<AuthedRequest>; /** takes a multipart body of pictures */ upload?: true }
+  | { path: string; auth: false; handle: Handler<AreaRequest>; upload?: true };
 
 export interface SeedContext {
   /** the clock at seeding time, ms; seeded data ends here */

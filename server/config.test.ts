@@ -14,6 +14,13 @@ describe('loadConfig', () => {
       corsOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
       uploadLimitBytes: 5 * 1024 * 1024,
       formLimitBytes: 64 * 1024,
+      streamsPerShop: 4,
+      streamsTotal: 500,
+      streamBufferBytes: 16 * 1024,
+      shareOrigin: undefined,
+      trustProxy: false,
+      login: { freeFailures: 5, baseDelayMs: 2_000, maxDelayMs: 15 * 60_000, windowMs: 24 * 3_600_000, queueLimit: 64 },
+      sms: { perClientPerHour: 10, globalPerHour: 200 },
     });
   });
 
@@ -26,6 +33,11 @@ describe('loadConfig', () => {
       KELVO_TOKEN_TTL_HOURS: '0.5',
       KELVO_CORS_ORIGINS: 'http://a.test, http://b.test,',
       KELVO_UPLOAD_MAX_MB: '2',
+      KELVO_STREAMS_PER_SHOP: '2',
+      KELVO_STREAMS_MAX: '50',
+      KELVO_SHARE_ORIGIN: 'https://shop.example/ignored/path',
+      KELVO_TRUST_PROXY: '1',
+      KELVO_SMS_PER_HOUR: '50',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -35,6 +47,11 @@ describe('loadConfig', () => {
       tokenTtlHours: 0.5,
       corsOrigins: ['http://a.test', 'http://b.test'],
       uploadLimitBytes: 2 * 1024 * 1024,
+      streamsPerShop: 2,
+      streamsTotal: 50,
+      shareOrigin: 'https://shop.example',
+      trustProxy: true,
+      sms: { perClientPerHour: 10, globalPerHour: 50 },
     });
   });
 
@@ -43,6 +60,10 @@ describe('loadConfig', () => {
     ['KELVO_SERVER_PORT', '70000'],
     ['KELVO_SERVER_PORT', '80.5'],
     ['KELVO_TOKEN_TTL_HOURS', '-1'],
+    ['KELVO_STREAMS_PER_SHOP', '0'],
+    ['KELVO_SHARE_ORIGIN', 'shop.example'],
+    ['KELVO_SHARE_ORIGIN', 'ftp://shop.example'],
+    ['KELVO_LOGIN_FREE_FAILURES', '0'],
   ])('%s=%s is refused', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

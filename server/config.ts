@@ -11,6 +11,35 @@ export interface ServerConfig {
   uploadLimitBytes: number;
   /** largest accepted form body, in bytes */
   formLimitBytes: number;
+  /** open payment wake-up streams allowed for one shop and for the whole server */
+  streamsPerShop: number;
+  streamsTotal: number;
+  /** bytes a stream may have waiting for a client that does not read before it is closed */
+  streamBufferBytes: number;
+  /** the origin share links are built on; else the request's own (behind a trusted proxy) or the bind address */
+  shareOrigin: string | undefined;
+  /** take the client address and origin from X-Forwarded-* headers */
+  trustProxy: boolean;
+  login: LoginLimits;
+  sms: SmsLimits;
+}
+
+export interface LoginLimits {
+  /** failures (per client, and per account from unfamiliar clients) before delays start */
+  freeFailures: number;
+  /** the first delay; each further failure doubles it */
+  baseDelayMs: number;
+  maxDelayMs: number;
+  /** failures older than this are forgotten */
+  windowMs: number;
+  /** attempts waiting for their turn per client or account; more are refused at once */
+  queueLimit: number;
+}
+
+export interface SmsLimits {
+  perClientPerHour: number;
+  /** all numbers together: what the SMS gateway may cost in an hour */
+  globalPerHour: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -41,6 +70,19 @@ function list(env: Env, name: string, fallback: readonly string[]): string[] {
     .filter((item) => item !== '');
 }
 
+function origin(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an origin such as https://shop.example, got "${raw}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) origin, got "${raw}"`);
+  return url.origin;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const port = positiveNumber(env, 'KELVO_SERVER_PORT', 8001, true);
   if (port > 65535) throw new Error(`KELVO_SERVER_PORT must be at most 65535, got ${port}`);
@@ -55,5 +97,21 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     corsOrigins: list(env, 'KELVO_CORS_ORIGINS', DEFAULT_CORS),
     uploadLimitBytes: Math.round(positiveNumber(env, 'KELVO_UPLOAD_MAX_MB', 5, false) * 1024 * 1024),
     formLimitBytes: 64 * 1024,
+    streamsPerShop: positiveNumber(env, 'KELVO_STREAMS_PER_SHOP', 4, true),
+    streamsTotal: positiveNumber(env, 'KELVO_STREAMS_MAX', 500, true),
+    streamBufferBytes: 16 * 1024,
+    shareOrigin: origin(env, 'KELVO_SHARE_ORIGIN'),
+    trustProxy: env.KELVO_TRUST_PROXY?.trim() === '1',
+    login: {
+      freeFailures: positiveNumber(env, 'KELVO_LOGIN_FREE_FAILURES', 5, true),
+      baseDelayMs: positiveNumber(env, 'KELVO_LOGIN_DELAY_MS', 2_000, true),
+      maxDelayMs: positiveNumber(env, 'KELVO_LOGIN_MAX_DELAY_MS', 15 * 60_000, true),
+      windowMs: positiveNumber(env, 'KELVO_LOGIN_WINDOW_MS', 24 * 3_600_000, true),
+      queueLimit: positiveNumber(env, 'KELVO_LOGIN_QUEUE', 64, true),
+    },
+    sms: {
+      perClientPerHour: positiveNumber(env, 'KELVO_SMS_PER_CLIENT_HOUR', 10, true),
+      globalPerHour: positiveNumber(env, 'KELVO_SMS_PER_HOUR', 200, true),
+    },
   };
 }

@@ -25,6 +25,11 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
+/** Runs `fn` holding the write lock from the start, so a writer in another process makes it wait, not fail. */
+export function writeTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}
+
 export function applySchema(db: Db, areas: readonly Area[]): void {
   db.exec(META_SCHEMA);
   for (const area of areas) db.exec(area.schema);
@@ -34,7 +39,7 @@ export function applySchema(db: Db, areas: readonly Area[]): void {
 export function seedOnce(db: Db, areas: readonly Area[], now: number): boolean {
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get(SEED_KEY);
   if (seeded !== undefined) return false;
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const area of areas) {
       area.seed?.(db, {
         now,
@@ -43,7 +48,7 @@ export function seedOnce(db: Db, areas: readonly Area[], now: number): boolean {
       });
     }
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEED_KEY, String(now));
-  })();
+  });
   return true;
 }
 
@@ -59,11 +64,11 @@ export function resetDatabase(db: Db, areas: readonly Area[], now: number): void
     .all() as { type: 'view' | 'table'; name: string }[];
   db.pragma('foreign_keys = OFF');
   try {
-    db.transaction(() => {
+    writeTransaction(db, () => {
       for (const { type, name } of objects) {
         db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TABLE'} IF EXISTS "${name.replaceAll('"', '""')}"`);
       }
-    })();
+    });
   } finally {
     db.pragma('foreign_keys = ON');
   }

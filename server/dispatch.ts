@@ -5,6 +5,7 @@ import type { Db } from './db';
 import type { Envelope } from './envelope';
 import { fail, internalError, relogin } from './envelope';
 import { Form } from './form';
+import { CONTROL_TEXT_REFUSED, firstUnsafeField } from './plainText';
 import { findSessionVendor } from './sessions';
 import { readMultipart, UploadRefused } from './uploads';
 
@@ -32,8 +33,50 @@ function isEnvelope(value: unknown): value is Envelope {
   return typeof code === 'number' && typeof msg === 'string' && Array.isArray(rows);
 }
 
-async function readBody(request: FastifyRequest, config: Readonly<ServerConfig>): Promise<{ form: Form; files: UploadedFile[] }> {
-  if (request.isMultipart()) {
+function isMultipartRequest(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'];
+  return typeof type === 'string' && type.trim().toLowerCase().startsWith('multipart/');
+}
+
+/** The origin the client sent this request to: the configured share origin, the forwarded one behind a trusted proxy, or the bind address. */
+function originOf(request: FastifyRequest, config: Readonly<ServerConfig>): string {
+  if (config.shareOrigin !== undefined) return config.shareOrigin;
+  if (config.trustProxy) {
+    try {
+      return new URL(`${request.protocol}://${request.host}`).origin;
+    } catch {
+      // a forwarded host that is no host: fall back to the bind address
+    }
+  }
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return `http://${host}:${config.port}`;
+}
+
+/**
+ * Runs before any body is read: a session route without a session is answered at once, and a
+ * multipart body is refused unread everywhere but on the upload route.
+ */
+export function createBodyGuard(ctx: DispatchContext) {
+  return async function guardBody(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+    if (request.method !== 'POST') return undefined;
+    const route = ctx.routes.get(rawPath(request.raw.url ?? ''));
+    if (route === undefined) return undefined;
+    const multipart = isMultipartRequest(request);
+    const signedOut = route.auth && findSessionVendor(ctx.db, tokenOf(request), ctx.now()) === undefined;
+    if (!signedOut && (!multipart || route.upload === true)) return undefined;
+    // the unread body is not worth draining
+    if (multipart) reply.header('Connection', 'close');
+    if (signedOut) return reply.send(relogin());
+    return reply.code(415).send(fail('不支持的请求格式'));
+  };
+}
+
+async function readBody(
+  request: FastifyRequest,
+  route: RouteDef,
+  config: Readonly<ServerConfig>,
+): Promise<{ form: Form; files: UploadedFile[] }> {
+  if (route.upload === true && request.isMultipart()) {
     const { pairs, files } = await readMultipart(request, config.uploadLimitBytes);
     return { form: new Form(pairs), files };
   }
@@ -58,11 +101,17 @@ export function createDispatcher(ctx: DispatchContext) {
 
     let body: { form: Form; files: UploadedFile[] };
     try {
-      body = await readBody(request, ctx.config);
+      body = await readBody(request, route, ctx.config);
     } catch (error) {
       if (!(error instanceof UploadRefused)) throw error;
       request.log.warn({ path, reason: error.message }, 'upload refused');
       return reply.send(fail(error.message));
+    }
+
+    const unsafe = firstUnsafeField(body.form);
+    if (unsafe !== undefined) {
+      request.log.warn({ path, field: unsafe }, 'control characters refused');
+      return reply.send(fail(CONTROL_TEXT_REFUSED));
     }
 
     const req: AreaRequest = {
@@ -74,6 +123,8 @@ export function createDispatcher(ctx: DispatchContext) {
       now: ctx.now,
       log: request.log,
       config: ctx.config,
+      client: request.ip,
+      origin: originOf(request, ctx.config),
     };
     try {
       const envelope = await run(route, req, vendorId);

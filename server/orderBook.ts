@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { writeTransaction, type Db } from './db';
 import { toCents, yuanSql } from './money';
 
 /** Kinds of customer orders as the client numbers them in `order_type`. */
@@ -202,7 +202,7 @@ export function recordPayment(
   const cents = toCents(amount);
   if (cents <= 0 || cents > 9_999_999) throw new RangeError(`amount out of range: ${amount}`);
   if (!isOrderKind(kind)) throw new RangeError(`unknown order kind: ${String(kind)}`);
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const customer = payingCustomer(db, vendorId, now, username);
     const isBill = kind === OrderType.COMSUME;
     return insertOrder(db, {
@@ -228,7 +228,7 @@ export function recordPayment(
       announced: false,
       created: now,
     });
-  })();
+  });
 }
 
 interface CustomerRef {

@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { BuildOptions } from './app';
 import { buildServer } from './app';
@@ -5,6 +7,9 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { DEMO_PASSWORD, DEMO_PHONE } from './demo';
 import type { Envelope } from './envelope';
+
+/** Shared by every test server that names no folder: it only ever holds the demo pictures. */
+export const TEST_UPLOAD_DIR = join(tmpdir(), 'kelvo-test-uploads');
 
 /** A Sunday afternoon, local time. */
 export const FIXED_NOW = new Date(2025, 5, 15, 15, 30, 0).getTime();
@@ -29,7 +34,7 @@ export function createTestServer(options: Omit<BuildOptions, 'db' | 'now'> = {})
     ...options,
     db,
     now: clock.now,
-    config: { testMode: true, staticDir: 'no-such-dist', uploadDir: 'no-such-uploads', ...options.config },
+    config: { testMode: true, staticDir: 'no-such-dist', uploadDir: TEST_UPLOAD_DIR, ...options.config },
   });
   return {
     app,

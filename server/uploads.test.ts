@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Area } from './area';
 import { ok } from './envelope';
@@ -8,9 +9,12 @@ const probe: Area = {
   name: 'probe',
   schema: '',
   routes: [
+    { path: '/places/search', auth: false, handle: () => ok([]) },
+    { path: '/needs/session', auth: true, upload: true, handle: () => ok([]) },
     {
       path: '//vendor/upload',
       auth: false,
+      upload: true,
       handle: (req) => ok(req.files.map((f) => ({ field: f.field, size: f.bytes.length, type: f.declaredType, first: f.bytes[0] }))),
     },
   ],
@@ -77,5 +81,41 @@ describe('multipart uploads', () => {
       headers: { 'content-type': 'multipart/form-data; boundary=x' },
     });
     expect(envelopeOf(response)).toEqual({ code: 1, msg: '上传格式错误', rows: [] });
+  });
+});
+
+describe('bodies nobody may send', () => {
+  /** Nine 5 MB parts, produced only as fast as the server reads them; counts what was read. */
+  function flood(): { body: Readable; read: () => number } {
+    let sent = 0;
+    const part = Buffer.alloc(64 * 1024, 1);
+    const total = 9 * 5 * 1024 * 1024;
+    const head = Buffer.from('--b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\n');
+    const body = new Readable({
+      read() {
+        if (sent >= total) return void this.push(null);
+        const chunk = sent === 0 ? head : part;
+        sent += chunk.length;
+        this.push(chunk);
+      },
+    });
+    return { body, read: () => sent };
+  }
+
+  test.each([
+    ['multipart to a route that takes no files', '/places/search', 415, { code: 1, msg: '不支持的请求格式', rows: [] }],
+    ['multipart to a session route without a session', '/needs/session', 200, { code: 800, msg: '请重新登录', rows: [] }],
+  ])('%s is answered before its body is read', async (_name, url, status, envelope) => {
+    server = createTestServer({ areas: [probe] });
+    const { body, read } = flood();
+    const response = await server.app.inject({
+      method: 'POST',
+      url,
+      payload: body,
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(envelopeOf(response)).toMatchObject(envelope);
+    expect(read()).toBeLessThan(1024 * 1024);
   });
 });

@@ -18,7 +18,7 @@ function errorCode(error: unknown): string | undefined {
   return undefined;
 }
 
-/** Reads a multipart body whole; pictures only under `files`, each within the size limit. */
+/** Reads a multipart body part by part, each streamed within its limit; pictures only under `files`. */
 export async function readMultipart(request: FastifyRequest, fileSizeLimit: number): Promise<{ pairs: FormPair[]; files: UploadedFile[] }> {
   const pairs: FormPair[] = [];
   const files: UploadedFile[] = [];
@@ -31,10 +31,8 @@ export async function readMultipart(request: FastifyRequest, fileSizeLimit: numb
         pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
         continue;
       }
-      if (part.fieldname !== UPLOAD_FIELD) {
-        await part.toBuffer().catch(() => undefined);
-        throw new UploadRefused(`上传文件的字段应为${UPLOAD_FIELD}`);
-      }
+      // refused before its bytes are read: the stream is dropped with the request
+      if (part.fieldname !== UPLOAD_FIELD) throw new UploadRefused(`上传文件的字段应为${UPLOAD_FIELD}`);
       files.push({
         field: part.fieldname,
         filename: part.filename,

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ZProgressAction } from '../core/feedback/names';
+import { RefundViewModel } from '../store/RefundViewModel';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness } from '../testing/harness';
+import { createHarness, shown, type Harness } from '../testing/harness';
 import { filterPassword, LoginViewModel } from './LoginViewModel';
 
 const LOGIN = '/app/login';
@@ -107,8 +109,12 @@ describe('login screen', () => {
     expect(h.loading.isLoading).toBe(false);
   });
 
-  test('a success without rows is a failure, so the button is not blocked', async () => {
-    h.server.on(LOGIN, { json: { code: 0, msg: '', rows: [] } });
+  test.each([
+    ['no text', { code: 0, msg: '', rows: [] }],
+    ['its "成功"', { code: 0, msg: '成功', rows: [] }],
+    ['no rows at all', { code: 0, msg: '成功' }],
+  ])('a success without rows and with %s is the generic failure, so the button is not blocked', async (_name, json) => {
+    h.server.on(LOGIN, { json });
     const vm = open();
     vm.setAccount('a');
     vm.setPassword('b');
@@ -151,6 +157,37 @@ describe('login screen', () => {
     expect(h.routeNames()).toEqual(['LoginScreen']);
     vi.advanceTimersByTime(1);
     expect(h.navigator.getCurrentRoutes()).toEqual([{ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } }]);
+    vm.dispose();
+  });
+
+  test('backing out of a login opened by code 800 leaves no progress picture spinning over the list', async () => {
+    h = createHarness({ component: 'MainTabs', params: { title: '首页' } });
+    h.navigator.push({ component: 'RefundScreen', params: { title: '退款管理' } });
+    let progress = -1;
+    h.services.bus.addListener(ZProgressAction, (v) => (progress = Number(v)));
+    h.server.on('/app/todo', { json: { code: 800, msg: '请重新登录', rows: [] } });
+    const list = await shown(new RefundViewModel(h.ctx({ title: '退款管理' })));
+    expect(h.routeNames()).toEqual(['MainTabs', 'RefundScreen', 'LoginScreen']);
+    const vm = open();
+    h.platform.backKey.press();
+    expect(h.routeNames()).toEqual(['MainTabs', 'RefundScreen']);
+    expect(progress).toBe(0);
+    vm.dispose();
+    list.dispose();
+  });
+
+  test('registering from a login opened by code 800 returns to the frame below, then opens the profile', async () => {
+    h = createHarness({ component: 'MainTabs', params: { title: '首页' } });
+    const frame = h.navigator.getEntries()[0];
+    h.navigator.push({ component: 'LoginScreen', type: 'normal', params: { title: '登录' } });
+    const vm = open();
+    h.services.bus.emit('jumpToMain', true);
+    vi.advanceTimersByTime(1000);
+    expect(h.navigator.getEntries()[0]).toBe(frame);
+    expect(h.navigator.getCurrentRoutes()).toEqual([
+      { component: 'MainTabs', params: { title: '首页' } },
+      { component: 'PersonalInfoScreen', params: { title: '个人信息', hint: '请完善个人信息后在进行操作' } },
+    ]);
     vm.dispose();
   });
 

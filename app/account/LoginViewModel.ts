@@ -1,3 +1,5 @@
+import { COMPLETE_PROFILE } from '../profile/models';
+import { AppConfig } from '../core/config/AppConfig';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
@@ -34,8 +36,10 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   override onShow(): void {
     this.shownOnce = true;
     this.config.isLoginPageShow = true;
-    // a request answered with 800 never calls back: its overlay would cover this screen for 10 s
+    // a request answered with 800 never calls back: its overlay would cover this screen for 10 s,
+    // and its list's progress picture would still spin when this screen is backed out of
     this.services.feedback.dismissLoading();
+    this.services.feedback.progressHide();
     this.life.listen(this.bus, 'jumpToMain', () => this.afterRegistration());
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
   }
@@ -114,12 +118,20 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     else this.navigator.replace({ component: 'MainTabs', params: { title: '首页' } });
   }
 
+  /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */
   private afterRegistration(): void {
     const feedback = this.services.feedback;
     feedback.showLoading();
     this.life.setTimeout(() => {
       feedback.dismissLoading();
-      this.navigator.replace({ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } });
+      const main = this.navigator.getCurrentRoutes().find((r) => r.component === 'MainTabs');
+      if (!main) {
+        this.navigator.replace({ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } });
+        return;
+      }
+      this.navigator.popToRoute(main);
+      this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+      this.navigator.push({ component: 'PersonalInfoScreen', params: { ...COMPLETE_PROFILE } });
     }, 1000);
   }
 

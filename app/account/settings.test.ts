@@ -64,12 +64,15 @@ test('a password changed from the settings ends in a new login, with the reason 
 });
 
 test.each([
-  [false, false],
-  ['0', false],
-  ['1', true],
-])('the broadcast switch opens from the running value %j: on is %s', (running, on) => {
+  ['1', false, true],
+  ['0', '1', false],
+  [undefined, '1', false],
+])('the broadcast switch shows the stored value %j over the running one %j: on is %s', async (stored, running, on) => {
+  if (stored !== undefined) h.platform.store.data.set('BOBAO', stored);
   AppConfig.isBobao = running;
-  expect(new BroadcastSettingViewModel(h.ctx({ title: '语音播报' })).getSnapshot().isOn).toBe(on);
+  const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
+  await flush();
+  expect(vm.getSnapshot().isOn).toBe(on);
 });
 
 test('turning the switch stores "1" or "0" and leaves the running value to the next tick', async () => {
@@ -79,7 +82,9 @@ test('turning the switch stores "1" or "0" and leaves the running value to the n
   expect(h.platform.store.data.get('BOBAO')).toBe('1');
   expect(vm.getSnapshot().isOn).toBe(true);
   expect(AppConfig.isBobao).toBe(false);
-  expect(new BroadcastSettingViewModel(h.ctx({ title: '语音播报' })).getSnapshot().isOn).toBe(false);
+  const reopened = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
+  await flush();
+  expect(reopened.getSnapshot().isOn).toBe(true);
   vm.toggle(false);
   await flush();
   expect(h.platform.store.data.get('BOBAO')).toBe('0');

@@ -1,3 +1,4 @@
+import { COMPLETE_PROFILE } from '../profile/models';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { Broadcast } from './broadcast/Broadcast';
@@ -23,11 +24,11 @@ export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> 
   override onShow(): void {
     if (this.params.isGoToPersonalInfo === true) this.openPersonalInfo();
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
-    new Broadcast(this.services, this.life).start();
+    new Broadcast(this.services, this.life, { navigator: this.navigator }).start();
   }
 
   protected openPersonalInfo(): void {
-    this.open('PersonalInfoScreen', { title: '个人信息', hint: '请完善个人信息后在进行操作' });
+    this.open('PersonalInfoScreen', { ...COMPLETE_PROFILE });
   }
 
   select(tab: TabKey): void {

@@ -2,7 +2,7 @@ import { DateUtil } from '../core/format/DateUtil';
 import { MaskUtil } from '../core/format/MaskUtil';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
+import { amount, str } from '../net/fields';
 
 export interface VerifyResultParams {
   title: string;
@@ -27,8 +27,7 @@ function timeText(value: unknown): string {
 }
 
 function amountText(value: unknown): string {
-  if (typeof value === 'number' || (typeof value === 'string' && value !== '')) return String(value);
-  return '0';
+  return amount(value, '0');
 }
 
 export function verifiedLines(info: Row | undefined): VerifiedLines {

@@ -7,7 +7,7 @@ import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
-import { asRow } from '../net/fields';
+import { amount, asRow, str } from '../net/fields';
 import { homeActionEffect } from './homeActions';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, orderTypeOf } from './orderTypes';
 import { checkVersion } from './versionCheck';
@@ -29,8 +29,7 @@ export function dayStartOf([year, month, day]: DateTexts): number {
 
 function totalsOf(row: Row | undefined): Pick<HomeState, 'TotalMoney' | 'TotalCommission'> {
   const r = asRow(row);
-  const figure = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : 0);
-  return { TotalMoney: figure(r.totalMoney), TotalCommission: figure(r.totalCommission) };
+  return { TotalMoney: amount(r.totalMoney) || 0, TotalCommission: amount(r.totalCommission) || 0 };
 }
 
 /** The home tab: the day's orders for one kind, the title bar's shop, the home actions. */
@@ -170,8 +169,8 @@ export class HomeViewModel extends ViewModel<HomeState> {
   /** Title bar: the shop's picture (no address while no record is loaded) and name. */
   titleOf(info: LoginInfo | null): { image: string; text: string } {
     if (!info) return { image: '', text: '' };
-    const icon = typeof info.icon === 'string' ? info.icon : '';
-    const vendorName = typeof info.vendorName === 'string' ? info.vendorName : '';
-    return { image: icon ? this.config.IMGHost + icon : '', text: vendorName ? '' : String(info.name ?? '') };
+    const icon = str(info.icon);
+    const vendorName = str(info.vendorName);
+    return { image: icon ? this.config.IMGHost + icon : '', text: vendorName ? '' : str(info.name) };
   }
 }

@@ -7,9 +7,10 @@
  *   ItemSeparatorComponent={OrderRowSeparator}
  * `imageHost` defaults to AppConfig.IMGHost.
  */
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
+import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { describeOrderRow } from './orderRowView';
@@ -21,14 +22,9 @@ export interface OrderRowProps {
 
 export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
   const v = describeOrderRow(props.row, props.imageHost ?? AppConfig.IMGHost);
-  const [avatarFailed, setAvatarFailed] = useState(false);
   return (
     <View style={styles.row} role="listitem" aria-label={v.title}>
-      <View style={styles.avatar}>
-        {v.avatar && !avatarFailed ? (
-          <Image source={{ uri: v.avatar }} style={styles.avatar} onError={() => setAvatarFailed(true)} />
-        ) : null}
-      </View>
+      <CustomerAvatar uri={v.avatar} size={40} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.title} numberOfLines={1}>
@@ -55,7 +51,6 @@ export function OrderRowSeparator() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0', overflow: 'hidden' },
   body: { flex: 1, marginLeft: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1, fontSize: 15, color: colors.text },

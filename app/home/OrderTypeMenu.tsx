@@ -7,7 +7,8 @@
  *   <OrderTypeMenu selectedId={id} onSelect={fn} options={OrderTypeOptions.slice(0, 4)} />
  * Whether the list is open is the menu's own concern; the choice belongs to the caller.
  */
-import { useRef, useState } from 'react';
+import { useServices } from '../core/services/ServicesContext';
+import { useEffect, useRef, useState } from 'react';
 import { useDialogFocus } from '../core/ui/dialogFocus';
 import { pageZoom } from '../core/ui/textScale';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +33,17 @@ export function OrderTypeMenu(props: OrderTypeMenuProps) {
   const button = useRef<View>(null);
   const chosen = options.find((o) => o.id === props.selectedId) ?? options[0];
   const list = useRef<View>(null);
-  useDialogFocus(list, anchor !== null);
+  const isOpen = anchor !== null;
+  useDialogFocus(list, isOpen);
+  // the phone's back key closes the open list, not the screen below it
+  const backKey = useServices().platform.backKey;
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return backKey.addHandler(() => {
+      setAnchor(null);
+      return true;
+    });
+  }, [isOpen, backKey]);
 
   const open = () => {
     const node = button.current;

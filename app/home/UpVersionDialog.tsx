@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dialogBox, DialogText } from '../core/ui/DialogText';
 import { useServices } from '../core/services/ServicesContext';
 import { colors } from '../core/ui/theme';
 import { useModel } from '../core/state/useViewModel';
@@ -7,10 +8,10 @@ import { UpVersionModel } from './UpVersionModel';
 /** The update offer, driven by the 'UpVersionDialog' notification; placed once by the home screen. */
 export function UpVersionDialog() {
   const s = useServices();
-  const [dialog, state] = useModel(() => new UpVersionModel(s.bus, s.clock));
+  const [dialog, state] = useModel(() => new UpVersionModel(s.bus, s.clock, s.platform.backKey));
   if (!state.visible) return null;
   return (
-    // the dialog ignores the back key and Escape
+    // the back key is taken by the model; Escape is ignored
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.layer}>
         <Pressable
@@ -21,8 +22,10 @@ export function UpVersionDialog() {
           aria-label="关闭更新提示"
         />
         <View style={styles.card} role="dialog" aria-modal aria-label={state.title}>
-          <Text style={styles.title}>{state.title}</Text>
-          <Text style={styles.message}>{state.message}</Text>
+          <DialogText>
+            <Text style={styles.title}>{state.title}</Text>
+            <Text style={styles.message}>{state.message}</Text>
+          </DialogText>
           <View style={styles.buttons}>
             {state.forced ? null : (
               <Pressable style={[styles.button, styles.later]} onPress={() => dialog.pressContinue()} role="button">
@@ -42,6 +45,7 @@ export function UpVersionDialog() {
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.1)', alignItems: 'center', justifyContent: 'center' },
   card: {
+    ...dialogBox,
     width: 290,
     backgroundColor: '#fff',
     borderRadius: 12,
@@ -54,8 +58,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginTop: 12, marginBottom: 22, lineHeight: 22 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginTop: 12, marginBottom: 10, lineHeight: 22 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   later: { borderWidth: 1, borderColor: '#ddd' },
   laterText: { fontSize: 15, color: colors.textSecondary },

@@ -1,3 +1,5 @@
+import { BackWhileVisible } from '../core/feedback/models';
+import type { BackKeyPort } from '../platform/backKey/types';
 import type { EventBus } from '../core/state/EventBus';
 import { Lifetime } from '../core/state/Lifetime';
 import type { Clock } from '../core/state/Clock';
@@ -32,9 +34,18 @@ export class UpVersionModel extends Store<UpVersionState> {
   private readonly life: Lifetime;
   private action: UpVersionAction | undefined;
 
-  constructor(bus: EventBus, clock: Clock) {
+  private readonly back: BackWhileVisible;
+
+  /** While shown it takes the back key: an offer closes, a forced update keeps the app where it is. */
+  constructor(bus: EventBus, clock: Clock, backKey?: BackKeyPort) {
     super({ visible: false, title: '', message: '', forced: false });
     this.life = new Lifetime(clock);
+    this.back = new BackWhileVisible(backKey, () => {
+      if (!this.state.visible) return false;
+      this.hide();
+      return true;
+    });
+    this.life.add(() => this.back.set(false));
     this.life.listen(bus, UpVersionNotice, (kind, title, message, action) => this.receive(Number(kind), title, message, action));
   }
 
@@ -43,7 +54,12 @@ export class UpVersionModel extends Store<UpVersionState> {
       this.action = typeof action === 'function' ? (action as UpVersionAction) : undefined;
       // once forced, a later optional offer cannot make it dismissable
       const forced = this.state.forced || kind === UpVersionKind.FORCED;
-      this.setState({ visible: true, title: String(title ?? ''), message: String(message ?? ''), forced });
+      this.setState({
+        visible: true,
+        title: typeof title === 'string' ? title : '',
+        message: typeof message === 'string' ? message : '',
+        forced,
+      });
     } else if (kind === UpVersionKind.HIDE) {
       this.hide();
     }
@@ -52,6 +68,11 @@ export class UpVersionModel extends Store<UpVersionState> {
   hide(): void {
     if (this.state.forced) return;
     this.setState({ visible: false });
+  }
+
+  protected override setState(patch: Partial<UpVersionState>): void {
+    super.setState(patch);
+    if (!this.life.isDisposed) this.back.set(this.state.visible);
   }
 
   /** "继续使用" */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
-import { UpVersion, UpVersionModel } from './UpVersionModel';
+import { BackKeyStack } from '../platform/backKey/BackKeyStack';
+import { UpVersion, UpVersionKind, UpVersionModel } from './UpVersionModel';
 import { checkVersion } from './versionCheck';
 
 const PATH = '/config/version';
@@ -99,6 +100,22 @@ describe('update dialog', () => {
     dialog.pressUpdate();
     await flush();
     expect(h.platform.alert.shown.map((a) => a.title)).toEqual(['err']);
+  });
+});
+
+describe('the back key', () => {
+  test.each([
+    ['an offer closes', UpVersionKind.OPTIONAL, false],
+    ['a forced update stays, and the screen below keeps its place', UpVersionKind.FORCED, true],
+  ])('%s', (_name, kind, stays) => {
+    const keys = new BackKeyStack();
+    let screenBacks = 0;
+    keys.addHandler(() => (screenBacks++, true));
+    const shown = new UpVersionModel(h.services.bus, h.clock, keys);
+    UpVersion.show(h.services.bus, kind, '发现新版本', '更新内容', () => undefined);
+    keys.press();
+    expect([shown.snapshot.visible, screenBacks]).toEqual([stays, 0]);
+    shown.dispose();
   });
 });
 

@@ -2,6 +2,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { EventBus } from '../core/state/EventBus';
 import { SystemClock } from '../core/state/Clock';
 import { choiceTables, EducationType, resetChoiceTables, WelfareType } from './choiceTables';
+import { BackKeyStack } from '../platform/backKey/BackKeyStack';
 import { SelectGridDialogModel, SelectListDialogModel } from './SelectDialogModels';
 
 let bus: EventBus;
@@ -51,4 +52,24 @@ test('the list answers the tapped entry with its type and leaves the marks alone
   bus.emit('SelectListDialog');
   expect(list.snapshot.visible).toBe(false);
   list.dispose();
+});
+
+test.each([
+  ['学历 list', (keys: BackKeyStack) => new SelectListDialogModel(bus, new SystemClock(), keys), SelectListDialogModel.show],
+  ['福利 grid', (keys: BackKeyStack) => new SelectGridDialogModel(bus, new SystemClock(), keys), SelectGridDialogModel.show],
+])('the %s takes the back key while open, closing itself; the screen below gets it after', (_name, make, show) => {
+  const keys = new BackKeyStack();
+  let screenBacks = 0;
+  keys.addHandler(() => (screenBacks++, true));
+  const sheet = make(keys);
+  show(bus, EducationType, choiceTables.education);
+  expect(sheet.snapshot.visible).toBe(true);
+  keys.press();
+  expect([sheet.snapshot.visible, screenBacks]).toEqual([false, 0]);
+  keys.press();
+  expect(screenBacks).toBe(1);
+  show(bus, WelfareType, choiceTables.welfare);
+  sheet.dispose();
+  keys.press();
+  expect(screenBacks).toBe(2);
 });

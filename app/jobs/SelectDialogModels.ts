@@ -1,3 +1,5 @@
+import { BackWhileVisible } from '../core/feedback/models';
+import type { BackKeyPort } from '../platform/backKey/types';
 import type { Clock } from '../core/state/Clock';
 import type { EventBus } from '../core/state/EventBus';
 import { Lifetime } from '../core/state/Lifetime';
@@ -19,13 +21,23 @@ function isEntryList(v: unknown): v is ChoiceEntry[] {
   return Array.isArray(v) && v.every((e) => e !== null && typeof e === 'object' && typeof (e as ChoiceEntry).title === 'string');
 }
 
-/** Shared by both sheets: opens on its notice with a type and a list, closes on the notice without one. */
+/**
+ * Shared by both sheets: opens on its notice with a type and a list, closes on the notice without
+ * one. While open it takes the back key, which closes it rather than the editor below.
+ */
 abstract class SheetModel extends Store<DialogState> {
   protected readonly life: Lifetime;
+  private readonly back: BackWhileVisible;
 
-  constructor(bus: EventBus, clock: Clock, notice: typeof SelectListDialogNotice | typeof SelectGridDialogNotice) {
+  constructor(bus: EventBus, clock: Clock, notice: typeof SelectListDialogNotice | typeof SelectGridDialogNotice, backKey?: BackKeyPort) {
     super(closed);
     this.life = new Lifetime(clock);
+    this.back = new BackWhileVisible(backKey, () => {
+      if (!this.state.visible) return false;
+      this.dismiss();
+      return true;
+    });
+    this.life.add(() => this.back.set(false));
     this.life.listen(bus, notice, (...values) => {
       const [type, list] = values;
       if (typeof type === 'number' && isEntryList(list)) this.open(type, list);
@@ -37,9 +49,14 @@ abstract class SheetModel extends Store<DialogState> {
     this.setState({ visible: true, type, list });
   }
 
-  /** A tap beside the sheet: closes without an answer. */
+  /** A tap beside the sheet, or the back key: closes without an answer. */
   dismiss(): void {
     this.setState(closed);
+  }
+
+  protected override setState(patch: Partial<DialogState>): void {
+    super.setState(patch);
+    if (!this.life.isDisposed) this.back.set(this.state.visible);
   }
 
   dispose(): void {
@@ -53,8 +70,8 @@ export class SelectListDialogModel extends SheetModel {
     bus.emit(SelectListDialogNotice, type, list);
   }
 
-  constructor(bus: EventBus, clock: Clock) {
-    super(bus, clock, SelectListDialogNotice);
+  constructor(bus: EventBus, clock: Clock, backKey?: BackKeyPort) {
+    super(bus, clock, SelectListDialogNotice, backKey);
   }
 
   /** Closes and names the tapped entry; null when the sheet was not open. */
@@ -73,8 +90,8 @@ export class SelectGridDialogModel extends SheetModel {
     bus.emit(SelectGridDialogNotice, type, list);
   }
 
-  constructor(bus: EventBus, clock: Clock) {
-    super(bus, clock, SelectGridDialogNotice);
+  constructor(bus: EventBus, clock: Clock, backKey?: BackKeyPort) {
+    super(bus, clock, SelectGridDialogNotice, backKey);
   }
 
   protected override open(type: number, list: readonly ChoiceEntry[]): void {

@@ -15,7 +15,7 @@ export interface SelectGridDialogProps {
 /** A bottom sheet for up to three choices from a grid of three columns. */
 export function SelectGridDialog(props: SelectGridDialogProps) {
   const s = useServices();
-  const [model, state] = useModel(() => new SelectGridDialogModel(s.bus, s.clock));
+  const [model, state] = useModel(() => new SelectGridDialogModel(s.bus, s.clock, s.platform.backKey));
   const box = useRef<View>(null);
   useDialogFocus(box, state.visible);
   if (!state.visible) return null;

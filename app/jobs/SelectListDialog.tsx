@@ -15,7 +15,7 @@ export interface SelectListDialogProps {
 /** A bottom sheet for one choice from a list. */
 export function SelectListDialog(props: SelectListDialogProps) {
   const s = useServices();
-  const [model, state] = useModel(() => new SelectListDialogModel(s.bus, s.clock));
+  const [model, state] = useModel(() => new SelectListDialogModel(s.bus, s.clock, s.platform.backKey));
   const box = useRef<View>(null);
   useDialogFocus(box, state.visible && state.type !== null);
   if (!state.visible || state.type === null) return null;

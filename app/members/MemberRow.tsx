@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
+import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
@@ -18,14 +18,9 @@ export function MemberRow(props: MemberRowProps) {
 }
 
 function ManagerRow({ row }: { row: Row }) {
-  const [failed, setFailed] = useState(false);
-  const icon = str(row.headerIcon);
   return (
     <View style={[styles.row, styles.manager]} testID="member-manager">
-      <View style={styles.avatarWrap}>
-        <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
-        {icon && !failed ? <Image source={{ uri: icon }} style={[styles.avatar, styles.over]} onError={() => setFailed(true)} /> : null}
-      </View>
+      <CustomerAvatar uri={str(row.headerIcon)} size={48} />
       <View style={styles.body}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{str(row.userType)}</Text>
@@ -47,7 +42,7 @@ function UserRow({ row, onPress }: { row: Row; onPress: () => void }) {
       role="button"
       aria-label={`会员 ${view.phone}`}
     >
-      <Image source={{ uri: ImageAssets.mine.ico_avater }} style={styles.avatar} />
+      <CustomerAvatar uri={str(row.headerIcon)} size={48} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.phone}>{view.phone}</Text>
@@ -66,9 +61,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: colors.white },
   manager: { paddingVertical: 18 },
   pressed: { backgroundColor: colors.ground },
-  avatarWrap: { width: 48, height: 48 },
-  avatar: { width: 48, height: 48, borderRadius: 24 },
-  over: { position: 'absolute', left: 0, top: 0 },
   body: { flex: 1, marginLeft: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   phone: { fontSize: 16, color: colors.text, fontWeight: '500' },

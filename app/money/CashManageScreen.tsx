@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
@@ -8,6 +8,7 @@ import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
 import { RefreshSectionList } from '../core/list/RefreshList';
+import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { NavBar } from '../core/ui/NavBar';
 import { rowListScroll } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -16,7 +17,7 @@ import { useViewModel } from '../core/state/useViewModel';
 import { OrderRow } from '../home/OrderRow';
 import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
-import { num, str } from '../net/fields';
+import { num, str, unsignedAmount } from '../net/fields';
 import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
 import { ExportProgress } from './export/ExportProgress';
 import { tileAmount, withdrawStatusText } from './models';
@@ -41,23 +42,12 @@ const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = 
 
 const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
 
-function Avatar(props: { icon: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.avatar}>
-      {props.icon && !failed ? (
-        <Image source={{ uri: AppConfig.IMGHost + props.icon }} style={styles.avatar} onError={() => setFailed(true)} />
-      ) : null}
-    </View>
-  );
-}
-
 const OtherShopBillRow = memo(function OtherShopBillRow(props: { row: Row }) {
   const { row } = props;
   const phone = MaskUtil.cutPhoneString(str(row.username));
   return (
     <View style={styles.row} role="listitem" aria-label={phone}>
-      <Avatar icon={str(row.icon)} />
+      <CustomerAvatar uri={str(row.icon) ? AppConfig.IMGHost + str(row.icon) : null} size={40} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.title}>{phone}</Text>
@@ -65,7 +55,7 @@ const OtherShopBillRow = memo(function OtherShopBillRow(props: { row: Row }) {
         </View>
         <View style={styles.line}>
           <Text style={styles.small}>[佣金]</Text>
-          <Text style={styles.commission}>{'+' + (str(row.commission_money) || '0.00')}</Text>
+          <Text style={styles.commission}>{'+' + unsignedAmount(row.commission_money, '0.00')}</Text>
         </View>
         <Text style={styles.small}>{' ' + timeOf(row.sys_created)}</Text>
       </View>
@@ -97,7 +87,7 @@ const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => vo
         <Text style={styles.small}>{timeOf(row.sys_created)}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.expenseMoney, exchange && styles.red]}>{'-' + str(row.money)}</Text>
+        <Text style={[styles.expenseMoney, exchange && styles.red]}>{'-' + unsignedAmount(row.money, '0.00')}</Text>
         {status ? <Text style={styles.status}>{status}</Text> : null}
       </View>
     </Pressable>
@@ -254,7 +244,6 @@ const styles = StyleSheet.create({
   totalsFigure: { color: colors.accent, fontWeight: '600' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f0f0f0', overflow: 'hidden' },
   kindIcon: { width: 40, height: 40 },
   body: { flex: 1, marginLeft: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -45,7 +45,7 @@ export class ApiService {
 
   // ---- outside a session (no token)
 
-  /** Mended: a success without rows reports a failure, so the login button is not blocked. */
+  /** Mended: a success without rows reports a failure, so the login button is not blocked; its msg ("成功") is no failure text. */
   submitLogin(form: string, success: Success<Envelope>, failure: Failure): void {
     this.http.postLogin(
       AppConfig.LOGIN_URL,
@@ -53,7 +53,7 @@ export class ApiService {
       (reply) => {
         const rows = reply.rows;
         if (Array.isArray(rows) && rows.length > 0) success(reply);
-        else failure(msgOf(reply) || '数据请求异常');
+        else failure('数据请求异常');
       },
       failure,
     );
@@ -105,7 +105,7 @@ export class ApiService {
 
   // ---- without a route stack
 
-  alarmOrderInfo(success: Success<Row[]>, failure: Failure): void {
+  alarmOrderInfo(success: Success<Row[]>, failure: Failure, settled?: () => void): void {
     this.http.post(
       null,
       AppConfig.HOME_BOBAO_URL,
@@ -115,6 +115,7 @@ export class ApiService {
         if (rows.length > 0) success(rows);
       },
       failure,
+      settled,
     );
   }
 

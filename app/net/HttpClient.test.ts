@@ -178,3 +178,60 @@ describe('replies', () => {
     expect(failure).toHaveBeenCalledWith('上传失败');
   });
 });
+
+describe('settled', () => {
+  test.each([
+    ['a success', { json: { code: 0, msg: '', rows: [] } }],
+    ['a refusal', { json: { code: 1, msg: '不行', rows: [] } }],
+    ['code 800, which calls neither callback', { json: { code: 800, msg: '', rows: [] } }],
+    ['a server error', { status: 502, text: 'bad gateway' }],
+    ['a network failure', { error: new TypeError('Failed to fetch') }],
+  ] as const)('runs once after %s', async (_, reply) => {
+    h.server.on(PATH, reply);
+    const settled = vi.fn();
+    const order: string[] = [];
+    h.services.http.post(
+      null,
+      URL_,
+      null,
+      () => order.push('success'),
+      () => order.push('failure'),
+      () => {
+        settled();
+        order.push('settled');
+      },
+    );
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(order[order.length - 1]).toBe('settled');
+  });
+
+  test('runs once after a success callback that raised and was reported as a failure', async () => {
+    h.server.ok(PATH);
+    const settled = vi.fn();
+    const failure = vi.fn();
+    h.services.http.post(
+      null,
+      URL_,
+      null,
+      () => {
+        throw new Error('bug');
+      },
+      failure,
+      settled,
+    );
+    await flush();
+    expect([failure.mock.calls.length, settled.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('a time-out settles too, after 10 s', async () => {
+    h.server.on(PATH, { never: true });
+    const settled = vi.fn();
+    h.services.http.post(null, URL_, null, vi.fn(), vi.fn(), settled);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+});

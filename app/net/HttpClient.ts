@@ -26,6 +26,13 @@ function reportEscaped(err: unknown): void {
   console.error('request callback failed', err);
 }
 
+/** Only a whole number, or a text of one, is a reply code; `null`, `""` or `false` are not 0. */
+export function replyCode(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d{1,9}\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
 export interface UploadFile {
   blob: Blob;
 }
@@ -41,13 +48,14 @@ export class HttpClient {
     private readonly config: AppConfigType,
   ) {}
 
-  /** The authenticated form request, with a 10 s time-out. */
+  /** The authenticated form request, with a 10 s time-out; `settled` runs once it is over, whatever the outcome. */
   post(
     navigator: RouteStack | null | undefined,
     url: string,
     form: string | null | undefined,
     success: Success<Envelope>,
     failure: Failure,
+    settled?: () => void,
   ): void {
     const headers = { 'Content-Type': FORM_TYPE, Accept: ACCEPT, 'X-Auth-Token': this.config.token };
     void this.run(url, { method: 'POST', headers, body: form ?? undefined }, HttpClient.TIMEOUT_MS)
@@ -55,7 +63,23 @@ export class HttpClient {
         (res) => this.handle(res, navigator, true, success, failure, failureText),
         (err) => failure(failureText(err)),
       )
+      .catch(reportEscaped)
+      .then(() => settled?.())
       .catch(reportEscaped);
+  }
+
+  /** A long-lived GET with the session token and no time-out, open until either side ends it. */
+  openStream(url: string, signal: AbortSignal): Promise<Response> {
+    const headers = { Accept: 'text/event-stream', 'X-Auth-Token': this.config.token };
+    return this.fetchFn(url, { method: 'GET', headers, cache: 'no-store', signal });
+  }
+
+  /** Code 800: the login screen rises over the given stack, once however many replies say so. */
+  requireLogin(navigator: RouteStack | null | undefined): void {
+    if (!navigator || this.config.isLoginPageShow) return;
+    // set now, not when the screen is built, so a second 800 in the same tick adds none
+    this.config.isLoginPageShow = true;
+    navigator.push({ component: 'LoginScreen', type: 'normal', params: { title: '登录' } });
   }
 
   /** The same without the session token, for requests outside a session; also 10 s. */
@@ -155,14 +179,10 @@ export class HttpClient {
       failure(onError(err));
       return;
     }
-    const code = Number(reply.code);
+    const code = replyCode(reply.code);
     try {
       if (code === 800 && loginOn800) {
-        if (navigator && !this.config.isLoginPageShow) {
-          // set now, not when the screen is built, so a second 800 in the same tick adds none
-          this.config.isLoginPageShow = true;
-          navigator.push({ component: 'LoginScreen', type: 'normal', params: { title: '登录' } });
-        }
+        this.requireLogin(navigator);
         return;
       }
       if (code === 0) {

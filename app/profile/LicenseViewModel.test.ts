@@ -112,3 +112,17 @@ test('a refused save shows the text and stays, with the overlay gone', async () 
   expect(h.routeNames()).toEqual(['PersonalInfoScreen', 'LicenseScreen']);
   vm.dispose();
 });
+
+test.each([
+  ['a cancel', null, []],
+  ['a file the browser cannot read', 'unreadable' as const, ['图片无法读取']],
+])('%s uploads nothing and says %j', async (_name, picked, toasts) => {
+  h.platform.photo.next = picked;
+  const vm = open('');
+  vm.SelectPhotoDialogEvent(2);
+  vi.advanceTimersByTime(500);
+  await flush();
+  expect(h.server.requests).toEqual([]);
+  expect(h.toasts).toEqual(toasts);
+  vm.dispose();
+});

@@ -5,7 +5,7 @@ import { PictureViewing } from '../core/ui/pictureViewing';
 import { formText } from '../net/formText';
 import { patchLoginInfo } from './loginRecord';
 import { CONFIRM_TEXT, DOCUMENT_PHOTO, LOCKED_TEXT, PICKER_DELAY_MS } from './models';
-import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
+import { pickPhoto, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadDocument } from './upload';
 
 export interface LicenseParams {
@@ -66,7 +66,7 @@ export class LicenseViewModel extends ViewModel<LicenseState, LicenseParams> {
 
   SelectPhotoDialogEvent(choice: PhotoChoice): void {
     this.life.setTimeout(() => {
-      void this.services.platform.photo.pick(photoSource(choice), DOCUMENT_PHOTO).then((photo) => {
+      void pickPhoto(this.services, choice, DOCUMENT_PHOTO).then((photo) => {
         if (!photo || this.life.isDisposed) return;
         uploadDocument(
           this.services,

@@ -7,7 +7,7 @@ import { str } from '../net/fields';
 import { LOCATION_RESULT, type LocationResult } from '../platform/location/types';
 import { patchLoginInfo, replaceLoginInfo } from './loginRecord';
 import { LOGO_PHOTO, PICKER_DELAY_MS, UPLOAD_LOADING_MS, type EditFieldKind } from './models';
-import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
+import { pickPhoto, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadPicture } from './upload';
 
 export interface PersonalInfoParams {
@@ -68,7 +68,7 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
 
   SelectPhotoDialogEvent(choice: PhotoChoice): void {
     this.life.setTimeout(() => {
-      void this.services.platform.photo.pick(photoSource(choice), LOGO_PHOTO).then((photo) => {
+      void pickPhoto(this.services, choice, LOGO_PHOTO).then((photo) => {
         if (!photo || this.life.isDisposed) return;
         // the please-wait layer covers the upload and the save that follows it
         const feedback = this.services.feedback;

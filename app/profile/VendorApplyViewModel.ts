@@ -6,7 +6,7 @@ import type { Row } from '../net/Envelope';
 import { asRows, str } from '../net/fields';
 import { formText } from '../net/formText';
 import { CONFIRM_TEXT, createSlots, DOCUMENT_PHOTO, LOCKED_TEXT, type DocumentSlot } from './models';
-import { photoSource, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
+import { pickPhoto, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadDocument } from './upload';
 
 export interface BankCard {
@@ -175,7 +175,7 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
 
   SelectPhotoDialogEvent(choice: PhotoChoice): void {
     const target = this.state.target;
-    void this.services.platform.photo.pick(photoSource(choice), DOCUMENT_PHOTO).then((photo) => {
+    void pickPhoto(this.services, choice, DOCUMENT_PHOTO).then((photo) => {
       if (!photo || this.life.isDisposed) return;
       uploadDocument(
         this.services,

@@ -1,3 +1,4 @@
+import { num } from '../net/fields';
 import { ImageAssets } from '../core/config/ImageAssets';
 
 export interface Operator {
@@ -7,7 +8,7 @@ export interface Operator {
 
 /** The platform's operating companies: city 225 and 226 have branch offices, all others the head office. */
 export function operatorFor(cityId: unknown): Operator {
-  const id = Number(cityId);
+  const id = num(cityId);
   if (id === 225) return { company: 'Kelvo（深圳）网络科技有限公司广州分公司', seal: ImageAssets.cooperationDetail.seal_branch_1 };
   if (id === 226) return { company: 'Kelvo（深圳）网络科技有限公司东莞分公司', seal: ImageAssets.cooperationDetail.seal_branch_2 };
   return { company: 'Kelvo（深圳）网络科技有限公司', seal: ImageAssets.cooperationDetail.seal_head_office };

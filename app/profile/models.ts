@@ -84,4 +84,6 @@ export const CONFIRM_TEXT = '确认修改后，已填写的内容不可再次修
 export const DOCUMENT_PHOTO = { maxWidth: 360, quality: 0.3 } as const;
 export const LOGO_PHOTO = { cropSquare: 300 } as const;
 export const PICKER_DELAY_MS = 500;
+/** The profile screen opened to have a new or unfinished shop filled in. */
+export const COMPLETE_PROFILE = { title: '个人信息', hint: '请完善个人信息后在进行操作' } as const;
 export const UPLOAD_LOADING_MS = 30000;

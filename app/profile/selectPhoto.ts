@@ -3,7 +3,9 @@ import type { EventBus } from '../core/state/EventBus';
 import { Lifetime } from '../core/state/Lifetime';
 import { Store } from '../core/state/Store';
 import type { BackKeyPort } from '../platform/backKey/types';
-import type { PhotoSource } from '../platform/photo/types';
+import { Toast } from '../core/feedback/names';
+import type { Services } from '../core/services/services';
+import { UNREADABLE_PHOTO, type PhotoOptions, type PhotoSource, type PickedPhoto } from '../platform/photo/types';
 
 export const SELECT_PHOTO_DIALOG = 'SelectPhotoDialog';
 
@@ -14,6 +16,16 @@ export type SelectPhotoDialogType = 1 | 2 | undefined;
 export type PhotoChoice = 1 | 2;
 
 export const photoSource = (choice: PhotoChoice): PhotoSource => (choice === 1 ? 'camera' : 'album');
+
+export const UNREADABLE_TEXT = '图片无法读取';
+
+/** Asks for a picture: a cancel gives nothing quietly, a file that is no readable picture is said so. */
+export async function pickPhoto(services: Services, choice: PhotoChoice, options: PhotoOptions): Promise<PickedPhoto | null> {
+  const picked = await services.platform.photo.pick(photoSource(choice), options);
+  if (picked !== UNREADABLE_PHOTO) return picked;
+  services.feedback.toast(UNREADABLE_TEXT, Toast.SHORT);
+  return null;
+}
 
 /** Opens every mounted dialog of this type, and no other. */
 export function showSelectPhotoDialog(bus: EventBus, type?: SelectPhotoDialogType): void {

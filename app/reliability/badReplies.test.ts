@@ -36,6 +36,19 @@ const results = new Map<string, Map<string, string>>();
 /** A text a merchant can read: no empty toast, no leaked "undefined" or "[object Object]". */
 const garbled = (t: string): boolean => t.trim() === '' || /undefined|\[object|NaN|null/.test(t);
 
+/** JavaScript's own words where a reply field was of the wrong kind. */
+const leaked = (t: string): boolean => /undefined|\[object|NaN|Infinity|^(true|false|null)$|\de[+-]\d/.test(t);
+
+/** The texts a view model's state holds for drawing, however deep (a long list only by its first rows). */
+function stateTexts(value: unknown, out: string[] = [], depth = 0): string[] {
+  if (typeof value === 'string') out.push(value);
+  else if (typeof value === 'number' && !Number.isFinite(value)) out.push(String(value));
+  else if (depth > 6 || value === null || typeof value !== 'object') return out;
+  else if (Array.isArray(value)) for (const v of value.slice(0, 20)) stateTexts(v, out, depth + 1);
+  else for (const v of Object.values(value)) stateTexts(v, out, depth + 1);
+  return out;
+}
+
 async function runCell(caller: Caller, hostile: HostileReply): Promise<string[]> {
   const h = createHarness();
   h.platform.store.data.set(AppConfig.TOKEN, 'test-token');
@@ -73,6 +86,10 @@ async function runCell(caller: Caller, hostile: HostileReply): Promise<string[]>
     ...h.boards.map((b) => b.message),
   ];
   for (const t of shown) if (garbled(t)) problems.push(`garbled text "${t}"`);
+  if (hostile.drawn) {
+    const states = owners.map((o) => (o as { state?: unknown }).state);
+    for (const t of new Set(stateTexts(states).filter(leaked))) problems.push(`state shows "${t.slice(0, 40)}"`);
+  }
   const logins = h.routeNames().filter((n) => n === 'LoginScreen').length;
   const expect = hostile.expect;
   const session = 'expired' in expect && !caller.expiry;
@@ -105,13 +122,20 @@ async function runCell(caller: Caller, hostile: HostileReply): Promise<string[]>
 
 const cells = callers.flatMap((c) => hostileReplies.map((r) => [label(c), r.name, c, r] as const));
 
-test.each(cells)('%s × %s', async (row, column, caller, hostile) => {
-  const problems = await runCell(caller, hostile);
-  const line = results.get(row) ?? new Map<string, string>();
-  line.set(column, problems.length === 0 ? 'ok' : 'FAIL');
-  results.set(row, line);
-  expect(problems).toEqual([]);
-});
+// a caller that asks for several pages of 10,000 rows needs about 5 s on a busy machine
+const CELL_TIMEOUT_MS = 20_000;
+
+test.each(cells)(
+  '%s × %s',
+  async (row, column, caller, hostile) => {
+    const problems = await runCell(caller, hostile);
+    const line = results.get(row) ?? new Map<string, string>();
+    line.set(column, problems.length === 0 ? 'ok' : 'FAIL');
+    results.set(row, line);
+    expect(problems).toEqual([]);
+  },
+  CELL_TIMEOUT_MS,
+);
 
 afterAll(() => {
   const columns = hostileReplies.map((r) => r.name);

@@ -23,6 +23,12 @@ const oddRows: [string, Row][] = [
   ['nested arrays', every([[1, 2], [3]])],
   ['huge numbers', every(-1e308)],
   ['booleans', every(true)],
+  ['false', every(false)],
+  ['objects that cannot be texts', every({ toString: 'x' })],
+  ['huge negative numbers', every(-99999999999.999)],
+  ['the largest number', every(Number.MAX_VALUE)],
+  ['exponent texts', every('1E400')],
+  ['long digit texts', every('9'.repeat(400))],
   ['JSON texts', every('{"icon":')],
 ];
 
@@ -66,7 +72,7 @@ function texts(value: unknown, out: string[] = []): string[] {
 
 const cases = readers.flatMap(([name, read]) => oddRows.map(([kind, row]) => [name, kind, read, row] as const));
 
-test.each(cases)('%s drawn from a row of %s: no throw, no leaked "undefined", "[object", NaN or Infinity', (_name, _kind, read, row) => {
+test.each(cases)("%s drawn from a row of %s: no throw, none of JavaScript's words", (_name, _kind, read, row) => {
   const drawn = texts(read(row));
-  expect(drawn.filter((t) => /undefined|\[object|^NaN$|Infinity|^null$/.test(t))).toEqual([]);
+  expect(drawn.filter((t) => /undefined|\[object|NaN|Infinity|^null$|\btrue\b|\bfalse\b|\de[+-]\d|\+-/.test(t))).toEqual([]);
 });

@@ -39,6 +39,8 @@ const forms: [string, string, string, (text: string) => Promise<void>][] = [
     AppConfig.LOGIN_URL,
     'username',
     async (t) => {
+      // a login success carries the shop's record
+      h.server.ok(pathOf(AppConfig.LOGIN_URL), [{ token: 't', vendor_id: 1 }]);
       const vm = new LoginViewModel(ctx());
       vm.setAccount(t);
       vm.setPassword('kelvo123');

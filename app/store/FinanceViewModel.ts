@@ -4,6 +4,7 @@ import { Toast } from '../core/feedback/names';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
+import { amount } from '../net/fields';
 import { formText } from '../net/formText';
 import { FinanceTrend } from './trend/FinanceTrend';
 
@@ -23,11 +24,8 @@ export interface FinanceState {
 
 /** A figure as delivered, or "0.00" when there is none or it is zero. */
 export function figure(statement: Row | null, field: string): string {
-  const value = statement?.[field];
-  if (value === undefined || value === null) return '0.00';
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  if (text === '' || Number(text) === 0) return '0.00';
-  return text;
+  const text = amount(statement?.[field]);
+  return text === '' || Number(text) === 0 ? '0.00' : text;
 }
 
 export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {

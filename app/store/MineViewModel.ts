@@ -1,3 +1,4 @@
+import { COMPLETE_PROFILE } from '../profile/models';
 import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { ImageEntry } from '../core/config/imageCatalog';
@@ -36,8 +37,6 @@ export const MINE_MENU: readonly (readonly MenuEntry[])[] = [
     { icon: 'ico_cooperation', title: '商家入驻', description: '《Kelvo平台合作协议》', rightArrow: true },
   ],
 ];
-
-const PROFILE_HINT = '请完善个人信息后在进行操作';
 
 /** The "我的" tab: who the shop is and the way to every store operation. */
 export class MineViewModel extends ViewModel<MineState> {
@@ -114,6 +113,6 @@ export class MineViewModel extends ViewModel<MineState> {
     const shop = this.state.storeModal;
     const complete = shop !== null && [shop.name, shop.address, shop.house_name, shop.license_business].every((v) => str(v) !== '');
     if (complete) this.open('VendorApplyScreen', { title: '店铺入驻' });
-    else this.open('PersonalInfoScreen', { title: '个人信息', hint: PROFILE_HINT });
+    else this.open('PersonalInfoScreen', { ...COMPLETE_PROFILE });
   }
 }

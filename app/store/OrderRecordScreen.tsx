@@ -34,10 +34,16 @@ export function OrderRecordScreen(props: ScreenProps) {
         onRefresh={() => vm._onRefresh()}
         onEndReached={() => vm._endReached()}
         data={state.rows}
+        extraData={state.deciding}
         initialNumToRender={10}
         keyExtractor={(row, i) => orderRecordItem(row, i).key}
         renderItem={({ item, index }) => (
-          <OrderRecordRow item={orderRecordItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+          <OrderRecordRow
+            item={orderRecordItem(item, index)}
+            onRefuse={() => vm.refuse(item)}
+            onAgree={() => vm.agree(item)}
+            busy={state.deciding}
+          />
         )}
       />
       <ZProgressView />

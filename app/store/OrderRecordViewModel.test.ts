@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { flush, type RecordedRequest } from '../testing/FakeServer';
+import { flush, type RecordedRequest, type Reply } from '../testing/FakeServer';
 import { createHarness, shown, type Harness } from '../testing/harness';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 
@@ -173,6 +173,25 @@ describe('decisions', () => {
     expect(h.loading.isLoading).toBe(false);
     expect(forms()).toHaveLength(1);
     expect(vm.snapshot.rows).toEqual([pending]);
+  });
+
+  test('one decision per request: a second confirmation while the first is on its way sends nothing', async () => {
+    serve({ '1': [[pending]] });
+    let answer: (reply: Reply) => void = () => undefined;
+    h.server.on(REFUND, () => new Promise<Reply>((resolve) => (answer = resolve)));
+    await open();
+    vm.agree(pending);
+    vm.agree(pending);
+    h.boards.forEach((b) => b.sure?.());
+    await flush();
+    expect(vm.snapshot.deciding).toBe(true);
+    vm.refuse(pending);
+    h.boards.forEach((b) => b.sure?.());
+    await flush();
+    expect(h.server.bodies(REFUND)).toEqual(['status=1&after_sale_id=5020']);
+    answer({ json: { code: 0, msg: '处理成功', rows: [] } });
+    await flush();
+    expect(vm.snapshot.deciding).toBe(false);
   });
 });
 

@@ -8,6 +8,8 @@ import { decisionForm, ORDER_TABS, RefundDecision, type RefundDecisionValue } fr
 export interface OrderRecordState extends ListState<Row> {
   /** the `type` of the selected tab */
   tab: number;
+  /** a refund answer is on its way: the answer buttons wait for it */
+  deciding: boolean;
 }
 
 const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
@@ -38,7 +40,7 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
   });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { ...emptyListState<Row>(), tab: ORDER_TABS[0].type });
+    super(ctx, { ...emptyListState<Row>(), tab: ORDER_TABS[0].type, deciding: false });
   }
 
   /** The route's title is shown. */
@@ -89,17 +91,22 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
   }
 
   showDialog(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
     const board = BOARDS[decision];
     this.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
   }
 
+  /** One answer per request: a second confirmation while the first is on its way sends nothing. */
   private decide(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
+    this.setState({ deciding: true });
     const feedback = this.services.feedback;
     feedback.showLoading();
     this.api.subRefundEvent(
       this.navigator,
       decisionForm(decision, row),
       () => {
+        this.setState({ deciding: false });
         if (this.life.isDisposed) {
           feedback.dismissLoading();
           return;
@@ -108,6 +115,7 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
         this.toast(BOARDS[decision].done, Toast.SHORT);
       },
       (text) => {
+        this.setState({ deciding: false });
         feedback.dismissLoading();
         this.toast(text, Toast.SHORT);
       },

@@ -23,9 +23,15 @@ export function RefundScreen(props: ScreenProps) {
         onRefresh={() => vm._onRefresh()}
         contentContainerStyle={styles.content}
         data={state.rows}
+        extraData={state.deciding}
         keyExtractor={(row, i) => refundRequestItem(row, i).key}
         renderItem={({ item, index }) => (
-          <RefundRequestRow item={refundRequestItem(item, index)} onRefuse={() => vm.refuse(item)} onAgree={() => vm.agree(item)} />
+          <RefundRequestRow
+            item={refundRequestItem(item, index)}
+            onRefuse={() => vm.refuse(item)}
+            onAgree={() => vm.agree(item)}
+            busy={state.deciding}
+          />
         )}
       />
       <ZProgressView />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ZProgressAction } from '../core/feedback/names';
-import { flush } from '../testing/FakeServer';
+import { flush, type Reply } from '../testing/FakeServer';
 import { createHarness, shown, type Harness } from '../testing/harness';
 import { RefundViewModel } from './RefundViewModel';
 
@@ -62,6 +62,28 @@ test.each([
   expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(2);
   expect(vm.snapshot.rows).toEqual([ROWS[0]]);
   expect(h.toasts).toEqual([toast]);
+});
+
+test('one decision per request: taps while the first is on its way send nothing, and the buttons wait', async () => {
+  let answer: (reply: Reply) => void = () => undefined;
+  h.server.ok(TODO, ROWS).on(REFUND, () => new Promise<Reply>((resolve) => (answer = resolve)));
+  await open();
+  vm.agree(ROWS[0]);
+  h.boards[0].sure?.();
+  await flush();
+  expect(vm.snapshot.deciding).toBe(true);
+  vm.agree(ROWS[0]);
+  h.boards[0].sure?.();
+  h.boards[1]?.sure?.();
+  await flush();
+  expect(h.server.bodies(REFUND)).toEqual(['status=1&after_sale_id=5011']);
+  answer({ json: { code: 1, msg: '该退款申请已处理', rows: [] } });
+  await flush();
+  expect(vm.snapshot.deciding).toBe(false);
+  vm.refuse(ROWS[0]);
+  h.boards[h.boards.length - 1].sure?.();
+  await flush();
+  expect(h.server.bodies(REFUND)).toEqual(['status=1&after_sale_id=5011', 'status=0&after_sale_id=5011']);
 });
 
 test('a refused decision shows the server message and keeps the list for another try', async () => {

@@ -4,7 +4,10 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundState';
 
-export type RefundState = ListState<Row>;
+export interface RefundState extends ListState<Row> {
+  /** a refund answer is on its way: the answer buttons wait for it */
+  deciding: boolean;
+}
 
 const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
   [RefundDecision.REFUSE]: { title: '拒绝退款', message: '是否拒绝用户退款', done: '您拒绝了退款' },
@@ -24,7 +27,7 @@ export class RefundViewModel extends ViewModel<RefundState> {
   });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, emptyListState<Row>());
+    super(ctx, { ...emptyListState<Row>(), deciding: false });
   }
 
   /** The route's title is shown. */
@@ -64,20 +67,28 @@ export class RefundViewModel extends ViewModel<RefundState> {
   }
 
   showDialog(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
     const board = BOARDS[decision];
     this.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
   }
 
+  /** One answer per request: a second confirmation while the first is on its way sends nothing. */
   private decide(decision: RefundDecisionValue, row: Row): void {
+    if (this.state.deciding) return;
+    this.setState({ deciding: true });
     this.api.subRefundEvent(
       this.navigator,
       decisionForm(decision, row),
       () => {
+        this.setState({ deciding: false });
         if (this.life.isDisposed) return;
         this.fetchData(true);
         this.toast(BOARDS[decision].done, Toast.SHORT);
       },
-      (text) => this.toast(text, Toast.SHORT),
+      (text) => {
+        this.setState({ deciding: false });
+        this.toast(text, Toast.SHORT);
+      },
     );
   }
 }

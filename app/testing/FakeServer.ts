@@ -9,9 +9,15 @@ export interface RecordedRequest {
   /** The form text byte for byte, or null for no body / multipart. */
   body: string | null;
   form: FormData | null;
+  signal?: AbortSignal;
 }
 
-export type Reply = { status?: number; json: unknown } | { status?: number; text: string } | { error: Error } | { never: true };
+export type Reply =
+  | { status?: number; json: unknown }
+  | { status?: number; text: string; contentType?: string }
+  | { stream: ReadableStream<Uint8Array>; contentType: string }
+  | { error: Error }
+  | { never: true };
 
 export type Responder = (req: RecordedRequest) => Reply | Promise<Reply>;
 
@@ -28,7 +34,15 @@ export class FakeServer {
     const body = typeof init.body === 'string' ? init.body : null;
     const form = typeof FormData !== 'undefined' && init.body instanceof FormData ? init.body : null;
     // URL() keeps a leading "//" in the pathname, so exact paths survive
-    const req: RecordedRequest = { url, path: u.pathname, method: init.method ?? 'GET', headers, body, form };
+    const req: RecordedRequest = {
+      url,
+      path: u.pathname,
+      method: init.method ?? 'GET',
+      headers,
+      body,
+      form,
+      signal: init.signal ?? undefined,
+    };
     this.requests.push(req);
     const responder = this.routes.get(req.path) ?? this.fallback;
     const reply = await responder(req);
@@ -38,9 +52,11 @@ export class FakeServer {
         init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
     }
+    if ('stream' in reply) return new Response(reply.stream, { status: 200, headers: { 'Content-Type': reply.contentType } });
     const status = reply.status ?? 200;
     const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
-    return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+    const type = ('contentType' in reply ? reply.contentType : undefined) ?? 'application/json';
+    return new Response(text, { status, headers: { 'Content-Type': type } });
   };
 
   /** Answers a path; `rows` and friends are taken as a code-0 envelope unless a full reply is given. */

@@ -73,28 +73,59 @@ describe('login', () => {
     expect(envelopeOf(reply).code).toBe(1);
   });
 
-  test('after 10 failures in 10 minutes even the right password is turned away, until the window passes', async () => {
-    server = createTestServer();
-    for (let i = 0; i < 10; i++) expect((await login(DEMO_PHONE, `wrong${i}`)).msg).toBe('账号或密码错误');
-    expect(await login(DEMO_PHONE, 'kelvo123')).toEqual({ code: 1, msg: '登录过于频繁,请稍后再试', rows: [] });
-    server.clock.advance(10 * 60_000);
-    expect((await login(DEMO_PHONE, 'kelvo123')).code).toBe(0);
-  });
+  describe('limits', () => {
+    const OWNER = '10.0.0.1';
+    const GUESSER = '10.0.0.66';
+    const TOO_MANY = { code: 1, msg: '登录过于频繁,请稍后再试', rows: [] };
+    const from = (client: string, password: string, username = DEMO_PHONE) =>
+      server.app
+        .inject({
+          method: 'POST',
+          url: '/app/login',
+          remoteAddress: client,
+          payload: formText([
+            ['username', username],
+            ['password', base64(password)],
+          ]),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        })
+        .then(envelopeOf);
+    const limits = { freeFailures: 3, baseDelayMs: 1_000, maxDelayMs: 8_000, windowMs: 3_600_000, queueLimit: 64 };
 
-  test('a success clears the failures, and the limit is per account', async () => {
-    server = createTestServer();
-    for (let i = 0; i < 9; i++) await login(DEMO_PHONE, 'bad');
-    expect((await login(DEMO_PHONE, 'kelvo123')).code).toBe(0);
-    for (let i = 0; i < 9; i++) await login(DEMO_PHONE, 'bad');
-    expect((await login(DEMO_PHONE, 'kelvo123')).code).toBe(0);
-    for (let i = 0; i < 10; i++) await login('13900001111', 'bad');
-    expect((await login(DEMO_PHONE, 'kelvo123')).code).toBe(0);
-  });
+    test('guesses from one client wait ever longer once the free ones are used', async () => {
+      server = createTestServer({ config: { login: limits } });
+      for (let i = 0; i < 3; i++) expect((await from(GUESSER, `bad${i}`)).msg).toBe('账号或密码错误');
+      expect(await from(GUESSER, 'kelvo123')).toEqual(TOO_MANY);
+      server.clock.advance(1_000);
+      expect((await from(GUESSER, 'bad')).msg).toBe('账号或密码错误');
+      server.clock.advance(1_000);
+      expect(await from(GUESSER, 'bad')).toEqual(TOO_MANY);
+      server.clock.advance(1_000);
+      expect((await from(GUESSER, 'kelvo123')).code).toBe(0);
+    });
 
-  test('parallel guesses are counted too', async () => {
-    server = createTestServer();
-    const replies = await Promise.all(Array.from({ length: 12 }, () => login(DEMO_PHONE, 'bad')));
-    expect(replies.filter((r) => r.msg === '登录过于频繁,请稍后再试')).toHaveLength(2);
+    test("a guesser elsewhere never locks out the owner's usual client, only unfamiliar ones", async () => {
+      server = createTestServer({ config: { login: limits } });
+      expect((await from(OWNER, 'kelvo123')).code).toBe(0);
+      for (let i = 0; i < 3; i++) await from(GUESSER, `bad${i}`);
+      for (let i = 0; i < 3; i++) await from(`10.0.1.${i}`, `bad${i}`);
+      expect(await from('10.0.2.1', 'kelvo123')).toEqual(TOO_MANY);
+      expect((await from(OWNER, 'kelvo123')).code).toBe(0);
+    });
+
+    test('failures on another account do not count against this one', async () => {
+      server = createTestServer({ config: { login: limits } });
+      for (let i = 0; i < 3; i++) await from(`10.0.1.${i}`, 'bad', '13900001111');
+      expect((await from('10.0.2.1', 'kelvo123')).code).toBe(0);
+    });
+
+    test('parallel guesses are judged one after another, parallel right passwords all pass', async () => {
+      server = createTestServer({ config: { login: limits } });
+      const logins = await Promise.all(Array.from({ length: 20 }, () => from(OWNER, 'kelvo123')));
+      expect(logins.filter((r) => r.code !== 0)).toEqual([]);
+      const guesses = await Promise.all(Array.from({ length: 8 }, () => from(GUESSER, 'bad')));
+      expect(guesses.map((r) => r.msg).sort()).toEqual([...Array(3).fill('账号或密码错误'), ...Array(5).fill(TOO_MANY.msg)].sort());
+    });
   });
 
   test('passwords are stored as salted scrypt hashes', async () => {

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SHOP_NAME } from '../demo';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
-import { beginLoginAttempt, loginSucceeded } from '../loginLimiter';
+import { attemptLogin, LOGIN_LIMIT_SCHEMA } from '../loginLimiter';
 import type { PasswordHash } from '../passwords';
 import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
 import { createSession, endSession } from '../sessions';
@@ -40,13 +40,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
-CREATE TABLE IF NOT EXISTS login_failures (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL,
-  failed_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS login_failures_by_phone ON login_failures (phone, failed_at);
-`;
+${LOGIN_LIMIT_SCHEMA}`;
 
 /** The shop record the client keeps as its login record. */
 export interface LoginInfo {
@@ -85,18 +79,17 @@ async function login(req: AreaRequest): Promise<Envelope> {
   const phone = (req.form.get('username') ?? '').trim();
   const encoded = req.form.get('password') ?? '';
   if (phone === '' || encoded === '') return fail(WRONG_LOGIN);
-  if (!beginLoginAttempt(req.db, phone, req.now())) return fail(TOO_MANY_LOGINS);
-
   const account = req.db
     .prepare('SELECT vendor_id, password_salt AS salt, password_hash AS hash FROM accounts WHERE phone = ?')
     .get(phone) as (PasswordHash & { vendor_id: number }) | undefined;
   const password = Buffer.from(encoded, 'base64').toString('utf8');
-  const matches = await verifyPassword(password, account ?? DUMMY_HASH);
+  const limited = { db: req.db, phone, client: req.client, now: req.now, limits: req.config.login };
+  const matches = await attemptLogin(limited, async () => (await verifyPassword(password, account ?? DUMMY_HASH)) && account !== undefined);
+  if (matches === undefined) return fail(TOO_MANY_LOGINS);
   if (account === undefined || !matches) return fail(WRONG_LOGIN);
 
   const info = findLoginInfo(req.db, account.vendor_id);
   if (info === undefined) return fail(WRONG_LOGIN);
-  loginSucceeded(req.db, phone);
   const token = createSession(req.db, account.vendor_id, req.now(), req.config.tokenTtlHours);
   return ok([{ ...info, token }]);
 }

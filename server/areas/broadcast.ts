@@ -1,5 +1,5 @@
 import type { AreaRequest, Area, RouteDef } from '../area';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isOrderKind, recordPayment } from '../orderBook';
 import { TEST_PATH_PREFIX } from '../registry';
@@ -19,7 +19,7 @@ interface AlarmRow {
  * `pay_money` is a number, so 35 is read "35" rather than "35.00".
  */
 export function takeAnnouncements(db: Db, vendorId: number): Record<string, unknown>[] {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const rows = db
       .prepare(
         `SELECT order_id, order_number, order_type, obj_name, username, pay_cents, sys_created
@@ -30,7 +30,7 @@ export function takeAnnouncements(db: Db, vendorId: number): Record<string, unkn
     const mark = db.prepare('UPDATE orders SET announced = 1 WHERE order_id = ?');
     for (const row of rows) mark.run(row.order_id);
     return rows.map(({ pay_cents, ...rest }) => ({ ...rest, pay_money: pay_cents / 100 }));
-  })();
+  });
 }
 
 /** Records one customer payment of the shop from a form of `amount` (yuan) and `kind`. */

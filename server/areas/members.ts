@@ -96,6 +96,7 @@ interface MemberRow {
   username: string;
   sys_created: number;
   total_commission: string;
+  icon: string;
 }
 
 function memberCount(db: Db, vendorId: number): number {
@@ -122,14 +123,21 @@ function bindList(req: AuthedRequest): Envelope {
   const total = memberCount(req.db, req.vendorId);
   const members = req.db
     .prepare(
-      `SELECT c.user_id, c.username, c.bound_at AS sys_created, ${yuanSql(TOTAL_COMMISSION)} AS total_commission
+      `SELECT c.user_id, c.username, c.bound_at AS sys_created, ${yuanSql(TOTAL_COMMISSION)} AS total_commission,
+              c.icon
          FROM customers c
         WHERE c.member_vendor_id = ?
         ORDER BY c.bound_at DESC, c.user_id DESC
         LIMIT ? OFFSET ?`,
     )
     .all(req.vendorId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as MemberRow[];
-  const rows: Record<string, unknown>[] = members.map((m) => ({ ...m, userType: '会员', total }));
+  const rows: Record<string, unknown>[] = members.map(({ icon, ...m }) => ({
+    ...m,
+    userType: '会员',
+    // the same field as the manager's picture, root-relative too
+    headerIcon: icon ? IMAGE_PREFIX + icon : '',
+    total,
+  }));
   if (page === 1) {
     const shop = req.db.prepare('SELECT name, icon FROM vendors WHERE vendor_id = ?').get(req.vendorId) as
       { name: string; icon: string } | undefined;

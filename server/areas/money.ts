@@ -1,5 +1,5 @@
 import type { Area, AuthedRequest, SeedContext } from '../area';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { yuanSql, yuanText } from '../money';
@@ -268,7 +268,7 @@ function applyWithdrawal(req: AuthedRequest): Envelope {
   const card = req.db.prepare('SELECT bank_name FROM bank_cards WHERE vendor_id = ?').get(req.vendorId) as
     { bank_name: string } | undefined;
   if (card === undefined) return fail('请先绑定银行卡');
-  return req.db.transaction((): Envelope => {
+  return writeTransaction(req.db, (): Envelope => {
     // the balance is lowered only where it still covers the amount, so two requests cannot overdraw it
     const lowered = req.db
       .prepare('UPDATE shop_funds SET withdraw_cents = withdraw_cents - ? WHERE vendor_id = ? AND withdraw_cents >= ?')
@@ -278,7 +278,7 @@ function applyWithdrawal(req: AuthedRequest): Envelope {
     const id = insertWithdrawal(req.db, req.vendorId, cents, WithdrawStatus.APPLIED, card.bank_name, '', now, now);
     const row = req.db.prepare('SELECT id, apply_number FROM withdrawals WHERE id = ?').get(id);
     return ok([row]);
-  })();
+  });
 }
 
 function withdrawalDetail(req: AuthedRequest): Envelope {
@@ -321,7 +321,7 @@ function exchangeCommission(req: AuthedRequest): Envelope {
     .get(face, money) as { money_cents: number } | undefined;
   if (offer === undefined) return fail('兑换活动不存在');
   const cost = offer.money_cents * count;
-  return req.db.transaction((): Envelope => {
+  return writeTransaction(req.db, (): Envelope => {
     const lowered = req.db
       .prepare('UPDATE shop_funds SET commission_cents = commission_cents - ? WHERE vendor_id = ? AND commission_cents >= ?')
       .run(cost, req.vendorId, cost);
@@ -332,7 +332,7 @@ function exchangeCommission(req: AuthedRequest): Envelope {
       .run(req.vendorId, face, offer.money_cents, count, now);
     createShopVouchers(req.db, req.vendorId, face / 100, count, now, offer.money_cents / 100);
     return ok([], '兑换成功');
-  })();
+  });
 }
 
 /** Sandbox endpoints for cash desk, withdrawals and commission exchange. */

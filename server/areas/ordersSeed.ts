@@ -4,6 +4,7 @@ import { DEMO_PHONE } from '../demo';
 import type { NewOrder, OrderKind } from '../orderBook';
 import { insertOrder, OrderStatus, OrderType, RefundStatus } from '../orderBook';
 import { pick, randomInt } from '../prng';
+import { avatarPicturePath } from '../seedPictures/catalog';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -53,9 +54,17 @@ interface SeedCustomer {
   member: boolean;
 }
 
+/** Most customers have a picture (long hair for the women); every fourth has none, as in a real shop. */
+function customerIcon(index: number, name: string): string {
+  if (index % 4 === 3) return '';
+  return avatarPicturePath(index * 2 + (name.endsWith('女士') ? 1 : 0));
+}
+
 function seedCustomers(db: Db, ctx: SeedContext): SeedCustomer[] {
   const { random, now, demoVendorId } = ctx;
-  const insert = db.prepare('INSERT INTO customers (username, name, member_vendor_id, bound_at, sys_created) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO customers (username, name, icon, member_vendor_id, bound_at, sys_created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const used = new Set([DEMO_PHONE]);
   const customers: SeedCustomer[] = [];
   while (customers.length < CUSTOMERS) {
@@ -65,7 +74,14 @@ function seedCustomers(db: Db, ctx: SeedContext): SeedCustomer[] {
     const member = customers.length < MEMBERS;
     const since = now - randomInt(random, 31, 200) * DAY_MS;
     const name = `${pick(random, SURNAMES)}${pick(random, ['先生', '女士'])}`;
-    const id = insert.run(phone, name, member ? demoVendorId : null, member ? since : null, since).lastInsertRowid;
+    const id = insert.run(
+      phone,
+      name,
+      customerIcon(customers.length, name),
+      member ? demoVendorId : null,
+      member ? since : null,
+      since,
+    ).lastInsertRowid;
     customers.push({ user_id: Number(id), username: phone, member });
   }
   return customers;

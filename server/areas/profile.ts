@@ -313,7 +313,7 @@ export const area: Area = {
     seedPlaces(db, random);
   },
   routes: [
-    { path: '//vendor/upload', auth: true, handle: upload },
+    { path: '//vendor/upload', auth: true, upload: true, handle: upload },
     { path: '//app/vendor/update', auth: true, handle: update },
     { path: '//vendor/apply', auth: true, handle: apply },
     { path: '//app/vendor/apply/info', auth: true, handle: applyInfo },

@@ -45,6 +45,26 @@ describe('SMS codes', () => {
     await sendCode(NEW_PHONE);
   });
 
+  test('one client cannot bomb many numbers, and all clients together stay within the hourly budget', async () => {
+    server = createTestServer({ config: { sms: { perClientPerHour: 3, globalPerHour: 5 } } });
+    const send = (client: string, n: number) =>
+      server.app
+        .inject({
+          method: 'POST',
+          url: '/sms/send',
+          remoteAddress: client,
+          payload: formText([['phoneNumber', `1390000${String(n).padStart(4, '0')}`]]),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        })
+        .then((r) => envelopeOf(r).code);
+    const one = [];
+    for (let n = 0; n < 5; n++) one.push(await send('10.0.0.1', n));
+    expect(one).toEqual([0, 0, 0, 1, 1]);
+    expect([await send('10.0.0.2', 10), await send('10.0.0.3', 11), await send('10.0.0.4', 12)]).toEqual([0, 0, 1]);
+    server.clock.advance(3_600_000);
+    expect(await send('10.0.0.1', 20)).toBe(0);
+  });
+
   test('the stored code is a digest, never the digits', async () => {
     server = createTestServer();
     const code = await sendCode(NEW_PHONE);

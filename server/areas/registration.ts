@@ -1,9 +1,9 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Area, AreaRequest } from '../area';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
-import { loginSucceeded } from '../loginLimiter';
+import { forgetLoginFailures } from '../loginLimiter';
 import { hashPassword } from '../passwords';
 import { createSession } from '../sessions';
 import { findLoginInfo } from './account';
@@ -24,6 +24,12 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS sms_sent (
+  id INTEGER PRIMARY KEY,
+  client TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sent_by_time ON sms_sent (sent_at);
 CREATE TABLE IF NOT EXISTS registrations (
   vendor_id INTEGER PRIMARY KEY REFERENCES vendors (vendor_id) ON DELETE CASCADE,
   invite TEXT NOT NULL DEFAULT '',
@@ -46,12 +52,26 @@ function digest(phone: string, code: string): string {
   return createHash('sha256').update(`${phone}:${code}`).digest('hex');
 }
 
+const HOUR_MS = 3_600_000;
+
+/** Whether this client, and everyone together, may still be sent a message this hour. */
+function withinSmsBudget(req: AreaRequest, now: number): boolean {
+  const since = now - HOUR_MS;
+  req.db.prepare('DELETE FROM sms_sent WHERE sent_at <= ?').run(since);
+  const { all, mine } = req.db
+    .prepare('SELECT COUNT(*) AS "all", COALESCE(SUM(client = ?), 0) AS mine FROM sms_sent WHERE sent_at > ?')
+    .get(req.client, since) as { all: number; mine: number };
+  return mine < req.config.sms.perClientPerHour && all < req.config.sms.globalPerHour;
+}
+
 function sendSms(req: AreaRequest): Envelope {
   const phone = (req.form.get('phoneNumber') ?? '').trim();
   if (!PHONE_PATTERN.test(phone)) return fail(WRONG_PHONE);
   const now = req.now();
   const last = req.db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
   if (last !== undefined && now - last.sent_at < SMS_RESEND_MS) return fail('验证码发送过于频繁,请稍后再试');
+  if (!withinSmsBudget(req, now)) return fail('验证码发送过于频繁,请稍后再试');
+  req.db.prepare('INSERT INTO sms_sent (client, sent_at) VALUES (?, ?)').run(req.client, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   req.db
     .prepare(
@@ -110,7 +130,7 @@ async function register(req: AreaRequest): Promise<Envelope> {
   const { salt, hash } = await hashPassword(password);
   const now = req.now();
   // the hash ran outside the transaction; the number may have been taken meanwhile
-  const vendorId = req.db.transaction((): number | undefined => {
+  const vendorId = writeTransaction(req.db, (): number | undefined => {
     if (accountOf(req.db, phone) !== undefined) return undefined;
     const id = Number(req.db.prepare('INSERT INTO vendors (name, sys_created) VALUES (?, ?)').run('', now).lastInsertRowid);
     req.db
@@ -119,7 +139,7 @@ async function register(req: AreaRequest): Promise<Envelope> {
     req.db.prepare('INSERT INTO registrations (vendor_id, invite, sys_created) VALUES (?, ?, ?)').run(id, invite, now);
     useUpCode(req.db, phone);
     return id;
-  })();
+  });
   if (vendorId === undefined) return fail('该手机号已注册');
   const info = findLoginInfo(req.db, vendorId);
   const token = createSession(req.db, vendorId, now, req.config.tokenTtlHours);
@@ -141,13 +161,13 @@ async function changePassword(req: AreaRequest): Promise<Envelope> {
 
   const { salt, hash } = await hashPassword(password);
   const now = req.now();
-  req.db.transaction(() => {
+  writeTransaction(req.db, () => {
     req.db.prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE phone = ?').run(salt, hash, phone);
     // whoever held the old password loses the sessions it opened
     req.db.prepare('UPDATE sessions SET expires_at = ? WHERE vendor_id = ? AND expires_at > ?').run(now, account.vendor_id, now);
     useUpCode(req.db, phone);
-    loginSucceeded(req.db, phone);
-  })();
+    forgetLoginFailures(req.db, phone);
+  });
   return ok([], '修改密码成功');
 }
 

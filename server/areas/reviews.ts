@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { yuanSql } from '../money';
 import { pick, randomInt } from '../prng';
 import { TEST_PATH_PREFIX } from '../registry';
+import { goodsPicturePath } from '../seedPictures/catalog';
 
 export const REVIEW_PAGE_SIZE = 10_000;
 export const SEEDED_REVIEWS = 6_000;
@@ -42,11 +43,11 @@ const GOOD_WORDS = [
 const MIDDLE_WORDS = ['还可以，就是人有点多', '味道一般，价格实惠', '等位时间有点长'];
 const BAD_WORDS = ['菜上得太慢了，等了四十分钟', '味道偏咸，不太满意', '服务态度差，不会再来', '分量太少，和图片不符'];
 const ITEMS: readonly (readonly [string, string, number])[] = [
-  ['招牌红烧肉', 'goods/hongshaorou.png', 4800],
-  ['香辣烤鱼', 'goods/kaoyu.png', 8800],
-  ['双人超值套餐', 'goods/taocan2.png', 12800],
-  ['四人家庭套餐', 'goods/taocan4.png', 26800],
-  ['限时抢购·烧鹅半只', 'goods/shaoe.png', 3900],
+  ['招牌红烧肉', goodsPicturePath('hongshaorou'), 4800],
+  ['香辣烤鱼', goodsPicturePath('kaoyu'), 8800],
+  ['双人超值套餐', goodsPicturePath('taocan2'), 12800],
+  ['四人家庭套餐', goodsPicturePath('taocan4'), 26800],
+  ['限时抢购·烧鹅半只', goodsPicturePath('shaoe'), 3900],
 ];
 
 function starLevel(random: () => number): number {

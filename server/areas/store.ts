@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { yuanSql } from '../money';
 import { orderFields, RefundStatus } from '../orderBook';
 import { randomInt } from '../prng';
+import { goodsPicturePath, type GoodsPicture } from '../seedPictures/catalog';
 
 const DAY_MS = 86_400_000;
 export const ORDER_PAGE_SIZE = 10;
@@ -46,6 +47,7 @@ CREATE INDEX IF NOT EXISTS goods_by_shop ON goods (vendor_id, category, sort);
 interface SeedGood {
   category: number;
   name: string;
+  picture: GoodsPicture;
   cents: number;
   counts: number;
   status?: number;
@@ -56,18 +58,19 @@ interface SeedGood {
 }
 
 const GOODS: readonly SeedGood[] = [
-  { category: GoodsCategory.DISH, name: '招牌红烧肉', cents: 4800, counts: 126 },
-  { category: GoodsCategory.DISH, name: '香辣烤鱼', cents: 8800, counts: 98 },
-  { category: GoodsCategory.DISH, name: '白切鸡', cents: 5800, counts: 77 },
-  { category: GoodsCategory.DISH, name: '椒盐濑尿虾', cents: 9800, counts: 41, status: GoodsStatus.SOLD_OUT },
-  { category: GoodsCategory.DISH, name: '客家酿豆腐', cents: 3200, counts: 63 },
-  { category: GoodsCategory.DISH, name: '梅菜扣肉', cents: 4200, counts: 35 },
-  { category: GoodsCategory.PACKAGE, name: '双人超值套餐', cents: 12800, counts: 58 },
-  { category: GoodsCategory.PACKAGE, name: '四人家庭套餐', cents: 26800, counts: 24 },
-  { category: GoodsCategory.PACKAGE, name: '商务午餐套餐', cents: 4500, counts: 152 },
+  { category: GoodsCategory.DISH, name: '招牌红烧肉', picture: 'hongshaorou', cents: 4800, counts: 126 },
+  { category: GoodsCategory.DISH, name: '香辣烤鱼', picture: 'kaoyu', cents: 8800, counts: 98 },
+  { category: GoodsCategory.DISH, name: '白切鸡', picture: 'baiqieji', cents: 5800, counts: 77 },
+  { category: GoodsCategory.DISH, name: '椒盐濑尿虾', picture: 'laniaoxia', cents: 9800, counts: 41, status: GoodsStatus.SOLD_OUT },
+  { category: GoodsCategory.DISH, name: '客家酿豆腐', picture: 'niangdoufu', cents: 3200, counts: 63 },
+  { category: GoodsCategory.DISH, name: '梅菜扣肉', picture: 'meicaikourou', cents: 4200, counts: 35 },
+  { category: GoodsCategory.PACKAGE, name: '双人超值套餐', picture: 'taocan2', cents: 12800, counts: 58 },
+  { category: GoodsCategory.PACKAGE, name: '四人家庭套餐', picture: 'taocan4', cents: 26800, counts: 24 },
+  { category: GoodsCategory.PACKAGE, name: '商务午餐套餐', picture: 'wucan', cents: 4500, counts: 152 },
   {
     category: GoodsCategory.FLASH_SALE,
     name: '限时抢购·烧鹅半只',
+    picture: 'shaoe',
     cents: 3900,
     counts: 88,
     activity: ActivityType.FLASH_SALE,
@@ -77,6 +80,7 @@ const GOODS: readonly SeedGood[] = [
   {
     category: GoodsCategory.FLASH_SALE,
     name: '限时抢购·早茶点心拼盘',
+    picture: 'dianxin',
     cents: 2900,
     counts: 200,
     status: GoodsStatus.SOLD_OUT,
@@ -87,6 +91,7 @@ const GOODS: readonly SeedGood[] = [
   {
     category: GoodsCategory.ACTIVITY,
     name: '香辣烤鱼8.8折',
+    picture: 'kaoyuzhekou',
     cents: 7740,
     counts: 310,
     activity: ActivityType.DISCOUNT,
@@ -96,6 +101,7 @@ const GOODS: readonly SeedGood[] = [
   {
     category: GoodsCategory.ACTIVITY,
     name: '周末双人餐9折',
+    picture: 'zhoumo',
     cents: 11500,
     counts: 19,
     activity: ActivityType.DISCOUNT,
@@ -112,7 +118,7 @@ function dayStart(ms: number): number {
 function seedGoods(db: Db, ctx: SeedContext): void {
   const insert = db.prepare(
     `INSERT INTO goods (vendor_id, category, name, icon, purchase_cents, counts, status, activity_type, group_count, begin_time, end_time, sort)
-     VALUES (?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const today = dayStart(ctx.now);
   GOODS.forEach((g, i) => {
@@ -121,6 +127,7 @@ function seedGoods(db: Db, ctx: SeedContext): void {
       ctx.demoVendorId,
       g.category,
       g.name,
+      goodsPicturePath(g.picture),
       g.cents,
       g.counts + randomInt(ctx.random, 0, 3),
       g.status ?? GoodsStatus.PUTAWAY,

@@ -4,7 +4,7 @@ import { DEMO_VENDOR_ID } from '../demo';
 import type { Envelope } from '../envelope';
 import { createTestServer, demoToken, envelopeOf, formText, postForm, type TestServer } from '../testSupport';
 import { registerVoucherPage } from './voucherPage';
-import { createShopVouchers } from './vouchers';
+import { createShopVouchers, SHARE_OFFER_MS } from './vouchers';
 
 let s: TestServer;
 let token: string;
@@ -130,8 +130,16 @@ describe('share host', () => {
       false,
     );
 
+  // the shop's giving page: listing it in the session puts its vouchers up for giving
+  const offer = () =>
+    post('/vendor/voucher/list', [
+      ['status', '0'],
+      ['pageNum', '1'],
+    ]);
+
   test('gives an unused voucher a link whose page lets one friend claim it', async () => {
     const [voucher] = createShopVouchers(s.db, DEMO_VENDOR_ID, 20, 1, s.clock.now());
+    await offer();
     const reply = await share(voucher?.id ?? 0);
     const row = rows(reply)[0] ?? {};
     expect(row).toMatchObject({ title: '送你一张¥20平台代金券', icon_url: null });
@@ -165,6 +173,64 @@ describe('share host', () => {
     ['another shop', 1, DEMO_VENDOR_ID + 1, '7', '该代金券不存在或已赠送'],
     ['another share kind', 1, DEMO_VENDOR_ID, '3', '不支持的分享类型'],
   ])('refuses %s', async (_name, objId, userId, type, msg) => {
+    await offer();
     expect(await share(objId, userId, type)).toMatchObject({ code: 1, msg });
+  });
+
+  test('mints only for a voucher the shop just listed for giving, asked from the same client', async () => {
+    const [voucher] = createShopVouchers(s.db, DEMO_VENDOR_ID, 20, 1, s.clock.now());
+    const id = voucher?.id ?? 0;
+    const refused = { code: 1, msg: '该代金券不存在或已赠送' };
+    expect(await share(id)).toMatchObject(refused);
+    await offer();
+    const elsewhere = await s.app.inject({
+      method: 'POST',
+      url: '/share/valicateToken',
+      remoteAddress: '10.9.9.9',
+      payload: formText([
+        ['objId', String(id)],
+        ['userId', String(DEMO_VENDOR_ID)],
+        ['type', '7'],
+      ]),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(envelopeOf(elsewhere)).toMatchObject(refused);
+    expect((await share(id)).code).toBe(0);
+    s.clock.advance(SHARE_OFFER_MS);
+    expect(await share(id)).toMatchObject(refused);
+  });
+
+  test.each([
+    ['the bind address', {}, {}, 'http://127.0.0.1:8001'],
+    [
+      'the configured share origin',
+      { shareOrigin: 'https://share.example' },
+      { 'x-forwarded-host': 'evil.example' },
+      'https://share.example',
+    ],
+    [
+      'the forwarded origin behind a trusted proxy',
+      { trustProxy: true },
+      { 'x-forwarded-host': 'shop.example', 'x-forwarded-proto': 'https' },
+      'https://shop.example',
+    ],
+    ['not the forwarded one without a trusted proxy', {}, { 'x-forwarded-host': 'evil.example' }, 'http://127.0.0.1:8001'],
+  ])('builds the link on %s', async (_name, config, headers, origin) => {
+    await s.close();
+    s = createTestServer({ config: { port: 8001, ...config } });
+    token = await demoToken(s.app);
+    const [voucher] = createShopVouchers(s.db, DEMO_VENDOR_ID, 20, 1, s.clock.now());
+    await offer();
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/share/valicateToken',
+      payload: formText([
+        ['objId', String(voucher?.id ?? 0)],
+        ['userId', String(DEMO_VENDOR_ID)],
+        ['type', '7'],
+      ]),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    });
+    expect(new URL(String(rows(envelopeOf(reply))[0]?.url)).origin).toBe(origin);
   });
 });

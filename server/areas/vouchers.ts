@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../area';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { OrderStatus, OrderType, recordPayment } from '../orderBook';
@@ -17,6 +17,11 @@ export const SHARE_TOKEN_PATH = '/share/valicateToken';
 export const CLAIM_PATH = '/share/voucher/claim';
 /** The only share kind the share host hands out. */
 const SHARE_TYPE_VOUCHER = '7';
+/**
+ * The mint takes no token, so it answers only for a voucher the shop's session has just listed
+ * for giving, asked for from the same client address, within this time.
+ */
+export const SHARE_OFFER_MS = 30 * 60_000;
 
 /** Shop voucher states: 0 not used yet, 1 given away. */
 export const ShopVoucherStatus = { AVAILABLE: 0, GIVEN: 1 } as const;
@@ -40,6 +45,12 @@ CREATE TABLE IF NOT EXISTS voucher_share_links (
   token TEXT PRIMARY KEY,
   voucher_id INTEGER NOT NULL REFERENCES shop_vouchers (id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS voucher_offers (
+  voucher_id INTEGER NOT NULL REFERENCES shop_vouchers (id) ON DELETE CASCADE,
+  client TEXT NOT NULL,
+  offered_until INTEGER NOT NULL,
+  PRIMARY KEY (voucher_id, client)
 );
 CREATE TABLE IF NOT EXISTS customer_voucher_codes (
   card_number TEXT PRIMARY KEY,
@@ -98,7 +109,7 @@ function insertVouchers(
     `INSERT INTO shop_vouchers (vendor_id, card_number, face_value_cents, money_cents, status, effective_date, expiration_date, sys_created)
      VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
   );
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const made: CreatedVoucher[] = [];
     for (let i = 0; i < count; i++) {
       const card = newCardNumber(db, 'shop_vouchers', draw);
@@ -106,7 +117,7 @@ function insertVouchers(
       made.push({ id, card_number: card });
     }
     return made;
-  })();
+  });
 }
 
 /** Marks a shop voucher as given to `phone`; false when it was already given or does not exist. */
@@ -160,6 +171,19 @@ function pageNumber(text: string | undefined): number | undefined {
   return n >= 1 ? n : undefined;
 }
 
+/** The vouchers on the shop's giving page may be shared from this client for a while. */
+function offerForGiving(req: AuthedRequest, rows: readonly { id: number }[]): void {
+  const until = req.now() + SHARE_OFFER_MS;
+  const offer = req.db.prepare(
+    `INSERT INTO voucher_offers (voucher_id, client, offered_until) VALUES (?, ?, ?)
+     ON CONFLICT (voucher_id, client) DO UPDATE SET offered_until = excluded.offered_until`,
+  );
+  writeTransaction(req.db, () => {
+    req.db.prepare('DELETE FROM voucher_offers WHERE offered_until <= ?').run(req.now());
+    for (const { id } of rows) offer.run(id, req.client, until);
+  });
+}
+
 function list(req: AuthedRequest): Envelope {
   const status = req.form.get('status');
   const page = pageNumber(req.form.get('pageNum'));
@@ -168,7 +192,8 @@ function list(req: AuthedRequest): Envelope {
   const order = status === '0' ? 'id DESC' : 'given_at DESC, id DESC';
   const rows = req.db
     .prepare(`SELECT ${voucherFields} FROM shop_vouchers WHERE vendor_id = ? AND status = ? ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(req.vendorId, Number(status), VOUCHER_PAGE_SIZE, (page - 1) * VOUCHER_PAGE_SIZE);
+    .all(req.vendorId, Number(status), VOUCHER_PAGE_SIZE, (page - 1) * VOUCHER_PAGE_SIZE) as { id: number }[];
+  if (status === '0') offerForGiving(req, rows);
   return ok(rows);
 }
 
@@ -209,12 +234,7 @@ function verify(req: AuthedRequest): Envelope {
       .get(found.order_id);
     return ok([row]);
   });
-  return verifyNow();
-}
-
-/** The absolute origin of this sandbox, for links handed to other apps. */
-function originOf(req: AreaRequest): string {
-  return `http://${req.config.host}:${req.config.port}`;
+  return verifyNow.immediate();
 }
 
 interface ShareVoucher {
@@ -232,15 +252,16 @@ function shareLink(req: AreaRequest): Envelope {
     .prepare(
       `SELECT s.id, ${yuanSql('s.face_value_cents')} AS face_value, v.name AS shop
          FROM shop_vouchers s JOIN vendors v ON v.vendor_id = s.vendor_id
+              JOIN voucher_offers o ON o.voucher_id = s.id AND o.client = ? AND o.offered_until > ?
         WHERE s.id = ? AND s.vendor_id = ? AND s.status = 0`,
     )
-    .get(objId, userId) as ShareVoucher | undefined;
+    .get(req.client, req.now(), objId, userId) as ShareVoucher | undefined;
   if (voucher === undefined) return fail('该代金券不存在或已赠送');
   const token = randomBytes(16).toString('hex');
   req.db.prepare('INSERT INTO voucher_share_links (token, voucher_id, created_at) VALUES (?, ?, ?)').run(token, voucher.id, req.now());
   return ok([
     {
-      url: `${originOf(req)}${VOUCHER_PAGE_PATH}?t=${token}`,
+      url: `${req.origin}${VOUCHER_PAGE_PATH}?t=${token}`,
       title: `送你一张¥${trimYuan(voucher.face_value)}平台代金券`,
       text: `${voucher.shop}送你一张代金券,快来领取吧`,
       icon_url: null,

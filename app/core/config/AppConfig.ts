@@ -34,6 +34,8 @@ export const AppConfig = {
   // endpoints (paths are sent exactly as written, double slashes included)
   LOGIN_URL: api('/app/login'),
   HOME_BOBAO_URL: api('/app/remind/alarm'),
+  /** the wake-up stream beside the poll; a platform without it answers 404 */
+  HOME_BOBAO_STREAM_URL: api('/app/remind/stream'),
   HEADER_TOTAL_URL: api('/withdraw/total'),
   HOME_LIST_URL: api('/app/vendor/order'),
   USER_LIST_URL: api('/fans/bind/list'),

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dialogBox, DialogText } from '../ui/DialogText';
 import { useDialogFocus } from '../ui/dialogFocus';
 import { backKeyWhileOnScreen } from '../ui/onScreen';
 import { colors, fill } from '../ui/theme';
@@ -25,8 +26,10 @@ export function NoticeBoardView() {
     <View style={styles.layer}>
       <Pressable style={StyleSheet.absoluteFill} onPress={() => board.dismiss()} role="button" focusable={false} aria-label="关闭" />
       <View ref={box} style={styles.box} role="dialog" aria-modal aria-label={state.title || state.message}>
-        <Text style={styles.title}>{state.title}</Text>
-        <Text style={styles.message}>{state.message}</Text>
+        <DialogText>
+          <Text style={styles.title}>{state.title}</Text>
+          <Text style={styles.message}>{state.message}</Text>
+        </DialogText>
         <View style={styles.row}>
           <Pressable style={[styles.button, styles.left]} role="button" onPress={() => board.pressCancel()}>
             <Text style={styles.cancel}>取消</Text>
@@ -42,7 +45,7 @@ export function NoticeBoardView() {
 
 const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', zIndex: 850 },
-  box: { width: 290, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  box: { ...dialogBox, width: 290, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, minHeight: 4 },
   message: {
     fontSize: 15,

@@ -7,7 +7,7 @@ import type { BoardAction } from './Feedback';
 import { NoticeBoardAction, ToastAction, ZProgressAction } from './names';
 
 /** Holds a back-key handler only while the component is shown, so it is asked first. */
-class BackWhileVisible {
+export class BackWhileVisible {
   private off: (() => void) | null = null;
   constructor(
     private readonly port: BackKeyPort | undefined,

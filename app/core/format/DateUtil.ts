@@ -2,9 +2,13 @@ export type Timestamp = number | string;
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 
-function toMillis(ts: Timestamp): number {
+/** The last moment a Date can hold. */
+const MAX_MS = 8.64e15;
+
+function toMillis(ts: unknown): number {
   if (typeof ts === 'number') return ts;
-  const m = /^\d*/.exec(String(ts));
+  if (typeof ts !== 'string') return NaN;
+  const m = /^\d*/.exec(ts);
   return m && m[0] !== '' ? Number(m[0]) : NaN;
 }
 
@@ -32,8 +36,10 @@ function write(date: Date, pattern: string): string {
 }
 
 export const DateUtil = {
+  /** An empty text for anything that is no time: never "NaN-NaN-NaN". */
   formatDate(timestamp: Timestamp, pattern = 'yyyy-MM-dd hh:mm'): string {
-    return write(new Date(toMillis(timestamp)), pattern);
+    const ms = toMillis(timestamp);
+    return ms >= 0 && ms <= MAX_MS ? write(new Date(ms), pattern) : '';
   },
 
   formatToStringWithDate(date: Date, pattern = 'yyyy-MM-dd hh:mm:ss'): string {

@@ -1,5 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dialogBox, DialogText } from './DialogText';
 import type { WebAlerts } from '../../platform/alert/index.web';
 import { useDialogFocus } from './dialogFocus';
 import { colors, fill } from './theme';
@@ -17,8 +18,10 @@ export function AlertHost({ alerts }: { alerts: WebAlerts }) {
   return (
     <View style={styles.layer}>
       <View ref={box} style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <DialogText>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        </DialogText>
         <Pressable style={styles.button} role="button" onPress={() => alerts.confirm()}>
           <Text style={styles.buttonText}>{current.buttonText ?? '确定'}</Text>
         </Pressable>
@@ -29,7 +32,7 @@ export function AlertHost({ alerts }: { alerts: WebAlerts }) {
 
 const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
-  box: { width: 280, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  box: { ...dialogBox, width: 280, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, marginHorizontal: 16 },
   message: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', margin: 16, marginBottom: 0, lineHeight: 20 },
   button: {

@@ -1,10 +1,13 @@
 import { isBobaoOn } from '../../core/config/AppConfig';
 import type { Lifetime } from '../../core/state/Lifetime';
+import type { RouteStack } from '../../core/nav/RouteStack';
 import type { Services } from '../../core/services/services';
 import { num } from '../../net/fields';
+import { OneRequest } from './oneRequest';
 import { amountText, Speechsplicing_IOS } from './Speechsplicing_IOS';
 import { createTickSource, type TickSource } from './ticks';
 import { createWakeLock, type WakeLockHolder } from './wakeLock';
+import { WakeStream } from './WakeStream';
 
 export const POLL_MS = 10_000;
 
@@ -21,12 +24,17 @@ export const announcement: { clipQueue: string[]; clipIndex: number; announceKin
 export interface BroadcastOptions {
   ticks?: TickSource;
   wakeLock?: WakeLockHolder;
+  /** where a code 800 from the wake-up stream opens the login screen */
+  navigator?: RouteStack | null;
 }
 
 /** The frame's payment broadcast: a poll every 10 s while the stored switch is on, read out clip by clip. */
 export class Broadcast {
   private readonly ticks: TickSource;
   private readonly wakeLock: WakeLockHolder;
+  /** payments heard between ticks; the poll stays the safety net */
+  private readonly wake: WakeStream;
+  private readonly oneRequest: OneRequest;
 
   constructor(
     private readonly services: Services,
@@ -35,6 +43,8 @@ export class Broadcast {
   ) {
     this.ticks = options.ticks ?? createTickSource(services.clock);
     this.wakeLock = options.wakeLock ?? createWakeLock();
+    this.wake = new WakeStream(services, life, options.navigator ?? null, () => this.fetchOrderInfo());
+    this.oneRequest = new OneRequest(life);
   }
 
   /** Everything started here ends with the owner's lifetime. */
@@ -47,6 +57,8 @@ export class Broadcast {
       sound.release();
     });
     this.life.add(this.ticks.every(POLL_MS, () => this.tick()));
+    // the stream need not wait for the first tick to learn the stored switch
+    this.services.store.get(this.services.config.BOBAO, (value) => this.wake.follow(isBobaoOn(value)));
   }
 
   private tick(): void {
@@ -54,11 +66,15 @@ export class Broadcast {
     if (isBobaoOn(config.isBobao)) this.fetchOrderInfo();
     this.services.store.get(config.BOBAO, (value) => {
       config.isBobao = value ?? false;
-      if (!this.life.isDisposed) this.wakeLock.hold(isBobaoOn(config.isBobao));
+      if (this.life.isDisposed) return;
+      this.wakeLock.hold(isBobaoOn(config.isBobao));
+      this.wake.follow(isBobaoOn(config.isBobao));
     });
   }
 
+  /** Asked by a tick or by the stream; a request already out takes the ask over. */
   fetchOrderInfo(): void {
+    if (!this.oneRequest.enter(() => this.fetchOrderInfo())) return;
     this.services.api.alarmOrderInfo(
       (rows) => {
         if (this.life.isDisposed) return;
@@ -78,6 +94,7 @@ export class Broadcast {
         }
       },
       () => undefined,
+      this.oneRequest.leave,
     );
   }
 

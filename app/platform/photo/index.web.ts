@@ -1,5 +1,5 @@
 import { drawPlan } from './canvas';
-import type { PhotoOptions, PhotoPort, PhotoSource, PickedPhoto } from './types';
+import { UNREADABLE_PHOTO, type PhotoOptions, type PhotoPort, type PhotoSource, type PickedPhoto } from './types';
 
 const CROP_QUALITY = 0.9;
 
@@ -62,10 +62,11 @@ async function render(file: File, options: PhotoOptions): Promise<PickedPhoto | 
 
 export function createWebPhoto(): PhotoPort {
   return {
-    async pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null> {
+    async pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null | typeof UNREADABLE_PHOTO> {
       const file = await chooseFile(source);
       if (!file) return null;
-      return render(file, options);
+      // a chosen file that yields no picture is not a cancel: the merchant is told
+      return (await render(file, options)) ?? UNREADABLE_PHOTO;
     },
   } satisfies PhotoPort;
 }

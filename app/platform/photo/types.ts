@@ -16,7 +16,10 @@ export interface PickedPhoto {
   height: number;
 }
 
+/** A file was chosen but the browser cannot decode it as a picture. */
+export const UNREADABLE_PHOTO = 'unreadable';
+
 /** Resolves null when the merchant cancels. */
 export interface PhotoPort {
-  pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null>;
+  pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null | typeof UNREADABLE_PHOTO>;
 }

@@ -7,10 +7,12 @@ export interface OrderRecordRowProps {
   item: OrderRecordItem;
   onRefuse: () => void;
   onAgree: () => void;
+  /** an answer is on its way: both buttons wait */
+  busy?: boolean;
 }
 
 /** One order with its refund state, and the answers while a refund waits for the shop. */
-export function OrderRecordRow({ item, onRefuse, onAgree }: OrderRecordRowProps) {
+export function OrderRecordRow({ item, onRefuse, onAgree, busy = false }: OrderRecordRowProps) {
   return (
     <View style={styles.row} role="group" aria-label={item.title}>
       <RemotePicture uri={item.iconUrl} size={40} />
@@ -31,10 +33,20 @@ export function OrderRecordRow({ item, onRefuse, onAgree }: OrderRecordRowProps)
         ))}
         {item.decidable ? (
           <View style={styles.buttons}>
-            <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={onRefuse}>
+            <Pressable
+              style={({ pressed }) => [styles.button, busy && styles.waiting, pressed && styles.pressed]}
+              role="button"
+              disabled={busy}
+              onPress={onRefuse}
+            >
               <Text style={styles.buttonText}>拒绝退款</Text>
             </Pressable>
-            <Pressable style={({ pressed }) => [styles.button, styles.agree, pressed && styles.pressed]} role="button" onPress={onAgree}>
+            <Pressable
+              style={({ pressed }) => [styles.button, busy && styles.waiting, styles.agree, pressed && styles.pressed]}
+              role="button"
+              disabled={busy}
+              onPress={onAgree}
+            >
               <Text style={[styles.buttonText, styles.agreeText]}>同意退款</Text>
             </Pressable>
           </View>
@@ -45,6 +57,7 @@ export function OrderRecordRow({ item, onRefuse, onAgree }: OrderRecordRowProps)
 }
 
 const styles = StyleSheet.create({
+  waiting: { opacity: 0.5 },
   row: {
     flexDirection: 'row',
     backgroundColor: colors.white,

@@ -7,10 +7,12 @@ export interface RefundRequestRowProps {
   item: RefundRequestItem;
   onRefuse: () => void;
   onAgree: () => void;
+  /** an answer is on its way: both buttons wait */
+  busy?: boolean;
 }
 
 /** One pending refund request with its two answers. */
-export function RefundRequestRow({ item, onRefuse, onAgree }: RefundRequestRowProps) {
+export function RefundRequestRow({ item, onRefuse, onAgree, busy = false }: RefundRequestRowProps) {
   const lines: [string, string][] = [
     ['消费金额：', item.money],
     ['实付金额：', item.payMoney],
@@ -33,10 +35,20 @@ export function RefundRequestRow({ item, onRefuse, onAgree }: RefundRequestRowPr
         ))}
       </View>
       <View style={styles.bar}>
-        <Pressable style={({ pressed }) => [styles.button, styles.refuse, pressed && styles.pressed]} role="button" onPress={onRefuse}>
+        <Pressable
+          style={({ pressed }) => [styles.button, busy && styles.waiting, styles.refuse, pressed && styles.pressed]}
+          role="button"
+          disabled={busy}
+          onPress={onRefuse}
+        >
           <Text style={styles.refuseText}>拒绝</Text>
         </Pressable>
-        <Pressable style={({ pressed }) => [styles.button, styles.agree, pressed && styles.agreePressed]} role="button" onPress={onAgree}>
+        <Pressable
+          style={({ pressed }) => [styles.button, busy && styles.waiting, styles.agree, pressed && styles.agreePressed]}
+          role="button"
+          disabled={busy}
+          onPress={onAgree}
+        >
           <Text style={styles.agreeText}>同意</Text>
         </Pressable>
       </View>
@@ -45,6 +57,7 @@ export function RefundRequestRow({ item, onRefuse, onAgree }: RefundRequestRowPr
 }
 
 const styles = StyleSheet.create({
+  waiting: { opacity: 0.5 },
   card: { backgroundColor: colors.white, marginTop: 10 },
   header: {
     flexDirection: 'row',

@@ -1,0 +1,245 @@
+// Load probes against a sandbox started here on loopback; every loop is bounded in count and time.
+// Usage: tsx scripts/probe.ts <memory|writers|logins|sms|all> [--port 8790]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const { values, positionals } = parseArgs({ allowPositionals: true, options: { port: { type: 'string', default: '8790' } } });
+const PORT = Number(values.port);
+const DEADLINE = Date.now() + 5 * 60_000;
+const MB = 1024 * 1024;
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+/** One POST from a chosen loopback address (127.x.y.z are all this machine). */
+function post(path: string, body: Buffer | string, type: string, from = '127.0.0.1', headers: Record<string, string> = {}): Promise<Reply> {
+  if (Date.now() > DEADLINE) throw new Error('probe ran out of time');
+  return new Promise((resolve) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: PORT,
+        path,
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': type, ...headers },
+        timeout: 30_000,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (text += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      },
+    );
+    // a server that answers before reading the body closes the socket under the upload
+    req.on('error', () => resolve({ status: -1, body: '' }));
+    req.on('timeout', () => req.destroy());
+    req.end(body);
+  });
+}
+
+const form = (pairs: Record<string, string>) => new URLSearchParams(pairs).toString();
+const FORM = 'application/x-www-form-urlencoded';
+const codeOf = (r: Reply): number | undefined => {
+  try {
+    return (JSON.parse(r.body) as { code?: number }).code;
+  } catch {
+    return undefined;
+  }
+};
+
+function rssMb(pid: number): number {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('VmRSS:'));
+  return Number(/(\d+)/.exec(line ?? '')?.[1] ?? 0) / 1024;
+}
+
+async function startServer(dbPath: string, env: Record<string, string> = {}): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, KELVO_SERVER_PORT: String(PORT), KELVO_TEST_MODE: '1', KELVO_DB_PATH: dbPath, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 200; i++) {
+    const r = await post('/', '', FORM).catch(() => ({ status: -1, body: '' }));
+    if (r.status > 0) return child;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('sandbox did not start');
+}
+
+async function withServer<T>(run: (child: ChildProcess, dbPath: string) => Promise<T>, env: Record<string, string> = {}): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvo-probe-'));
+  const dbPath = join(dir, 'sandbox.db');
+  const child = await startServer(dbPath, env);
+  try {
+    return await run(child, dbPath);
+  } finally {
+    child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function multipart(parts: number, size: number): { body: Buffer; type: string } {
+  const boundary = 'kelvoProbe';
+  const part = Buffer.alloc(size, 0x41);
+  const chunks: Buffer[] = [];
+  for (let i = 0; i < parts; i++) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="p${i}.png"\r\n\r\n`),
+      part,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function memory(): Promise<Record<string, unknown>> {
+  return withServer(async (child) => {
+    const pid = child.pid ?? 0;
+    const { body, type } = multipart(9, 5 * MB);
+    const before = rssMb(pid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 20);
+    const replies: Reply[] = [];
+    for (const path of ['/places/search', '//vendor/upload']) {
+      replies.push(...(await Promise.all(Array.from({ length: 40 }, () => post(path, body, type)))));
+    }
+    clearInterval(sampler);
+    const statuses: Record<string, number> = {};
+    for (const r of replies) statuses[r.status] = (statuses[r.status] ?? 0) + 1;
+    return {
+      requests: replies.length,
+      bytesEach: body.length,
+      rssBeforeMb: before.toFixed(0),
+      rssPeakMb: peak.toFixed(0),
+      growthMb: (peak - before).toFixed(0),
+      statuses,
+    };
+  });
+}
+
+async function writers(): Promise<Record<string, unknown>> {
+  return withServer(async (_child, dbPath) => {
+    const refused: string[] = [];
+    let sent = 0;
+    let runsDone = false;
+    // the writers keep going while the pay runs start and write, at most 40 payments each
+    const http = Array.from({ length: 50 }, async () => {
+      for (let i = 0; i < 40 && !(runsDone && i >= 5); i++) {
+        const r = await post('/__test/pay', form({ amount: '12.50', kind: '3', vendor_id: '1001' }), FORM);
+        sent += 1;
+        if (codeOf(r) !== 0) refused.push(r.body || String(r.status));
+      }
+    });
+    const runs = Array.from(
+      { length: 30 },
+      () =>
+        new Promise<number>((resolve) => {
+          const p = spawn('npm', ['run', '--silent', 'pay', '--', '12.50'], {
+            env: { ...process.env, KELVO_DB_PATH: dbPath },
+            stdio: 'ignore',
+          });
+          const timer = setTimeout(() => p.kill(), 120_000);
+          p.on('exit', (code) => {
+            clearTimeout(timer);
+            resolve(code ?? -1);
+          });
+        }),
+    );
+    // and other processes writing into the same file in tight loops, as a busy pay command would
+    const loops = Array.from(
+      { length: 5 },
+      () =>
+        new Promise<number>((resolve) => {
+          const p = spawn(process.execPath, ['--import', 'tsx', 'server/writeLoad.ts', dbPath, '400'], {
+            stdio: ['ignore', 'pipe', 'ignore'],
+          });
+          let out = '';
+          p.stdout.on('data', (d: Buffer) => (out += d.toString()));
+          const timer = setTimeout(() => p.kill(), 120_000);
+          p.on('exit', () => {
+            clearTimeout(timer);
+            resolve((JSON.parse(out.trim() || '{"refused":-1}') as { refused: number }).refused);
+          });
+        }),
+    );
+    const exits = await Promise.all(runs);
+    const loopRefused = await Promise.all(loops);
+    runsDone = true;
+    await Promise.all(http);
+    return {
+      serverPayments: sent,
+      refusedByServer: refused.length,
+      sample: refused.slice(0, 2),
+      payRuns: 30,
+      payRunsFailed: exits.filter((c) => c !== 0).length,
+      fileLoopPayments: 2000,
+      fileLoopRefused: loopRefused.reduce((a, b) => a + b, 0),
+    };
+  });
+}
+
+const login = (password: string, from: string) =>
+  post('/app/login', form({ username: '13800138000', password: Buffer.from(password).toString('base64') }), FORM, from).then((r) => {
+    try {
+      const { code, msg } = JSON.parse(r.body) as { code?: number; msg?: string };
+      return code === 0 ? 0 : msg;
+    } catch {
+      return r.status;
+    }
+  });
+
+async function logins(): Promise<Record<string, unknown>> {
+  return withServer(async () => {
+    const concurrent = await Promise.all(Array.from({ length: 50 }, () => login('kelvo123', '127.0.0.1')));
+    // a guesser elsewhere, then the owner from the address it logged in from
+    const guesses: unknown[] = [];
+    for (let i = 0; i < 30; i++) guesses.push(await login(`guess${i}`, '127.0.0.66'));
+    const owner = await login('kelvo123', '127.0.0.1');
+    const stranger = await login('kelvo123', '127.0.0.77');
+    return {
+      concurrentRightPasswords: 50,
+      refused: concurrent.filter((c) => c !== 0).length,
+      guesses: 30,
+      guessesChecked: guesses.filter((c) => c === '账号或密码错误').length,
+      guessesTurnedAway: guesses.filter((c) => c === '登录过于频繁,请稍后再试').length,
+      ownerAfterGuessing: owner === 0 ? 'accepted' : 'refused',
+      unfamiliarClientAfterGuessing: stranger === 0 ? 'accepted' : 'refused',
+    };
+  });
+}
+
+async function sms(): Promise<Record<string, unknown>> {
+  return withServer(async () => {
+    const send = (n: number, from: string) =>
+      post('/sms/send', form({ phoneNumber: `139${String(n).padStart(8, '0')}` }), FORM, from).then(codeOf);
+    const oneClient: (number | undefined)[] = [];
+    for (let n = 0; n < 200; n++) oneClient.push(await send(n, '127.0.0.1'));
+    const manyClients: (number | undefined)[] = [];
+    for (let n = 0; n < 300; n++) manyClients.push(await send(1000 + n, `127.0.${2 + Math.floor(n / 250)}.${1 + (n % 250)}`));
+    return {
+      oneClientNumbers: 200,
+      oneClientSent: oneClient.filter((c) => c === 0).length,
+      manyClientsNumbers: 300,
+      manyClientsSent: manyClients.filter((c) => c === 0).length,
+    };
+  });
+}
+
+const probes: Record<string, () => Promise<Record<string, unknown>>> = { memory, writers, logins, sms };
+const chosen = positionals[0] === 'all' ? Object.keys(probes) : positionals;
+if (chosen.length === 0 || chosen.some((c) => !(c in probes))) {
+  console.error(`usage: probe <${Object.keys(probes).join('|')}|all> [--port 8790]`);
+  process.exit(2);
+}
+for (const name of chosen) console.log(name, JSON.stringify(await probes[name]()));
