@@ -23,7 +23,8 @@ export function FitText({ minimumFontScale = 0.5, style, ...rest }: FitTextProps
     const natural = (): number => {
       const range = document.createRange();
       range.selectNodeContents(el);
-      return range.getBoundingClientRect().width;
+      // a document without layout (jsdom) has ranges without boxes
+      return typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : el.scrollWidth;
     };
     const room = (): number => el.getBoundingClientRect().width;
     const fit = (): void => {
@@ -32,7 +33,7 @@ export function FitText({ minimumFontScale = 0.5, style, ...rest }: FitTextProps
       el.style.fontSize = `${size}px`;
       // hinted glyphs (WebKit on Linux) do not narrow in proportion: step down until the line fits
       const floor = base * minimumFontScale;
-      while (size > floor && natural() > room()) {
+      while (size > floor && room() > 0 && natural() > room()) {
         size = Math.max(floor, size - 0.5);
         el.style.fontSize = `${size}px`;
       }
