@@ -75,8 +75,18 @@ async function phase(page: Page, steps: Step[]): Promise<void> {
   // a closing screen stops every progress animation, the hidden ones below included: one visit first
   const depth = await routes(page);
   await visit(page, steps[0], depth);
-  // past the grace after which models of renders React threw away are ended
-  await page.waitForTimeout(ORPHAN_GRACE_MS + 1000);
+  // until the models of renders React threw away have had their grace and are ended
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __kelvoDiagnostics: { orphanChecks: () => number } }).__kelvoDiagnostics.orphanChecks(),
+        ),
+      {
+        timeout: ORPHAN_GRACE_MS + 5000,
+      },
+    )
+    .toBe(0);
   const base = await counts(page);
   const baseNames = await byName(page);
   for (const step of steps) {

@@ -151,7 +151,8 @@ test('tab switches and screens opened and closed over the home, notices and cash
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page.getByRole('heading', { name: 'Kelvo演示餐厅' })).toBeVisible();
   }
-  await page.waitForTimeout(300);
+  // a page that would be asked for is asked while the page still changes
+  await settled(page);
   const lists = ['/app/vendor/order', '/app/remind/select', '/commission/everyday/pay/detail'];
   expect(
     seen.filter((r) => lists.includes(r.path)),
@@ -171,7 +172,8 @@ test('tab switches and screens opened and closed over the home, notices and cash
   await expect(page.getByRole('tab', { name: 'Kelvo日常支出明细' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByRole('heading', { name: 'Kelvo演示餐厅' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // a page that would be asked for is asked while the page still changes
+  await settled(page);
   expect(
     seen.filter((r) => lists.includes(r.path) && !page1(r.body)),
     'screens over the home and the cash desk',
@@ -188,7 +190,8 @@ test('tab switches and screens opened and closed over the home, notices and cash
   // a login starts again from the main frame
   await expect(page.getByPlaceholder('输入账号')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Kelvo演示餐厅' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // a page that would be asked for is asked while the page still changes
+  await settled(page);
   await settled(page);
 
   const listRequests = seen.filter((r) => lists.includes(r.path));

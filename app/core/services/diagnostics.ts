@@ -1,6 +1,7 @@
 import type { BackKeyPort } from '../../platform/backKey/types';
 import type { RouteStack } from '../nav/RouteStack';
 import type { Services } from './services';
+import { pendingOrphanChecks } from '../state/useViewModel';
 
 /** Counts only: nothing from the store, the session or the screens' data. */
 export interface Diagnostics {
@@ -10,6 +11,8 @@ export interface Diagnostics {
   readonly timers: () => number;
   readonly backHandlers: () => number;
   readonly routes: () => number;
+  /** Models of thrown-away renders whose end is still to come. */
+  readonly orphanChecks: () => number;
 }
 
 type Host = { __kelvoDiagnostics?: Diagnostics; location?: { search: string } };
@@ -26,6 +29,7 @@ export function createDiagnostics(services: Services, navigator: RouteStack): Di
     timers: () => services.clock.liveTimers(),
     backHandlers: () => sizeOf(services.platform.backKey),
     routes: () => navigator.getCurrentRoutes().length,
+    orphanChecks: pendingOrphanChecks,
   });
 }
 

@@ -15,6 +15,10 @@ export const ORPHAN_GRACE_MS = 3000;
 
 const mounts = new WeakMap<object, number>();
 
+/** Grace checks still to run: none once every model built so far is either mounted or ended. */
+let orphanChecks = 0;
+export const pendingOrphanChecks = (): number => orphanChecks;
+
 /**
  * The one rule for every model a view owns: built once with the view, ended when the view unmounts
  * for good. An unmount that is followed at once by a mount (StrictMode's check, a remount in the
@@ -23,7 +27,9 @@ const mounts = new WeakMap<object, number>();
 function useOwned<M extends Owned>(create: () => M): [M, ReturnType<M['getSnapshot']>] {
   const [m] = useState(() => {
     const made = create();
+    orphanChecks++;
     globalThis.setTimeout(() => {
+      orphanChecks--;
       if (!mounts.has(made)) made.dispose();
     }, ORPHAN_GRACE_MS);
     return made;
