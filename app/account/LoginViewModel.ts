@@ -1,4 +1,4 @@
-import { COMPLETE_PROFILE } from '../profile/models';
+import { COMPLETE_PROFILE } from '../profile/profileModel';
 import { AppConfig } from '../core/config/AppConfig';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { getToBase64String } from '../core/format/base64';

@@ -1,4 +1,4 @@
-import { COMPLETE_PROFILE } from '../profile/models';
+import { COMPLETE_PROFILE } from '../profile/profileModel';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { Broadcast } from './broadcast/Broadcast';

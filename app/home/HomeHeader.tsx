@@ -5,8 +5,8 @@ import type { RouteStack } from '../core/nav/RouteStack';
 import type { Services } from '../core/services/services';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { str } from '../net/fields';
 import { HomeHeaderViewModel } from './HomeHeaderViewModel';
+import { homeTotalsRowView } from './homeTotalsRowView';
 import { OrderTypeMenu } from './OrderTypeMenu';
 import { HomeAction, type HomeActionCode } from './orderTypes';
 
@@ -29,7 +29,7 @@ const SHORTCUTS: readonly (readonly { image: string; label: string; code: HomeAc
 
 export function HomeHeader(props: HomeHeaderProps) {
   const [vm, state] = useViewModel(() => new HomeHeaderViewModel({ params: {}, navigator: props.navigator, services: props.services }));
-  const totals = state.totals;
+  const totals = homeTotalsRowView(state.totals);
   return (
     <View>
       <DatePickerDialog model={vm.datePicker} />
@@ -39,14 +39,14 @@ export function HomeHeader(props: HomeHeaderProps) {
           <Text style={styles.assetsLabel}>当前资产(元)</Text>
         </View>
         <Text style={styles.assetsFigure} aria-label="当前资产">
-          {str(totals.total_money)}
+          {totals.total}
         </Text>
       </View>
       <View style={styles.balances}>
         <Pressable style={styles.half} onPress={() => vm.sendAction(HomeAction.GO_TIXIAN)} role="button" aria-label="可提现的金额">
           <View style={styles.halfText}>
             <Text style={styles.halfLabel}>可提现的金额</Text>
-            <Text style={styles.halfFigure}>{str(totals.remaind_withdraw)}</Text>
+            <Text style={styles.halfFigure}>{totals.withdrawable}</Text>
           </View>
           <View style={styles.smallButton}>
             <Text style={styles.smallButtonText}>提现</Text>
@@ -56,7 +56,7 @@ export function HomeHeader(props: HomeHeaderProps) {
         <Pressable style={styles.half} onPress={() => vm.sendAction(HomeAction.GO_EXCHANGE)} role="button" aria-label="可兑换的佣金">
           <View style={styles.halfText}>
             <Text style={styles.halfLabel}>可兑换的佣金</Text>
-            <Text style={styles.halfFigure}>{str(totals.remaind_commission)}</Text>
+            <Text style={styles.halfFigure}>{totals.exchangeable}</Text>
           </View>
           <View style={styles.smallButton}>
             <Text style={styles.smallButtonText}>兑换</Text>

@@ -11,13 +11,11 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { TabProps } from '../frame/TabProps';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
 import { HomeHeader } from './HomeHeader';
 import { HomeViewModel } from './HomeViewModel';
 import { OrderRow, OrderRowSeparator } from './OrderRow';
+import { orderKey } from './orderRowView';
 import { UpVersionDialog } from './UpVersionDialog';
-
-const keyOf = (row: Row, index: number): string => str(row.order_number) || str(row.order_id) || String(index);
 
 export function HomeScreen(props: TabProps) {
   const [vm, state] = useViewModel(() => new HomeViewModel({ params: {}, navigator: props.navigator, services: props.services }));
@@ -39,7 +37,7 @@ export function HomeScreen(props: TabProps) {
         onRefresh={() => vm._onRefresh()}
         onEndReached={() => vm._endReached()}
         data={state.rows}
-        keyExtractor={keyOf}
+        keyExtractor={orderKey}
         renderItem={renderItem}
         ItemSeparatorComponent={OrderRowSeparator}
         ListHeaderComponent={

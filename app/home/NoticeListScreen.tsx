@@ -7,11 +7,10 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
 import { NoticeListViewModel } from './NoticeListViewModel';
 import { NoticeRow } from './NoticeRow';
+import { noticeKey } from './noticeRowView';
 
-const keyOf = (row: Row, index: number): string => (str(row.id) ? 'n' + str(row.id) : 'i' + index);
 const renderItem = ({ item }: { item: Row }) => <NoticeRow row={item} />;
 
 export function NoticeListScreen(props: ScreenProps) {
@@ -25,7 +24,7 @@ export function NoticeListScreen(props: ScreenProps) {
         onEndReached={() => vm._endReached()}
         contentContainerStyle={styles.content}
         data={state.rows}
-        keyExtractor={keyOf}
+        keyExtractor={noticeKey}
         renderItem={renderItem}
         initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
         role="list"

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
 import { NoticeListViewModel } from './NoticeListViewModel';
-import { describeNotice } from './noticeRowView';
+import { noticeRowView } from './noticeRowView';
 
 const PATH = '/app/remind/select';
 const AT = new Date(2025, 6, 5, 21, 4, 9).getTime();
@@ -90,7 +90,7 @@ describe('paging', () => {
 
 describe('card wording', () => {
   test('a bill payment: consumed and paid, masked phone, time', () => {
-    expect(describeNotice(notice(1))).toEqual({
+    expect(noticeRowView(notice(1))).toEqual({
       time: '2025-07-05 21:04:09',
       title: '买单提醒',
       phone: '1381****678',
@@ -106,7 +106,7 @@ describe('card wording', () => {
     [6, '限时抢购提醒'],
     [7, '全场折扣提现'],
   ])('kind %i: "%s" with supply price and count', (kind, title) => {
-    const v = describeNotice({ ...notice(1), order_type: kind, pay_money: '128.00', count: 2 });
+    const v = noticeRowView({ ...notice(1), order_type: kind, pay_money: '128.00', count: 2 });
     expect(v).toMatchObject({
       title,
       firstLabel: '供应价格：',
@@ -116,6 +116,6 @@ describe('card wording', () => {
   });
 
   test('another kind has no title, a bare "¥" and no second line', () => {
-    expect(describeNotice({ ...notice(1), order_type: 9 })).toMatchObject({ title: '', firstLabel: '', firstAmount: '¥', second: null });
+    expect(noticeRowView({ ...notice(1), order_type: 9 })).toMatchObject({ title: '', firstLabel: '', firstAmount: '¥', second: null });
   });
 });

@@ -3,13 +3,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
-import { describeNotice } from './noticeRowView';
+import { noticeRowView } from './noticeRowView';
 
 const ORANGE = colors.accent;
 
 /** One reminder card: the time chip above a white card. Cards do not react to taps. */
 export const NoticeRow = memo(function NoticeRow(props: { row: Row }) {
-  const v = describeNotice(props.row);
+  const v = noticeRowView(props.row);
   return (
     <View style={styles.item} role="listitem" aria-label={v.title || '提醒'}>
       <View style={styles.chip}>

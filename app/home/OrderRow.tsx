@@ -13,7 +13,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
-import { describeOrderRow } from './orderRowView';
+import { orderRowView } from './orderRowView';
 
 export interface OrderRowProps {
   row: Row;
@@ -21,7 +21,7 @@ export interface OrderRowProps {
 }
 
 export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
-  const v = describeOrderRow(props.row, props.imageHost ?? AppConfig.IMGHost);
+  const v = orderRowView(props.row, props.imageHost ?? AppConfig.IMGHost);
   return (
     <View style={styles.row} role="listitem" aria-label={v.title}>
       <CustomerAvatar uri={v.avatar} size={40} />

@@ -24,7 +24,7 @@ export interface NoticeRowView {
 }
 
 /** The wording of one reminder card by kind of order. */
-export function describeNotice(row: Row): NoticeRowView {
+export function noticeRowView(row: Row): NoticeRowView {
   const kind = num(row.order_type, NaN);
   const created = str(row.sys_created);
   const base = {
@@ -49,4 +49,9 @@ export function describeNotice(row: Row): NoticeRowView {
     };
   }
   return { ...base, firstLabel: '', firstAmount: '¥', second: null };
+}
+
+/** The list key of a reminder: its id, else its place. */
+export function noticeKey(row: Row, index: number): string {
+  return str(row.id) ? 'n' + str(row.id) : 'i' + index;
 }

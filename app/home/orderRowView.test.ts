@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { describeOrderRow } from './orderRowView';
+import { orderKey, orderRowView } from './orderRowView';
 
 const HOST = 'http://img.test/';
 // 2025-07-05 09:08:07 local time
@@ -19,7 +19,7 @@ const base = {
 };
 
 test('a set meal shows its number, commission and verification time', () => {
-  expect(describeOrderRow(base, HOST)).toEqual({
+  expect(orderRowView(base, HOST)).toEqual({
     key: 'KV20250705000012',
     avatar: 'http://img.test/a/b.png',
     title: '双人超值套餐',
@@ -43,5 +43,13 @@ test.each([
   ['refund failed', { refund_status: 3 }, { badge: ImageAssets.cashManage.ico_refund__error, badgeLabel: '退款失败' }],
   ['no badge for 0', { refund_status: 0 }, { badge: null, badgeLabel: null }],
 ])('%s', (_name, patch, expected) => {
-  expect(describeOrderRow({ ...base, ...patch }, HOST)).toMatchObject(expected);
+  expect(orderRowView({ ...base, ...patch }, HOST)).toMatchObject(expected);
+});
+
+test.each([
+  [{ order_number: 'KV1', order_id: 9 }, 2, 'KV1'],
+  [{ order_id: 9 }, 2, '9'],
+  [{ order_number: null, order_id: [] }, 2, '2'],
+])('order %j at %i is keyed %s', (row, index, key) => {
+  expect(orderKey(row, index)).toBe(key);
 });

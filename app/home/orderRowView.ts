@@ -1,6 +1,6 @@
 /*
  * What one order row shows, worked out from a `VendorOrderRow` as the server sends it.
- * Usage: `const v = describeOrderRow(row, AppConfig.IMGHost)`; `<OrderRow row={row} />` draws it.
+ * Usage: `const v = orderRowView(row, AppConfig.IMGHost)`; `<OrderRow row={row} />` draws it.
  */
 import { DateUtil } from '../core/format/DateUtil';
 import { ImageAssets } from '../core/config/ImageAssets';
@@ -35,7 +35,7 @@ function present(v: unknown): boolean {
   return s !== '' && num(s, NaN) !== 0;
 }
 
-export function describeOrderRow(row: Row, imageHost: string): OrderRowView {
+export function orderRowView(row: Row, imageHost: string): OrderRowView {
   const icon = str(row.icon);
   const when = present(row.charge_off_date) ? row.charge_off_date : row.sys_created;
   const whenText = str(when);
@@ -50,4 +50,9 @@ export function describeOrderRow(row: Row, imageHost: string): OrderRowView {
     badge: BADGES[num(row.refund_status)]?.image ?? null,
     badgeLabel: BADGES[num(row.refund_status)]?.label ?? null,
   };
+}
+
+/** The list key of an order: its number, else its id, else its place. */
+export function orderKey(row: Row, index: number): string {
+  return str(row.order_number) || str(row.order_id) || String(index);
 }

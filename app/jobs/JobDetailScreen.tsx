@@ -5,24 +5,20 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { str } from '../net/fields';
 import { JobDetailViewModel, type JobDetailParams } from './JobDetailViewModel';
+import { jobRowView } from './jobRowView';
 import { JobSummary } from './JobSummary';
 
 export function JobDetailScreen(props: ScreenProps) {
   const [vm] = useViewModel(() => new JobDetailViewModel(screenContext<JobDetailParams>(props)), props.transitionDone);
-  const sections: [string, string][] = [
-    ['岗位职责', str(vm.info.responsibility)],
-    ['任职要求', str(vm.info.requirements)],
-    ['联系电话', str(vm.info.telephone)],
-  ];
+  const job = jobRowView(vm.info);
   return (
     <View style={styles.page}>
       <NavBar title="职位管理" backCallback={() => vm.back()} />
       <ScrollView style={styles.scroll}>
-        <JobSummary job={vm.info} />
+        <JobSummary job={job} />
         <View style={styles.body}>
-          {sections.map(([heading, text]) => (
+          {job.sections.map(({ heading, text }) => (
             <View key={heading} style={styles.section}>
               <Text style={styles.heading} role="heading" aria-level={2}>
                 {heading}

@@ -8,9 +8,9 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
-import { str } from '../net/fields';
 import { jobId } from './jobModel';
 import { JobListViewModel } from './JobListViewModel';
+import { jobRowView } from './jobRowView';
 import { JobSummary } from './JobSummary';
 import { SwipeRow } from './SwipeRow';
 
@@ -31,16 +31,17 @@ export function JobListScreen(props: ScreenProps) {
         keyExtractor={(job, i) => jobId(job) || String(i)}
         renderItem={({ item }) => {
           const id = jobId(item);
+          const job = jobRowView(item);
           return (
             <SwipeRow
               open={state.openRow === id}
-              label={str(item.name)}
+              label={job.name}
               onSwipeStart={() => vm.swipeStarted(id)}
               onOpenChange={(open) => vm.setRowOpen(id, open)}
               onPress={() => vm.itemClick(item)}
               onDelete={() => vm.deleteJob(item)}
             >
-              <JobSummary job={item} />
+              <JobSummary job={job} />
             </SwipeRow>
           );
         }}

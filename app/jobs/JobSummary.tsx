@@ -1,23 +1,21 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { colors } from '../core/ui/theme';
-import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
-import { isClosed, publishedText, requirementText, salaryText, welfareTags } from './jobModel';
+import type { JobRowView } from './jobRowView';
 
 /** The offer's summary: the same block in a list row and atop the detail. */
-export function JobSummary({ job }: { job: Row }) {
-  const tags = welfareTags(job.welfare);
+export function JobSummary({ job }: { job: JobRowView }) {
+  const tags = job.tags;
   return (
     <View style={styles.block}>
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={1}>
-          {str(job.name)}
+          {job.name}
         </Text>
-        <Text style={styles.date}>{publishedText(job)}</Text>
+        <Text style={styles.date}>{job.published}</Text>
       </View>
-      <Text style={styles.salary}>{salaryText(job)}</Text>
-      <Text style={styles.requirement}>{requirementText(job)}</Text>
+      <Text style={styles.salary}>{job.salary}</Text>
+      <Text style={styles.requirement}>{job.requirement}</Text>
       {tags.length > 0 ? (
         <View style={styles.tags}>
           {tags.map((t, i) => (
@@ -27,7 +25,7 @@ export function JobSummary({ job }: { job: Row }) {
           ))}
         </View>
       ) : null}
-      {isClosed(job) ? (
+      {job.closed ? (
         <Image source={{ uri: ImageAssets.pecruitment.close_recruitment }} style={styles.stamp} aria-label="已关闭" role="img" />
       ) : null}
     </View>

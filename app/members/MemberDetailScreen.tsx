@@ -4,7 +4,6 @@ import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { MaskUtil } from '../core/format/MaskUtil';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -12,19 +11,20 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
 import { MemberDetailViewModel, type MemberDetailParams } from './MemberDetailViewModel';
-import { purchaseView } from './models';
+import { memberRowView } from './memberRowView';
+import { purchaseRowView } from './purchaseRowView';
 
 export function MemberDetailScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext<MemberDetailParams>(props)), props.transitionDone);
+  const member = memberRowView(vm.member);
   return (
     <View style={styles.page}>
       <NavBar title="会员详情" backCallback={() => vm.back()} />
       <View style={styles.panel}>
         <View style={styles.panelLine}>
           <Text style={styles.userId} numberOfLines={1}>
-            用户ID： {MaskUtil.cutPhoneString(str(vm.member.username))}
+            用户ID： {member.phone}
           </Text>
           <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`选择日期 ${vm.dateText}`}>
             <Text style={styles.dateText}>{vm.dateText}</Text>
@@ -33,7 +33,7 @@ export function MemberDetailScreen(props: ScreenProps) {
         </View>
         <View style={[styles.panelLine, styles.secondLine]}>
           <Text style={styles.commissionLabel}>
-            累计佣金：<Text style={styles.highlight}>{str(vm.member.total_commission)}</Text>
+            累计佣金：<Text style={styles.highlight}>{member.commission}</Text>
           </Text>
           <Text style={styles.note}>*每日15时更新上一日数据</Text>
         </View>
@@ -59,7 +59,7 @@ export function MemberDetailScreen(props: ScreenProps) {
 }
 
 function PurchaseRow({ row }: { row: Row }) {
-  const view = purchaseView(row);
+  const view = purchaseRowView(row);
   return (
     <View style={styles.row} testID="purchase-row">
       <View style={styles.left}>

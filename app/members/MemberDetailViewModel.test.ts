@@ -3,7 +3,7 @@ import { flush, type RecordedRequest } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
 import { appStart } from './appStart';
 import { MemberDetailViewModel } from './MemberDetailViewModel';
-import { purchaseView } from './models';
+import { purchaseRowView } from './purchaseRowView';
 
 const RECORD = '/fans/paid/record';
 const MEMBER = { user_id: 42, username: '13812345678', total_commission: '88.80' };
@@ -124,7 +124,7 @@ describe('a record', () => {
       commission: '佣金: ¥0.25',
     },
   ])('$row.vendor_type / $row.commission: "$label", commission line $commission', ({ row, label, commission }) => {
-    const view = purchaseView({ ...row, pay_date: new Date(2025, 2, 5, 9, 5, 3).getTime() });
+    const view = purchaseRowView({ ...row, pay_date: new Date(2025, 2, 5, 9, 5, 3).getTime() });
     expect(view).toEqual({ label, paidAt: '2025-03-05 09:05:03', spent: '消费: ¥12.50', commission });
   });
 });

@@ -8,10 +8,9 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
-import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
 import { MemberListViewModel } from './MemberListViewModel';
 import { MemberRow } from './MemberRow';
+import { memberKey } from './memberRowView';
 import { memberRowTypeOf } from './MemberRowType';
 
 export function MemberListScreen(props: ScreenProps) {
@@ -26,7 +25,7 @@ export function MemberListScreen(props: ScreenProps) {
         onEndReached={() => vm._endReached()}
         data={state.rows}
         initialNumToRender={AppConfig.PAGESIZE_USER_MANAGER}
-        keyExtractor={keyOf}
+        keyExtractor={memberKey}
         renderItem={({ item }) => <MemberRow type={memberRowTypeOf(item)} row={item} onPress={() => vm.itemClick(item)} />}
         ItemSeparatorComponent={Separator}
       />
@@ -34,11 +33,6 @@ export function MemberListScreen(props: ScreenProps) {
       <ToastView />
     </View>
   );
-}
-
-function keyOf(row: Row, index: number): string {
-  const id = str(row.user_id);
-  return id ? 'u' + id : 'i' + index;
 }
 
 function Separator() {

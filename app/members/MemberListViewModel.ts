@@ -2,7 +2,7 @@ import { emptyListState, PagedList, type ListState } from '../core/list/PagedLis
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
-import { memberListTitle } from './models';
+import { memberListTitle } from './memberModel';
 import { MemberRowType, memberRowTypeOf } from './MemberRowType';
 
 export interface MemberListState extends ListState<Row> {

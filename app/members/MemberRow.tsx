@@ -3,8 +3,7 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
-import { memberRowView } from './models';
+import { managerRowView, memberRowView } from './memberRowView';
 import { MemberRowType } from './MemberRowType';
 
 export interface MemberRowProps {
@@ -18,15 +17,16 @@ export function MemberRow(props: MemberRowProps) {
 }
 
 function ManagerRow({ row }: { row: Row }) {
+  const view = managerRowView(row);
   return (
     <View style={[styles.row, styles.manager]} testID="member-manager">
-      <CustomerAvatar uri={str(row.headerIcon)} size={48} />
+      <CustomerAvatar uri={view.icon} size={48} />
       <View style={styles.body}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{str(row.userType)}</Text>
+          <Text style={styles.badgeText}>{view.userType}</Text>
         </View>
         <Text style={styles.name} numberOfLines={1}>
-          {str(row.name)}
+          {view.name}
         </Text>
       </View>
     </View>
@@ -42,7 +42,7 @@ function UserRow({ row, onPress }: { row: Row; onPress: () => void }) {
       role="button"
       aria-label={`会员 ${view.phone}`}
     >
-      <CustomerAvatar uri={str(row.headerIcon)} size={48} />
+      <CustomerAvatar uri={view.icon} size={48} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.phone}>{view.phone}</Text>

@@ -1,12 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/config/AppConfig';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
-import { DateUtil } from '../core/format/DateUtil';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { MaskUtil } from '../core/format/MaskUtil';
 import { RefreshSectionList } from '../core/list/RefreshList';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { NavBar } from '../core/ui/NavBar';
@@ -17,14 +14,13 @@ import { useViewModel } from '../core/state/useViewModel';
 import { OrderRow } from '../home/OrderRow';
 import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
-import { num, str, unsignedAmount } from '../net/fields';
 import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
 import { ExportProgress } from './export/ExportProgress';
-import { tileAmount, withdrawStatusText } from './models';
+import { tileAmount } from './moneyModel';
+import { expenseRowView, otherShopBillRowView } from './cashRowView';
 import { FitText } from '../core/ui/FitText';
 
 const ORANGE = colors.accent;
-const TIME = 'yyyy-MM-dd hh:mm:ss';
 
 const TILES: readonly { statement: Statement; caption: string; field: 'belong_money' | 'other_money' | 'expend_money' }[] = [
   { statement: 1, caption: '本店Kelvo买单明细总计', field: 'belong_money' },
@@ -40,55 +36,47 @@ const CELLS: readonly { statement: Statement; top: string; bottom: string }[] = 
 
 /** The shown tile's larger type; react-native-web ignores adjustsFontSizeToFit, so a long amount takes a smaller one. */
 
-const timeOf = (v: unknown): string => (str(v) ? DateUtil.formatDate(str(v), TIME) : '');
-
 const OtherShopBillRow = memo(function OtherShopBillRow(props: { row: Row }) {
-  const { row } = props;
-  const phone = MaskUtil.cutPhoneString(str(row.username));
+  const item = otherShopBillRowView(props.row);
   return (
-    <View style={styles.row} role="listitem" aria-label={phone}>
-      <CustomerAvatar uri={str(row.icon) ? AppConfig.IMGHost + str(row.icon) : null} size={40} />
+    <View style={styles.row} role="listitem" aria-label={item.phone}>
+      <CustomerAvatar uri={item.avatar} size={40} />
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text style={styles.title}>{phone}</Text>
-          <Text style={styles.amount}>{str(row.pay_money)}</Text>
+          <Text style={styles.title}>{item.phone}</Text>
+          <Text style={styles.amount}>{item.amount}</Text>
         </View>
         <View style={styles.line}>
           <Text style={styles.small}>[佣金]</Text>
-          <Text style={styles.commission}>{'+' + unsignedAmount(row.commission_money, '0.00')}</Text>
+          <Text style={styles.commission}>{item.commission}</Text>
         </View>
-        <Text style={styles.small}>{' ' + timeOf(row.sys_created)}</Text>
+        <Text style={styles.small}>{item.time}</Text>
       </View>
     </View>
   );
 });
 
 const ExpenseRow = memo(function ExpenseRow(props: { row: Row; onPress: () => void }) {
-  const { row } = props;
-  const exchange = num(row.type) === 1;
-  const status = exchange ? '' : withdrawStatusText(row.status);
+  const item = expenseRowView(props.row);
   return (
     <Pressable
       style={styles.row}
       onPress={props.onPress}
-      role={exchange ? 'listitem' : 'button'}
-      aria-label={str(row.name)}
-      disabled={num(row.type) !== 2}
+      role={item.exchange ? 'listitem' : 'button'}
+      aria-label={item.name}
+      disabled={!item.pressable}
     >
-      <Image
-        source={{ uri: exchange ? ImageAssets.cashManage.ico_exchange : ImageAssets.cashManage.ico_withdraw }}
-        style={styles.kindIcon}
-      />
+      <Image source={{ uri: item.kindIcon }} style={styles.kindIcon} />
       <View style={styles.body}>
         <Text style={styles.expenseName} numberOfLines={1}>
-          {str(row.name)}
+          {item.name}
         </Text>
-        {exchange ? <Text style={styles.small}>{'数量：' + str(row.count)}</Text> : null}
-        <Text style={styles.small}>{timeOf(row.sys_created)}</Text>
+        {item.count !== null ? <Text style={styles.small}>{item.count}</Text> : null}
+        <Text style={styles.small}>{item.time}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.expenseMoney, exchange && styles.red]}>{'-' + unsignedAmount(row.money, '0.00')}</Text>
-        {status ? <Text style={styles.status}>{status}</Text> : null}
+        <Text style={[styles.expenseMoney, item.exchange && styles.red]}>{item.money}</Text>
+        {item.status ? <Text style={styles.status}>{item.status}</Text> : null}
       </View>
     </Pressable>
   );

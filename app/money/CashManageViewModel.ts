@@ -10,7 +10,7 @@ import { formText } from '../net/formText';
 import { DEFAULT_ORDER_OPTION, optionLabel, orderTypeOf } from '../home/orderTypes';
 import { StatementExport } from './export/StatementExport';
 import { statementFileName } from './export/statementCsv';
-import { readFinanceTotals, type FinanceTotals } from './models';
+import { readFinanceTotals, type FinanceTotals } from './moneyModel';
 
 export type Statement = 1 | 2 | 3;
 

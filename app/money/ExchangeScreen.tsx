@@ -9,6 +9,7 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors, fill } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
+import { exchangeOfferRowView } from './exchangeOfferRowView';
 import { ExchangeViewModel, type ExchangeParams } from './ExchangeViewModel';
 
 export function ExchangeScreen(props: ScreenProps) {
@@ -34,31 +35,34 @@ export function ExchangeScreen(props: ScreenProps) {
         data={state.rows}
         keyExtractor={(_, i) => String(i)}
         ListHeaderComponent={header}
-        renderItem={({ item }) => (
-          <ImageBackground
-            source={{ uri: ImageAssets.exchange.itemBackgroundImage }}
-            style={styles.item}
-            imageStyle={styles.itemImage}
-            resizeMode="stretch"
-          >
-            <View style={styles.itemText}>
-              <Text style={styles.face}>
-                {'¥ '}
-                <Text style={styles.faceValue}>{item.face_value}</Text>
-                {' 平台代金券'}
-              </Text>
-              <Text style={styles.cost}>{item.money + '元佣金兑换'}</Text>
-            </View>
-            <Pressable
-              style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-              onPress={() => vm.itemClick(item)}
-              role="button"
-              aria-label={`立即兑换 ${item.face_value}元`}
+        renderItem={({ item }) => {
+          const offer = exchangeOfferRowView(item);
+          return (
+            <ImageBackground
+              source={{ uri: ImageAssets.exchange.itemBackgroundImage }}
+              style={styles.item}
+              imageStyle={styles.itemImage}
+              resizeMode="stretch"
             >
-              <Text style={styles.pillText}>立即兑换</Text>
-            </Pressable>
-          </ImageBackground>
-        )}
+              <View style={styles.itemText}>
+                <Text style={styles.face}>
+                  {'¥ '}
+                  <Text style={styles.faceValue}>{offer.faceValue}</Text>
+                  {' 平台代金券'}
+                </Text>
+                <Text style={styles.cost}>{offer.price}</Text>
+              </View>
+              <Pressable
+                style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+                onPress={() => vm.itemClick(item)}
+                role="button"
+                aria-label={`立即兑换 ${offer.faceValue}元`}
+              >
+                <Text style={styles.pillText}>立即兑换</Text>
+              </Pressable>
+            </ImageBackground>
+          );
+        }}
         contentContainerStyle={styles.content}
       />
       {state.sheetVisible ? (

@@ -4,7 +4,7 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { asRow, str } from '../net/fields';
 import { formText } from '../net/formText';
 import { centsPlain, toCents } from './cents';
-import { readOffer, type ExchangeOffer } from './models';
+import { readOffer, type ExchangeOffer } from './moneyModel';
 
 export interface ExchangeParams {
   title?: string;

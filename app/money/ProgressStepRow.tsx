@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { colors } from '../core/ui/theme';
-import { StepStatus, type ProgressStep, type StepStatusCode } from './models';
+import { StepStatus, type ProgressStep, type StepStatusCode } from './moneyModel';
 
 const LOOK: Record<StepStatusCode, { icon: string; line: string; label: string }> = {
   [StepStatus.WAIT]: { icon: ImageAssets.WithdrawDetail.step_wait, line: '#F1F1F1', label: '等待' },

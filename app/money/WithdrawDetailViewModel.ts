@@ -2,7 +2,7 @@ import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
-import { progressSteps, readWithdrawDetail, withdrawSummary, type ProgressStep } from './models';
+import { progressSteps, readWithdrawDetail, withdrawSummary, type ProgressStep } from './moneyModel';
 
 export interface WithdrawDetailParams {
   title?: string;

@@ -2,17 +2,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { MaskUtil } from '../core/format/MaskUtil';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
+import { bankCardRowView } from './bankCardRowView';
 import { WithdrawViewModel, type WithdrawParams } from './WithdrawViewModel';
 
 export function WithdrawScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new WithdrawViewModel(screenContext<WithdrawParams>(props)), props.transitionDone);
-  const card = state.card;
-  const lastFour = MaskUtil.cutLastFourNumString(card?.card_number) ?? '';
+  const card = bankCardRowView(state.card);
   return (
     <View style={styles.page}>
       <NavBar title="提现" backCallback={() => props.navigator.pop()} />
@@ -22,9 +21,9 @@ export function WithdrawScreen(props: ScreenProps) {
             <Image source={{ uri: ImageAssets.home.headerIcon }} style={styles.bankIcon} />
             <View style={styles.cardText}>
               <Text style={styles.bankName} numberOfLines={1}>
-                {card?.bank_name ?? ''}
+                {card.bankName}
               </Text>
-              <Text style={styles.tail}>{'尾号' + lastFour + '储蓄卡'}</Text>
+              <Text style={styles.tail}>{card.tail}</Text>
             </View>
             <Pressable
               style={styles.check}
@@ -42,12 +41,12 @@ export function WithdrawScreen(props: ScreenProps) {
             <View style={styles.details}>
               <View style={styles.line}>
                 <Text style={styles.label}>持卡人</Text>
-                <Text style={styles.value}>{MaskUtil.replaceButLastOneString(card?.owner_name)}</Text>
+                <Text style={styles.value}>{card.owner}</Text>
               </View>
               <View style={styles.separator} />
               <View style={styles.line}>
                 <Text style={styles.label}>银行卡号</Text>
-                <Text style={styles.value}>{MaskUtil.replaceBankCardNumButFirstAndLastFourString(card?.card_number)}</Text>
+                <Text style={styles.value}>{card.number}</Text>
               </View>
             </View>
           ) : null}

@@ -7,7 +7,7 @@ import { formText } from '../net/formText';
 import { telUrl } from '../platform/linking/safeUrl';
 import { centsFixed2, toCents } from './cents';
 import { chkPrice } from './chkPrice';
-import { readBankCard, type BankCardInfo } from './models';
+import { readBankCard, type BankCardInfo } from './moneyModel';
 
 export interface WithdrawParams {
   title?: string;

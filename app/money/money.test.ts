@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { centsFixed2, centsPlain, toCents } from './cents';
 import { chkPrice } from './chkPrice';
 import { availableAfter, exchangeMaximum, exchangeTotal } from './ExchangeViewModel';
-import { progressSteps, readWithdrawDetail, withdrawStatusText } from './models';
+import { progressSteps, readWithdrawDetail, withdrawStatusText } from './moneyModel';
 import { withdrawAmountProblem } from './WithdrawViewModel';
 
 describe('amount typing', () => {

@@ -3,7 +3,7 @@ import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { patchLoginInfo } from './loginRecord';
-import { EDIT_FIELD_KINDS, editFieldKind, type EditFieldSpec } from './models';
+import { EDIT_FIELD_KINDS, editFieldKind, type EditFieldSpec } from './profileModel';
 
 export interface EditFieldParams {
   title?: string;

@@ -10,7 +10,7 @@ import { useViewModel } from '../core/state/useViewModel';
 import { LicenseViewModel, type LicenseParams } from './LicenseViewModel';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
 import { PictureViewer } from '../core/ui/PictureViewer';
-import { LOCKED_TEXT } from './models';
+import { LOCKED_TEXT } from './profileModel';
 
 export function LicenseScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new LicenseViewModel(screenContext<LicenseParams>(props)), props.transitionDone);

@@ -4,7 +4,7 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { PictureViewing } from '../core/ui/pictureViewing';
 import { formText } from '../net/formText';
 import { patchLoginInfo } from './loginRecord';
-import { CONFIRM_TEXT, DOCUMENT_PHOTO, LOCKED_TEXT, PICKER_DELAY_MS } from './models';
+import { CONFIRM_TEXT, DOCUMENT_PHOTO, LOCKED_TEXT, PICKER_DELAY_MS } from './profileModel';
 import { pickPhoto, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadDocument } from './upload';
 

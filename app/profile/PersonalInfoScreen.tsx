@@ -3,12 +3,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { MaskUtil } from '../core/format/MaskUtil';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { str } from '../net/fields';
+import { personalInfoRowView } from './personalInfoRowView';
 import { PersonalInfoViewModel, type PersonalInfoParams } from './PersonalInfoViewModel';
 import { ProfileRow } from './ProfileRow';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
@@ -28,30 +27,22 @@ function Logo(props: { path: string }) {
 
 export function PersonalInfoScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new PersonalInfoViewModel(screenContext<PersonalInfoParams>(props)), props.transitionDone);
-  const info = state.info;
-  const text = (v: unknown) => str(v);
-  const name = text(info?.name);
-  const telephone = text(info?.telephone);
-  const phone = text(info?.user_phone);
-  const address = text(info?.address);
-  const house = text(info?.house_name);
-  const hours = text(info?.business_hours);
-  const license = text(info?.license_business);
+  const info = personalInfoRowView(state.info);
   return (
     <View style={styles.page}>
       <NavBar title="个人信息" backCallback={() => vm.back()} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileRow label="商家LOGO" tall onPress={() => vm.logoClick()}>
-          <Logo path={text(info?.icon)} />
+          <Logo path={info.icon} />
         </ProfileRow>
-        <ProfileRow label="*商家名" value={name || '请输入商户名'} empty={!name} onPress={() => vm.editField(1)} />
-        <ProfileRow label="商家直拨电话" value={telephone || '未填写'} empty={!telephone} onPress={() => vm.editField(2)} />
-        <ProfileRow label="已绑定手机号" value={phone ? MaskUtil.cutPhoneString(phone) : '未绑定'} empty={!phone} />
+        <ProfileRow label="*商家名" value={info.name.value} empty={info.name.empty} onPress={() => vm.editField(1)} />
+        <ProfileRow label="商家直拨电话" value={info.telephone.value} empty={info.telephone.empty} onPress={() => vm.editField(2)} />
+        <ProfileRow label="已绑定手机号" value={info.phone.value} empty={info.phone.empty} />
         <View style={styles.gap} />
-        <ProfileRow label="*位置信息" value={address || '点击进行定位'} empty={!address} onPress={() => vm.address()} />
-        <ProfileRow label="*详细地址" value={house || '如：A栋510室'} empty={!house} onPress={() => vm.editField(3)} />
-        <ProfileRow label="*营业执照" value={license ? '已上传' : '未上传'} empty={!license} onPress={() => vm.license()} />
-        <ProfileRow label="营业时间" value={hours || '如：10:00~23:00'} empty={!hours} onPress={() => vm.editField(4)} />
+        <ProfileRow label="*位置信息" value={info.address.value} empty={info.address.empty} onPress={() => vm.address()} />
+        <ProfileRow label="*详细地址" value={info.house.value} empty={info.house.empty} onPress={() => vm.editField(3)} />
+        <ProfileRow label="*营业执照" value={info.license.value} empty={info.license.empty} onPress={() => vm.license()} />
+        <ProfileRow label="营业时间" value={info.hours.value} empty={info.hours.empty} onPress={() => vm.editField(4)} />
       </ScrollView>
       <SelectPhotoDialog type={1} SelectPhotoDialogEvent={(c) => vm.SelectPhotoDialogEvent(c)} />
       <ToastView />

@@ -6,7 +6,7 @@ import { formText } from '../net/formText';
 import { str } from '../net/fields';
 import { LOCATION_RESULT, type LocationResult } from '../platform/location/types';
 import { patchLoginInfo, replaceLoginInfo } from './loginRecord';
-import { LOGO_PHOTO, PICKER_DELAY_MS, UPLOAD_LOADING_MS, type EditFieldKind } from './models';
+import { LOGO_PHOTO, PICKER_DELAY_MS, UPLOAD_LOADING_MS, type EditFieldKind } from './profileModel';
 import { pickPhoto, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadPicture } from './upload';
 

@@ -3,14 +3,14 @@ import { AppConfig } from '../core/config/AppConfig';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { MaskUtil } from '../core/format/MaskUtil';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { noOutline } from '../core/ui/webStyle';
-import { LOCKED_TEXT, type DocumentSlot } from './models';
+import { LOCKED_TEXT, type DocumentSlot } from './profileModel';
 import { PictureViewer } from '../core/ui/PictureViewer';
+import { payoutCardRowView } from './payoutCardRowView';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
 import { VendorApplyViewModel } from './VendorApplyViewModel';
 
@@ -65,8 +65,7 @@ function BankLine(props: { label: string; shown?: string; value?: string; onChan
 
 export function VendorApplyScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new VendorApplyViewModel(screenContext(props)), props.transitionDone);
-  const card = state.bankCard;
-  const hasCard = !!card?.card_number;
+  const card = payoutCardRowView(state.bankCard);
   const applied = vm.hasApplied;
   const review = vm.review;
   const viewed = state.viewing === null ? undefined : state.slots[state.viewing];
@@ -100,20 +99,9 @@ export function VendorApplyScreen(props: ScreenProps) {
         </View>
         <Text style={styles.section}>提现银行卡</Text>
         <View style={styles.bank}>
-          <BankLine
-            label="开户名"
-            shown={hasCard ? card.owner_name : undefined}
-            value={state.ownerName}
-            onChange={(t) => vm.setOwnerName(t)}
-          />
-          <BankLine
-            label="银行账号"
-            shown={hasCard ? MaskUtil.replaceBankCardNumButFirstAndLastFourString(card.card_number) : undefined}
-            value={state.cardNumber}
-            onChange={(t) => vm.setCardNumber(t)}
-            numeric
-          />
-          <BankLine label="卡户行" shown={card?.opening_bank || undefined} value={state.bank} onChange={(t) => vm.setBank(t)} />
+          <BankLine label="开户名" shown={card.owner} value={state.ownerName} onChange={(t) => vm.setOwnerName(t)} />
+          <BankLine label="银行账号" shown={card.number} value={state.cardNumber} onChange={(t) => vm.setCardNumber(t)} numeric />
+          <BankLine label="卡户行" shown={card.bank} value={state.bank} onChange={(t) => vm.setBank(t)} />
         </View>
         <View style={styles.agree}>
           <Pressable

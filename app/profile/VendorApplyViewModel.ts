@@ -5,7 +5,7 @@ import { PictureViewing } from '../core/ui/pictureViewing';
 import type { Row } from '../net/Envelope';
 import { asRows, str } from '../net/fields';
 import { formText } from '../net/formText';
-import { CONFIRM_TEXT, createSlots, DOCUMENT_PHOTO, LOCKED_TEXT, type DocumentSlot } from './models';
+import { CONFIRM_TEXT, createSlots, DOCUMENT_PHOTO, LOCKED_TEXT, type DocumentSlot } from './profileModel';
 import { pickPhoto, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadDocument } from './upload';
 

@@ -1,7 +1,7 @@
 import type { RouteStack } from '../core/nav/RouteStack';
 import type { Services } from '../core/services/services';
 import { str } from '../net/fields';
-import { UPLOAD_LOADING_MS } from './models';
+import { UPLOAD_LOADING_MS } from './profileModel';
 
 /** Uploads one picture; success gets the stored path (the first row of the reply). */
 export function uploadPicture(

@@ -37,7 +37,7 @@ import { ReviewViewModel } from '../store/ReviewViewModel';
 import { AvailableVoucherListViewModel, VoucherListViewModel } from '../store/VoucherListViewModel';
 import { VoucherViewModel } from '../store/VoucherViewModel';
 import { vi } from 'vitest';
-import { PICKER_DELAY_MS } from '../profile/models';
+import { PICKER_DELAY_MS } from '../profile/profileModel';
 import { flush, type Reply } from '../testing/FakeServer';
 import type { Harness } from '../testing/harness';
 

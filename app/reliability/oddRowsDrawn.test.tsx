@@ -4,16 +4,18 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { NoticeRow } from '../home/NoticeRow';
 import { OrderRow } from '../home/OrderRow';
+import { jobRowView } from '../jobs/jobRowView';
+import { JobSummary } from '../jobs/JobSummary';
 import { MemberRow } from '../members/MemberRow';
 import { MemberRowType } from '../members/MemberRowType';
-import { progressSteps, readWithdrawDetail } from '../money/models';
+import { progressSteps, readWithdrawDetail } from '../money/moneyModel';
 import { ProgressStepRow } from '../money/ProgressStepRow';
 import type { Row } from '../net/Envelope';
 import { MenuGoodRow } from '../store/menu/MenuGoodRow';
-import { menuGoodItem } from '../store/menu/menuModel';
+import { menuGoodRowView } from '../store/menu/menuGoodRowView';
 import { OrderRecordRow } from '../store/refunds/OrderRecordRow';
 import { RefundRequestRow } from '../store/refunds/RefundRequestRow';
-import { orderRecordItem, refundRequestItem } from '../store/refunds/refundState';
+import { orderRecordRowView, refundRequestRowView } from '../store/refunds/refundRowView';
 import { ReviewRow } from '../store/reviews/ReviewRow';
 import { READ_FIELDS } from './hostileReplies';
 
@@ -43,9 +45,10 @@ const rows: [string, (row: Row) => ReactNode][] = [
   ['member', (r) => <MemberRow type={MemberRowType.USER} row={r} onPress={none} />],
   ['shop manager', (r) => <MemberRow type={MemberRowType.MANAGER} row={r} onPress={none} />],
   ['review', (r) => <ReviewRow row={r} />],
-  ['menu good', (r) => <MenuGoodRow item={menuGoodItem(r, 0)} />],
-  ['refund request', (r) => <RefundRequestRow item={refundRequestItem(r, 0)} onRefuse={none} onAgree={none} />],
-  ['order record', (r) => <OrderRecordRow item={orderRecordItem(r, 0)} onRefuse={none} onAgree={none} />],
+  ['job offer', (r) => <JobSummary job={jobRowView(r)} />],
+  ['menu good', (r) => <MenuGoodRow item={menuGoodRowView(r, 0)} />],
+  ['refund request', (r) => <RefundRequestRow item={refundRequestRowView(r, 0)} onRefuse={none} onAgree={none} />],
+  ['order record', (r) => <OrderRecordRow item={orderRecordRowView(r, 0)} onRefuse={none} onAgree={none} />],
   [
     'withdrawal step',
     (r) => progressSteps(readWithdrawDetail({ ...r, approved_status: 5 })).map((s, i) => <ProgressStepRow key={i} step={s} last={false} />),

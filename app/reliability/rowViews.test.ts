@@ -1,17 +1,26 @@
 import { expect, test } from 'vitest';
 import { verifiedLines } from '../frame/VerifyResultViewModel';
-import { describeNotice } from '../home/noticeRowView';
-import { describeOrderRow } from '../home/orderRowView';
+import { homeTotalsRowView } from '../home/homeTotalsRowView';
+import { noticeRowView } from '../home/noticeRowView';
+import { orderRowView } from '../home/orderRowView';
 import { educationText, experienceText } from '../jobs/jobModel';
+import { jobRowView } from '../jobs/jobRowView';
 import { initialJobState } from '../jobs/JobEditViewModel';
-import { memberListTitle, memberRowView, purchaseView } from '../members/models';
+import { memberListTitle } from '../members/memberModel';
+import { managerRowView, memberRowView } from '../members/memberRowView';
+import { purchaseRowView } from '../members/purchaseRowView';
 import { memberRowTypeOf } from '../members/MemberRowType';
-import { progressSteps, readBankCard, readFinanceTotals, readOffer, readWithdrawDetail, withdrawStatusText } from '../money/models';
+import { bankCardRowView } from '../money/bankCardRowView';
+import { expenseRowView, otherShopBillRowView } from '../money/cashRowView';
+import { exchangeOfferRowView } from '../money/exchangeOfferRowView';
+import { progressSteps, readBankCard, readFinanceTotals, readOffer, readWithdrawDetail, withdrawStatusText } from '../money/moneyModel';
 import type { Row } from '../net/Envelope';
-import { validityText } from '../store/GivenVoucherList';
-import { menuGoodItem } from '../store/menu/menuModel';
-import { flagText, orderRecordItem, refundRequestItem } from '../store/refunds/refundState';
-import { REVIEW_TABS, reviewKey, reviewRowView, ringPercent, starFlags, tabText } from '../store/reviews/reviewModel';
+import { availableVoucherRowView, givenVoucherRowView } from '../store/voucherRowView';
+import { menuGoodRowView } from '../store/menu/menuGoodRowView';
+import { orderRecordRowView, refundRequestRowView } from '../store/refunds/refundRowView';
+import { flagText } from '../store/refunds/refundModel';
+import { REVIEW_TABS, RINGS, reviewKey, ringPercent, ringText, starFlags, tabText } from '../store/reviews/reviewModel';
+import { reviewRowView } from '../store/reviews/reviewRowView';
 import { READ_FIELDS } from './hostileReplies';
 
 const every = (value: unknown): Row => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
@@ -34,29 +43,42 @@ const oddRows: [string, Row][] = [
 
 /** What each screen's drawing reads from one reply row. */
 const readers: [string, (row: Row) => unknown][] = [
-  ['order row', (r) => describeOrderRow(r, 'http://img/')],
-  ['notice row', describeNotice],
+  ['order row', (r) => orderRowView(r, 'http://img/')],
+  ['notice row', noticeRowView],
+  ['home totals', homeTotalsRowView],
   ['member row', memberRowView],
+  ['manager row', managerRowView],
   ['member row kind', memberRowTypeOf],
   ['member title', (r) => memberListTitle([r, r])],
-  ['purchase row', purchaseView],
+  ['purchase row', purchaseRowView],
+  ['other-shop bill', otherShopBillRowView],
+  ['expense row', expenseRowView],
   ['bank card', readBankCard],
+  ['bank card shown', (r) => bankCardRowView(readBankCard(r))],
   ['finance totals', readFinanceTotals],
   ['exchange offer', readOffer],
+  ['exchange offer shown', (r) => exchangeOfferRowView(readOffer(r))],
   ['withdrawal steps', (r) => progressSteps(readWithdrawDetail(r))],
   ['withdrawal status', (r) => withdrawStatusText(r.status)],
   ['verified voucher', verifiedLines],
-  ['given voucher validity', validityText],
+  ['given voucher', givenVoucherRowView],
+  ['available voucher', availableVoucherRowView],
   ['review row', reviewRowView],
   ['review key', (r) => reviewKey(r, 0)],
   [
     'review averages',
-    (r) => [REVIEW_TABS.map((t) => tabText(t.label, t.countField, r)), ringPercent(r.allReviewAvg), starFlags(r.star_level)],
+    (r) => [
+      REVIEW_TABS.map((t) => tabText(t.label, t.countField, r)),
+      RINGS.map((g) => ringText(r, g.field)),
+      ringPercent(r.allReviewAvg),
+      starFlags(r.star_level),
+    ],
   ],
   ['refund flag', flagText],
-  ['refund request', (r) => refundRequestItem(r, 0)],
-  ['order record', (r) => orderRecordItem(r, 0)],
-  ['menu good', (r) => menuGoodItem(r, 0)],
+  ['refund request', (r) => refundRequestRowView(r, 0)],
+  ['order record', (r) => orderRecordRowView(r, 0)],
+  ['menu good', (r) => menuGoodRowView(r, 0)],
+  ['job offer', jobRowView],
   ['job editor', initialJobState],
   ['job texts', (r) => [educationText(r.education), experienceText(r.experience)]],
 ];

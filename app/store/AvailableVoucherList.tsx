@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { str } from '../net/fields';
 import { QrCodeBoard } from './share/QrCodeBoard';
 import { ShareBrard } from './share/ShareBrard';
 import { ShareDialog } from './share/ShareDialog';
 import { cardText, VoucherCard } from './VoucherCard';
 import { VoucherRows, type VoucherListProps } from './VoucherList';
 import { AvailableVoucherListViewModel } from './VoucherListViewModel';
+import { availableVoucherRowView } from './voucherRowView';
 
 /** The vouchers not yet used, each with "赠送", and the boards of the give-away. */
 export function AvailableVoucherList(props: VoucherListProps) {
@@ -22,23 +22,26 @@ export function AvailableVoucherList(props: VoucherListProps) {
         state={state}
         width={props.width}
         label="未使用的代金券"
-        renderRow={(row) => (
-          <VoucherCard
-            faceValue={str(row.face_value)}
-            right={
-              <Pressable
-                style={({ pressed }) => [styles.give, pressed && styles.pressed]}
-                onPress={() => vm.give(row)}
-                role="button"
-                aria-label="赠送"
-              >
-                <Text style={styles.giveText}>赠送</Text>
-              </Pressable>
-            }
-          >
-            <Text style={cardText.line}>{str(row.money)}元佣金兑换</Text>
-          </VoucherCard>
-        )}
+        renderRow={(row) => {
+          const item = availableVoucherRowView(row);
+          return (
+            <VoucherCard
+              faceValue={item.faceValue}
+              right={
+                <Pressable
+                  style={({ pressed }) => [styles.give, pressed && styles.pressed]}
+                  onPress={() => vm.give(row)}
+                  role="button"
+                  aria-label="赠送"
+                >
+                  <Text style={styles.giveText}>赠送</Text>
+                </Pressable>
+              }
+            >
+              <Text style={cardText.line}>{item.price}</Text>
+            </VoucherCard>
+          );
+        }}
       />
       <ShareBrard btnEvent={(choice) => vm.shareBoardChoice(choice)} />
       <ShareDialog btnEvent={(entry) => vm.shareEvent(entry)} />

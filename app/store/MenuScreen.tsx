@@ -10,7 +10,7 @@ import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import { CATEGORY_WIDTH, MenuCategoryRow } from './menu/MenuCategoryRow';
 import { MenuGoodRow } from './menu/MenuGoodRow';
-import { menuGoodItem } from './menu/menuModel';
+import { menuGoodRowView } from './menu/menuGoodRowView';
 import { MenuViewModel } from './MenuViewModel';
 
 export function MenuScreen(props: ScreenProps) {
@@ -31,8 +31,8 @@ export function MenuScreen(props: ScreenProps) {
           focusable
           data={state.rows}
           initialNumToRender={AppConfig.PAGESIZE_HOME_MESSAGE}
-          keyExtractor={(row, i) => menuGoodItem(row, i).key}
-          renderItem={({ item, index }) => <MenuGoodRow item={menuGoodItem(item, index)} />}
+          keyExtractor={(row, i) => menuGoodRowView(row, i).key}
+          renderItem={({ item, index }) => <MenuGoodRow item={menuGoodRowView(item, index)} />}
         />
       </View>
       <ZProgressView />

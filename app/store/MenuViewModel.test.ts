@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
-import { MENU_CATEGORIES, menuChoice, menuGoodItem } from './menu/menuModel';
+import { menuGoodRowView } from './menu/menuGoodRowView';
+import { MENU_CATEGORIES, menuChoice } from './menu/menuModel';
 import { MenuViewModel } from './MenuViewModel';
 
 const GOODS = '/app/goods/type';
@@ -99,7 +100,7 @@ describe('goods row', () => {
     [1, 'ico_menu_buy_spree'],
     [2, 'ico_menu_dis'],
   ])('activity %i shows the taken count, the window and its tag', (activity_type, tag) => {
-    const item = menuGoodItem(
+    const item = menuGoodRowView(
       { name: '烧鹅', purchase_price: '39.00', counts: 88, status: 2, activity_type, group_count: 120, ...window },
       0,
     );
@@ -113,7 +114,7 @@ describe('goods row', () => {
   });
 
   test.each([0, 7, undefined])('activity %j shows only the name and the price', (activity_type) => {
-    const item = menuGoodItem({ name: '白切鸡', purchase_price: '58.00', counts: 3, status: 1, activity_type, ...window }, 0);
+    const item = menuGoodRowView({ name: '白切鸡', purchase_price: '58.00', counts: 3, status: 1, activity_type, ...window }, 0);
     expect(item).toMatchObject({ name: '白切鸡', soldOut: false, price: '供应价格：￥58.00', activity: null });
   });
 });

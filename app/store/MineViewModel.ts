@@ -1,4 +1,4 @@
-import { COMPLETE_PROFILE } from '../profile/models';
+import { COMPLETE_PROFILE } from '../profile/profileModel';
 import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { ImageEntry } from '../core/config/imageCatalog';

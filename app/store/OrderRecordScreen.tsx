@@ -10,7 +10,8 @@ import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
 import { OrderRecordRow } from './refunds/OrderRecordRow';
-import { ORDER_TABS, orderRecordItem } from './refunds/refundState';
+import { orderRecordRowView } from './refunds/refundRowView';
+import { ORDER_TABS } from './refunds/refundModel';
 
 export function OrderRecordScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new OrderRecordViewModel(screenContext(props)), props.transitionDone);
@@ -36,10 +37,10 @@ export function OrderRecordScreen(props: ScreenProps) {
         data={state.rows}
         extraData={state.deciding}
         initialNumToRender={10}
-        keyExtractor={(row, i) => orderRecordItem(row, i).key}
+        keyExtractor={(row, i) => orderRecordRowView(row, i).key}
         renderItem={({ item, index }) => (
           <OrderRecordRow
-            item={orderRecordItem(item, index)}
+            item={orderRecordRowView(item, index)}
             onRefuse={() => vm.refuse(item)}
             onAgree={() => vm.agree(item)}
             busy={state.deciding}

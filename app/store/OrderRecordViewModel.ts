@@ -3,7 +3,7 @@ import { emptyListState, PagedList, type ListState } from '../core/list/PagedLis
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
-import { decisionForm, ORDER_TABS, RefundDecision, type RefundDecisionValue } from './refunds/refundState';
+import { decisionForm, ORDER_TABS, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
 
 export interface OrderRecordState extends ListState<Row> {
   /** the `type` of the selected tab */

@@ -9,7 +9,7 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import { RefundRequestRow } from './refunds/RefundRequestRow';
-import { refundRequestItem } from './refunds/refundState';
+import { refundRequestRowView } from './refunds/refundRowView';
 import { RefundViewModel } from './RefundViewModel';
 
 export function RefundScreen(props: ScreenProps) {
@@ -24,10 +24,10 @@ export function RefundScreen(props: ScreenProps) {
         contentContainerStyle={styles.content}
         data={state.rows}
         extraData={state.deciding}
-        keyExtractor={(row, i) => refundRequestItem(row, i).key}
+        keyExtractor={(row, i) => refundRequestRowView(row, i).key}
         renderItem={({ item, index }) => (
           <RefundRequestRow
-            item={refundRequestItem(item, index)}
+            item={refundRequestRowView(item, index)}
             onRefuse={() => vm.refuse(item)}
             onAgree={() => vm.agree(item)}
             busy={state.deciding}

@@ -2,7 +2,7 @@ import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundState';
+import { decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
 
 export interface RefundState extends ListState<Row> {
   /** a refund answer is on its way: the answer buttons wait for it */

@@ -8,10 +8,9 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
 import { ReviewViewModel, type ReviewParams } from './ReviewViewModel';
 import { PercentRing } from './reviews/PercentRing';
-import { REVIEW_TABS, RINGS, reviewKey, ringPercent, tabText, type ReviewTab } from './reviews/reviewModel';
+import { REVIEW_TABS, RINGS, reviewKey, ringPercent, ringText, tabText, type ReviewTab } from './reviews/reviewModel';
 import { REVIEW_ROW_HEIGHT, ReviewRow } from './reviews/ReviewRow';
 
 const RINGS_HEIGHT = 112;
@@ -76,7 +75,7 @@ function Rings({ averages }: { averages: Row | null }) {
         >
           <Text style={styles.ringLabel}>{ring.label}</Text>
           <Text style={styles.ringValue} aria-label={ring.label}>
-            {averages ? str(averages[ring.field]) : ''}
+            {ringText(averages, ring.field)}
           </Text>
         </PercentRing>
       ))}

@@ -4,7 +4,7 @@ import { ZProgressAction } from '../core/feedback/names';
 import { flush, type RecordedRequest } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
 import { ReviewViewModel } from './ReviewViewModel';
-import { parseObjectInfo, ReviewTab, ringPercent, starFlags, tabText } from './reviews/reviewModel';
+import { parseObjectInfo, ReviewTab, ringPercent, ringText, starFlags, tabText } from './reviews/reviewModel';
 
 const LIST = '/app/review/all';
 const AVG = '/app/review/avg';
@@ -160,4 +160,13 @@ describe('drawing rules', () => {
   ])('%s gives %j', (_name, text, item) => {
     expect(parseObjectInfo(text)).toEqual(item);
   });
+});
+
+test.each([
+  [{ allReviewAvg: 4.5 }, '4.5'],
+  [{ allReviewAvg: '4.80' }, '4.80'],
+  [{ allReviewAvg: null }, ''],
+  [null, ''],
+])('a ring of the averages %j reads %j', (averages, text) => {
+  expect(ringText(averages, 'allReviewAvg')).toBe(text);
 });

@@ -5,9 +5,9 @@ import type { Services } from '../core/services/services';
 import { colors } from '../core/ui/theme';
 import { rowList } from '../core/list/RowList';
 import { RefreshFlatList } from '../core/list/RefreshList';
-import { str } from '../net/fields';
 import type { Row } from '../net/Envelope';
 import type { VoucherListState, VoucherListViewModel } from './VoucherListViewModel';
+import { voucherKey } from './voucherRowView';
 
 export interface VoucherListProps {
   navigator: RouteStack;
@@ -34,7 +34,7 @@ export function VoucherRows(props: {
         onEndReached={() => vm._endReached()}
         emptyText="暂无代金券"
         data={state.rows as Row[]}
-        keyExtractor={(row, i) => str(row.id) || str(row.card_number) || String(i)}
+        keyExtractor={voucherKey}
         renderItem={({ item }) => props.renderRow(item)}
         initialNumToRender={10}
         contentContainerStyle={styles.content}

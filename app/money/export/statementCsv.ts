@@ -4,11 +4,11 @@
  */
 import { DateUtil } from '../../core/format/DateUtil';
 import { MaskUtil } from '../../core/format/MaskUtil';
-import { describeOrderRow } from '../../home/orderRowView';
+import { orderRowView } from '../../home/orderRowView';
 import type { Row } from '../../net/Envelope';
 import { num, str } from '../../net/fields';
 import { centsFixed2, toCents } from '../cents';
-import { withdrawStatusText } from '../models';
+import { withdrawStatusText } from '../moneyModel';
 
 export const BOM = '\uFEFF';
 export const CSV_TYPE = 'text/csv;charset=utf-8';
@@ -28,11 +28,11 @@ const text = (t: string): Cell => ({ text: t });
 const COLUMNS: Readonly<Record<1 | 2 | 3, readonly Column[]>> = {
   1: [
     { title: '名称', cell: (r) => text(str(r.obj_name)) },
-    { title: '订单号', cell: (r) => text(describeOrderRow(r, '').idText === null ? '' : str(r.order_number)) },
+    { title: '订单号', cell: (r) => text(orderRowView(r, '').idText === null ? '' : str(r.order_number)) },
     { title: '金额', cell: (r) => ({ amount: r.purchase_price }) },
     { title: '佣金', cell: (r) => ({ amount: str(r.commission_money) || '0' }) },
-    { title: '时间', cell: (r) => text(describeOrderRow(r, '').time) },
-    { title: '退款状态', cell: (r) => text(describeOrderRow(r, '').badgeLabel ?? '') },
+    { title: '时间', cell: (r) => text(orderRowView(r, '').time) },
+    { title: '退款状态', cell: (r) => text(orderRowView(r, '').badgeLabel ?? '') },
   ],
   2: [
     { title: '会员', cell: (r) => text(MaskUtil.cutPhoneString(str(r.username))) },

@@ -2,9 +2,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
 import { colors } from '../../core/ui/theme';
 import { RemotePicture } from '../refunds/RemotePicture';
-import type { MenuGoodItem } from './menuModel';
+import type { MenuGoodRowView } from './menuGoodRowView';
 
-export function MenuGoodRow({ item }: { item: MenuGoodItem }) {
+export function MenuGoodRow({ item }: { item: MenuGoodRowView }) {
   return (
     <View style={styles.row} role="group" aria-label={item.name}>
       <View style={styles.left}>

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/ui/theme';
-import type { OrderRecordItem } from './refundState';
+import type { OrderRecordRowView } from './refundRowView';
 import { RemotePicture } from './RemotePicture';
 
 export interface OrderRecordRowProps {
-  item: OrderRecordItem;
+  item: OrderRecordRowView;
   onRefuse: () => void;
   onAgree: () => void;
   /** an answer is on its way: both buttons wait */

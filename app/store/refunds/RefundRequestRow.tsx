@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
 import { colors } from '../../core/ui/theme';
-import type { RefundRequestItem } from './refundState';
+import type { RefundRequestRowView } from './refundRowView';
 
 export interface RefundRequestRowProps {
-  item: RefundRequestItem;
+  item: RefundRequestRowView;
   onRefuse: () => void;
   onAgree: () => void;
   /** an answer is on its way: both buttons wait */

@@ -4,7 +4,7 @@ import { ImageAssets } from '../../core/config/ImageAssets';
 import { colors } from '../../core/ui/theme';
 import { RemotePicture } from '../refunds/RemotePicture';
 import type { Row } from '../../net/Envelope';
-import { reviewRowView } from './reviewModel';
+import { reviewRowView } from './reviewRowView';
 import { Stars } from './Stars';
 
 /** Every row has this height, so the list can place rows without measuring them. */

@@ -1,6 +1,4 @@
 import { AppConfig } from '../../core/config/AppConfig';
-import { DateUtil } from '../../core/format/DateUtil';
-import { MaskUtil } from '../../core/format/MaskUtil';
 import type { Row } from '../../net/Envelope';
 import { num, str } from '../../net/fields';
 
@@ -23,6 +21,11 @@ export const RINGS: readonly { label: string; field: string }[] = [
   { label: '近一周', field: 'weekReviewAvg' },
   { label: '近一月', field: 'monthReviewAvg' },
 ];
+
+/** A ring's average as sent, blank until the averages record arrives. */
+export function ringText(averages: Row | null, field: string): string {
+  return averages ? str(averages[field]) : '';
+}
 
 /** How full a ring is, 0 to 100, for an average score out of 5. */
 export function ringPercent(average: unknown): number {
@@ -55,30 +58,7 @@ export function parseObjectInfo(text: unknown): ReviewItem {
   }
 }
 
-export interface ReviewRowView {
-  user: string;
-  date: string;
-  stars: boolean[];
-  score: string;
-  content: string;
-  item: ReviewItem;
-  price: string;
-}
-
 export function reviewKey(row: Row, index: number): string {
   const id = str(row.review_id);
   return id ? 'r' + id : 'i' + index;
-}
-
-export function reviewRowView(row: Row): ReviewRowView {
-  const created = row.sys_created;
-  return {
-    user: MaskUtil.cutPhoneString(str(row.user_name)),
-    date: typeof created === 'number' || typeof created === 'string' ? DateUtil.formatDate(created, 'yyyy-MM-dd') : '',
-    stars: starFlags(row.star_level),
-    score: str(row.star_level) + '分',
-    content: str(row.content),
-    item: parseObjectInfo(row.object_info),
-    price: '¥' + str(row.pay_money),
-  };
 }

@@ -1,0 +1,18 @@
+import { expect, test } from 'vitest';
+import { homeTotalsRowView } from './homeTotalsRowView';
+
+test.each([
+  [
+    'the totals',
+    { total_money: '1024.50', remaind_withdraw: 800, remaind_commission: '36.20' },
+    { total: '1024.50', withdrawable: '800', exchangeable: '36.20' },
+  ],
+  ['before they arrive', {}, { total: '', withdrawable: '', exchangeable: '' }],
+  [
+    'odd types',
+    { total_money: null, remaind_withdraw: { v: 1 }, remaind_commission: NaN },
+    { total: '', withdrawable: '', exchangeable: '' },
+  ],
+])('%s', (_name, row, expected) => {
+  expect(homeTotalsRowView(row)).toEqual(expected);
+});
