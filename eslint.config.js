@@ -38,4 +38,11 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', 'scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', fetch: 'readonly', setTimeout: 'readonly' } },
   },
+  {
+    files: ['public/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { window: 'readonly', document: 'readonly', PerformanceObserver: 'readonly', setTimeout: 'readonly' },
+    },
+  },
 );

@@ -1,5 +1,7 @@
 import type { ProxyOptions } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/compressPlugin.ts';
+import { scriptAfterSplash } from './scripts/lateScriptPlugin.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 
 // The tests' worker threads read the process's zone when they start, so it is set here, before any
@@ -19,7 +21,7 @@ function sandboxProxy(target: string | undefined): Record<string, ProxyOptions> 
 // App code imports from 'react-native'; on the web that is react-native-web.
 export default defineConfig({
   envPrefix: 'KELVO_',
-  plugins: [serviceWorker()],
+  plugins: [serviceWorker(), scriptAfterSplash(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],

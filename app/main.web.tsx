@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
 import { AppRoot, type AppRootProps } from './core/start/AppRoot';
 import { screenReady } from './core/nav/StackHost';
+import { splashDrawn } from './core/start/splashDrawn';
 import { applyTextScale } from './core/ui/textScale';
 import { screens } from './screens';
 
@@ -14,14 +15,16 @@ const StrictRoot = (props: AppRootProps) => (
   </StrictMode>
 );
 AppRegistry.registerComponent('KelvoSeller', () => (import.meta.env.DEV ? StrictRoot : AppRoot));
-// the splash's chunk first, so it is drawn at once instead of behind a fallback React holds for up to 300 ms
-void screenReady(screens.WelcomeScreen).then(() =>
+// the splash's chunk first, so it is drawn at once instead of behind a fallback React holds for up to 300 ms;
+// and the page's own splash stays until its picture is drawn, so the app never replaces a picture still on its way
+void Promise.all([screenReady(screens.WelcomeScreen), splashDrawn(document)]).then(() =>
   AppRegistry.runApplication('KelvoSeller', { rootTag: document.getElementById('root'), initialProps: { screens } }),
 );
 
 // the installed app opens without a network; only real builds register the worker
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  });
+  const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  // this script starts after the splash is painted, often after the page has loaded
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }

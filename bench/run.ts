@@ -1,89 +1,97 @@
-// npm run bench: builds the app, starts a sandbox, drives Chromium (CPU throttled 4x) and prints one table.
+// npm run bench: builds the app and a hello world, starts sandboxes, drives Chromium and prints one table.
 import { spawnSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
-import { bundleStats } from '../scripts/bundleStats';
 import { writeFloors } from './floors';
+import { appObjects, heapRounds } from './heap';
+import { lighthouseMobile } from './lighthouse';
+import { loadHistory, type History } from './load';
+import { armPress, ORDER_ROW, painted, pressToPaint, SPLASH_BUTTON, toVisible, watchPaint } from './paint';
+import { DEMO, logIn, median, phone } from './phone';
+import { fling, markScroller, type ScrollFigures } from './scroll';
 import { startServer, type BenchServer } from './server';
+import { shiftSoak } from './soak';
 
 // KELVO_BENCH_DIST with KELVO_BENCH_NO_BUILD=1 measures a build made before, for comparing two builds
 const DIST = process.env.KELVO_BENCH_DIST ?? 'dist-bench';
 const PORT = Number(process.env.KELVO_BENCH_PORT ?? 8950);
 const RUNS = Number(process.env.KELVO_BENCH_RUNS ?? 5);
-export const DEMO = { account: '13800138000', password: 'kelvo123' };
+const HEAP_ROUNDS = Number(process.env.KELVO_BENCH_HEAP_ROUNDS ?? 45);
+const SOAK_HOURS = Number(process.env.KELVO_BENCH_SOAK_HOURS ?? 8);
 
-const rows: [string, string, string][] = [];
-const report = (what: string, value: string, budget = '') => {
-  rows.push([what, value, budget]);
-  console.log(`  ${what}: ${value}${budget ? `  (${budget})` : ''}`);
+/** One line of the table: what, the app's figure, the reference of the same run, the budget and whether it holds. */
+const rows: [string, string, string, string][] = [];
+const report = (what: string, value: string, reference = '', budget = '', met?: boolean) => {
+  const verdict = met === undefined ? budget : `${budget}: ${met ? 'met' : 'NOT met'}`;
+  rows.push([what, value, reference, verdict]);
+  console.log(`  ${what}: ${value}${reference ? ` | ${reference}` : ''}${verdict ? ` (${verdict})` : ''}`);
 };
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 const ms = (n: number) => n.toFixed(0) + ' ms';
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const x = (a: number, b: number) => `×${(a / b).toFixed(2)}`;
 
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+/** Bytes of scripts as sent (compressed) until the app has drawn `text` and the network is quiet. */
+async function scriptBytes(browser: Browser, url: string, drawn: (page: Page) => Promise<void>): Promise<number> {
+  const { context, page } = await phone(browser, 1);
+  try {
+    await page.goto(url);
+    await drawn(page);
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js'))
+        .reduce((s, e) => s + (e as PerformanceResourceTiming).encodedBodySize, 0),
+    );
+  } finally {
+    await context.close();
+  }
 }
 
-/**
- * Watches, from the page itself, for the first animation frame in which an element is on screen, so the
- * timings do not depend on how often Playwright polls: `window.__watch(xpath)` starts it and the frame time
- * lands in `window.__painted`. The first pointer press after `window.__armed` is set lands in `window.__pressed`.
- */
-// plain text, not a function: tsx would wrap nested functions in a helper the page lacks
-const WATCH_PAINT = `(() => {
-  const w = window;
-  document.addEventListener('pointerdown', (e) => { if (w.__armed && w.__pressed === undefined) w.__pressed = e.timeStamp; }, { capture: true });
-  w.__watch = (x) => {
-    const frame = () => {
-      const el = document.evaluate(x, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-      if (el && el.getClientRects().length > 0) w.__painted = performance.now();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  };
-})();`;
-const watchPaint = (xpath: string | null) => ({ content: WATCH_PAINT + (xpath ? `window.__watch(${JSON.stringify(xpath)});` : '') });
-
-const painted = (page: Page) =>
-  page
-    .waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 30_000 })
-    .then((h) => h.jsonValue() as Promise<number>);
-
-/** Navigation start to the element painted, in the page's own clock. */
-async function toVisible(page: Page, url: string, xpath: string): Promise<number> {
-  await page.addInitScript(watchPaint(xpath));
-  await page.goto(url, { waitUntil: 'commit' });
-  return painted(page);
+async function transfer(browser: Browser, server: BenchServer): Promise<void> {
+  // the app's own button, not the page's drawing of it
+  const app = await scriptBytes(browser, server.url + '/', (page) => page.getByRole('button', { name: '进入首页' }).waitFor());
+  const hello = await scriptBytes(browser, server.url + '/hello/', (page) => page.getByText('进入首页').waitFor());
+  report(
+    'first screen JavaScript as sent (brotli)',
+    kb(app),
+    `react-native-web hello world ${kb(hello)}`,
+    `≤ 150 KB and ≤ ×1.3: ${x(app, hello)}`,
+    app <= 150 * 1024 && app / hello <= 1.3,
+  );
 }
 
-const SPLASH_BUTTON = "//*[text()='进入首页']";
-const ORDER_ROW = "//*[@role='listitem']";
+async function lighthouse(server: BenchServer): Promise<void> {
+  const runs = Math.min(RUNS, 3);
+  const app = await lighthouseMobile(server.url + '/', runs, PORT + 5);
+  const floor = await lighthouseMobile(server.url + '/floor/splash.html', runs, PORT + 5);
+  report('Lighthouse mobile: performance score', String(app.score), `static splash page ${floor.score}`, '≥ 98', app.score >= 98);
+  report(
+    'Lighthouse mobile: LCP',
+    ms(app.lcp),
+    `static splash page ${ms(floor.lcp)}`,
+    `≤ ×1.5: ${x(app.lcp, floor.lcp)}`,
+    app.lcp <= 1.5 * floor.lcp,
+  );
+  report('Lighthouse mobile: total blocking time', ms(app.tbt), `static splash page ${ms(floor.tbt)}`);
+}
 
 async function coldStart(browser: Browser, server: BenchServer): Promise<void> {
   const app: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    for (const [list, url, sel] of [
-      [app, server.url + '/', SPLASH_BUTTON],
-      [floor, server.url + '/floor/splash.html', SPLASH_BUTTON],
+    for (const [list, url] of [
+      [app, server.url + '/'],
+      [floor, server.url + '/floor/splash.html'],
     ] as const) {
       const { context, page } = await phone(browser);
-      list.push(await toVisible(page, url, sel));
+      list.push(await toVisible(page, url, SPLASH_BUTTON));
       await context.close();
     }
   }
-  report('cold start to splash painted', `${ms(median(app))} vs static ${ms(median(floor))}: ×${(median(app) / median(floor)).toFixed(2)}`);
+  report('cold start to splash painted (4×)', ms(median(app)), `static splash page ${ms(median(floor))}`, x(median(app), median(floor)));
 }
 
 async function loginToRows(browser: Browser, server: BenchServer): Promise<void> {
@@ -96,27 +104,93 @@ async function loginToRows(browser: Browser, server: BenchServer): Promise<void>
     await page.getByRole('button', { name: '进入首页' }).click();
     await page.getByPlaceholder('输入账号').fill(DEMO.account);
     await page.getByPlaceholder('输入密码').fill(DEMO.password);
-    // from the merchant's press, not from when Playwright starts its checks before pressing
-    await page.evaluate((xpath) => {
-      const w = window as unknown as { __armed: boolean; __watch: (x: string) => void };
-      w.__armed = true;
-      w.__watch(xpath);
-    }, ORDER_ROW);
+    await armPress(page, ORDER_ROW);
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    const t1 = await painted(page);
-    const t0 = await page.evaluate(() => (window as unknown as { __pressed: number }).__pressed);
-    app.push(t1 - t0);
+    app.push(await pressToPaint(page));
     await context.close();
     const f = await phone(browser);
-    floor.push(await toVisible(f.page, server.url + '/floor/home.html', ORDER_ROW));
+    await f.page.addInitScript(watchPaint(null));
+    await f.page.goto(server.url + '/floor/login.html');
+    await armPress(f.page, ORDER_ROW);
+    await f.page.getByRole('button', { name: '登录' }).click();
+    floor.push(await pressToPaint(f.page));
     await f.context.close();
   }
   const ratio = median(app) / median(floor);
   report(
-    'login to first home rows painted',
-    `${ms(median(app))} vs static ${ms(median(floor))}: ×${ratio.toFixed(2)}`,
-    `budget ×1.5: ${ratio <= 1.5 ? 'met' : 'NOT met'}`,
+    'login press to first home rows painted (4×)',
+    ms(median(app)),
+    `plain page, same two requests ${ms(median(floor))}`,
+    `≤ ×1.5: ${x(median(app), median(floor))}`,
+    ratio <= 1.5,
   );
+}
+
+const order = (i: number) => ({
+  order_id: i + 1,
+  order_number: 'KV' + String(100000 + i),
+  order_type: 3,
+  obj_name: '店铺买单',
+  icon: '',
+  username: '138****' + String(1000 + (i % 9000)),
+  count: 1,
+  purchase_price: (20 + (i % 50)).toFixed(2),
+  commission_money: '0.00',
+  refund_status: 0,
+  charge_off_date: Date.now() - i * 60_000,
+  sys_created: Date.now() - i * 60_000,
+  totalMoney: '123456.00',
+  totalCommission: '0.00',
+});
+
+const scrollBudget = (what: string, app: ScrollFigures, plain: ScrollFigures) =>
+  report(
+    what,
+    `p95 ${ms(app.p95)}, ${app.over50} frames > 50 ms, ${app.blank} blank of ${app.frames}`,
+    `plain page p95 ${ms(plain.p95)}, ${plain.over50} > 50 ms, ${plain.blank} blank`,
+    `p95 ≤ ×1.5 (${x(app.p95, plain.p95)}), 0 > 50 ms, 0 blank`,
+    app.p95 <= 1.5 * plain.p95 && app.over50 === 0 && app.blank === 0,
+  );
+
+async function plainScroll(browser: Browser, server: BenchServer): Promise<ScrollFigures> {
+  const { context, page } = await phone(browser);
+  try {
+    await page.goto(server.url + '/floor/scroll.html');
+    await page.locator('li').first().waitFor();
+    await markScroller(page, 'li');
+    return await fling(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function homeScroll(browser: Browser, server: BenchServer): Promise<void> {
+  const body = JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => order(i)) });
+  const runs: ScrollFigures[] = [];
+  const plain: ScrollFigures[] = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    const { context, page } = await phone(browser);
+    await page.route('**/app/vendor/order', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: route.request().postData()?.includes('pageNum=1&') ? body : '{"code":0,"msg":"成功","rows":[]}',
+      }),
+    );
+    await logIn(page, server.url + '/');
+    await page.getByRole('listitem').first().waitFor();
+    await page.waitForTimeout(500);
+    await markScroller(page, '[role="listitem"]');
+    runs.push(await fling(page));
+    await context.close();
+    plain.push(await plainScroll(browser, server));
+  }
+  const pick = (list: ScrollFigures[]): ScrollFigures => ({
+    p95: median(list.map((r) => r.p95)),
+    over50: median(list.map((r) => r.over50)),
+    frames: median(list.map((r) => r.frames)),
+    blank: median(list.map((r) => r.blank)),
+  });
+  scrollBudget('home, 10,000 rows, fast scroll (4×)', pick(runs), pick(plain));
 }
 
 function review(i: number): Record<string, unknown> {
@@ -135,9 +209,9 @@ function review(i: number): Record<string, unknown> {
 export const reviewsReply = (): string =>
   JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => review(i)) });
 
-async function reviewsOnce(browser: Browser, server: BenchServer): Promise<{ paint: number; nodes: number; longest: number }> {
-  const { context, page } = await phone(browser);
-  const body = reviewsReply();
+const FIRST_REVIEW = "//*[text()='味道很好，上菜也快，下次还来。']";
+
+async function watchReviews(page: Page, body: string): Promise<void> {
   await page.route('**/app/review/all', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
   await page.addInitScript(watchPaint(null));
   await page.addInitScript(() => {
@@ -146,7 +220,7 @@ async function reviewsOnce(browser: Browser, server: BenchServer): Promise<{ pai
     const text = Response.prototype.text;
     Response.prototype.text = function (this: Response) {
       return text.call(this).then((t) => {
-        if (this.url.includes('/app/review/all')) w.__reply = performance.now();
+        if (this.url.includes('/app/review/all')) w.__reply ??= performance.now();
         return t;
       });
     };
@@ -155,51 +229,62 @@ async function reviewsOnce(browser: Browser, server: BenchServer): Promise<{ pai
       buffered: true,
     });
   });
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '进入首页' }).click();
-  await page.getByPlaceholder('输入账号').fill(DEMO.account);
-  await page.getByPlaceholder('输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.evaluate(() =>
-    (window as unknown as { __watch: (x: string) => void }).__watch("//*[text()='味道很好，上菜也快，下次还来。']"),
-  );
-  await page.getByText('店铺评价').click();
-  await page.waitForFunction(() => (window as unknown as { __reply?: number }).__reply !== undefined, null, { timeout: 30_000 });
-  const shown = await painted(page);
-  const reply = await page.evaluate(() => (window as unknown as { __reply: number }).__reply);
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
-  const list = page.getByText('味道很好，上菜也快，下次还来。').first();
-  const box = await list.boundingBox();
-  await page.mouse.move((box?.x ?? 100) + 10, (box?.y ?? 400) + 10);
-  for (let i = 0; i < 200; i++) await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
-  const longest = tasks.length ? Math.max(...tasks) : 0;
-  await context.close();
-  return { paint: shown - reply, nodes, longest };
 }
 
-/** Medians of a few runs: one run on a shared machine can land on someone else's busy second. */
+const replyToPaint = async (page: Page) => {
+  await page.waitForFunction(() => (window as unknown as { __reply?: number }).__reply !== undefined, null, { timeout: 30_000 });
+  const shown = await painted(page);
+  return shown - (await page.evaluate(() => (window as unknown as { __reply: number }).__reply));
+};
+
 async function reviews(browser: Browser, server: BenchServer): Promise<void> {
-  const runs: { paint: number; nodes: number; longest: number }[] = [];
-  for (let i = 0; i < Math.min(RUNS, 3); i++) runs.push(await reviewsOnce(browser, server));
-  const paint = median(runs.map((r) => r.paint));
-  const nodes = median(runs.map((r) => r.nodes));
-  const longest = median(runs.map((r) => r.longest));
-  report('reviews, 10,000 rows: reply to first rows painted', ms(paint), 'budget 100 ms: ' + (paint <= 100 ? 'met' : 'NOT met'));
-  report('reviews, 10,000 rows: DOM nodes', String(nodes), 'bounded: ' + (nodes < 5000 ? 'yes' : 'NO'));
+  const body = reviewsReply();
+  const app: { paint: number; longest: number; scroll: ScrollFigures }[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    const { context, page } = await phone(browser);
+    await watchReviews(page, body);
+    await logIn(page, server.url + '/');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.evaluate((xp) => (window as unknown as { __watch: (x: string) => void }).__watch(xp), FIRST_REVIEW);
+    await page.getByText('店铺评价').click();
+    const paint = await replyToPaint(page);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
+    await markScroller(page, '[data-testid="review-row"]');
+    const scroll = await fling(page);
+    const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+    app.push({ paint, longest: tasks.length ? Math.max(...tasks) : 0, scroll });
+    await context.close();
+    const f = await phone(browser);
+    await watchReviews(f.page, body);
+    await f.page.addInitScript(`window.__watch(${JSON.stringify(FIRST_REVIEW)})`);
+    await f.page.goto(server.url + '/floor/reviews.html');
+    plain.push(await replyToPaint(f.page));
+    await f.context.close();
+  }
+  const paint = median(app.map((r) => r.paint));
+  const longest = median(app.map((r) => r.longest));
+  const blank = median(app.map((r) => r.scroll.blank));
+  const frames = median(app.map((r) => r.scroll.frames));
   report(
-    'reviews, scrolling to the end: longest task',
-    longest > 0 ? ms(longest) : 'none over 50 ms',
-    'budget 50 ms: ' + (longest <= 50 ? 'met' : 'NOT met'),
+    'reviews, 10,000 rows: reply to first rows painted (4×)',
+    ms(paint),
+    `plain first-20 page ${ms(median(plain))}`,
+    `≤ ×1.2: ${x(paint, median(plain))}`,
+    paint <= 1.2 * median(plain),
+  );
+  report(
+    'reviews, fast scroll (4×): blank frames, longest task',
+    `${blank} blank of ${frames}, longest ${longest > 0 ? ms(longest) : 'none over 50 ms'}`,
+    '',
+    '0 blank, ≤ 50 ms',
+    blank === 0 && longest <= 50,
   );
 }
 
 async function broadcast(browser: Browser, server: BenchServer): Promise<void> {
   const latencies: number[] = [];
-  const runs = Math.min(RUNS, 3);
   const { context, page } = await phone(browser);
   await page.addInitScript(() => {
     localStorage.setItem('BOBAO', '1');
@@ -219,13 +304,8 @@ async function broadcast(browser: Browser, server: BenchServer): Promise<void> {
       return play.call(this).catch(() => undefined);
     };
   });
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '进入首页' }).click();
-  await page.getByPlaceholder('输入账号').fill(DEMO.account);
-  await page.getByPlaceholder('输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tab', { name: '首页' }).waitFor();
-  for (let i = 0; i < runs; i++) {
+  await logIn(page, server.url + '/');
+  for (let i = 0; i < Math.min(RUNS, 3); i++) {
     await page.evaluate(() => {
       const w = window as unknown as { __alarm: number[]; __play: number[] };
       w.__alarm = [];
@@ -241,19 +321,82 @@ async function broadcast(browser: Browser, server: BenchServer): Promise<void> {
       null,
       { timeout: 40_000 },
     );
-    const [alarm, played] = await page.evaluate(() => {
-      const w = window as unknown as { __alarm: number[]; __play: number[] };
-      return [w.__alarm[0], w.__play.find((t) => t >= w.__alarm[0]) ?? NaN];
-    });
-    if (process.env.KELVO_BENCH_DEBUG) console.log('alarm', alarm, 'play', played);
-    latencies.push(played - alarm);
+    latencies.push(
+      await page.evaluate(() => {
+        const w = window as unknown as { __alarm: number[]; __play: number[] };
+        return (w.__play.find((t) => t >= w.__alarm[0]) ?? NaN) - w.__alarm[0];
+      }),
+    );
   }
   await context.close();
-  const m = median(latencies);
-  report('broadcast: poll reply to first clip play call', ms(m), 'budget 50 ms: ' + (m <= 50 ? 'met' : 'NOT met'));
+  report('broadcast: poll reply to first clip play call', ms(median(latencies)), '', '≤ 50 ms', median(latencies) <= 50);
 }
 
-function shift(): void {
+async function heap(browser: Browser, server: BenchServer): Promise<void> {
+  const used: number[] = [];
+  const objects: Record<number, number> = {};
+  await heapRounds(browser, server.url, HEAP_ROUNDS, async (round, mb, cdp) => {
+    used.push(mb);
+    if (round === 5 || round === HEAP_ROUNDS) objects[round] = (await appObjects(cdp)) / 1048576;
+  });
+  const at = (r: number) => used[r - 1]?.toFixed(2) ?? '?';
+  const last = HEAP_ROUNDS;
+  const growth = (objects[last] ?? NaN) / (objects[5] ?? NaN) - 1;
+  report(
+    `heap after GC, 15 screens opened and closed per round, round 1 → 5 → ${Math.round(last / 2)} → ${last}`,
+    `${at(1)} → ${at(5)} → ${at(Math.round(last / 2))} → ${at(last)} MB (all of V8's heap)`,
+    '',
+    'compiled code and DevTools buffers included',
+  );
+  report(
+    `heap: the page's JavaScript values, round 5 → ${last}`,
+    `${objects[5]?.toFixed(2)} → ${objects[last]?.toFixed(2)} MB (${(growth * 100).toFixed(1)} %)`,
+    '',
+    'flat within 5 %',
+    Math.abs(growth) <= 0.05,
+  );
+}
+
+const HISTORIES: History[] = [
+  { name: '100 orders today', orders: 100, days: 1, unannounced: 0, clients: 20 },
+  { name: '20,000 orders today, all unannounced', orders: 20_000, days: 1, unannounced: 20_000, clients: 20 },
+  { name: '100,000 orders over a year', orders: 100_000, days: 365, unannounced: 0, clients: 50 },
+];
+
+async function sandboxLoad(): Promise<void> {
+  for (const h of HISTORIES) {
+    const r = await loadHistory(h, PORT + 2, DIST);
+    report(
+      `sandbox home list, ${h.name}, ${h.clients} clients`,
+      `${r.perSecond.toFixed(0)} req/s, p99 ${ms(r.p99)}; broadcast poll p99 ${ms(r.pollP99)}`,
+      `poll alone ${ms(r.pollIdle)}`,
+      'p99 ≤ 50 ms, poll p99 ≤ 50 ms',
+      r.p99 <= 50 && r.pollP99 <= 50,
+    );
+    if (h.unannounced > 0)
+      report(
+        `one broadcast poll after ${h.unannounced.toLocaleString('en')} unannounced payments`,
+        kb(r.firstPollBytes),
+        '',
+        '≤ 64 KB',
+        r.firstPollBytes <= 64 * 1024,
+      );
+  }
+}
+
+async function soak(browser: Browser, server: BenchServer): Promise<void> {
+  const s = await shiftSoak(browser, server, SOAK_HOURS, 150_000);
+  const mb = (n: number) => (n / 1048576).toFixed(1);
+  report(
+    `shift soak in Chromium, fast clock: ${s.hours.toFixed(1)} h, ${s.polls} polls`,
+    `timers ${s.start.timers} → ${s.end.timers}, listeners ${s.start.listeners} → ${s.end.listeners}, DOM nodes ${s.start.nodes} → ${s.end.nodes}, heap ${mb(s.start.heap)} → ${mb(s.end.heap)} MB`,
+    '',
+    'timers, listeners and nodes flat',
+    s.start.timers === s.end.timers && s.start.listeners === s.end.listeners && s.start.nodes === s.end.nodes,
+  );
+}
+
+function shiftInNode(): void {
   const r = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--silent=false'], {
     encoding: 'utf8',
     env: { ...process.env, TZ: 'Asia/Shanghai', NODE_OPTIONS: '--expose-gc' },
@@ -262,26 +405,32 @@ function shift(): void {
   const out = (r.stdout + r.stderr).replace(/\u001b\[[0-9;]*m/g, '');
   const line = out.split('\n').find((l) => l.includes('SHIFT '));
   report(
-    '8-hour shift of polling (fake clock): timers / listeners / heap, start → end',
-    line ? line.slice(line.indexOf('SHIFT ') + 6) : 'failed: ' + out.slice(-400),
+    '8-hour shift of the broadcast view model in Node (fake clock)',
+    line ? line.slice(line.indexOf('SHIFT ') + 6) : 'failed: ' + out.slice(-300),
+    '',
+    'timers and listeners flat',
+    r.status === 0,
   );
 }
 
-async function main(): Promise<void> {
+async function buildAll(): Promise<void> {
   console.log('Building…');
-  if (!process.env.KELVO_BENCH_NO_BUILD) {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(1);
-  }
-  const stats = bundleStats(DIST);
-  report(
-    'first screen JavaScript, gzip / brotli',
-    `${kb(stats.js.gzip)} / ${kb(stats.js.brotli)}`,
-    'budget 150 KB gzip: ' + (stats.js.gzip <= 150 * 1024 ? 'met' : 'NOT met'),
-  );
-  report('first screen CSS, gzip / brotli', `${kb(stats.css.gzip)} / ${kb(stats.css.brotli)}`);
-  report('largest lazy screen chunk, gzip', `${stats.largest.name} ${kb(stats.largest.gzip)}`);
+  await build({ logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+  // the smallest react-native-web app with the same settings, served beside the app the same way
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/hello',
+    base: '/hello/',
+    logLevel: 'warn',
+    publicDir: false,
+    build: { outDir: join(process.cwd(), DIST, 'hello'), emptyOutDir: true },
+  });
+}
 
+async function main(): Promise<void> {
+  if (!process.env.KELVO_BENCH_NO_BUILD) await buildAll();
+  writeFloors(DIST);
+  const only = process.env.KELVO_BENCH_ONLY;
   const server = await startServer(PORT, DIST);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -296,22 +445,22 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const login = await server.post('/app/login', { username: DEMO.account, password: Buffer.from(DEMO.password).toString('base64') });
-    const token = String(login.rows?.[0]?.token ?? '');
-    const d = new Date();
-    const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-    const today = await server.post('/app/vendor/order', { time: String(midnight), pageNum: '1', order_type: '0' }, token);
-    writeFloors(DIST, today.rows ?? []);
-    const only = process.env.KELVO_BENCH_ONLY;
     for (const [name, step] of [
-      ['cold start', coldStart],
-      ['login to rows', loginToRows],
-      ['reviews', reviews],
-      ['broadcast', broadcast],
+      ['transfer', () => transfer(browser, server)],
+      ['lighthouse', () => lighthouse(server)],
+      ['cold start', () => coldStart(browser, server)],
+      ['login to rows', () => loginToRows(browser, server)],
+      ['home scroll', () => homeScroll(browser, server)],
+      ['reviews', () => reviews(browser, server)],
+      ['broadcast', () => broadcast(browser, server)],
+      ['heap', () => heap(browser, server)],
+      ['sandbox', () => sandboxLoad()],
+      ['soak', () => soak(browser, server)],
+      ['shift in node', async () => shiftInNode()],
     ] as const) {
-      if (only && !name.includes(only)) continue;
+      if (only && !only.split(',').some((o) => name.includes(o))) continue;
       try {
-        await step(browser, server);
+        await step();
       } catch (err) {
         report(name, 'failed: ' + String(err).split('\n')[0]);
       }
@@ -320,12 +469,9 @@ async function main(): Promise<void> {
     await browser.close();
     server.stop();
   }
-  shift();
-
-  const w0 = Math.max(...rows.map((r) => r[0].length));
-  const w1 = Math.max(...rows.map((r) => r[1].length));
-  console.log('\n| measurement | result | budget |\n|---|---|---|');
-  for (const [a, b, c] of rows) console.log(`| ${a.padEnd(w0)} | ${b.padEnd(w1)} | ${c} |`);
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
+  console.log('\n| measurement | app | reference, same run | budget |\n|---|---|---|---|');
+  for (const r of rows) console.log(`| ${r.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`);
 }
 
 // only when run, not when the tracer borrows the fixtures

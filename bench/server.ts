@@ -11,7 +11,7 @@ export interface BenchServer {
 }
 
 /** A sandbox in test mode on its own port, serving the given build. */
-export async function startServer(port: number, staticDir: string): Promise<BenchServer> {
+export async function startServer(port: number, staticDir: string, env: Record<string, string> = {}): Promise<BenchServer> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
@@ -20,6 +20,7 @@ export async function startServer(port: number, staticDir: string): Promise<Benc
       KELVO_DB_PATH: ':memory:',
       KELVO_STATIC_DIR: staticDir,
       KELVO_LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -42,6 +43,8 @@ export async function startServer(port: number, staticDir: string): Promise<Benc
       });
       return (await res.json()) as { code: number; msg: string; rows?: Record<string, unknown>[] };
     },
-    stop: () => child.kill(),
+    stop: () => {
+      child.kill();
+    },
   };
 }

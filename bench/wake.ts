@@ -4,7 +4,7 @@ import { execFile, spawnSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
-import { DEMO, phone } from './run';
+import { DEMO, phone } from './phone';
 import { startServer, type BenchServer } from './server';
 
 const run = promisify(execFile);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, settled } from './fixtures';
 
 /** Serious and critical WCAG 2 A/AA findings of what is on screen now, as "rule: element" lines. */
-async function findings(page: Page): Promise<string[]> {
+export async function findings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,16 +1,6 @@
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { expect, login, shot, test, type Sandbox, confirmLogout } from './fixtures';
-
-const run = promisify(execFile);
-const ALARM = '/app/remind/alarm';
-
-/** The command a merchant would type, aimed at this worker's in-memory sandbox. */
-async function pay(sandbox: Sandbox, amount: string, kind = '3'): Promise<void> {
-  const { stdout } = await run('npm', ['run', '--silent', 'pay', '--', amount, kind, '--server', sandbox.url]);
-  expect(stdout).toContain(`paid ${Number(amount).toFixed(2)} yuan`);
-}
+import { ALARM, pay } from './broadcastPage';
+import { expect, login, shot, test, confirmLogout } from './fixtures';
 
 /** Records the clip of every audible start of a media element, and every wake lock asked for or let go. */
 async function spyOnPage(page: Page): Promise<void> {

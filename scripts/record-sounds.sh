@@ -7,7 +7,9 @@ set -euo pipefail
 
 cd "$(dirname "$0")/.."
 out=assets/sounds
-voice=${KELVO_SOUND_VOICE:-cmn}
+# espeak-ng's plain "cmn" turns most characters into pinyin with tone digits and then reads that
+# as English ("ling two" for 零); the pinyin voice says them in Mandarin
+voice=${KELVO_SOUND_VOICE:-cmn-latn-pinyin}
 speed=${KELVO_SOUND_SPEED:-175}
 mkdir -p "$out"
 work=$(mktemp -d)
@@ -30,6 +32,8 @@ record() {
 record tts_maidan '买单收款'
 digits=(零 一 二 三 四 五 六 七 八 九)
 for i in "${!digits[@]}"; do record "tts_$i" "${digits[$i]}"; done
+# the 2 of 两千 and 两万, for the natural reading
+record tts_liang '两'
 record tts_ten_thousand '万'
 record tts_thousand '千'
 record tts_hundred '百'

@@ -13,7 +13,7 @@ function listFiles(dir: string): string[] {
 }
 
 /** The worker's code; the shell and assets are cached under a name that changes with every build. */
-function workerSource(version: string, files: string[]): string {
+export function workerSource(version: string, files: string[]): string {
   return `// generated at build time
 const CACHE = 'kelvo-${version}';
 const PRECACHE = ${JSON.stringify(files)};
@@ -41,6 +41,16 @@ self.addEventListener('fetch', (event) => {
   }
   // the sandbox answers with Vary: Origin; module scripts carry an Origin that the cached copies lack
   event.respondWith(caches.match(request, { ignoreVary: true }).then((hit) => hit || fetch(request)));
+});
+// a broadcast notification tapped: back to the open app, or open it
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((w) => new URL(w.url).origin === self.location.origin);
+      return open ? open.focus() : self.clients.openWindow('/');
+    }),
+  );
 });
 `;
 }

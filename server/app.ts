@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
@@ -17,6 +17,7 @@ import { registerVoucherPage } from './areas/voucherPage';
 import { registerImageHost } from './imageHost';
 import { storeSeedPictures } from './seedPictures/store';
 import { buildRegistry } from './registry';
+import { pageStyleHashes } from './pageStyles';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
 import { registerWakeStream } from './wake/wakeStream';
@@ -39,12 +40,20 @@ function clientErrorText(error: FastifyError, status: number): string {
   return '请求格式错误';
 }
 
-function addSecurityHeaders(app: FastifyInstance): void {
+function addSecurityHeaders(app: FastifyInstance, staticRoot: string): void {
   const csp = contentSecurityPolicy();
+  const pageStyles = pageStyleHashes(join(staticRoot, 'index.html'));
+  let pageCsp = { hashes: [] as string[], text: csp };
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('Content-Security-Policy', csp);
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      const hashes = pageStyles();
+      if (hashes !== pageCsp.hashes) pageCsp = { hashes, text: contentSecurityPolicy(process.env, hashes) };
+      reply.header('Content-Security-Policy', pageCsp.text);
+    } else {
+      reply.header('Content-Security-Policy', csp);
+    }
     if (request.method === 'POST') reply.header('Cache-Control', 'no-store');
     return payload;
   });
@@ -91,7 +100,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
   if (options.db === undefined) app.addHook('onClose', async () => db.close());
 
-  addSecurityHeaders(app);
+  const staticRoot = resolve(config.staticDir);
+  addSecurityHeaders(app, staticRoot);
   registerCors(app, config.corsOrigins);
   addFormParser(app, config.formLimitBytes);
   void app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes } });
@@ -107,7 +117,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.addHook('onRequest', createBodyGuard(dispatch));
   app.post('*', createDispatcher(dispatch));
 
-  const staticRoot = resolve(config.staticDir);
   registerImageHost(app, uploadDir);
   // the page a shared voucher link opens, on the share host
   registerVoucherPage(app, db);

@@ -16,8 +16,11 @@ const DEFAULT_TILES = 'https://webrd01.is.autonavi.com/appmaptile?x={x}&y={y}&z=
 // the empty text admits exactly that element, and CSSOM rules are not subject to the policy
 const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
-/** The served app may reach only its own origin, the API, image and share hosts and the tile server. */
-export function contentSecurityPolicy(env: Env = process.env): string {
+/**
+ * The served app may reach only its own origin, the API, image and share hosts and the tile server.
+ * `styleHashes` admit the page's own inline styles (the splash drawn before the JavaScript).
+ */
+export function contentSecurityPolicy(env: Env = process.env, styleHashes: readonly string[] = []): string {
   const hosts = (...names: string[]) =>
     [...new Set(names.map((n) => originOf(env[n])).filter((o): o is string => o !== undefined))].join(' ');
   const api = hosts('KELVO_API_ORIGIN', 'KELVO_SHARE_ORIGIN');
@@ -27,7 +30,7 @@ export function contentSecurityPolicy(env: Env = process.env): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `style-src 'self' ${EMPTY_STYLE}`,
+    join(`style-src 'self' ${EMPTY_STYLE}`, ...styleHashes),
     join("img-src 'self' data: blob:", images, tiles),
     join("connect-src 'self'", api),
     "media-src 'self' blob:",

@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { TestServer } from './testSupport';
+import { compressDir } from '../scripts/compressPlugin';
 import { createTestServer, postForm } from './testSupport';
 
 let dist: string;
@@ -13,6 +16,9 @@ beforeAll(() => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Kelvo app</title>');
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'entry-Ab3_x-9Z.js'), 'console.log("entry");'.repeat(50));
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});'.repeat(20));
+  compressDir(dist);
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 afterEach(async () => server.close());
@@ -28,6 +34,29 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain(type);
     expect(response.body).toContain(text);
+  });
+
+  test.each([
+    ['/assets/entry-Ab3_x-9Z.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/entry-Ab3_x-9Z.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['/assets/entry-Ab3_x-9Z.js', 'identity', undefined, 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'br', 'br', 'no-cache'],
+    ['/assets/main.js', 'br', undefined, 'no-cache'],
+    ['/home/orders', 'br', undefined, 'no-cache'],
+  ])('GET %s taking %s: sent as %s, kept %s', async (url, accepted, encoding, cache) => {
+    server = createTestServer({ config: { staticDir: dist } });
+    const response = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['cache-control']).toBe(cache);
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(response.rawPayload)
+        : encoding === 'gzip'
+          ? gunzipSync(response.rawPayload)
+          : response.rawPayload;
+    expect(body.toString()).not.toBe('');
+    if (url.endsWith('.js')) expect(response.headers['content-type']).toContain('javascript');
   });
 
   test('a missing file with an extension is 404, not the app page', async () => {
@@ -56,6 +85,18 @@ describe('headers', () => {
     const response = await server.app.inject({ method: method as 'GET' | 'POST', url });
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  test("the page's own inline style, and only it, is admitted by the page's policy", async () => {
+    const page = join(dist, 'styled');
+    mkdirSync(page, { recursive: true });
+    writeFileSync(join(page, 'index.html'), '<!doctype html><style>body{margin:0}</style><title>x</title>');
+    server = createTestServer({ config: { staticDir: page } });
+    const hash = `'sha256-${createHash('sha256').update('body{margin:0}').digest('base64')}'`;
+    const html = await server.app.inject({ method: 'GET', url: '/' });
+    expect(String(html.headers['content-security-policy'])).toMatch(new RegExp(`style-src [^;]*${hash.replace(/[+/]/g, '\\$&')}`));
+    const api = await postForm(server.app, '/app/login', '');
+    expect(String(api.headers['content-security-policy'])).not.toContain(hash);
   });
 
   test('an allowed origin may call the API; another may not', async () => {

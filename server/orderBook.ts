@@ -69,6 +69,35 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_by_shop_time ON orders (vendor_id, sys_created);
 CREATE INDEX IF NOT EXISTS orders_to_announce ON orders (vendor_id, announced, sys_created);
+-- the home list's day: the verification time, the creation time for an order never verified
+CREATE INDEX IF NOT EXISTS orders_by_shop_day ON orders (vendor_id, COALESCE(charge_off_date, sys_created));
+-- bumped by every change a day's totals can see, so totals are summed once per change, not per page
+CREATE TABLE IF NOT EXISTS order_versions (vendor_id INTEGER PRIMARY KEY, version INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS orders_version_insert AFTER INSERT ON orders BEGIN
+  INSERT INTO order_versions (vendor_id, version) VALUES (NEW.vendor_id, 1)
+    ON CONFLICT (vendor_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_version_update
+  AFTER UPDATE OF vendor_id, order_type, purchase_cents, commission_cents, charge_off_date, refund_status, sys_created ON orders BEGIN
+  INSERT INTO order_versions (vendor_id, version) VALUES (NEW.vendor_id, 1)
+    ON CONFLICT (vendor_id) DO UPDATE SET version = version + 1;
+  INSERT INTO order_versions (vendor_id, version) VALUES (OLD.vendor_id, 1)
+    ON CONFLICT (vendor_id) DO UPDATE SET version = version + 1;
+END;
+-- a day's totals as last summed, valid while their version is the shop's current one
+CREATE TABLE IF NOT EXISTS day_totals (
+  vendor_id INTEGER NOT NULL,
+  day_start INTEGER NOT NULL,
+  order_type INTEGER NOT NULL,
+  version INTEGER NOT NULL,
+  total_cents INTEGER NOT NULL,
+  commission_cents INTEGER NOT NULL,
+  PRIMARY KEY (vendor_id, day_start, order_type)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS orders_version_delete AFTER DELETE ON orders BEGIN
+  INSERT INTO order_versions (vendor_id, version) VALUES (OLD.vendor_id, 1)
+    ON CONFLICT (vendor_id) DO UPDATE SET version = version + 1;
+END;
 `;
 
 /**

@@ -11,9 +11,27 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 <p>run npm run build, then reload this page (or use npm start, which builds and starts the server).</p>
 </body></html>`;
 
-/** Serves the built app; `root` must be absolute. */
+/** A year: the build names these files after their content, so a changed file is a new name. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Kept but asked about every time: the page and the worker name the current build's files. */
+const REVALIDATE = 'no-cache';
+
+/** How long a served file of the build may be kept, from its path. */
+export function cacheControlFor(path: string): string {
+  const file = path.split(/[\\/]/).join('/');
+  return /\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+(\.(br|gz))?$/.test(file) ? IMMUTABLE : REVALIDATE;
+}
+
+/** Serves the built app, brotli or gzip files written beside each file when the browser takes them; `root` must be absolute. */
 export function registerStaticApp(app: FastifyInstance, root: string): void {
-  void app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
+  void app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => void reply.header('Cache-Control', cacheControlFor(path)),
+  });
 }
 
 /**

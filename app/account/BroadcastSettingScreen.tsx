@@ -1,11 +1,27 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { BroadcastSettingViewModel } from './BroadcastSettingViewModel';
 
-const LABEL = '是否开启语音播报';
+function SwitchRow(props: { label: string; hint?: string; value: boolean; onChange: (on: boolean) => void; first?: boolean }) {
+  return (
+    <View style={[styles.row, !props.first && styles.rowBelow]}>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{props.label}</Text>
+        {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
+      </View>
+      <Switch
+        value={props.value}
+        onValueChange={props.onChange}
+        aria-label={props.label}
+        trackColor={{ false: '#DDDDDD', true: colors.accent }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}
 
 export function BroadcastSettingScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new BroadcastSettingViewModel(screenContext(props)), props.transitionDone);
@@ -13,30 +29,59 @@ export function BroadcastSettingScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title={title} backCallback={() => vm.back()} />
-      <View style={styles.row}>
-        <Text style={styles.label}>{LABEL}</Text>
-        <Switch
-          value={state.isOn}
-          onValueChange={(on) => vm.toggle(on)}
-          aria-label={LABEL}
-          trackColor={{ false: '#DDDDDD', true: colors.accent }}
-          thumbColor="#FFFFFF"
+      <View style={styles.group}>
+        <SwitchRow first label="是否开启语音播报" value={state.isOn} onChange={(on) => vm.toggle(on)} />
+      </View>
+      <View style={styles.group}>
+        <SwitchRow
+          first
+          label="逐笔播报"
+          hint="每笔收款按先后依次读完，不互相打断"
+          value={state.each}
+          onChange={(on) => vm.toggleEach(on)}
+        />
+        <SwitchRow
+          label="自然读法"
+          hint="如 20345.06 读作“两万零三百四十五点零六元”"
+          value={state.natural}
+          onChange={(on) => vm.toggleNatural(on)}
         />
       </View>
+      <Pressable style={({ pressed }) => [styles.preview, pressed && styles.previewPressed]} onPress={() => vm.preview()} role="button">
+        <Text style={styles.previewText}>试听</Text>
+      </Pressable>
+      <Text style={styles.previewHint}>播放一笔 123.45 元的买单收款</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
+  group: { marginTop: 12, backgroundColor: '#fff' },
   row: {
-    marginTop: 12,
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  rowBelow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  texts: { flex: 1, marginRight: 12 },
   label: { fontSize: 16, color: colors.text },
+  hint: { fontSize: 12, color: colors.textMuted, marginTop: 3 },
+  preview: {
+    marginTop: 24,
+    marginHorizontal: 16,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewPressed: { backgroundColor: colors.accentSoft },
+  previewText: { fontSize: 16, color: colors.accent, fontWeight: '600' },
+  previewHint: { marginTop: 8, textAlign: 'center', fontSize: 12, color: colors.textMuted },
 });

@@ -7,6 +7,7 @@ import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
+import { prefetchHome } from '../home/homePrefetch';
 
 export interface LoginState {
   account: string;
@@ -98,6 +99,8 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
         this.config.token = token;
+        // before the frame is drawn, so the home's answers travel while it is
+        prefetchHome(this.services);
         this.services.store.save(this.config.TOKEN, token);
         this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
         this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);

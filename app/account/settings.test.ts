@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
+import { MainTabsViewModel } from '../frame/MainTabsViewModel';
+import { broadcastHub } from '../frame/broadcast/hub';
 import { BroadcastSettingViewModel } from './BroadcastSettingViewModel';
 import { LOGOUT_QUESTION, SettingViewModel } from './SettingViewModel';
 import { ForgetPasswordViewModel } from './ForgetPasswordViewModel';
@@ -97,4 +99,102 @@ test('a failed save still shows the new position', async () => {
   await flush();
   expect(vm.getSnapshot().isOn).toBe(true);
   expect(h.platform.store.data.has('BOBAO')).toBe(false);
+});
+
+describe('how the broadcast reads', () => {
+  const open = async () => {
+    const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
+    await flush();
+    return vm;
+  };
+
+  test.each([
+    [{}, { each: false, natural: false }],
+    [
+      { BOBAO_EACH: '1', BOBAO_NATURAL: '0' },
+      { each: true, natural: false },
+    ],
+    [
+      { BOBAO_EACH: '0', BOBAO_NATURAL: '1' },
+      { each: false, natural: true },
+    ],
+  ])('the choices open from the stored values %j', async (stored, shown) => {
+    for (const [key, value] of Object.entries(stored)) h.platform.store.data.set(key, value);
+    expect((await open()).getSnapshot()).toMatchObject(shown);
+  });
+
+  test('a choice turned before its stored value is read keeps the position it was turned to', async () => {
+    h.platform.store.data.set('BOBAO_EACH', '1');
+    const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
+    vm.toggleEach(false);
+    await flush();
+    expect(vm.getSnapshot().each).toBe(false);
+    expect(h.platform.store.data.get('BOBAO_EACH')).toBe('0');
+  });
+
+  test('turning a choice stores "1" or "0" and a screen opened again shows it', async () => {
+    const vm = await open();
+    vm.toggleEach(true);
+    vm.toggleNatural(true);
+    await flush();
+    expect([h.platform.store.data.get('BOBAO_EACH'), h.platform.store.data.get('BOBAO_NATURAL')]).toEqual(['1', '1']);
+    expect((await open()).getSnapshot()).toMatchObject({ each: true, natural: true });
+    vm.toggleEach(false);
+    await flush();
+    expect(h.platform.store.data.get('BOBAO_EACH')).toBe('0');
+  });
+
+  test('"试听" reads 123.45 through the running broadcast, unlocking sound first', async () => {
+    const frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
+    frame.onShow();
+    const vm = await open();
+    vm.preview();
+    expect(h.platform.sound.unlocked).toBe(1);
+    expect(h.platform.sound.played).toEqual(['tts_maidan.mp3']);
+    frame.dispose();
+  });
+
+  test('the home mark follows the switch at once', async () => {
+    const vm = await open();
+    vm.toggle(true);
+    expect(broadcastHub(h.services).snapshot.switchOn).toBe(true);
+    vm.toggle(false);
+    expect(broadcastHub(h.services).snapshot.switchOn).toBe(false);
+  });
+});
+
+describe('notifications are asked for once, when the switch is turned on', () => {
+  test.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['closed without an answer', 'default'],
+  ] as const)('answered %s: remembered, never asked again, and the switch works', async (_, answer) => {
+    h.platform.notifications.answer = answer;
+    const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
+    await flush();
+    vm.toggle(false);
+    expect(h.platform.notifications.asked).toBe(0);
+    vm.toggle(true);
+    vm.toggle(false);
+    vm.toggle(true);
+    await flush();
+    expect(h.platform.notifications.asked).toBe(1);
+    expect(h.platform.store.data.get('BOBAO_NOTIFY')).toBe(answer);
+    expect(h.platform.store.data.get('BOBAO')).toBe('1');
+    h.platform.notifications.state = 'default';
+    const again = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
+    await flush();
+    again.toggle(true);
+    await flush();
+    expect(h.platform.notifications.asked).toBe(1);
+  });
+
+  test.each(['granted', 'denied', 'unsupported'] as const)('a browser already answering %s is not asked', async (state) => {
+    h.platform.notifications.state = state;
+    const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
+    await flush();
+    vm.toggle(true);
+    await flush();
+    expect(h.platform.notifications.asked).toBe(0);
+  });
 });

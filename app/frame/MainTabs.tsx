@@ -6,6 +6,7 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors, fill } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
+import { BlockedSoundBar } from './broadcast/BlockedSoundBar';
 import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
 import { tabChunks } from './tabs';
 
@@ -53,6 +54,7 @@ export function MainTabs(props: ScreenProps) {
           </View>
         ) : null}
       </View>
+      <BlockedSoundBar services={props.services} />
       <View style={styles.bar} role="tablist">
         <TabButton
           title="首页"

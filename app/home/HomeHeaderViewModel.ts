@@ -1,6 +1,7 @@
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
+import { takeHomeTotals } from './homePrefetch';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, type HomeActionCode } from './orderTypes';
 
 export interface HomeHeaderState {
@@ -31,10 +32,9 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   }
 
   loadTotals(): void {
-    this.api.getHomeTotalData(
-      (row) => this.setState({ totals: row }),
-      () => undefined,
-    );
+    const ok = (row: Row) => this.setState({ totals: row });
+    const fail = () => undefined;
+    if (!takeHomeTotals(this.services, ok, fail)) this.api.getHomeTotalData(ok, fail);
   }
 
   /** A shortcut or a balance half; the halves carry the totals record. */

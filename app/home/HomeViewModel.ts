@@ -1,15 +1,14 @@
 import { AppConfig } from '../core/config/AppConfig';
 import { todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
-import { DateUtil } from '../core/format/DateUtil';
 import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { formText } from '../net/formText';
 import { amount, asRow, str } from '../net/fields';
 import { homeActionEffect } from './homeActions';
-import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, orderTypeOf } from './orderTypes';
+import { homeListForm, takeHomeList } from './homePrefetch';
+import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice } from './orderTypes';
 import { checkVersion } from './versionCheck';
 
 export interface HomeState extends ListState<Row> {
@@ -21,11 +20,6 @@ export interface HomeState extends ListState<Row> {
 }
 
 const PAGE = AppConfig.PAGESIZE_HOME_LIST;
-
-/** The local midnight of a day given as texts without leading zeros. */
-export function dayStartOf([year, month, day]: DateTexts): number {
-  return DateUtil.getTimestampFromTimeString(`${year}-${month}-${day}`);
-}
 
 function totalsOf(row: Row | undefined): Pick<HomeState, 'TotalMoney' | 'TotalCommission'> {
   const r = asRow(row);
@@ -104,16 +98,14 @@ export class HomeViewModel extends ViewModel<HomeState> {
   }
 
   private form(page: number): string {
-    return formText([
-      ['time', dayStartOf(this.state.currentDate)],
-      ['pageNum', page],
-      ['order_type', orderTypeOf(this.state.filter)],
-    ]);
+    return homeListForm(this.state.currentDate, this.state.filter, page);
   }
 
   private request(page: number, done: (rows: Row[]) => void, failed: (text: string) => void): void {
     if (page === 1) {
-      this.api.getHomeListDataByScanCode(this.navigator, this.form(1), done, failed);
+      const form = this.form(1);
+      // the login sent this question already when it was answered
+      if (!takeHomeList(this.services, form, done, failed)) this.api.getHomeListDataByScanCode(this.navigator, form, done, failed);
       return;
     }
     this.services.store.get(AppConfig.TOKEN, (token) => {

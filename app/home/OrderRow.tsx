@@ -3,8 +3,8 @@
  * commission, time, refund badge). Rows do not react to taps.
  *
  * Usage, in a FlatList:
- *   renderItem={({ item }) => <OrderRow row={item} />}
- *   ItemSeparatorComponent={OrderRowSeparator}
+ *   renderItem={({ item }) => <OrderRow row={item} separated />}
+ *   getItemLayout: every row is ORDER_ROW_HEIGHT tall
  * `imageHost` defaults to AppConfig.IMGHost.
  */
 import { memo } from 'react';
@@ -15,9 +15,14 @@ import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { orderRowView } from './orderRowView';
 
+/** Every row has this height (its separator inside), so the list can place rows without measuring them. */
+export const ORDER_ROW_HEIGHT = 80;
+
 export interface OrderRowProps {
   row: Row;
   imageHost?: string;
+  /** A hairline under the row, inside its height. */
+  separated?: boolean;
 }
 
 export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
@@ -41,21 +46,25 @@ export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
         <Text style={styles.small}>{v.time}</Text>
       </View>
       {v.badge ? <Image source={{ uri: v.badge }} style={styles.badge} aria-label={v.badgeLabel ?? undefined} /> : null}
+      {props.separated ? <View style={styles.separator} /> : null}
     </View>
   );
 });
 
-export function OrderRowSeparator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 14,
+    height: ORDER_ROW_HEIGHT,
+    overflow: 'hidden',
+  },
   body: { flex: 1, marginLeft: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1, fontSize: 15, color: colors.text },
   price: { fontSize: 15, color: colors.accent, fontWeight: '600' },
   small: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
   badge: { width: 38, height: 38, marginLeft: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },
+  separator: { position: 'absolute', left: 64, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
 });

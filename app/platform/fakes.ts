@@ -9,6 +9,7 @@ import type { PlatformPorts } from './index';
 import { FakeLinking } from './linking/fake';
 import { FakeLocation } from './location/fake';
 import { FakePlaces } from './map/fake';
+import { FakeNotifications } from './notifications/fake';
 import { FakePhoto } from './photo/fake';
 import { FakeShare } from './share/fake';
 import { FakeSound } from './sound/fake';
@@ -30,6 +31,7 @@ export function createFakePlatform() {
     cue: new FakeCue(),
     appUpdate: new FakeAppUpdate(),
     keyboard: new FakeKeyboard(),
+    notifications: new FakeNotifications(),
   } satisfies PlatformPorts;
 }
 

@@ -7,6 +7,7 @@ import type { CuePort } from './cue/types';
 import type { KeyboardPort } from './keyboard/types';
 import type { LinkingPort } from './linking/types';
 import type { LocationPort } from './location/types';
+import type { NotificationsPort } from './notifications/types';
 import type { PlacesPort } from './map/types';
 import type { PhotoPort } from './photo/types';
 import type { SharePort } from './share/types';
@@ -29,4 +30,5 @@ export interface PlatformPorts {
   cue: CuePort;
   appUpdate: AppUpdatePort;
   keyboard: KeyboardPort;
+  notifications: NotificationsPort;
 }

@@ -13,6 +13,7 @@ import { createWebKeyboard } from './keyboard/index.web';
 import { createWebShare } from './share/index.web';
 import { createWebCue } from './cue/index.web';
 import { createWebAppUpdate } from './appUpdate/index.web';
+import { createWebNotifications } from './notifications/index.web';
 
 export interface WebPlatform extends PlatformPorts {
   alert: WebAlerts;
@@ -34,5 +35,6 @@ export function createWebPlatform(): WebPlatform {
     cue: createWebCue(),
     appUpdate: createWebAppUpdate(),
     keyboard: createWebKeyboard(),
+    notifications: createWebNotifications(),
   };
 }

@@ -46,11 +46,12 @@ export function ReviewScreen(props: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        // the tab bar and the four rows a phone shows; smaller batches keep each task shorter while scrolling
+        // the tab bar and the four rows a phone shows at once; then, measured with the bench's fast flings at 4×,
+        // batches small enough for tasks under 50 ms and a window deep enough that no row shows blank
         initialNumToRender={5}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        updateCellsBatchingPeriod={50}
+        maxToRenderPerBatch={8}
+        windowSize={21}
+        updateCellsBatchingPeriod={16}
         ListHeaderComponent={<Rings averages={state.averages} />}
         stickyHeaderIndices={[1]}
         testID="review-list"

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { DEMO_VENDOR_ID } from '../demo';
 import { recordPayment } from '../orderBook';
+import { ANNOUNCE_BATCH, ANNOUNCE_WITHIN_MS } from './broadcast';
 import { simulatedPayment, simulationSeconds } from '../paymentSimulator';
 import type { TestServer } from '../testSupport';
 import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
@@ -27,6 +28,32 @@ describe('/app/remind/alarm', () => {
       { pay_money: 35, order_type: 3 },
     ]);
     expect((await alarm(token)).rows).toEqual([]);
+  });
+
+  test('a payment older than the window is never read, and a backlog comes in bounded batches', async () => {
+    server = createTestServer();
+    const token = await demoToken(server.app);
+    await alarm(token);
+    recordPayment(server.db, DEMO_VENDOR_ID, 99, 3, server.clock.now());
+    server.clock.advance(ANNOUNCE_WITHIN_MS + 1000);
+    const t = server.clock.now();
+    for (let i = 0; i < ANNOUNCE_BATCH + 5; i++) recordPayment(server.db, DEMO_VENDOR_ID, 1 + i, 3, t + i);
+    const first = await postForm(server.app, '/app/remind/alarm', '', { 'x-auth-token': token });
+    const rows = envelopeOf(first).rows as { pay_money: number }[];
+    expect(rows.map((r) => r.pay_money)).toEqual(Array.from({ length: ANNOUNCE_BATCH }, (_, i) => ANNOUNCE_BATCH - i));
+    expect((await alarm(token)).rows.map((r) => (r as { pay_money: number }).pay_money)).toEqual([55, 54, 53, 52, 51]);
+    expect((await alarm(token)).rows).toEqual([]);
+  });
+
+  test('one poll after 20,000 waiting payments stays under 64 KB', async () => {
+    server = createTestServer();
+    const token = await demoToken(server.app);
+    const t = server.clock.now();
+    server.db.transaction(() => {
+      for (let i = 0; i < 20_000; i++) recordPayment(server.db, DEMO_VENDOR_ID, 10, 3, t - i * 10);
+    })();
+    const reply = await postForm(server.app, '/app/remind/alarm', '', { 'x-auth-token': token });
+    expect(reply.body.length).toBeLessThanOrEqual(64 * 1024);
   });
 
   test('needs a session', async () => {

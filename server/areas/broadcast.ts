@@ -14,22 +14,31 @@ interface AlarmRow {
   sys_created: number;
 }
 
+/** A payment is read aloud only this soon after it was made; later it would mislead the shop. */
+export const ANNOUNCE_WITHIN_MS = 5 * 60_000;
+/** Payments per poll reply (about 150 bytes each); the rest wait for the next poll. */
+export const ANNOUNCE_BATCH = 50;
+
 /**
- * The shop's payments not yet announced, newest first, each handed out once.
+ * The shop's payments not yet announced, newest first, each handed out once: at most a batch,
+ * the oldest waiting first, and none older than the announcing window (those are marked without a word).
  * `pay_money` is a number, so 35 is read "35" rather than "35.00".
  */
-export function takeAnnouncements(db: Db, vendorId: number): Record<string, unknown>[] {
+export function takeAnnouncements(db: Db, vendorId: number, now: number): Record<string, unknown>[] {
   return writeTransaction(db, () => {
+    const cutoff = now - ANNOUNCE_WITHIN_MS;
+    db.prepare('UPDATE orders SET announced = 1 WHERE vendor_id = ? AND announced = 0 AND sys_created < ?').run(vendorId, cutoff);
     const rows = db
       .prepare(
         `SELECT order_id, order_number, order_type, obj_name, username, pay_cents, sys_created
            FROM orders WHERE vendor_id = ? AND announced = 0
-          ORDER BY sys_created DESC, order_id DESC`,
+          ORDER BY sys_created, order_id
+          LIMIT ?`,
       )
-      .all(vendorId) as AlarmRow[];
+      .all(vendorId, ANNOUNCE_BATCH) as AlarmRow[];
     const mark = db.prepare('UPDATE orders SET announced = 1 WHERE order_id = ?');
     for (const row of rows) mark.run(row.order_id);
-    return rows.map(({ pay_cents, ...rest }) => ({ ...rest, pay_money: pay_cents / 100 }));
+    return rows.reverse().map(({ pay_cents, ...rest }) => ({ ...rest, pay_money: pay_cents / 100 }));
   });
 }
 
@@ -45,7 +54,9 @@ function payFromForm(req: AreaRequest, vendorId: number) {
   }
 }
 
-const routes: RouteDef[] = [{ path: '/app/remind/alarm', auth: true, handle: (req) => ok(takeAnnouncements(req.db, req.vendorId)) }];
+const routes: RouteDef[] = [
+  { path: '/app/remind/alarm', auth: true, handle: (req) => ok(takeAnnouncements(req.db, req.vendorId, req.now())) },
+];
 
 /** Lets `npm run pay -- … --server URL` reach a sandbox whose database lives in memory (end-to-end runs). */
 export const testPayRoute: RouteDef = {

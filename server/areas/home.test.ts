@@ -85,6 +85,28 @@ describe('/app/vendor/order', () => {
     expect(total(after) - total(before)).toBeCloseTo(35.5, 2);
   });
 
+  test('the totals follow a change of an order already summed', async () => {
+    const time = midnight(0);
+    recordPayment(server.db, DEMO_VENDOR_ID, 20, 3, FIXED_NOW);
+    const before = Number(((await day(time, 3)).rows as OrderRow[])[0].totalMoney);
+    server.db.prepare('UPDATE orders SET purchase_cents = purchase_cents + 100 WHERE order_id = (SELECT MAX(order_id) FROM orders)').run();
+    const after = Number(((await day(time, 3)).rows as OrderRow[])[0].totalMoney);
+    expect(after - before).toBeCloseTo(1, 2);
+  });
+
+  test('a page is read from the day index, without sorting the day', () => {
+    const plan = server.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT o.order_id FROM orders o
+          WHERE o.vendor_id = 1 AND COALESCE(o.charge_off_date, o.sys_created) >= 0 AND COALESCE(o.charge_off_date, o.sys_created) < 1
+          ORDER BY COALESCE(o.charge_off_date, o.sys_created) DESC, o.order_id DESC LIMIT 10`,
+      )
+      .all() as { detail: string }[];
+    const text = plan.map((p) => p.detail).join('\n');
+    expect(text).toContain('orders_by_shop_day');
+    expect(text).not.toContain('TEMP B-TREE');
+  });
+
   test.each([
     [
       [

@@ -109,18 +109,39 @@ export interface DayPage {
   commissionCents: number;
 }
 
+const DAY_KEY = 'COALESCE(o.charge_off_date, o.sys_created)';
+
+/** The day's totals of one kind, summed again only after the shop's orders changed. */
+function dayTotals(db: Db, q: DayQuery, where: string, from: number, to: number): { total: number; commission: number } {
+  const version = (db.prepare('SELECT version FROM order_versions WHERE vendor_id = ?').pluck().get(q.vendorId) as number | undefined) ?? 0;
+  const kept = db
+    .prepare(
+      `SELECT total_cents AS total, commission_cents AS commission FROM day_totals
+        WHERE vendor_id = ? AND day_start = ? AND order_type = ? AND version = ?`,
+    )
+    .get(q.vendorId, from, q.orderType, version) as { total: number; commission: number } | undefined;
+  if (kept) return kept;
+  const sums = db
+    .prepare(
+      `SELECT COALESCE(SUM(o.purchase_cents), 0) AS total, COALESCE(SUM(o.commission_cents), 0) AS commission FROM orders o WHERE ${where}`,
+    )
+    .get(q.vendorId, from, to) as { total: number; commission: number };
+  db.prepare(
+    `INSERT INTO day_totals (vendor_id, day_start, order_type, version, total_cents, commission_cents) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT DO UPDATE SET version = excluded.version, total_cents = excluded.total_cents, commission_cents = excluded.commission_cents`,
+  ).run(q.vendorId, from, q.orderType, version, sums.total, sums.commission);
+  return sums;
+}
+
 /** One page of a day's list with the totals over the whole day and kind. */
 export function dayOrders(db: Db, q: DayQuery): DayPage | undefined {
   const filter = listFilter(q.orderType);
   if (filter === undefined) return undefined;
   const from = q.dayStart;
   const to = from + DAY_MS;
-  const where = `o.vendor_id = ? AND ${filter} AND COALESCE(o.charge_off_date, o.sys_created) >= ? AND COALESCE(o.charge_off_date, o.sys_created) < ?`;
-  const totals = db
-    .prepare(
-      `SELECT COALESCE(SUM(o.purchase_cents), 0) AS total, COALESCE(SUM(o.commission_cents), 0) AS commission FROM orders o WHERE ${where}`,
-    )
-    .get(q.vendorId, from, to) as { total: number; commission: number };
+  // the same expression as the orders_by_shop_day index, so the range and the order come from it
+  const where = `o.vendor_id = ? AND ${DAY_KEY} >= ? AND ${DAY_KEY} < ? AND ${filter}`;
+  const totals = dayTotals(db, q, where, from, to);
   const rows = db
     .prepare(
       `SELECT o.order_id, o.order_number, o.order_type, o.obj_name, COALESCE(NULLIF(c.icon, ''), o.icon) AS icon,
@@ -129,7 +150,7 @@ export function dayOrders(db: Db, q: DayQuery): DayPage | undefined {
               o.charge_off_date, o.sys_created
          FROM orders o LEFT JOIN customers c ON c.user_id = o.user_id
         WHERE ${where}
-        ORDER BY COALESCE(o.charge_off_date, o.sys_created) DESC, o.order_id DESC
+        ORDER BY ${DAY_KEY} DESC, o.order_id DESC
         LIMIT ? OFFSET ?`,
     )
     .all(q.vendorId, from, to, HOME_PAGE_SIZE, (q.pageNum - 1) * HOME_PAGE_SIZE) as Record<string, unknown>[];

@@ -1,6 +1,6 @@
 import { colors, fill } from '../ui/theme';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ChunkView } from './ChunkView';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { LoadingOverlayView } from '../feedback/LoadingOverlayView';
@@ -8,6 +8,7 @@ import { Preloadable } from './preload';
 import type { RouteStack, ScreenLoader, StackEntry } from './RouteStack';
 import type { ScreenProps } from './ScreenProps';
 import type { Services } from '../services/services';
+import { slideIn } from './slideIn';
 
 const loaded = new Map<ScreenLoader, Preloadable<ScreenProps>>();
 
@@ -37,7 +38,7 @@ export function screenReady(loader: ScreenLoader): Promise<void> {
 
 const DURATION = 260;
 
-/** One stacked screen: animates in once, then reports the end of its opening transition. */
+/** One stacked screen: slides in once, then reports the end of its opening transition. */
 function StackedScreen(props: {
   entry: StackEntry;
   navigator: RouteStack;
@@ -45,39 +46,28 @@ function StackedScreen(props: {
   isTop: boolean;
   hidden: boolean;
   animate: boolean;
-  width: number;
-  height: number;
   onSettled: (key: number) => void;
 }) {
-  const { entry, animate } = props;
+  const { entry, animate, onSettled } = props;
   const fromBottom = entry.route.type === 'normal';
-  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  const ref = useRef<View>(null);
   const [done, setDone] = useState(!animate);
-  const { onSettled } = props;
 
-  useEffect(() => {
+  // before the first paint, so the screen never shows in place for a frame before sliding
+  useLayoutEffect(() => {
     if (!animate) {
       onSettled(entry.key);
       return;
     }
-    const anim = Animated.timing(progress, { toValue: 1, duration: DURATION, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    anim.start(() => {
+    // on the web a View's ref is its element
+    return slideIn(ref.current as unknown as Element | null, fromBottom ? 'y' : 'x', DURATION, () => {
       setDone(true);
       onSettled(entry.key);
     });
-    return () => anim.stop();
-  }, [animate, progress, entry.key, onSettled]);
+  }, [animate, fromBottom, entry.key, onSettled]);
 
-  const translate = progress.interpolate({ inputRange: [0, 1], outputRange: [fromBottom ? props.height : props.width, 0] });
   return (
-    <Animated.View
-      style={[
-        styles.screen,
-        { transform: [fromBottom ? { translateY: translate } : { translateX: translate }] },
-        props.hidden ? styles.hidden : null,
-      ]}
-      aria-hidden={!props.isTop}
-    >
+    <View ref={ref} style={[styles.screen, props.hidden ? styles.hidden : null]} aria-hidden={!props.isTop}>
       <ErrorBoundary onBack={props.navigator.getEntries().length > 1 ? () => props.navigator.pop() : undefined}>
         <ChunkView
           chunk={screenFor(props.navigator.screens[entry.route.component])}
@@ -89,7 +79,7 @@ function StackedScreen(props: {
           props={{ entry, navigator: props.navigator, services: props.services, transitionDone: done, isTop: props.isTop }}
         />
       </ErrorBoundary>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -99,16 +89,24 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
     (fn) => navigator.subscribe(fn),
     () => navigator.getEntries(),
   );
-  const [size, setSize] = useState({ width: 375, height: 812 });
   // decided once per entry: the first screen and a new bottom screen appear without sliding
   const animated = useRef(new Map<number, boolean>());
   const [first] = useState(() => entries[0]?.key);
   const [settled, setSettled] = useState<ReadonlySet<number>>(new Set());
-  const onSettled = useCallback((key: number) => setSettled((prev) => new Set(prev).add(key)), []);
+  // only the keys of screens still on the stack: a closed screen leaves nothing behind
+  const onSettled = useCallback(
+    (key: number) =>
+      setSettled((prev) => {
+        const live = new Set(navigator.getEntries().map((e) => e.key));
+        return new Set([...prev, key].filter((k) => live.has(k)));
+      }),
+    [navigator],
+  );
   const topKey = entries[entries.length - 1]?.key ?? -1;
+  for (const key of animated.current.keys()) if (!entries.some((e) => e.key === key)) animated.current.delete(key);
 
   return (
-    <View style={styles.host} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+    <View style={styles.host}>
       {entries.map((entry, i) => {
         if (!animated.current.has(entry.key)) animated.current.set(entry.key, entry.key !== first && i > 0);
         const animate = animated.current.get(entry.key) === true;
@@ -123,8 +121,6 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
             hidden={i < entries.length - 1 && !(i === entries.length - 2 && !settled.has(topKey))}
             onSettled={onSettled}
             animate={animate}
-            width={size.width}
-            height={size.height}
           />
         );
       })}

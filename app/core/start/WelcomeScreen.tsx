@@ -1,15 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../config/ImageAssets';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { screenContext, type ScreenProps } from '../nav/ScreenProps';
 import { colors } from '../ui/theme';
 import { useViewModel } from '../state/useViewModel';
+import { SplashPicture } from './SplashPicture';
 import { WelcomeViewModel } from './WelcomeViewModel';
 
+/** Drawn first by index.html in the same places; a change of layout here is made there too. */
 export function WelcomeScreen(props: ScreenProps) {
   const [vm] = useViewModel(() => new WelcomeViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
-      <Image source={{ uri: ImageAssets.welcome.bg_splash }} style={StyleSheet.absoluteFill} resizeMode="cover" aria-hidden />
+      <SplashPicture />
       <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={() => vm.enter()}>
         <Text style={styles.buttonText}>进入首页</Text>
       </Pressable>

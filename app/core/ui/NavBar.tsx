@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../config/ImageAssets';
 import { colors } from './theme';
@@ -13,6 +13,8 @@ export interface NavBarProps {
   rightCallback?: () => void;
   /** A label for the right picture, which has no text of its own. */
   rightLabel?: string;
+  /** A small mark in the left corner of a bar without a back arrow. */
+  leftAccessory?: ReactNode;
 }
 
 /** A screen's title bar: 58 points of content below the status area. */
@@ -27,7 +29,9 @@ export function NavBar(props: NavBarProps) {
             <Pressable style={styles.backArea} onPress={props.backCallback} role="button" aria-label="返回" hitSlop={8}>
               <Image source={{ uri: back }} style={styles.backIcon} />
             </Pressable>
-          ) : null}
+          ) : (
+            (props.leftAccessory ?? null)
+          )}
         </View>
         <View style={styles.middle}>
           {props.titleImage !== undefined ? (

@@ -3,7 +3,11 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
 import { MainTabsViewModel } from '../MainTabsViewModel';
-import { announcement } from './Broadcast';
+import { announcement, MAX_WAITING, resetAnnouncement } from './announcer';
+import { Lifetime } from '../../core/state/Lifetime';
+import { billClips, Broadcast } from './Broadcast';
+import { noWakeLock } from './wakeLock';
+import { broadcastHub } from './hub';
 
 const ALARM = '/app/remind/alarm';
 let h: Harness;
@@ -12,7 +16,7 @@ let frame: MainTabsViewModel;
 beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness();
-  Object.assign(announcement, { clipQueue: [], clipIndex: 0, announceKind: 0 });
+  resetAnnouncement();
   h.server.ok(ALARM, []);
 });
 afterEach(() => {
@@ -166,4 +170,229 @@ test('the announcement outlives a frame: a new frame registers its own end handl
   frame.onShow();
   h.platform.sound.finish();
   expect(h.platform.sound.played.slice(-1)).toEqual(['tts_3.mp3']);
+});
+
+/** One poll whose reply holds `rows`; the polls after it find nothing new. */
+async function replyOnce(rows: unknown[]): Promise<void> {
+  h.server.ok(ALARM, rows);
+  await tick();
+  h.server.ok(ALARM, []);
+}
+
+async function frameWith(choices: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(choices)) h.platform.store.data.set(key, value);
+  await frameWithSwitchOn();
+}
+
+const BILL_35 = ['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan'];
+const BILL_12_5 = ['tts_maidan', 'tts_1', 'tts_ten', 'tts_2', 'tts_dot', 'tts_5', 'tts_yuan'];
+const hub = () => broadcastHub(h.services);
+
+describe('逐笔播报: every payment, one after another', () => {
+  test('a reply of three rows is read out oldest first, each to its end', async () => {
+    await frameWith({ BOBAO_EACH: '1' });
+    await replyOnce([bill(35), bill(66, 4), bill(12.5)]);
+    expect(playToEnd()).toEqual([...BILL_12_5, 'tuangou', ...BILL_35]);
+  });
+
+  test('a payment of a later reply waits behind the one being read out', async () => {
+    await frameWith({ BOBAO_EACH: '1' });
+    await replyOnce([bill(35)]);
+    h.platform.sound.finish();
+    await replyOnce([bill(12.5)]);
+    expect(h.platform.sound.played.slice(-1)).toEqual(['tts_3.mp3']);
+    expect(playToEnd()).toEqual([...BILL_35, ...BILL_12_5]);
+  });
+
+  test.each([
+    ['while one is read out', true, 20, 'taocan.mp3'],
+    ['with nothing playing', false, 21, 'tuangou.mp3'],
+  ])('at most 20 wait %s: beyond that the oldest waiting ones are dropped', async (_, busy, heardCount, firstHeard) => {
+    await frameWith({ BOBAO_EACH: '1' });
+    if (busy) await replyOnce([bill(35)]);
+    // 25 payments, newest first: 125 … 101, group purchases and set meals in turn
+    await replyOnce(Array.from({ length: 25 }, (_, i) => bill(125 - i, 4 + (i % 2))));
+    expect(announcement.waiting.length).toBe(MAX_WAITING);
+    playToEnd();
+    const heard = h.platform.sound.played.filter((c) => c === 'tuangou.mp3' || c === 'taocan.mp3');
+    expect(heard.length).toBe(heardCount);
+    // busy: 101 … 105 gave way and 106 (a set meal) comes first; idle: 101 plays, 102 … 105 give way
+    expect(heard[0]).toBe(firstHeard);
+  });
+
+  test('a clip that cannot be played shows "错误" and the next payment still comes', async () => {
+    await frameWith({ BOBAO_EACH: '1' });
+    h.platform.sound.failNames.add('tts_3');
+    await replyOnce([bill(12.5), bill(35)]);
+    h.platform.sound.finish();
+    expect(h.platform.alert.shown.map((a) => a.title)).toEqual(['错误']);
+    expect(playToEnd()).toEqual(['tts_maidan', ...BILL_12_5]);
+  });
+
+  test('turned off again, a new reply cuts off the announcement and drops what waited', async () => {
+    await frameWith({ BOBAO_EACH: '1' });
+    await replyOnce([bill(35), bill(12.5)]);
+    h.platform.store.data.set('BOBAO_EACH', '0');
+    await replyOnce([bill('8')]);
+    expect(playToEnd()).toEqual(['tts_maidan', 'tts_maidan', 'tts_8', 'tts_yuan']);
+  });
+});
+
+test.each([
+  [
+    '0',
+    '20345.06',
+    [
+      'tts_maidan',
+      'tts_2',
+      'tts_ten_thousand',
+      'tts_0',
+      'tts_thousand',
+      'tts_3',
+      'tts_hundred',
+      'tts_4',
+      'tts_ten',
+      'tts_5',
+      'tts_dot',
+      'tts_0',
+      'tts_6',
+      'tts_yuan',
+    ],
+  ],
+  [
+    '1',
+    '20345.06',
+    [
+      'tts_maidan',
+      'tts_liang',
+      'tts_ten_thousand',
+      'tts_0',
+      'tts_3',
+      'tts_hundred',
+      'tts_4',
+      'tts_ten',
+      'tts_5',
+      'tts_dot',
+      'tts_0',
+      'tts_6',
+      'tts_yuan',
+    ],
+  ],
+])('自然读法 stored %j reads %s as %j', async (natural, amount, clips) => {
+  await frameWith({ BOBAO_NATURAL: natural });
+  await replyOnce([bill(Number(amount))]);
+  expect(playToEnd()).toEqual(clips);
+});
+
+describe('试听', () => {
+  // 123.45 happens to read the same either way
+  test.each([false, true])('natural %s: unlocks sound and reads 123.45', async (natural) => {
+    const clips = ['tts_maidan', 'tts_1', 'tts_hundred', 'tts_2', 'tts_ten', 'tts_3', 'tts_dot', 'tts_4', 'tts_5', 'tts_yuan'];
+    await frameWithSwitchOn();
+    hub().preview(natural);
+    expect(h.platform.sound.unlocked).toBe(1);
+    expect(playToEnd()).toEqual(clips);
+  });
+
+  test('one by one, the announcement it cuts off is read again after it', async () => {
+    await frameWith({ BOBAO_EACH: '1' });
+    await replyOnce([bill(35)]);
+    h.platform.sound.finish();
+    hub().preview(true);
+    expect(playToEnd()).toEqual(['tts_maidan', 'tts_3', ...billClips('123.45', true), ...BILL_35]);
+  });
+});
+
+describe('sound refused by the browser', () => {
+  test('the hub shows it blocked; the tap unlocks and replays the refused announcement, then what waited', async () => {
+    await frameWith({ BOBAO_EACH: '1' });
+    h.platform.sound.refusing = true;
+    await replyOnce([bill(35)]);
+    expect(hub().snapshot.blocked).toBe(true);
+    await replyOnce([bill(12.5)]);
+    expect(h.platform.sound.played).toEqual([]);
+    hub().unblock();
+    expect(h.platform.sound.unlocked).toBe(1);
+    expect(hub().snapshot.blocked).toBe(false);
+    expect(playToEnd()).toEqual([...BILL_35, ...BILL_12_5]);
+    expect(h.platform.alert.shown).toEqual([]);
+  });
+
+  test('without 逐笔播报 the tap replays the latest refused payment', async () => {
+    await frameWithSwitchOn();
+    h.platform.sound.refusing = true;
+    await replyOnce([bill(12.5)]);
+    await replyOnce([bill(35)]);
+    hub().unblock();
+    expect(playToEnd()).toEqual(BILL_35);
+  });
+
+  test('a later announcement heard without the tap takes the bar away', async () => {
+    await frameWithSwitchOn();
+    h.platform.sound.refusing = true;
+    await replyOnce([bill(12.5)]);
+    h.platform.sound.refusing = false;
+    await replyOnce([bill(35)]);
+    h.platform.sound.finish();
+    expect(hub().snapshot.blocked).toBe(false);
+  });
+
+  test('closing the frame takes the bar away and drops what was refused or waited: the next frame reads anew', async () => {
+    await frameWith({ BOBAO_EACH: '1' });
+    h.platform.sound.refusing = true;
+    await replyOnce([bill(35)]);
+    await replyOnce([bill(12.5)]);
+    frame.dispose();
+    expect(hub().snapshot.blocked).toBe(false);
+    expect(h.platform.sound.refusedHandler).toBeNull();
+    h.platform.sound.refusing = false;
+    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
+    frame.onShow();
+    await tick();
+    await replyOnce([bill('8')]);
+    expect(playToEnd()).toEqual(['tts_maidan', 'tts_8', 'tts_yuan']);
+  });
+});
+
+describe('notifications', () => {
+  test.each([
+    ['hidden, allowed', true, 'granted', ['买单收款 35.5元', '团购订单', '套餐订单']],
+    ['shown, allowed', false, 'granted', []],
+    ['hidden, refused', true, 'denied', []],
+  ] as const)('%s: %j', async (_, hidden, permission, titles) => {
+    Object.assign(h.platform.notifications, { hidden, state: permission });
+    await frameWith({ BOBAO_EACH: '1' });
+    await replyOnce([bill(88, 7), bill(66, 4), bill(35.5)]);
+    playToEnd();
+    expect(h.platform.notifications.shown).toEqual(titles);
+  });
+
+  test('a preview never notifies', async () => {
+    Object.assign(h.platform.notifications, { hidden: true, state: 'granted' });
+    await frameWithSwitchOn();
+    hub().preview(false);
+    expect(h.platform.notifications.shown).toEqual([]);
+  });
+});
+
+test('the hub follows the stored switch at every tick', async () => {
+  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
+  frame.onShow();
+  await flush();
+  expect(hub().snapshot.switchOn).toBe(false);
+  h.platform.store.data.set('BOBAO', '1');
+  await tick();
+  expect(hub().snapshot.switchOn).toBe(true);
+});
+
+test('a request asked between ticks (the wake-up stream) reads out as now chosen', async () => {
+  await frameWithSwitchOn();
+  const life = new Lifetime(h.clock);
+  const broadcast = new Broadcast(h.services, life, { ticks: { every: () => () => undefined }, wakeLock: noWakeLock });
+  h.platform.store.data.set('BOBAO_NATURAL', '1');
+  h.server.ok(ALARM, [bill(20000)]);
+  broadcast.fetchOrderInfo();
+  await flush();
+  expect(playToEnd()).toEqual(['tts_maidan', 'tts_liang', 'tts_ten_thousand', 'tts_yuan']);
+  life.dispose();
 });

@@ -2,24 +2,39 @@ import { isBobaoOn } from '../../core/config/AppConfig';
 import type { Lifetime } from '../../core/state/Lifetime';
 import type { RouteStack } from '../../core/nav/RouteStack';
 import type { Services } from '../../core/services/services';
+import type { Row } from '../../net/Envelope';
 import { num } from '../../net/fields';
+import { type Announcement, Announcer, MAX_WAITING } from './announcer';
+import { broadcastHub, type BroadcastHub } from './hub';
+import { naturalAmountClips } from './naturalAmountClips';
+import { DEFAULT_CHOICES, readChoices, type BroadcastChoices } from './options';
 import { OneRequest } from './oneRequest';
 import { amountText, Speechsplicing_IOS } from './Speechsplicing_IOS';
 import { createTickSource, type TickSource } from './ticks';
 import { createWakeLock, type WakeLockHolder } from './wakeLock';
 import { WakeStream } from './WakeStream';
 
+export { announcement, type AnnounceKind } from './announcer';
+
 export const POLL_MS = 10_000;
+/** What "试听" reads. */
+export const PREVIEW_AMOUNT = '123.45';
 
-/** 3 while a bill payment is being read out, 4 after a group purchase, 5 after any other kind. */
-export type AnnounceKind = 0 | 3 | 4 | 5;
+/** The clips of a bill payment of `amount` in the chosen reading. */
+export function billClips(amount: string, natural: boolean): string[] {
+  return natural ? naturalAmountClips(amount) : Speechsplicing_IOS(amount);
+}
 
-/** One announcement for the whole app: it outlives a frame, across a logout and a new login. */
-export const announcement: { clipQueue: string[]; clipIndex: number; announceKind: AnnounceKind } = {
-  clipQueue: [],
-  clipIndex: 0,
-  announceKind: 0,
-};
+/** A reply row as it is read out, and as its notification says it. */
+export function announcementOf(row: Row, natural: boolean): Announcement {
+  const kind = num(row.order_type, NaN);
+  if (kind === 3) {
+    const amount = amountText(row.pay_money);
+    return { kind: 3, clips: billClips(amount, natural), notice: `买单收款 ${amount}元` };
+  }
+  if (kind === 4) return { kind: 4, clips: ['tuangou'], notice: '团购订单' };
+  return { kind: 5, clips: ['taocan'], notice: '套餐订单' };
+}
 
 export interface BroadcastOptions {
   ticks?: TickSource;
@@ -32,6 +47,10 @@ export interface BroadcastOptions {
 export class Broadcast {
   private readonly ticks: TickSource;
   private readonly wakeLock: WakeLockHolder;
+  private readonly announcer: Announcer;
+  private readonly hub: BroadcastHub;
+  /** The stored choices, read again for every request. */
+  private choices: BroadcastChoices = { ...DEFAULT_CHOICES };
   /** payments heard between ticks; the poll stays the safety net */
   private readonly wake: WakeStream;
   private readonly oneRequest: OneRequest;
@@ -43,6 +62,12 @@ export class Broadcast {
   ) {
     this.ticks = options.ticks ?? createTickSource(services.clock);
     this.wakeLock = options.wakeLock ?? createWakeLock();
+    this.hub = broadcastHub(services);
+    this.announcer = new Announcer(
+      services,
+      (blocked) => this.hub.setBlocked(blocked),
+      () => this.choices.each,
+    );
     this.wake = new WakeStream(services, life, options.navigator ?? null, () => this.fetchOrderInfo());
     this.oneRequest = new OneRequest(life);
   }
@@ -50,10 +75,22 @@ export class Broadcast {
   /** Everything started here ends with the owner's lifetime. */
   start(): void {
     const sound = this.services.platform.sound;
-    sound.setEndHandler(() => this.onClipEnd());
+    sound.setEndHandler(() => this.announcer.onClipEnd());
+    sound.setRefusedHandler(() => this.announcer.onRefused());
+    this.life.add(
+      this.hub.attach({
+        preview: (natural) => this.preview(natural),
+        replayRefused: () => {
+          sound.unlock?.();
+          this.announcer.replayRefused();
+        },
+      }),
+    );
     this.life.add(() => {
+      this.announcer.close();
       this.wakeLock.release();
       sound.setEndHandler(null);
+      sound.setRefusedHandler(null);
       sound.release();
     });
     this.life.add(this.ticks.every(POLL_MS, () => this.tick()));
@@ -68,6 +105,7 @@ export class Broadcast {
       config.isBobao = value ?? false;
       if (this.life.isDisposed) return;
       this.wakeLock.hold(isBobaoOn(config.isBobao));
+      this.hub.setSwitch(isBobaoOn(config.isBobao));
       this.wake.follow(isBobaoOn(config.isBobao));
     });
   }
@@ -75,41 +113,30 @@ export class Broadcast {
   /** Asked by a tick or by the stream; a request already out takes the ask over. */
   fetchOrderInfo(): void {
     if (!this.oneRequest.enter(() => this.fetchOrderInfo())) return;
+    // read before the request goes out (a tick or the stream), so its reply is read out as now chosen
+    readChoices(this.services.store, (patch) => (this.choices = { ...this.choices, ...patch }));
     this.services.api.alarmOrderInfo(
       (rows) => {
         if (this.life.isDisposed) return;
-        const row = rows[0];
-        announcement.clipIndex = 0;
-        const kind = num(row.order_type, NaN);
-        if (kind === 3) {
-          announcement.clipQueue = Speechsplicing_IOS(amountText(row.pay_money));
-          announcement.announceKind = 3;
-          this.bobaoAction_ios(announcement.clipQueue[0]);
-        } else if (kind === 4) {
-          announcement.announceKind = 4;
-          this.bobaoAction_ios('tuangou');
-        } else {
-          announcement.announceKind = 5;
-          this.bobaoAction_ios('taocan');
-        }
+        const { each, natural } = this.choices;
+        // the reply lists the newest first; no more than one playing and MAX_WAITING waiting can be heard
+        if (each)
+          this.announcer.enqueue(
+            rows
+              .slice(0, MAX_WAITING + 1)
+              .map((row) => announcementOf(row, natural))
+              .reverse(),
+          );
+        else this.announcer.replace(announcementOf(rows[0], natural));
       },
       () => undefined,
       this.oneRequest.leave,
     );
   }
 
-  private onClipEnd(): void {
-    const a = announcement;
-    if (a.announceKind !== 3 || a.clipIndex >= a.clipQueue.length - 1) return;
-    a.clipIndex += 1;
-    this.bobaoAction_ios(a.clipQueue[a.clipIndex]);
-  }
-
-  bobaoAction_ios(name: string): void {
-    try {
-      this.services.platform.sound.play(name, 'mp3');
-    } catch {
-      this.services.platform.alert.alert({ title: '错误' });
-    }
+  /** "试听": a bill of 123.45 at once, in the reading chosen on the settings screen. */
+  private preview(natural: boolean): void {
+    this.services.platform.sound.unlock?.();
+    this.announcer.interrupt({ kind: 3, clips: billClips(PREVIEW_AMOUNT, natural), notice: null });
   }
 }

@@ -5,10 +5,26 @@ export class FakeSound implements SoundPort {
   endHandler: ((name: string) => void) | null = null;
   released = 0;
   failNames = new Set<string>();
+  refusedHandler: ((name: string) => void) | null = null;
+  /** While true, every start is refused as a browser without a gesture refuses it. */
+  refusing = false;
+  unlocked = 0;
 
   play(name: string, type: string): void {
     if (this.failNames.has(name)) throw new Error('cannot play ' + name);
+    if (this.refusing) {
+      const handler = this.refusedHandler;
+      void Promise.resolve().then(() => handler?.(name));
+      return;
+    }
     this.played.push(`${name}.${type}`);
+  }
+  setRefusedHandler(handler: ((name: string) => void) | null): void {
+    this.refusedHandler = handler;
+  }
+  unlock(): void {
+    this.unlocked++;
+    this.refusing = false;
   }
   setEndHandler(handler: ((name: string) => void) | null): void {
     this.endHandler = handler;
@@ -16,6 +32,7 @@ export class FakeSound implements SoundPort {
   release(): void {
     this.released++;
     this.endHandler = null;
+    this.refusedHandler = null;
   }
   /** The clip that is playing ends. */
   finish(): void {

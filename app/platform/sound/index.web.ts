@@ -33,6 +33,7 @@ export function createWebSound(clips: Map<string, string> = bundledClips(), make
   const elements = new Map<string, AudioLike>();
   let current: AudioLike | null = null;
   let onEnd: ((name: string) => void) | null = null;
+  let onRefused: ((name: string) => void) | null = null;
 
   const elementFor = (file: string): AudioLike | undefined => {
     const url = clips.get(file);
@@ -62,8 +63,15 @@ export function createWebSound(clips: Map<string, string> = bundledClips(), make
     el.currentTime = 0;
   };
 
-  const quiet = (p: Promise<void> | void): void => {
-    if (p && typeof p.catch === 'function') p.catch(() => undefined);
+  // Only the autoplay refusal is reported: an AbortError is our own pause of a clip cut off by the
+  // next one, and an unreadable file leaves the chain waiting like a lost end report.
+  const watch = (p: Promise<void> | void, el: AudioLike, name: string): void => {
+    if (!p || typeof p.catch !== 'function') return;
+    p.catch((error: unknown) => {
+      if ((error as { name?: unknown } | null)?.name !== 'NotAllowedError' || current !== el) return;
+      current = null;
+      onRefused?.(name);
+    });
   };
 
   return {
@@ -74,15 +82,18 @@ export function createWebSound(clips: Map<string, string> = bundledClips(), make
       current = el;
       el.muted = false;
       el.currentTime = 0;
-      // a refused start (no gesture yet, unreadable file) leaves the chain waiting, like a lost end report
-      quiet(el.play());
+      watch(el.play(), el, name);
     },
     setEndHandler(handler) {
       onEnd = handler;
     },
+    setRefusedHandler(handler) {
+      onRefused = handler;
+    },
     release() {
       stopCurrent();
       onEnd = null;
+      onRefused = null;
     },
     // Some browsers unlock each element separately: start every clip muted inside the gesture.
     unlock() {

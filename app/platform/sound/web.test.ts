@@ -8,11 +8,13 @@ class FakeAudio implements AudioLike {
   preload = '';
   currentTime = 0;
   playing = false;
+  static refuse: string | null = null;
   private ended: (() => void)[] = [];
   constructor() {
     FakeAudio.all.push(this);
   }
   play(): Promise<void> {
+    if (FakeAudio.refuse && !this.muted) return Promise.reject(new DOMException('no gesture', FakeAudio.refuse));
     this.playing = true;
     return Promise.resolve();
   }
@@ -35,6 +37,7 @@ const clips = new Map([
 
 function setup() {
   FakeAudio.all = [];
+  FakeAudio.refuse = null;
   const sound = createWebSound(clips, () => new FakeAudio());
   const ends: string[] = [];
   sound.setEndHandler((name) => ends.push(name));
@@ -89,4 +92,33 @@ test('unlock starts every clip muted inside the gesture and leaves them stopped 
     [false, false],
   ]);
   expect(ends).toEqual([]);
+});
+
+test.each([
+  ['NotAllowedError', ['tts_3']],
+  ['AbortError', []],
+  ['NotSupportedError', []],
+])('a start rejected with %s is reported as refused: %j', async (error, refused) => {
+  const { sound, ends } = setup();
+  const names: string[] = [];
+  sound.setRefusedHandler((name) => names.push(name));
+  FakeAudio.refuse = error;
+  sound.play('tts_3', 'mp3');
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(names).toEqual(refused);
+  expect(ends).toEqual([]);
+});
+
+test('a refusal of a clip already cut off by the next one is not reported', async () => {
+  const { sound } = setup();
+  const names: string[] = [];
+  sound.setRefusedHandler((name) => names.push(name));
+  FakeAudio.refuse = 'NotAllowedError';
+  sound.play('tts_3', 'mp3');
+  FakeAudio.refuse = null;
+  sound.play('tts_5', 'mp3');
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(names).toEqual([]);
 });

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { Services } from '../../core/services/services';
+import { colors } from '../../core/ui/theme';
+import { useBroadcastStatus } from './useBroadcastStatus';
+
+/** "播报中" in the home title bar while the stored switch is on. */
+export function BroadcastMark(props: { services: Services }) {
+  const { switchOn } = useBroadcastStatus(props.services);
+  if (!switchOn) return null;
+  return (
+    <View style={styles.mark} role="status" aria-label="语音播报已开启">
+      <View style={styles.dot} />
+      <Text style={styles.text} aria-hidden>
+        播报中
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginLeft: 10,
+    paddingHorizontal: 5,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: 3 },
+  text: { fontSize: 11, color: colors.accent },
+});

@@ -1,0 +1,72 @@
+import { isBobaoOn } from '../../core/config/AppConfig';
+import type { Services } from '../../core/services/services';
+import { Store } from '../../core/state/Store';
+
+export interface BroadcastStatus {
+  /** The stored switch, as last read or turned. */
+  switchOn: boolean;
+  /** The browser refused to start an announcement; a tap must unlock sound. */
+  blocked: boolean;
+}
+
+/** What the running broadcast does for the screens that cannot reach it. */
+export interface BroadcastPlayer {
+  preview(natural: boolean): void;
+  replayRefused(): void;
+}
+
+/** Where the frame's broadcast meets the settings screen, the home title bar and the frame's bar. */
+export class BroadcastHub extends Store<BroadcastStatus> {
+  private player: BroadcastPlayer | null = null;
+  private switchKnown = false;
+
+  constructor() {
+    super({ switchOn: false, blocked: false });
+  }
+
+  attach(player: BroadcastPlayer): () => void {
+    this.player = player;
+    return () => {
+      if (this.player === player) this.player = null;
+      this.setState({ blocked: false });
+    };
+  }
+
+  setSwitch(on: boolean): void {
+    this.switchKnown = true;
+    this.setState({ switchOn: on });
+  }
+
+  /** The first read of the store, unless the switch has been turned or read since. */
+  initialSwitch(on: boolean): void {
+    if (!this.switchKnown) this.setSwitch(on);
+  }
+
+  setBlocked(blocked: boolean): void {
+    this.setState({ blocked });
+  }
+
+  /** Called from a press: the gesture unlocks sound before anything plays. */
+  preview(natural: boolean): void {
+    this.player?.preview(natural);
+  }
+
+  /** The blocked-sound bar was tapped. */
+  unblock(): void {
+    this.player?.replayRefused();
+  }
+}
+
+const hubs = new WeakMap<Services, BroadcastHub>();
+
+/** The app's one hub; made on first use with the switch read from the store. */
+export function broadcastHub(services: Services): BroadcastHub {
+  let hub = hubs.get(services);
+  if (!hub) {
+    const made = new BroadcastHub();
+    services.store.get(services.config.BOBAO, (value) => made.initialSwitch(isBobaoOn(value)));
+    hubs.set(services, made);
+    hub = made;
+  }
+  return hub;
+}

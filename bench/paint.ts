@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Watches, from the page itself, for the first animation frame in which an element is on screen, so the
+ * timings do not depend on how often Playwright polls: `window.__watch(xpath)` starts it and the frame time
+ * lands in `window.__painted`. The first pointer press after `window.__armed` is set lands in `window.__pressed`.
+ */
+// plain text, not a function: tsx would wrap nested functions in a helper the page lacks
+const WATCH_PAINT = `(() => {
+  const w = window;
+  document.addEventListener('pointerdown', (e) => { if (w.__armed && w.__pressed === undefined) w.__pressed = e.timeStamp; }, { capture: true });
+  w.__watch = (x) => {
+    const frame = () => {
+      const el = document.evaluate(x, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      if (el && el.getClientRects().length > 0) w.__painted = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+})();`;
+export const watchPaint = (xpath: string | null) => ({
+  content: WATCH_PAINT + (xpath ? `window.__watch(${JSON.stringify(xpath)});` : ''),
+});
+
+export const painted = (page: Page): Promise<number> =>
+  page
+    .waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 30_000 })
+    .then((h) => h.jsonValue() as Promise<number>);
+
+/** Navigation start to the element painted, in the page's own clock. */
+export async function toVisible(page: Page, url: string, xpath: string): Promise<number> {
+  await page.addInitScript(watchPaint(xpath));
+  await page.goto(url, { waitUntil: 'commit' });
+  return painted(page);
+}
+
+export const SPLASH_BUTTON = "//*[text()='进入首页']";
+export const ORDER_ROW = "//*[@role='listitem']";
+
+/** Arms the press timer and watches for `xpath`; the press then painted, in the page's clock. */
+export async function armPress(page: Page, xpath: string): Promise<void> {
+  await page.evaluate((x) => {
+    const w = window as unknown as { __armed: boolean; __watch: (x: string) => void };
+    w.__armed = true;
+    w.__watch(x);
+  }, xpath);
+}
+
+export async function pressToPaint(page: Page): Promise<number> {
+  const t1 = await painted(page);
+  const t0 = await page.evaluate(() => (window as unknown as { __pressed: number }).__pressed);
+  return t1 - t0;
+}
