@@ -1,63 +1,16 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO, startSandbox, type Sandbox } from './sandbox';
 
-export interface Sandbox {
-  url: string;
-  /** Drops and reseeds the database. */
-  reset(): Promise<void>;
-  /** A test-only call to the sandbox (paths under /__test/). */
-  call(path: string, form?: Record<string, string>): Promise<unknown>;
-}
-
-async function waitFor(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const until = Date.now() + 30_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error('sandbox server exited:\n' + output());
-    try {
-      const res = await fetch(url + '/');
-      if (res.status < 500) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error('sandbox server did not start:\n' + output());
-}
+export { DEMO, type Sandbox };
 
 /** One sandbox server per worker, on its own port with its own in-memory database. */
 export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }>({
   workerSandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
     async ({}, use, workerInfo) => {
-      const port = Number(process.env.KELVO_E2E_PORT_BASE ?? 8400) + workerInfo.parallelIndex;
-      let log = '';
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: {
-          ...process.env,
-          KELVO_SERVER_PORT: String(port),
-          KELVO_TEST_MODE: '1',
-          KELVO_DB_PATH: ':memory:',
-          KELVO_UPLOAD_DIR: `data/e2e-uploads-${port}`,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      child.stdout?.on('data', (d) => (log += d));
-      child.stderr?.on('data', (d) => (log += d));
-      const url = `http://127.0.0.1:${port}`;
-      await waitFor(url, child, () => log);
-      const call = async (path: string, form: Record<string, string> = {}) => {
-        const res = await fetch(url + path, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams(form).toString(),
-        });
-        const text = await res.text();
-        try {
-          return JSON.parse(text) as unknown;
-        } catch {
-          return text;
-        }
-      };
-      await use({ url, reset: async () => void (await call('/__test/reset')), call });
-      child.kill();
+      const { sandbox, stop } = await startSandbox(Number(process.env.KELVO_E2E_PORT_BASE ?? 8400) + workerInfo.parallelIndex);
+      await use(sandbox);
+      stop();
     },
     { scope: 'worker' },
   ],
@@ -70,8 +23,6 @@ export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }
 });
 
 export { expect };
-
-export const DEMO = { account: '13800138000', password: 'kelvo123' };
 
 /** From the splash through the login form into the main frame. */
 export async function login(page: Page, account = DEMO.account, password = DEMO.password): Promise<void> {

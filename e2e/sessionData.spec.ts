@@ -53,9 +53,9 @@ test('after logging out, the browser keeps no token, no shop record and no API r
   expect(left.session).toEqual({});
   expect(left.cookie).toBe('');
   // the worker caches the app shell and its pictures, never a reply of the API
-  expect(left.cached.filter((u) => !/\.(js|css|html|png|jpe?g|webp|svg|mp3|json|ico|webmanifest)$|\/$/.test(new URL(u).pathname))).toEqual(
-    [],
-  );
+  expect(
+    left.cached.filter((u) => !/\.(js|css|html|png|jpe?g|webp|avif|svg|mp3|json|ico|webmanifest)$|\/$/.test(new URL(u).pathname)),
+  ).toEqual([]);
 });
 
 test('the token goes only to the API in its header: never to the image or share host, into an address or the console', async ({

@@ -51,3 +51,38 @@ export function ensureBrowser() {
   );
   process.exit(1);
 }
+
+const MINIBROWSER = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser'];
+
+/** The other engines' programs, where they are (each can be set by its KELVO_ variable). */
+export function findEngines() {
+  return {
+    firefox: process.env.KELVO_FIREFOX || onPath('firefox-esr') || onPath('firefox'),
+    webkitDriver: process.env.KELVO_WEBKIT_DRIVER || onPath('WebKitWebDriver'),
+    miniBrowser: process.env.KELVO_MINIBROWSER || MINIBROWSER.find((p) => existsSync(p)),
+    xvfb: onPath('Xvfb'),
+  };
+}
+
+/** Firefox ESR, and WebKitGTK's driver and MiniBrowser under Xvfb, for the cross-engine flows; false when missing. */
+export function ensureEngines() {
+  const found = findEngines();
+  const missing = [
+    !found.firefox && 'firefox-esr',
+    !(found.webkitDriver && found.miniBrowser) && 'webkit2gtk-driver',
+    !found.xvfb && 'xvfb',
+  ].filter(Boolean);
+  if (missing.length === 0) return true;
+  if (process.getuid?.() === 0) {
+    console.log(`Installing ${missing.join(', ')} with apt-get...`);
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return true;
+  }
+  console.error(
+    `The cross-engine tests need ${missing.join(', ')}: install them (Debian: sudo apt-get install --no-install-recommends ${missing.join(' ')}), or set KELVO_FIREFOX, KELVO_WEBKIT_DRIVER and KELVO_MINIBROWSER.`,
+  );
+  return false;
+}

@@ -3,7 +3,7 @@
 // its retry counts as failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureBrowser, ensureDependencies } from './setup.mjs';
+import { ensureBrowser, ensureDependencies, ensureEngines } from './setup.mjs';
 
 ensureDependencies();
 ensureBrowser();
@@ -77,6 +77,15 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected + flaky.length;
   if (!e2eOk && e2e.stats.unexpected === 0) failed++;
 } else if (!e2eOk) failed++;
+
+// Firefox and WebKit: the same flows in the other engines a phone may use (engines/run.ts)
+const enginesOk = ensureEngines() && step('other engines', 'npx', ['tsx', 'engines/run.ts']);
+const engines = readJson(`${outDir}/engines.json`);
+if (engines) {
+  passed += engines.passed;
+  failed += engines.failed;
+  if (!enginesOk && engines.failed === 0) failed++;
+} else if (!enginesOk) failed++;
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

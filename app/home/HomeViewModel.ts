@@ -19,8 +19,6 @@ export interface HomeState extends ListState<Row> {
   TotalCommission: string | number;
 }
 
-const PAGE = AppConfig.PAGESIZE_HOME_LIST;
-
 function totalsOf(row: Row | undefined): Pick<HomeState, 'TotalMoney' | 'TotalCommission'> {
   const r = asRow(row);
   return { TotalMoney: amount(r.totalMoney) || 0, TotalCommission: amount(r.totalCommission) || 0 };
@@ -29,7 +27,7 @@ function totalsOf(row: Row | undefined): Pick<HomeState, 'TotalMoney' | 'TotalCo
 /** The home tab: the day's orders for one kind, the title bar's shop, the home actions. */
 export class HomeViewModel extends ViewModel<HomeState> {
   readonly list = new PagedList(this.services, this.life, {
-    pageSize: PAGE,
+    pageSize: this.services.config.PAGESIZE_HOME_LIST,
     request: (page, done, failed) => this.request(page, done, failed),
     read: () => this.state,
     write: (patch) => this.setState(patch),

@@ -1,6 +1,5 @@
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { DateUtil } from '../core/format/DateUtil';
-import { AppConfig } from '../core/config/AppConfig';
 import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
@@ -33,7 +32,6 @@ export interface CashManageState extends ListState<CashItem> {
 
 type Indicator = 'progress' | 'spinner';
 
-const PAGE = AppConfig.PAGESIZE_CASH_MANAGER_LIST;
 const EXPENSE_WITHDRAWAL = 2;
 
 function numbered(rows: Row[], held: readonly CashItem[]): CashItem[] {
@@ -53,7 +51,7 @@ function pageForm(statement: Statement, [y, m, d]: DateTexts, typeId: string, pa
 export class CashManageViewModel extends ViewModel<CashManageState> {
   readonly datePicker: DatePickerModel;
   readonly list = new PagedList<CashItem>(this.services, this.life, {
-    pageSize: PAGE,
+    pageSize: this.services.config.PAGESIZE_CASH_MANAGER_LIST,
     request: (page, done, failed) => this.api.getCashManagerList(this.navigator, this.state.statement, this.form(page), done, failed),
     read: () => this.state,
     write: (patch) => this.setState(patch),

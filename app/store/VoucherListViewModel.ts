@@ -6,7 +6,7 @@ import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
 import { ShareBoards } from './share/boards';
-import { QR_ENTRY, share } from './share/share';
+import { COPY_ENTRY, copyLink, QR_ENTRY, share } from './share/share';
 
 export type VoucherListState = ListState<Row>;
 
@@ -87,10 +87,16 @@ export class AvailableVoucherListViewModel extends VoucherListViewModel {
     const voucher = this.current;
     if (!voucher) return;
     if (entry === QR_ENTRY) return ShareBoards.showCode(this.bus, this.cardNumber);
+    let link: { resolve: (url: string) => void; drop: () => void } | null = null;
+    if (entry === COPY_ENTRY) {
+      const url = new Promise<string>((resolve, reject) => (link = { resolve, drop: () => reject(new Error('no link')) }));
+      void copyLink(this.services, url);
+    }
     this.services.store.get(this.config.LOGININFO, (text) => {
-      if (this.life.isDisposed) return;
+      if (this.life.isDisposed) return link?.drop();
       const info = parseLoginInfo(text);
       if (!info) {
+        link?.drop();
         this.toast('无法获取到用户信息', Toast.SHORT);
         return;
       }
@@ -102,11 +108,15 @@ export class AvailableVoucherListViewModel extends VoucherListViewModel {
       this.api.getJuanShareMessage(
         form,
         (msg) => {
-          if (this.life.isDisposed) return;
+          if (this.life.isDisposed) return link?.drop();
+          if (link) return link.resolve(str(msg.url));
           const icon = msg.icon_url;
           void share(this.services, entry, str(msg.url), str(msg.title), str(msg.text), typeof icon === 'string' ? icon : null);
         },
-        (failure) => this.toast(failure, Toast.SHORT),
+        (failure) => {
+          link?.drop();
+          this.toast(failure, Toast.SHORT);
+        },
       );
     });
   }

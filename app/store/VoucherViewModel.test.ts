@@ -167,6 +167,27 @@ describe('giving a voucher away', () => {
     });
   });
 
+  test('"复制" starts the clipboard write inside the tap and gives it the link when it comes', async () => {
+    h.server.ok(SHARE, [MESSAGE]);
+    vm.give(VOUCHER);
+    vm.shareEvent(6);
+    expect(h.platform.clipboard.calls).toBe(1);
+    expect(h.platform.clipboard.copied).toEqual([]);
+    await flush(6);
+    expect(h.platform.clipboard.copied).toEqual([MESSAGE.url]);
+    expect(h.toasts).toEqual(['链接已复制']);
+    expect(h.platform.share.shared).toEqual([]);
+  });
+
+  test('"复制" whose link request fails says only why', async () => {
+    h.server.fail(SHARE, '该代金券不存在或已赠送');
+    vm.give(VOUCHER);
+    vm.shareEvent(6);
+    await flush(6);
+    expect(h.platform.clipboard.copied).toEqual([]);
+    expect(h.toasts).toEqual(['该代金券不存在或已赠送']);
+  });
+
   test('nothing happens before a voucher was chosen', async () => {
     vm.shareEvent(1);
     await flush();

@@ -19,9 +19,24 @@ export function FitText({ minimumFontScale = 0.5, style, ...rest }: FitTextProps
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || typeof el.scrollWidth !== 'number') return;
+    // to the fraction of a pixel: Firefox already draws the ellipsis while scrollWidth still equals clientWidth
+    const natural = (): number => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      // a document without layout (jsdom) has ranges without boxes
+      return typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : el.scrollWidth;
+    };
+    const room = (): number => el.getBoundingClientRect().width;
     const fit = (): void => {
       el.style.fontSize = `${base}px`;
-      el.style.fontSize = `${fittedFontSize(base, el.clientWidth, el.scrollWidth, minimumFontScale)}px`;
+      let size = fittedFontSize(base, room(), natural(), minimumFontScale);
+      el.style.fontSize = `${size}px`;
+      // hinted glyphs (WebKit on Linux) do not narrow in proportion: step down until the line fits
+      const floor = base * minimumFontScale;
+      while (size > floor && room() > 0 && natural() > room()) {
+        size = Math.max(floor, size - 0.5);
+        el.style.fontSize = `${size}px`;
+      }
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;

@@ -8,7 +8,14 @@ export function createWebBackKey(win: Window = window): BackKeyStack {
   const stack = new BackKeyStack();
   let leaving = false;
   const guard = (): void => win.history.pushState({ kelvoGuard: true }, '');
-  if (!(win.history.state as { kelvoGuard?: boolean } | null)?.kelvoGuard) guard();
+  // WebKit's and Chromium's back pass over an entry on which the page pushed another without a
+  // gesture, so a guard pushed at start would make the first back leave the app: the first guard
+  // waits for the merchant's first touch or key.
+  const arm = (): void => {
+    if (!(win.history.state as { kelvoGuard?: boolean } | null)?.kelvoGuard) guard();
+  };
+  win.addEventListener('pointerdown', arm, true);
+  win.addEventListener('keydown', arm, true);
 
   win.addEventListener('popstate', () => {
     if (leaving) return;

@@ -52,12 +52,24 @@ export async function share(
   text: string,
   thumbnail: string | null | undefined,
 ): Promise<void> {
-  const toast = (message: string) => services.feedback.toast(message, Toast.SHORT);
-  if (entry === COPY_ENTRY) {
-    toast((await services.platform.clipboard.copy(url)) ? '链接已复制' : '复制失败');
-    return;
-  }
+  if (entry === COPY_ENTRY) return copyLink(services, Promise.resolve(url));
   const request = buildShareRequest(entry, url, title, text, thumbnail);
   if (!request) return;
-  if (!(await services.platform.share.share(request))) toast('分享失败');
+  if (!(await services.platform.share.share(request))) services.feedback.toast('分享失败', Toast.SHORT);
+}
+
+/**
+ * "复制": called inside the tap with the link still to come, so that the clipboard write starts
+ * while the tap lasts. A link that never comes was already reported; nothing more is said then.
+ */
+export async function copyLink(services: Pick<Services, 'platform' | 'feedback'>, url: Promise<string>): Promise<void> {
+  const copied = await services.platform.clipboard.copy(url);
+  if (
+    !(await url.then(
+      () => true,
+      () => false,
+    ))
+  )
+    return;
+  services.feedback.toast(copied ? '链接已复制' : '复制失败', Toast.SHORT);
 }

@@ -1,0 +1,447 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { stripedPng } from '../e2e/pictures';
+import { DEMO, type Sandbox } from '../e2e/sandbox';
+import { DEMO_VENDOR_ID } from '../server/demo';
+import { expectEqual, FlowError, type Query, type Screen } from './screen';
+import { installSpies, pageLog } from './spies';
+
+export interface FlowContext {
+  s: Screen;
+  sandbox: Sandbox;
+  /** Keeps a screenshot of the engine, named after it. */
+  shot(name: string): Promise<void>;
+  /** A line for the report: what the engine did where engines may differ. */
+  note(text: string): void;
+}
+
+export interface Flow {
+  name: string;
+  run(ctx: FlowContext): Promise<void>;
+}
+
+const ORDER_LIST = '/app/vendor/order';
+const rows: Query = { role: 'listitem', within: { role: 'list', name: '扫码验证买单记录' } };
+const heading = (name: string | { re: string }): Query => ({ role: 'heading', name, last: true });
+const button = (name: string | { re: string }): Query => ({ role: 'button', name });
+const back: Query = { role: 'button', name: '返回', last: true };
+
+/** A clean start: fresh data, empty storage, the app loaded anew with the spies in place. */
+async function fresh({ s, sandbox }: FlowContext): Promise<void> {
+  await sandbox.reset();
+  await s.driver.goto(s.base + '/');
+  await s.driver.eval(async () => {
+    // a load that cuts the worker's first install short loses it until the next start
+    await Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]);
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await s.driver.goto(s.base + '/');
+  await s.driver.eval(installSpies);
+}
+
+async function login(ctx: FlowContext): Promise<void> {
+  const { s } = ctx;
+  await fresh(ctx);
+  await s.click(button('进入首页'));
+  await s.see({ text: { re: '^欢迎来到Kelvo商家APP' } });
+  await s.fill({ placeholder: '输入账号' }, DEMO.account);
+  await s.fill({ placeholder: '输入密码' }, DEMO.password);
+  await s.click(button('登录'));
+  await s.see({ role: 'tab', name: '首页' });
+}
+
+const log = (s: Screen) => s.driver.eval(pageLog);
+
+/** Waits for a request to the path whose form text `body` accepts, made after `since` requests. */
+async function requested(s: Screen, what: string, path: string, body: (b: string) => boolean, since: number): Promise<void> {
+  await s.until(
+    what,
+    () => log(s),
+    (l) => l.requests.slice(since).some((r) => r.path === path && body(r.body)),
+  );
+}
+
+/** The page's own calendar: its year, month and day today, and a day's local midnight. */
+const todayInPage = (s: Screen) => s.driver.eval(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()]);
+const midnightInPage = (s: Screen, y: number, m: number, d: number) =>
+  s.driver.eval((yy: number, mm: number, dd: number) => new Date(yy, mm - 1, dd).getTime(), y, m, d);
+
+/** Until nothing has been asked of the server for half a second, no overlay shows and every picture is drawn. */
+async function settled(s: Screen): Promise<void> {
+  let last = '';
+  let since = Date.now();
+  await s.until(
+    'a settled screen',
+    () =>
+      s.driver.eval(() => ({
+        asked: (window as unknown as { __kelvo: { requests: unknown[] } }).__kelvo.requests.length,
+        busy: document.querySelector('[role="progressbar"]') !== null || !Array.from(document.images).every((i) => i.complete),
+      })),
+    (state) => {
+      const now = JSON.stringify(state);
+      if (now !== last) [last, since] = [now, Date.now()];
+      return !state.busy && Date.now() - since >= 500;
+    },
+  );
+}
+
+async function openMine(s: Screen): Promise<void> {
+  await s.click({ role: 'tab', name: '我的' });
+  await s.see(button('编辑个人信息'));
+}
+
+/** Serious and critical WCAG 2 A/AA findings on screen now, as "rule: element" lines, and how many rules passed. */
+async function axeScan(s: Screen): Promise<{ findings: string[]; passed: number }> {
+  await s.driver.inject(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
+  return s.driver.eval(async () => {
+    type Result = { id: string; impact: string | null; nodes: { target: string[] }[] };
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Result[]; passes: Result[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    const findings = result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+    return { findings, passed: result.passes.length };
+  });
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'splash, login and the home rows',
+    async run(ctx) {
+      const { s, sandbox } = ctx;
+      await login(ctx);
+      const [y, m, d] = await todayInPage(s);
+      const offset = await s.driver.eval(() => -new Date().getTimezoneOffset());
+      const days = (await sandbox.call('/__test/home-days', { order_type: '0', utc_offset_minutes: String(offset) })) as {
+        rows: { day: string; n: number }[];
+      };
+      const key = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+      const expected = Math.min(days.rows.find((r) => r.day === key)?.n ?? 0, 10);
+      await s.see(heading('Kelvo演示餐厅'));
+      expectEqual('the day shown', (await s.see(button({ re: '^选择日期' }))).text, `${y}-${m}-${d}`);
+      await s.until(
+        `${expected} rows`,
+        () => s.find(rows),
+        (f) => (f?.count ?? 0) === expected,
+      );
+      await s.see({ name: '当前资产', text: { re: '^\\d+\\.\\d{2}$' } });
+      await settled(s);
+      await ctx.shot('home');
+      // the service worker that keeps the app shell for opening offline
+      const worker = await s.value(
+        'an active service worker',
+        () =>
+          Promise.race([
+            navigator.serviceWorker.ready.then((r) => r.active?.state ?? 'none'),
+            new Promise<string>((r) => setTimeout(() => r('not ready'), 1000)),
+          ]),
+        (state) => state === 'activated',
+      );
+      ctx.note(`service worker ${worker}`);
+      // the title bar and the tab bar keep clear of a notch and the home indicator through env()
+      expectEqual('safe-area insets understood', await s.driver.eval(() => CSS.supports('padding-top', 'env(safe-area-inset-top)')), true);
+    },
+  },
+  {
+    name: 'tabs, and back by the title bar, the browser and Escape',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click({ role: 'tab', name: '首页' });
+      await s.see(heading('Kelvo演示餐厅'));
+      await s.click(button('我的会员'));
+      await s.see(heading({ re: '会员' }));
+      await s.click(back);
+      await s.see(heading('Kelvo演示餐厅'));
+      await s.click(button('收银管理'));
+      await s.see(heading({ re: '收银' }));
+      await s.driver.back();
+      await s.gone(heading({ re: '收银' }));
+      await s.click(button('我的菜单'));
+      await s.see(heading({ re: '菜单' }));
+      await s.press('Escape');
+      await s.gone(heading({ re: '菜单' }));
+      await s.see(heading('Kelvo演示餐厅'));
+    },
+  },
+  {
+    name: 'date picker by keyboard, mouse drag, tap and finger',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.see(rows);
+      await s.click(button({ re: '^选择日期' }));
+      const dialog: Query = { role: 'dialog', name: '日期选择' };
+      await s.see(dialog);
+      const day: Query = { role: 'radiogroup', name: '日期', within: dialog };
+      const checked = () => s.find({ role: 'radio', css: '[aria-checked="true"]', within: day });
+      await settled(s);
+      await ctx.shot('date-picker');
+      // the day wheel has the focus when the dialog opens
+      await s.press('Home');
+      await s.until('1日 by Home', checked, (f) => f?.name === '1日');
+      await s.press('ArrowDown');
+      await s.press('ArrowDown');
+      await s.until('3日 by ArrowDown', checked, (f) => f?.name === '3日');
+      const wheel = await s.see(day);
+      const path: [number, number][] = [];
+      for (let dy = 0; dy <= 80; dy += 10) path.push([wheel.x, wheel.y - dy]);
+      await s.driver.drag(path);
+      await s.until('5日 by a drag of two rows', checked, (f) => f?.name === '5日');
+      await s.driver.click(wheel.x, wheel.y + 40);
+      await s.until('6日 by a tap on the row below', checked, (f) => f?.name === '6日');
+      // A finger: neither engine has touch input here, so the pointer events a touch makes come from
+      // the page; the wheel must keep the browser from taking the gesture for a scroll.
+      expectEqual(
+        'touch-action of the wheel',
+        await s.driver.eval(() => getComputedStyle(document.querySelector('[role="radiogroup"][aria-label="日期"]')!).touchAction),
+        'none',
+      );
+      await s.driver.eval(
+        (x: number, y: number) => {
+          const el = document.elementFromPoint(x, y)!;
+          const pointerId = (window as unknown as { __kelvo: { mouseId: number } }).__kelvo.mouseId;
+          const fire = (type: string, dy: number) =>
+            el.dispatchEvent(
+              new PointerEvent(type, {
+                pointerId,
+                pointerType: 'touch',
+                isPrimary: true,
+                clientX: x,
+                clientY: y + dy,
+                bubbles: true,
+                cancelable: true,
+              }),
+            );
+          fire('pointerdown', 0);
+          for (let dy = 10; dy <= 40; dy += 10) fire('pointermove', dy);
+          fire('pointerup', 40);
+        },
+        wheel.x,
+        wheel.y,
+      );
+      await s.until('5日 by a finger pulling one row down', checked, (f) => f?.name === '5日');
+      const [y, m] = await todayInPage(s);
+      const since = (await log(s)).requests.length;
+      await s.click({ role: 'button', name: '确定', within: dialog });
+      await s.gone(dialog);
+      const time = await midnightInPage(s, y, m, 5);
+      await requested(s, `the list of ${y}-${m}-5`, ORDER_LIST, (b) => b.startsWith(`time=${time}&pageNum=1&order_type=0`), since);
+      expectEqual('the day shown', (await s.see(button({ re: '^选择日期' }))).text, `${y}-${m}-5`);
+    },
+  },
+  {
+    name: 'pull-down on the home list asks for page 1 again',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.see(rows);
+      await s.gone({ role: 'progressbar' });
+      const since = (await log(s)).requests.length;
+      const path: [number, number][] = [];
+      for (let y = 300; y <= 460; y += 15) path.push([187, y]);
+      await s.driver.drag(path);
+      await requested(s, 'page 1 again', ORDER_LIST, (b) => b.includes('&pageNum=1&'), since);
+      await s.gone({ text: '释放刷新' });
+    },
+  },
+  {
+    name: 'a withdrawal through the amount filter',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.click(button('可提现的金额'));
+      await s.see(heading('提现'));
+      const amount: Query = { role: 'textbox', name: '提现金额', last: true };
+      expectEqual('the amount keyboard', (await s.see(amount)).inputMode, 'decimal');
+      await s.fill(amount, '5-0.');
+      await s.until(
+        'the amount filtered to "50."',
+        () => s.find(amount),
+        (f) => f?.value === '50.',
+      );
+      await s.click(button('确认提现'));
+      await s.see(heading('提现详情'));
+      await s.see({ text: '平台审核中' });
+      await s.click(back);
+      await s.see({ text: { re: '^可提现金额: ¥70.50$' }, last: true });
+    },
+  },
+  {
+    name: 'broadcast switch and the clips of a payment in order',
+    async run(ctx) {
+      const { s, sandbox } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click(button('语音播报'));
+      const toggle: Query = { role: 'switch', name: '是否开启语音播报' };
+      expectEqual('switch before', (await s.see(toggle)).checked, 'false');
+      await s.click(toggle);
+      await s.until(
+        'switch on',
+        () => s.find(toggle),
+        (f) => f?.checked === 'true',
+      );
+      expectEqual('stored switch', await s.driver.eval(() => localStorage.getItem('BOBAO')), '1');
+      await s.click(back);
+      await sandbox.call('/__test/pay', { amount: '35', kind: '3', vendor_id: String(DEMO_VENDOR_ID) });
+      const bill = ['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan'];
+      const played = await s.until(
+        'the clips of 35 yuan',
+        () => log(s),
+        (l) => l.played.length >= bill.length,
+        30_000,
+      );
+      expectEqual(
+        'clips',
+        played.played.map((p) => p.clip),
+        bill,
+      );
+      const outcomes = new Map<string, number>();
+      for (const p of played.played) outcomes.set(p.outcome, (outcomes.get(p.outcome) ?? 0) + 1);
+      ctx.note(`play(): ${[...outcomes].map(([o, n]) => `${o} ×${n}`).join(', ')}`);
+      const refused = played.played.filter((p) => p.outcome === 'NotAllowedError');
+      if (refused.length > 0) throw new FlowError(`the engine refused ${refused.length} clips for want of a gesture`);
+    },
+  },
+  {
+    name: "the share board's QR code reads back",
+    async run(ctx) {
+      const { s, sandbox } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click(button('我的代金券'));
+      await s.see(heading('我的代金券'));
+      const token = await s.driver.eval(() => localStorage.getItem('TOKEN') ?? '');
+      const res = await fetch(sandbox.url + '/vendor/voucher/list', {
+        method: 'POST',
+        headers: { 'X-Auth-Token': token, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'status=0&pageNum=1',
+      });
+      const voucher = ((await res.json()) as { rows: { card_number: string }[] }).rows[0];
+      await s.click(button('赠送'));
+      await s.see({ text: '赠送给好友' });
+      await s.click(button('生成二维码'));
+      await s.see({ name: '代金券二维码' });
+      // read until the board has faded in
+      const decode = async () => {
+        const png = PNG.sync.read(await s.driver.screenshot());
+        return jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height)?.data;
+      };
+      expectEqual('the code read back', await s.until('a readable QR code', decode, Boolean), voucher?.card_number);
+    },
+  },
+  {
+    name: "the share board's link copied",
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click(button('我的代金券'));
+      await s.click(button('赠送'));
+      await s.click(button('分享'));
+      await s.click(button('复制'));
+      // the link comes from the server after the tap
+      await s.see({ role: 'alert', text: { re: '^(链接已复制|复制失败)$' } }).then((f) => expectEqual('the toast', f.text, '链接已复制'));
+    },
+  },
+  {
+    name: "the cash desk's totals fit their tiles",
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.click(button('收银管理'));
+      await s.see(heading({ re: '收银' }));
+      const tiles = () =>
+        s.driver.eval(() =>
+          ['本店Kelvo买单明细总计', '会员他店买单明细总计', '日常支出明细总计'].map((caption) => {
+            const amount = document.querySelector(`[aria-label="${caption}"]`)?.lastElementChild as HTMLElement | null;
+            if (!amount) return { text: '', fits: false };
+            // to the fraction of a pixel: scrollWidth rounds away an overflow that already shows the ellipsis
+            const range = document.createRange();
+            range.selectNodeContents(amount);
+            return { text: amount.textContent ?? '', fits: range.getBoundingClientRect().width <= amount.getBoundingClientRect().width };
+          }),
+        );
+      const loaded = await s.until('the three totals loaded', tiles, (t) => t.every((x) => /^¥ [1-9]/.test(x.text)));
+      expectEqual(
+        'totals cut off',
+        loaded.filter((t) => !t.fits).map((t) => t.text),
+        [],
+      );
+      await settled(s);
+      await ctx.shot('cash-desk');
+    },
+  },
+  {
+    name: 'the exchange sheet',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.click(button('可兑换的佣金'));
+      await s.see(heading('兑换'));
+      await s.click(button('立即兑换 10.00元'));
+      const sheet: Query = { role: 'dialog', name: '兑换数量' };
+      await s.see({ text: { re: '\\(最多可兑换2张\\)' }, within: sheet });
+      const count: Query = { name: '兑换张数', within: sheet };
+      await s.click(button('减少'));
+      await s.until(
+        'one voucher',
+        () => s.find(count),
+        (f) => f?.text === '1',
+      );
+      await s.click(button('增加'));
+      await s.until(
+        'two vouchers',
+        () => s.find(count),
+        (f) => f?.text === '2',
+      );
+      await s.click({ role: 'button', name: '确定', within: sheet });
+      await s.see(heading('我的代金券'));
+    },
+  },
+  {
+    name: "the profile's photo picker with a file",
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click(button('编辑个人信息'));
+      await s.see(heading('个人信息'));
+      await s.click(button({ re: '商家LOGO' }));
+      await s.click(button('从手机相册选择'));
+      const chooser = await s.until(
+        'a file chooser',
+        () => log(s),
+        (l) => l.choosers.length > 0,
+      );
+      // the picker opens half a second after the tap; past the engine's activation window a phone opens nothing
+      ctx.note(`chooser opened with the tap's activation: ${chooser.choosers[0].activation}`);
+      if (chooser.choosers[0].activation === false) throw new FlowError('the file chooser opened without a gesture');
+      const file = join(mkdtempSync(join(tmpdir(), 'kelvo-engines-')), 'logo.png');
+      writeFileSync(file, stripedPng(160, 160));
+      await s.driver.setFile('input[data-chooser="1"]', file);
+      await s.see({ role: 'alert', text: '商户LOGO修改成功' });
+      await s.see({ name: '商家LOGO', css: '[aria-label="商家LOGO"]:not([role="button"])' });
+    },
+  },
+  {
+    name: 'accessibility scan of the home and the mine tab',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.see(rows);
+      const home = await axeScan(s);
+      await openMine(s);
+      const mine = await axeScan(s);
+      ctx.note(`axe: ${home.passed} rules passed on the home, ${mine.passed} on the mine tab`);
+      expectEqual('axe findings', { home: home.findings, mine: mine.findings }, { home: [], mine: [] });
+    },
+  },
+];

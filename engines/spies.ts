@@ -1,0 +1,60 @@
+/** What the page did, as the spies saw it. */
+export interface PageLog {
+  requests: { path: string; body: string }[];
+  /** Every audible start of a clip and how the engine answered it. */
+  played: { clip: string; outcome: string }[];
+  /** File choosers the app opened, and whether a gesture was still active then. */
+  choosers: { activation: boolean | null }[];
+  /** The id of the engine's mouse pointer: a pointer id must be live for a capture to take it. */
+  mouseId: number;
+}
+
+/**
+ * Runs in the page after each load (a WebDriver classic session has no preload scripts; the app is
+ * one page, so a load is all it takes). Requests and clip starts are logged; a file chooser stays
+ * in the page with a mark, for the driver to give it a file.
+ */
+export function installSpies(): void {
+  const w = window as unknown as { __kelvo?: PageLog };
+  if (w.__kelvo) return;
+  const log: PageLog = { requests: [], played: [], choosers: [], mouseId: 1 };
+  w.__kelvo = log;
+  addEventListener('pointerdown', (e) => e.pointerType === 'mouse' && (log.mouseId = e.pointerId), true);
+
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    log.requests.push({ path: new URL(url, location.href).pathname, body: typeof init?.body === 'string' ? init.body : '' });
+    return realFetch(input, init);
+  };
+
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const started = play.call(this);
+    if (this.muted) return started;
+    const entry = { clip: /\/([a-z0-9_]+)-[^/]*\.mp3$/.exec(this.src)?.[1] ?? this.src, outcome: 'pending' };
+    log.played.push(entry);
+    started.then(
+      () => (entry.outcome = 'playing'),
+      (e: DOMException) => {
+        entry.outcome = e.name;
+        // An engine without audio output cannot play the clip, so its end is reported here for the
+        // chain to go on; a refusal for want of a gesture is a real fault and stays one.
+        if (e.name !== 'NotAllowedError') this.dispatchEvent(new Event('ended'));
+      },
+    );
+    return started;
+  };
+
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+    if (this.type !== 'file') return click.call(this);
+    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? null;
+    log.choosers.push({ activation });
+    this.setAttribute('data-chooser', String(log.choosers.length));
+  };
+}
+
+export function pageLog(): PageLog {
+  return (window as unknown as { __kelvo: PageLog }).__kelvo;
+}
