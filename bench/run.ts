@@ -201,7 +201,7 @@ function review(i: number): Record<string, unknown> {
     content: i % 3 === 0 ? '味道很好，上菜也快，下次还来。' : '服务热情，环境干净。',
     sys_created: Date.now() - i * 60_000,
     pay_money: (20 + (i % 50)).toFixed(2),
-    object_info: JSON.stringify({ name: '招牌套餐', icon: '' }),
+    object_info: JSON.stringify({ obj_name: '招牌套餐', icon: '' }),
   };
 }
 

@@ -52,11 +52,12 @@ export function ReviewScreen(props: ScreenProps) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         // the tab bar and the four rows a phone shows at once; then, measured with the bench's fast flings at 4×,
-        // batches small enough for tasks under 50 ms and a window deep enough that no row shows blank
+        // small batches at once: the first rows paint sooner than with a deeper window (21, batches of 8 or 20)
+        // and the fling still shows no blank row
         initialNumToRender={5}
-        maxToRenderPerBatch={8}
-        windowSize={21}
-        updateCellsBatchingPeriod={16}
+        maxToRenderPerBatch={4}
+        windowSize={11}
+        updateCellsBatchingPeriod={0}
         ListHeaderComponent={rings}
         stickyHeaderIndices={[1]}
         testID="review-list"
