@@ -99,7 +99,6 @@ export function AddressSearchScreen(props: ScreenProps) {
           list={nearbyList}
           onRefresh={() => vm._onRefresh()}
           onEndReached={() => vm._endReached()}
-          endWhenEmpty
           style={styles.list}
           data={state.nearby}
           keyExtractor={key}

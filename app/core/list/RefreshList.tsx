@@ -107,13 +107,21 @@ function useRefreshParts(
   };
 }
 
-/** A FlatList with the pull-down, the end of the list as the merchant reaches it, and the empty and failed states. */
-export function RefreshFlatList<T>(props: RefreshFlatListProps<T>) {
+type ListBaseProps = RefreshProps & {
+  ListFooterComponent?: Footer;
+  onScroll?: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | null;
+  onContentSizeChange?: (w: number, h: number) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Takes the refresh props off a list's props: what is left goes to the list, drawn inside the pull-down frame. */
+function useRefreshList<P extends ListBaseProps>(props: P) {
   const {
     list,
     onRefresh,
     onRetry,
     onEndReached,
+    endWhenEmpty,
     emptyText,
     frameStyle,
     ListFooterComponent,
@@ -122,51 +130,44 @@ export function RefreshFlatList<T>(props: RefreshFlatListProps<T>) {
     style,
     ...rest
   } = props;
-  const parts = useRefreshParts({ list, onRefresh, onRetry, onEndReached, emptyText, ListFooterComponent, onScroll, onContentSizeChange });
-  return (
+  const parts = useRefreshParts({
+    list,
+    onRefresh,
+    onRetry,
+    onEndReached,
+    endWhenEmpty,
+    emptyText,
+    ListFooterComponent,
+    onScroll,
+    onContentSizeChange,
+  });
+  const listProps = {
+    ...rest,
+    style: [styles.list, style],
+    ListFooterComponent: parts.footer,
+    onScroll: parts.onScroll,
+    scrollEventThrottle: 16,
+    onContentSizeChange: parts.onContentSizeChange,
+  };
+  const wrap = (child: ReactNode): ReactElement => (
     <View style={[styles.frame, frameStyle]} {...parts.frame}>
       {parts.before}
-      <FlatList
-        {...rest}
-        style={[styles.list, style]}
-        ListFooterComponent={parts.footer}
-        onScroll={parts.onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={parts.onContentSizeChange}
-      />
+      {child}
     </View>
   );
+  return { wrap, listProps };
+}
+
+/** A FlatList with the pull-down, the end of the list as the merchant reaches it, and the empty and failed states. */
+export function RefreshFlatList<T>(props: RefreshFlatListProps<T>) {
+  const { wrap, listProps } = useRefreshList(props);
+  return wrap(<FlatList {...(listProps as unknown as FlatListProps<T>)} />);
 }
 
 /** The SectionList form of `RefreshFlatList`. */
 export function RefreshSectionList<T, S>(props: RefreshSectionListProps<T, S>) {
-  const {
-    list,
-    onRefresh,
-    onRetry,
-    onEndReached,
-    emptyText,
-    frameStyle,
-    ListFooterComponent,
-    onScroll,
-    onContentSizeChange,
-    style,
-    ...rest
-  } = props;
-  const parts = useRefreshParts({ list, onRefresh, onRetry, onEndReached, emptyText, ListFooterComponent, onScroll, onContentSizeChange });
-  return (
-    <View style={[styles.frame, frameStyle]} {...parts.frame}>
-      {parts.before}
-      <SectionList
-        {...rest}
-        style={[styles.list, style]}
-        ListFooterComponent={parts.footer}
-        onScroll={parts.onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={parts.onContentSizeChange}
-      />
-    </View>
-  );
+  const { wrap, listProps } = useRefreshList(props);
+  return wrap(<SectionList {...(listProps as unknown as SectionListProps<T, S>)} />);
 }
 
 export type RefreshScrollViewProps = Omit<ScrollViewProps, Replaced> & {
