@@ -102,4 +102,6 @@ test.each(kinds.flatMap(([kind, value]) => names.map((name) => [name, kind, valu
     const labels = [...host.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') ?? '');
     expect([text, ...labels].filter((t) => LEAKED.test(t)).map((t) => t.match(LEAKED)?.[0] + ' in ' + t.slice(0, 80))).toEqual([]);
   },
+  // the finance trend asks for 60 days: with 100 KB fields that is hundreds of MB through the fake server
+  30_000,
 );
