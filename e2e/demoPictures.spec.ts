@@ -73,7 +73,6 @@ test('a customer picture that fails to load falls back to the default avatar', a
       members(page)
         .first()
         .getByTestId('avatar-default')
-        .locator('img')
         .evaluate((i: HTMLImageElement) => i.naturalWidth),
     )
     .toBeGreaterThan(0);
