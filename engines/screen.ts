@@ -170,6 +170,12 @@ export class Screen {
       before = r;
       return same && r.covered === null;
     };
+    // a screen still sliding in can read the same place twice on a loaded machine: wait for its transition
+    await this.value(
+      'screen transitions ended',
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      Boolean,
+    );
     const f = await this.until(`click ${describe(q)}`, () => this.find({ ...q, reveal: true }), steady);
     await this.driver.click(f!.x, f!.y);
   }
