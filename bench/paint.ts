@@ -34,6 +34,9 @@ export async function toVisible(page: Page, url: string, xpath: string): Promise
   return painted(page);
 }
 
+/** How long the login screen shows before the press: typing an account and a password takes a person longer. */
+export const TYPING_MS = 1500;
+
 export const SPLASH_BUTTON = "//*[text()='进入首页']";
 export const ORDER_ROW = "//*[@role='listitem']";
 

@@ -8,7 +8,7 @@ import { writeFloors } from './floors';
 import { appObjects, heapRounds } from './heap';
 import { lighthouseMobile } from './lighthouse';
 import { loadHistory, type History } from './load';
-import { armPress, ORDER_ROW, painted, pressToPaint, SPLASH_BUTTON, toVisible, watchPaint } from './paint';
+import { armPress, ORDER_ROW, painted, pressToPaint, SPLASH_BUTTON, toVisible, TYPING_MS, watchPaint } from './paint';
 import { DEMO, logIn, median, phone } from './phone';
 import { fling, markScroller, type ScrollFigures } from './scroll';
 import { startServer, type BenchServer } from './server';
@@ -104,6 +104,7 @@ async function loginToRows(browser: Browser, server: BenchServer): Promise<void>
     await page.getByRole('button', { name: '进入首页' }).click();
     await page.getByPlaceholder('输入账号').fill(DEMO.account);
     await page.getByPlaceholder('输入密码').fill(DEMO.password);
+    await page.waitForTimeout(TYPING_MS);
     await armPress(page, ORDER_ROW);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     app.push(await pressToPaint(page));

@@ -4,6 +4,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { reviewsReply } from './run';
 import { startServer } from './server';
+import { TYPING_MS } from './paint';
 
 const DIST = process.env.KELVO_TRACE_DIST ?? 'dist-bench';
 const PORT = Number(process.env.KELVO_BENCH_PORT ?? 8950) + 1;
@@ -36,6 +37,29 @@ function summarise(p: Profile): void {
     const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop() || '(native)'}:${f.lineNumber}`;
     byFn.set(key, (byFn.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
   });
+  // what the function named in KELVO_TRACE_CALLEES calls (under React's renderWithHooks: the components drawn)
+  const callee = process.env.KELVO_TRACE_CALLEES;
+  if (callee) {
+    const parent = new Map<number, number>();
+    for (const n of p.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
+    const under = new Map<string, number>();
+    p.samples.forEach((id, i) => {
+      let child: number | undefined;
+      for (let cur: number | undefined = id; cur !== undefined; child = cur, cur = parent.get(cur)) {
+        if (byId.get(cur)!.callFrame.functionName !== callee || child === undefined) continue;
+        const name = byId.get(child)!.callFrame.functionName || '(anon)';
+        under.set(name, (under.get(name) ?? 0) + (p.timeDeltas[i] ?? 0));
+        break;
+      }
+    });
+    console.log(
+      [...under]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 20)
+        .map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  under ${callee}: ${n}`)
+        .join('\n'),
+    );
+  }
   // who calls the function named in KELVO_TRACE_CALLERS
   const target = process.env.KELVO_TRACE_CALLERS;
   if (target) {
@@ -117,16 +141,26 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
   }
   summarise(profile);
   // inclusive time by function inside the longest task
-  const longest = mine.filter((e) => e.name === 'TimerFire' || e.name === 'FunctionCall').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  const longest = mine.filter((e) => e.name === 'RunTask').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[
+    Number(process.env.KELVO_TRACE_RANK ?? 0)
+  ];
   if (longest) {
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const parent = new Map<number, number>();
     for (const n of profile.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
     const incl = new Map<string, number>();
+    const drawn = new Map<string, number>();
     let t = profile.startTime;
     profile.samples.forEach((id, i) => {
       t += profile.timeDeltas[i] ?? 0;
       if (t < longest.ts || t > longest.ts + (longest.dur ?? 0)) return;
+      // the components drawn: the frame just under React's renderWithHooks
+      for (let cur: number | undefined = id, child: number | undefined; cur !== undefined; child = cur, cur = parent.get(cur)) {
+        if (byId.get(cur)!.callFrame.functionName !== 'renderWithHooks' || child === undefined) continue;
+        const name = byId.get(child)!.callFrame.functionName || '(anon)';
+        drawn.set(name, (drawn.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0));
+        break;
+      }
       const seen = new Set<string>();
       for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
         const f = byId.get(cur)!.callFrame;
@@ -136,11 +170,19 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
         incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
       }
     });
+    console.log(`--- inside the longest task (${((longest.dur ?? 0) / 1000).toFixed(0)} ms), components drawn`);
+    console.log(
+      [...drawn]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)
+        .map(([n, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${n}`)
+        .join('\n'),
+    );
     console.log(`--- inside the longest task (${((longest.dur ?? 0) / 1000).toFixed(0)} ms), inclusive`);
     console.log(
       [...incl]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 45)
+        .slice(0, Number(process.env.KELVO_TRACE_LINES ?? 45))
         .map(([n, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${n}`)
         .join('\n'),
     );
@@ -151,6 +193,8 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '进入首页' }).click();
   await page.getByPlaceholder('输入账号').fill('13800138000');
   await page.getByPlaceholder('输入密码').fill('kelvo123');
+  // a person's typing leaves the page idle for seconds before the press
+  await page.waitForTimeout(TYPING_MS);
 }
 
 async function main(): Promise<void> {

@@ -4,13 +4,13 @@ import { ToastView } from '../core/feedback/ToastView';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { preloadFrame } from '../frame/preloadFrame';
+import { prepareFrame } from '../frame/preloadFrame';
 import { PasswordField } from './AccountFields';
 import { type LoginParams, LoginViewModel } from './LoginViewModel';
 
 export function LoginScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new LoginViewModel(screenContext<LoginParams>(props)), props.transitionDone);
-  useEffect(() => preloadFrame(props.navigator), [props.navigator]);
+  useEffect(() => prepareFrame(props.navigator, props.services.clock), [props.navigator, props.services.clock]);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

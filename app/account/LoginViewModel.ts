@@ -8,6 +8,7 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 import { prefetchHome } from '../home/homePrefetch';
+import { FRAME_ROUTE } from '../frame/preloadFrame';
 
 export interface LoginState {
   account: string;
@@ -27,6 +28,8 @@ export interface LoginParams extends RouteParams {
 }
 
 export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
+  /** How long a login waits for today's first rows before it shows the frame without them. */
+  static readonly ROWS_WAIT_MS = 800;
   private shownOnce = false;
 
   constructor(ctx: ScreenContext) {
@@ -94,18 +97,27 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     this.api.submitLogin(
       form,
       (reply) => {
-        feedback.dismissLoading();
-        if (this.life.isDisposed) return;
+        if (this.life.isDisposed) return feedback.dismissLoading();
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
         this.config.token = token;
-        // before the frame is drawn, so the home's answers travel while it is
-        prefetchHome(this.services);
+        // before the frame is shown, so the home's answers travel meanwhile
+        const rows = prefetchHome(this.services);
         this.services.store.save(this.config.TOKEN, token);
         this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
         this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
-        this.setState({ account: '', password: '' });
-        this.goToMain();
+        // the frame drawn beneath shows with today's rows in one go, unless they are slow to come
+        let shown = false;
+        const show = () => {
+          if (shown) return;
+          shown = true;
+          feedback.dismissLoading();
+          if (this.life.isDisposed) return;
+          this.setState({ account: '', password: '' });
+          this.goToMain();
+        };
+        void rows.then(show);
+        this.life.setTimeout(show, LoginViewModel.ROWS_WAIT_MS);
       },
       (text) => {
         feedback.dismissLoading();
@@ -118,7 +130,8 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   private goToMain(): void {
     const main = this.navigator.getCurrentRoutes().find((r) => r.component === 'MainTabs');
     if (main) this.navigator.popToRoute(main);
-    else this.navigator.replace({ component: 'MainTabs', params: { title: '首页' } });
+    // the frame drawn hidden while this screen showed, when there is one
+    else this.navigator.replace(FRAME_ROUTE);
   }
 
   /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */

@@ -1,9 +1,31 @@
+import { todayTexts } from '../core/datePicker/DatePickerModel';
+import type { Clock } from '../core/state/Clock';
 import type { RouteStack } from '../core/nav/RouteStack';
-import { preloadScreen } from '../core/nav/StackHost';
+import { preloadScreen, screenReady } from '../core/nav/StackHost';
 import { tabChunks } from './tabs';
 
-/** The frame and its first tab, fetched while the login or splash is on screen so they draw at once. */
-export function preloadFrame(navigator: RouteStack): void {
+/** The route a login opens. */
+export const FRAME_ROUTE = { component: 'MainTabs', params: { title: '首页' } } as const;
+
+/**
+ * The frame and its first tab, fetched while the login or splash is on screen, and drawn there hidden
+ * so that a login shows them at once. Not over a frame kept beneath (that one is reused), and not
+ * past midnight: the drawn home would show the day it was drawn. Returns the undoing.
+ */
+export function prepareFrame(navigator: RouteStack, clock: Clock): () => void {
   preloadScreen(navigator.screens.MainTabs);
   tabChunks.Home.preload();
+  const frameShown = () => navigator.getCurrentRoutes().some((r) => r.component === FRAME_ROUTE.component);
+  if (frameShown()) return () => undefined;
+  let live = true;
+  let entry: ReturnType<RouteStack['prepare']>;
+  void Promise.all([screenReady(navigator.screens.MainTabs), tabChunks.Home.load().catch(() => undefined)]).then(() => {
+    if (!live || frameShown()) return;
+    const day = todayTexts(clock.now()).join('-');
+    entry = navigator.prepare(FRAME_ROUTE, () => todayTexts(clock.now()).join('-') === day);
+  });
+  return () => {
+    live = false;
+    navigator.unprepare(entry);
+  };
 }

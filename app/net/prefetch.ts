@@ -20,20 +20,29 @@ function entriesOf(owner: object): Map<string, Entry> {
 
 /**
  * Sends a request now whose reply a screen not drawn yet takes later, once, under `key`
- * (the address and the form, so a different question never gets this answer).
+ * (the address and the form, so a different question never gets this answer). Settles when the
+ * reply (or the failure) is in.
  */
-export function prefetch<T>(owner: object, key: string, now: number, send: (ok: (v: T) => void, fail: (m: string) => void) => void): void {
+export function prefetch<T>(
+  owner: object,
+  key: string,
+  now: number,
+  send: (ok: (v: T) => void, fail: (m: string) => void) => void,
+): Promise<void> {
   const entry: Entry = { at: now };
   const entries = entriesOf(owner);
   entries.set(key, entry);
-  const settle = (outcome: Outcome<unknown>) => {
-    if (entry.taker) entry.taker(outcome);
-    else entry.outcome = outcome;
-  };
-  send(
-    (value) => settle({ ok: true, value }),
-    (message) => settle({ ok: false, message }),
-  );
+  return new Promise((arrived) => {
+    const settle = (outcome: Outcome<unknown>) => {
+      if (entry.taker) entry.taker(outcome);
+      else entry.outcome = outcome;
+      arrived();
+    };
+    send(
+      (value) => settle({ ok: true, value }),
+      (message) => settle({ ok: false, message }),
+    );
+  });
 }
 
 /**

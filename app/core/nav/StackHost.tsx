@@ -1,5 +1,5 @@
 import { colors, fill } from '../ui/theme';
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ChunkView } from './ChunkView';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -9,6 +9,7 @@ import type { RouteStack, ScreenLoader, StackEntry } from './RouteStack';
 import type { ScreenProps } from './ScreenProps';
 import type { Services } from '../services/services';
 import { slideIn } from './slideIn';
+import { ScreenModels, ScreenModelsContext } from '../state/useViewModel';
 
 const loaded = new Map<ScreenLoader, Preloadable<ScreenProps>>();
 
@@ -38,8 +39,11 @@ export function screenReady(loader: ScreenLoader): Promise<void> {
 
 const DURATION = 260;
 
-/** One stacked screen: slides in once, then reports the end of its opening transition. */
-function StackedScreen(props: {
+/**
+ * One stacked screen: slides in once, then reports the end of its opening transition. Drawn again only
+ * when its own properties change, so a prepared screen taken over, or a screen uncovered, redraws nothing.
+ */
+const StackedScreen = memo(function StackedScreen(props: {
   entry: StackEntry;
   navigator: RouteStack;
   services: Services;
@@ -81,14 +85,30 @@ function StackedScreen(props: {
       </ErrorBoundary>
     </View>
   );
-}
+});
 
 /** Shows every route of the stack (the lower ones stay alive, hidden) and the loading overlay. */
 export function StackHost({ navigator, services }: { navigator: RouteStack; services: Services }) {
-  const entries = useSyncExternalStore(
-    (fn) => navigator.subscribe(fn),
-    () => navigator.getEntries(),
-  );
+  const subscribe = useCallback((fn: () => void) => navigator.subscribe(fn), [navigator]);
+  const entries = useSyncExternalStore(subscribe, () => navigator.getEntries());
+  const prepared = useSyncExternalStore(subscribe, () => navigator.getPrepared());
+  const upcoming = prepared && !entries.includes(prepared) ? prepared : undefined;
+  // one per entry, kept from its first drawing on, so taking over a prepared screen draws nothing again
+  const models = useRef(new Map<number, ScreenModels>());
+  const modelsOf = (key: number, hidden: boolean) => {
+    let m = models.current.get(key);
+    if (!m) models.current.set(key, (m = new ScreenModels(hidden)));
+    return m;
+  };
+  useEffect(() => {
+    for (const [key, m] of models.current) {
+      if (entries.some((e) => e.key === key)) m.shown();
+      else if (key !== upcoming?.key) {
+        m.dropped();
+        models.current.delete(key);
+      }
+    }
+  }, [entries, upcoming]);
   // decided once per entry: the first screen and a new bottom screen appear without sliding
   const animated = useRef(new Map<number, boolean>());
   const [first] = useState(() => entries[0]?.key);
@@ -107,23 +127,45 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
 
   return (
     <View style={styles.host}>
-      {entries.map((entry, i) => {
-        if (!animated.current.has(entry.key)) animated.current.set(entry.key, entry.key !== first && i > 0);
-        const animate = animated.current.get(entry.key) === true;
-        return (
-          <StackedScreen
-            key={entry.key}
-            entry={entry}
-            navigator={navigator}
-            services={services}
-            isTop={i === entries.length - 1}
-            // the screen beneath stays visible while the new top slides over it
-            hidden={i < entries.length - 1 && !(i === entries.length - 2 && !settled.has(topKey))}
-            onSettled={onSettled}
-            animate={animate}
-          />
-        );
-      })}
+      {/* one list, the prepared screen last: taking it over moves it within the list, so it is kept */}
+      {[
+        ...entries.map((entry, i) => {
+          if (!animated.current.has(entry.key)) animated.current.set(entry.key, entry.key !== first && i > 0);
+          const animate = animated.current.get(entry.key) === true;
+          return (
+            <Activity key={entry.key} mode="visible">
+              <ScreenModelsContext.Provider value={modelsOf(entry.key, false)}>
+                <StackedScreen
+                  entry={entry}
+                  navigator={navigator}
+                  services={services}
+                  isTop={i === entries.length - 1}
+                  // the screen beneath stays visible while the new top slides over it
+                  hidden={i < entries.length - 1 && !(i === entries.length - 2 && !settled.has(topKey))}
+                  onSettled={onSettled}
+                  animate={animate}
+                />
+              </ScreenModelsContext.Provider>
+            </Activity>
+          );
+        }),
+        upcoming ? (
+          // no effects until it is taken over, and drawn with the properties it will have then, so showing it redraws nothing
+          <Activity key={upcoming.key} mode="hidden">
+            <ScreenModelsContext.Provider value={modelsOf(upcoming.key, true)}>
+              <StackedScreen
+                entry={upcoming}
+                navigator={navigator}
+                services={services}
+                isTop
+                hidden={false}
+                onSettled={onSettled}
+                animate={false}
+              />
+            </ScreenModelsContext.Provider>
+          </Activity>
+        ) : null,
+      ]}
       <LoadingOverlayView />
     </View>
   );

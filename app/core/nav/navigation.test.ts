@@ -50,6 +50,42 @@ describe('route stack', () => {
   });
 });
 
+describe('prepared screen', () => {
+  test('an equal replace takes the prepared entry over; another route leaves it prepared; a stale one gives a new entry', () => {
+    const nav = new RouteStack(screens, r('LoginScreen'));
+    let fresh = true;
+    const prepared = nav.prepare(r('MainTabs'), () => fresh)!;
+    expect(nav.prepare(r('MainTabs'))).toBeUndefined();
+    expect(nav.getEntries().map((e) => e.route.component)).toEqual(['LoginScreen']);
+    nav.push(r('RegisterScreen'));
+    nav.replace(r('ForgetPasswordScreen'));
+    expect(nav.getPrepared()).toBe(prepared);
+    nav.pop();
+    nav.replace(r('MainTabs'));
+    expect(nav.getEntries()).toEqual([prepared]);
+    expect(nav.getPrepared()).toBeUndefined();
+
+    nav.resetTo(r('LoginScreen'));
+    const next = nav.prepare(r('MainTabs'), () => fresh)!;
+    fresh = false;
+    nav.resetTo(r('MainTabs'));
+    expect(nav.getEntries()[0].key).not.toBe(next.key);
+    expect(nav.getPrepared()).toBeUndefined();
+  });
+
+  test('only the preparation made is undone, and the watchers hear both', () => {
+    const nav = new RouteStack(screens, r('LoginScreen'));
+    const heard = vi.fn();
+    nav.subscribe(heard);
+    const first = nav.prepare(r('MainTabs'));
+    nav.unprepare(first);
+    const second = nav.prepare(r('MainTabs'));
+    nav.unprepare(first);
+    expect(nav.getPrepared()).toBe(second);
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('back key', () => {
   test.each([
     ['only the bottom screen: not consumed', [], false, 1],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ViewModel } from './ViewModel';
 
 interface Owned {
@@ -19,19 +19,57 @@ const mounts = new WeakMap<object, number>();
 let orphanChecks = 0;
 export const pendingOrphanChecks = (): number => orphanChecks;
 
+function checkOrphan(made: Owned): void {
+  orphanChecks++;
+  globalThis.setTimeout(() => {
+    orphanChecks--;
+    if (!mounts.has(made)) made.dispose();
+  }, ORPHAN_GRACE_MS);
+}
+
+/**
+ * The models of one stacked screen. A screen drawn hidden ahead of time mounts none of its effects
+ * until it is shown, so its models wait for that (or for the screen to be dropped) before the
+ * orphan rule applies to them.
+ */
+export class ScreenModels {
+  private held: Owned[] | null;
+
+  constructor(hidden: boolean) {
+    this.held = hidden ? [] : null;
+  }
+
+  add(made: Owned): void {
+    if (this.held) this.held.push(made);
+    else checkOrphan(made);
+  }
+
+  shown(): void {
+    const held = this.held;
+    this.held = null;
+    held?.forEach(checkOrphan);
+  }
+
+  dropped(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const m of held) if (!mounts.has(m)) m.dispose();
+  }
+}
+
+export const ScreenModelsContext = createContext<ScreenModels | null>(null);
+
 /**
  * The one rule for every model a view owns: built once with the view, ended when the view unmounts
  * for good. An unmount that is followed at once by a mount (StrictMode's check, a remount in the
  * same commit) keeps the model, so the end waits for a microtask.
  */
 function useOwned<M extends Owned>(create: () => M): [M, ReturnType<M['getSnapshot']>] {
+  const screen = useContext(ScreenModelsContext);
   const [m] = useState(() => {
     const made = create();
-    orphanChecks++;
-    globalThis.setTimeout(() => {
-      orphanChecks--;
-      if (!mounts.has(made)) made.dispose();
-    }, ORPHAN_GRACE_MS);
+    if (screen) screen.add(made);
+    else checkOrphan(made);
     return made;
   });
   const state = useSyncExternalStore(m.subscribe, m.getSnapshot) as ReturnType<M['getSnapshot']>;
