@@ -1,4 +1,5 @@
-import { DEMO, expect, login, shot, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { confirmLogout, DEMO, expect, login, shot, test } from './fixtures';
 
 test.describe('splash and login', () => {
   test('splash leads to the login screen, a wrong password toasts the server message', async ({ page }) => {
@@ -41,5 +42,60 @@ test.describe('splash and login', () => {
     await expect(pass).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: '显示密码' }).click();
     await expect(pass).not.toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('the frame drawn while the login shows', () => {
+  const rows = (page: Page) => page.getByRole('list', { name: '扫码验证买单记录' }).getByRole('listitem');
+
+  test('is neither seen, reached nor asking anything until the login, which shows it with its rows at once', async ({ page }) => {
+    await page.goto('/');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!path.startsWith('/assets/') && !path.includes('.')) asked.push(path);
+    });
+    await page.getByRole('button', { name: '进入首页' }).click();
+    // drawn beneath, hidden from the eye and from assistive technology
+    await expect(page.locator('[role=tablist]')).toHaveCount(1);
+    await expect(page.locator('[role=tablist]')).toBeHidden();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role=tablist], [aria-label=扫码验证买单记录]') ?? null)).toBeNull();
+    await page.keyboard.press('Escape');
+    await expect(page.getByPlaceholder('输入账号')).toBeVisible();
+    expect(asked).toEqual([]);
+
+    // the first frame that shows the tab bar shows today's rows too
+    await page.evaluate(() => {
+      const w = window as unknown as { rowsWithBar?: number };
+      const look = () => {
+        const bar = document.querySelector('[role=tablist]');
+        if (bar && bar.getClientRects().length > 0) w.rowsWithBar = document.querySelectorAll('[role=listitem]').length;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByPlaceholder('输入账号').fill(DEMO.account);
+    await page.getByPlaceholder('输入密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { rowsWithBar?: number }).rowsWithBar)).toBeGreaterThan(0);
+    await expect(rows(page).first()).toBeVisible();
+    expect(asked[0]).toBe('/app/login');
+  });
+
+  test('a logout and a second login show one frame again', async ({ page }) => {
+    await login(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await confirmLogout(page);
+    await expect(page.getByPlaceholder('输入账号')).toBeVisible();
+    await page.getByPlaceholder('输入账号').fill(DEMO.account);
+    await page.getByPlaceholder('输入密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.locator('[role=tablist]')).toHaveCount(1);
   });
 });
