@@ -29,6 +29,23 @@ interface TraceEvent {
   args?: { data?: { url?: string; type?: string } };
 }
 
+/** The largest entries of a table of microseconds, in milliseconds. */
+function printTop(table: Map<string, number>, most: number): void {
+  console.log(
+    [...table]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, most)
+      .map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`)
+      .join('\n'),
+  );
+}
+
+function parentsOf(p: Profile): Map<number, number> {
+  const parent = new Map<number, number>();
+  for (const n of p.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
+  return parent;
+}
+
 function summarise(p: Profile): void {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const byFn = new Map<string, number>();
@@ -37,34 +54,10 @@ function summarise(p: Profile): void {
     const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop() || '(native)'}:${f.lineNumber}`;
     byFn.set(key, (byFn.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
   });
-  // what the function named in KELVO_TRACE_CALLEES calls (under React's renderWithHooks: the components drawn)
-  const callee = process.env.KELVO_TRACE_CALLEES;
-  if (callee) {
-    const parent = new Map<number, number>();
-    for (const n of p.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
-    const under = new Map<string, number>();
-    p.samples.forEach((id, i) => {
-      let child: number | undefined;
-      for (let cur: number | undefined = id; cur !== undefined; child = cur, cur = parent.get(cur)) {
-        if (byId.get(cur)!.callFrame.functionName !== callee || child === undefined) continue;
-        const name = byId.get(child)!.callFrame.functionName || '(anon)';
-        under.set(name, (under.get(name) ?? 0) + (p.timeDeltas[i] ?? 0));
-        break;
-      }
-    });
-    console.log(
-      [...under]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 20)
-        .map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  under ${callee}: ${n}`)
-        .join('\n'),
-    );
-  }
   // who calls the function named in KELVO_TRACE_CALLERS
   const target = process.env.KELVO_TRACE_CALLERS;
   if (target) {
-    const parent = new Map<number, number>();
-    for (const n of p.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
+    const parent = parentsOf(p);
     const chains = new Map<string, number>();
     p.samples.forEach((id, i) => {
       let cur: number | undefined = id;
@@ -76,21 +69,9 @@ function summarise(p: Profile): void {
       const key = names.join(' < ');
       chains.set(key, (chains.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
     });
-    console.log(
-      [...chains]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 8)
-        .map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`)
-        .join('\n'),
-    );
+    printTop(chains, 8);
   }
-  console.log(
-    [...byFn]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 30)
-      .map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`)
-      .join('\n'),
-  );
+  printTop(byFn, 30);
 }
 
 async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> {
@@ -146,8 +127,7 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
   ];
   if (longest) {
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    const parent = new Map<number, number>();
-    for (const n of profile.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
+    const parent = parentsOf(profile);
     const incl = new Map<string, number>();
     const drawn = new Map<string, number>();
     let t = profile.startTime;
@@ -171,21 +151,9 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
       }
     });
     console.log(`--- inside the longest task (${((longest.dur ?? 0) / 1000).toFixed(0)} ms), components drawn`);
-    console.log(
-      [...drawn]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 15)
-        .map(([n, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${n}`)
-        .join('\n'),
-    );
+    printTop(drawn, 15);
     console.log(`--- inside the longest task (${((longest.dur ?? 0) / 1000).toFixed(0)} ms), inclusive`);
-    console.log(
-      [...incl]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, Number(process.env.KELVO_TRACE_LINES ?? 45))
-        .map(([n, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${n}`)
-        .join('\n'),
-    );
+    printTop(incl, Number(process.env.KELVO_TRACE_LINES ?? 45));
   }
 }
 

@@ -125,46 +125,30 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
   const topKey = entries[entries.length - 1]?.key ?? -1;
   for (const key of animated.current.keys()) if (!entries.some((e) => e.key === key)) animated.current.delete(key);
 
+  // a prepared screen runs no effects until it is taken over
+  const drawn = (entry: StackEntry, mode: 'visible' | 'hidden', own: { isTop: boolean; hidden: boolean; animate: boolean }) => (
+    <Activity key={entry.key} mode={mode}>
+      <ScreenModelsContext.Provider value={modelsOf(entry.key, mode === 'hidden')}>
+        <StackedScreen entry={entry} navigator={navigator} services={services} onSettled={onSettled} {...own} />
+      </ScreenModelsContext.Provider>
+    </Activity>
+  );
+
   return (
     <View style={styles.host}>
       {/* one list, the prepared screen last: taking it over moves it within the list, so it is kept */}
       {[
         ...entries.map((entry, i) => {
           if (!animated.current.has(entry.key)) animated.current.set(entry.key, entry.key !== first && i > 0);
-          const animate = animated.current.get(entry.key) === true;
-          return (
-            <Activity key={entry.key} mode="visible">
-              <ScreenModelsContext.Provider value={modelsOf(entry.key, false)}>
-                <StackedScreen
-                  entry={entry}
-                  navigator={navigator}
-                  services={services}
-                  isTop={i === entries.length - 1}
-                  // the screen beneath stays visible while the new top slides over it
-                  hidden={i < entries.length - 1 && !(i === entries.length - 2 && !settled.has(topKey))}
-                  onSettled={onSettled}
-                  animate={animate}
-                />
-              </ScreenModelsContext.Provider>
-            </Activity>
-          );
+          return drawn(entry, 'visible', {
+            isTop: i === entries.length - 1,
+            // the screen beneath stays visible while the new top slides over it
+            hidden: i < entries.length - 1 && !(i === entries.length - 2 && !settled.has(topKey)),
+            animate: animated.current.get(entry.key) === true,
+          });
         }),
-        upcoming ? (
-          // no effects until it is taken over, and drawn with the properties it will have then, so showing it redraws nothing
-          <Activity key={upcoming.key} mode="hidden">
-            <ScreenModelsContext.Provider value={modelsOf(upcoming.key, true)}>
-              <StackedScreen
-                entry={upcoming}
-                navigator={navigator}
-                services={services}
-                isTop
-                hidden={false}
-                onSettled={onSettled}
-                animate={false}
-              />
-            </ScreenModelsContext.Provider>
-          </Activity>
-        ) : null,
+        // drawn with the properties it will have once taken over, so showing it redraws nothing
+        upcoming ? drawn(upcoming, 'hidden', { isTop: true, hidden: false, animate: false }) : null,
       ]}
       <LoadingOverlayView />
     </View>
