@@ -85,6 +85,28 @@ describe('login screen', () => {
     expect(vm.snapshot).toMatchObject({ account: '', password: '' });
   });
 
+  test("the frame shows once today's first rows are in, or after the wait without them", async () => {
+    for (const rowsCome of [true, false]) {
+      h = createHarness({ component: 'LoginScreen', params: { title: '登录' } });
+      let answer: (reply: { json: unknown }) => void = () => undefined;
+      h.server.ok(LOGIN, [ROW]).on('/app/vendor/order', () => new Promise((r) => (answer = r)));
+      const vm = open();
+      vm.setAccount('13800138000');
+      vm.setPassword('kelvo123');
+      vm.login();
+      await flush();
+      expect(h.server.paths()).toContain('/app/vendor/order');
+      expect(h.routeNames()).toEqual(['LoginScreen']);
+      if (rowsCome) answer({ json: { code: 0, msg: '成功', rows: [{ order_id: 1 }] } });
+      else vi.advanceTimersByTime(LoginViewModel.ROWS_WAIT_MS - 1);
+      await flush();
+      expect(h.routeNames()).toEqual(rowsCome ? ['MainTabs'] : ['LoginScreen']);
+      vi.advanceTimersByTime(1);
+      await flush();
+      expect(h.routeNames()).toEqual(['MainTabs']);
+    }
+  });
+
   test('an account typed with & and = cannot add a form field', async () => {
     h.server.ok(LOGIN, [ROW]);
     const vm = open();
