@@ -4,7 +4,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { prepareFrame } from '../frame/preloadFrame';
+import { prepareFrame } from '../frame/prepareFrame';
 import { PasswordField } from './AccountFields';
 import { type LoginParams, LoginViewModel } from './LoginViewModel';
 

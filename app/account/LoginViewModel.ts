@@ -8,7 +8,7 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 import { prefetchHome } from '../home/homePrefetch';
-import { FRAME_ROUTE } from '../frame/preloadFrame';
+import { FRAME_ROUTE } from '../frame/prepareFrame';
 
 export interface LoginState {
   account: string;
@@ -97,7 +97,10 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     this.api.submitLogin(
       form,
       (reply) => {
-        if (this.life.isDisposed) return feedback.dismissLoading();
+        if (this.life.isDisposed) {
+          feedback.dismissLoading();
+          return;
+        }
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
         this.config.token = token;
@@ -128,7 +131,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   }
 
   private goToMain(): void {
-    const main = this.navigator.getCurrentRoutes().find((r) => r.component === 'MainTabs');
+    const main = this.navigator.getCurrentRoutes().find((r) => r.component === FRAME_ROUTE.component);
     if (main) this.navigator.popToRoute(main);
     // the frame drawn hidden while this screen showed, when there is one
     else this.navigator.replace(FRAME_ROUTE);

@@ -91,8 +91,8 @@ const StackedScreen = memo(function StackedScreen(props: {
 export function StackHost({ navigator, services }: { navigator: RouteStack; services: Services }) {
   const subscribe = useCallback((fn: () => void) => navigator.subscribe(fn), [navigator]);
   const entries = useSyncExternalStore(subscribe, () => navigator.getEntries());
-  const prepared = useSyncExternalStore(subscribe, () => navigator.getPrepared());
-  const upcoming = prepared && !entries.includes(prepared) ? prepared : undefined;
+  // taking a prepared screen over ends its preparation, so it is never also an entry
+  const upcoming = useSyncExternalStore(subscribe, () => navigator.getPrepared());
   // one per entry, kept from its first drawing on, so taking over a prepared screen draws nothing again
   const models = useRef(new Map<number, ScreenModels>());
   const modelsOf = (key: number, hidden: boolean) => {

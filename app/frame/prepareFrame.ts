@@ -19,10 +19,11 @@ export function prepareFrame(navigator: RouteStack, clock: Clock): () => void {
   if (frameShown()) return () => undefined;
   let live = true;
   let entry: ReturnType<RouteStack['prepare']>;
+  const today = () => todayTexts(clock.now()).join('-');
   void Promise.all([screenReady(navigator.screens.MainTabs), tabChunks.Home.load().catch(() => undefined)]).then(() => {
     if (!live || frameShown()) return;
-    const day = todayTexts(clock.now()).join('-');
-    entry = navigator.prepare(FRAME_ROUTE, () => todayTexts(clock.now()).join('-') === day);
+    const day = today();
+    entry = navigator.prepare(FRAME_ROUTE, () => today() === day);
   });
   return () => {
     live = false;
