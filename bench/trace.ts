@@ -74,6 +74,30 @@ function summarise(p: Profile): void {
   printTop(byFn, 30);
 }
 
+/** Every task over 2 ms in the order it ran, with the functions that took most of its own time. */
+function tasksInTurn(p: Profile, mine: TraceEvent[], base: number): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 2000);
+  const own = tasks.map(() => new Map<string, number>());
+  let t = p.startTime;
+  p.samples.forEach((id, i) => {
+    t += p.timeDeltas[i] ?? 0;
+    const at = tasks.findIndex((k) => t >= k.ts && t <= k.ts + (k.dur ?? 0));
+    if (at < 0) return;
+    const f = byId.get(id)!.callFrame;
+    if (f.functionName === '(idle)') return;
+    const key = `${f.functionName || '(anon)'}:${f.lineNumber}`;
+    own[at]!.set(key, (own[at]!.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
+  });
+  tasks.forEach((k, i) => {
+    const top = [...own[i]!]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([n, v]) => `${n} ${(v / 1000).toFixed(1)}`);
+    console.log(`@${((k.ts - base) / 1000).toFixed(0)} ${((k.dur ?? 0) / 1000).toFixed(1)} ms  ${top.join(', ')}`);
+  });
+}
+
 async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
@@ -121,6 +145,7 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
     );
   }
   summarise(profile);
+  if (process.env.KELVO_TRACE_TASKS) tasksInTurn(profile, mine, base);
   // inclusive time by function inside the longest task
   const longest = mine.filter((e) => e.name === 'RunTask').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[
     Number(process.env.KELVO_TRACE_RANK ?? 0)

@@ -66,23 +66,38 @@ test.describe('the frame drawn while the login shows', () => {
     await expect(page.getByPlaceholder('输入账号')).toBeVisible();
     expect(asked).toEqual([]);
 
-    // the first frame that shows the tab bar shows today's rows too
-    await page.evaluate(() => {
-      const w = window as unknown as { rowsWithBar?: number };
+    // the first frame that shows the tab bar shows today's rows, the shop's totals and its title bar too
+    const head = ['[aria-label=当前资产]', '[aria-label=可提现的金额]', '[role=banner]'];
+    const read = (qs: string[]) => qs.map((q) => document.querySelector(q)?.textContent ?? '');
+    await page.evaluate((qs) => {
+      const w = window as unknown as { rowsWithBar?: number; headWithBar?: string[] };
       const look = () => {
         const bar = document.querySelector('[role=tablist]');
-        if (bar && bar.getClientRects().length > 0) w.rowsWithBar = document.querySelectorAll('[role=listitem]').length;
-        else requestAnimationFrame(look);
+        if (bar && bar.getClientRects().length > 0) {
+          w.rowsWithBar = document.querySelectorAll('[role=listitem]').length;
+          w.headWithBar = qs.map((q) => document.querySelector(q)?.textContent ?? '');
+        } else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
-    });
+    }, head);
     await page.getByPlaceholder('输入账号').fill(DEMO.account);
     await page.getByPlaceholder('输入密码').fill(DEMO.password);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { rowsWithBar?: number }).rowsWithBar)).toBeGreaterThan(0);
+    const first = await page.evaluate(() => {
+      const w = window as unknown as { rowsWithBar?: number; headWithBar?: string[] };
+      return { rowsWithBar: w.rowsWithBar, headWithBar: w.headWithBar };
+    });
+    expect(first.rowsWithBar).toBeGreaterThan(0);
     await expect(rows(page).first()).toBeVisible();
+    // the frame's own starts come after its first paint; the shop record is one of them
+    await expect.poll(() => asked.includes('/app/vendor/detail')).toBe(true);
+    expect(first.headWithBar).toEqual(await page.evaluate(read, head));
+    expect(first.headWithBar?.[0]).not.toBe('');
+    // the questions the login sent are the frame's first ones, each asked once
     expect(asked[0]).toBe('/app/login');
+    expect(asked.filter((p) => p === '/app/vendor/order')).toHaveLength(1);
+    expect(asked.filter((p) => p === '/withdraw/total')).toHaveLength(1);
   });
 
   test('a logout and a second login show one frame again', async ({ page }) => {

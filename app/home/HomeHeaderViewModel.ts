@@ -21,11 +21,19 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
     this.life.add(() => this.datePicker.dispose());
   }
 
+  /** Drawn beneath the login: the totals the login asked for go into the frame's first drawing. */
+  private tookTotals = false;
+
+  override onReveal(): void {
+    this.tookTotals = true;
+    this.loadTotals();
+  }
+
   override onShow(): void {
     this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
     this.life.listen(this.bus, this.config.REFRESH, () => this.loadTotals());
     this.services.store.get(this.config.TOKEN, (token) => {
-      if (!token || this.life.isDisposed) return;
+      if (!token || this.life.isDisposed || this.tookTotals) return;
       this.config.token = token;
       this.loadTotals();
     });

@@ -58,6 +58,15 @@ export class HomeViewModel extends ViewModel<HomeState> {
     });
   }
 
+  /** Drawn beneath the login: the page the login asked for goes into the frame's first drawing. */
+  private tookFirstPage = false;
+
+  override onReveal(): void {
+    this.tookFirstPage = true;
+    this.fetchData();
+    this.showStoredShop();
+  }
+
   override onShow(): void {
     const bus = this.bus;
     this.life.listen(bus, this.config.LOGIN_SUCCESS_NOTICE, () => {
@@ -86,7 +95,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
       if (this.life.isDisposed) return;
       if (token) {
         this.config.token = token;
-        this.fetchData();
+        if (!this.tookFirstPage) this.fetchData();
       } else {
         this.open('LoginScreen', { title: '登录' });
       }
@@ -141,10 +150,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
 
   /** The stored shop record first, then the server's, which is stored in its place. */
   loadStore(): void {
-    this.services.store.get(this.config.LOGININFO, (text) => {
-      const info = parseLoginInfo(text);
-      if (info) this.setState({ storeModal: info });
-    });
+    this.showStoredShop();
     this.api.getMineDetailData(
       null,
       (row) => {
@@ -154,6 +160,13 @@ export class HomeViewModel extends ViewModel<HomeState> {
       },
       () => undefined,
     );
+  }
+
+  private showStoredShop(): void {
+    this.services.store.get(this.config.LOGININFO, (text) => {
+      const info = parseLoginInfo(text);
+      if (info) this.setState({ storeModal: info });
+    });
   }
 
   /** Title bar: the shop's picture (no address while no record is loaded) and name. */

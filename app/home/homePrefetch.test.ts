@@ -75,3 +75,26 @@ test('a home opened on another day asks for its own list', async () => {
   home.dispose();
   header.dispose();
 });
+
+test('a frame drawn beneath the login takes the answers as it is shown, and starting it afterwards asks neither again', async () => {
+  const home = new HomeViewModel(h.ctx());
+  const header = new HomeHeaderViewModel(h.ctx());
+  await logIn();
+  home.onReveal();
+  header.onReveal();
+  // no wait: the first drawing of the shown frame has them
+  expect(home.snapshot.rows).toEqual([ORDER]);
+  expect(header.snapshot.totals).toEqual({ balance: '1.00' });
+  home.onShow();
+  header.onShow();
+  home.onTransitionEnd();
+  await flush();
+  expect(h.server.paths().filter((p) => p === LIST || p === TOTALS)).toEqual([LIST, TOTALS]);
+  expect(home.snapshot.rows).toEqual([ORDER]);
+  // a later pull-down asks afresh rather than taking the login's answer again
+  home._onRefresh();
+  await flush();
+  expect(h.server.paths().filter((p) => p === LIST)).toEqual([LIST, LIST]);
+  home.dispose();
+  header.dispose();
+});

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { afterPaint } from '../state/afterPaint';
 
 /** The list asks for more within this many points of its end. */
 export const END_DISTANCE = 20;
@@ -96,7 +97,7 @@ export function useListEnd(
     observer.current.observe(sentinel);
   }, [check]);
 
-  useEffect(() => {
+  const watchDrawn = useCallback(() => {
     // the scroll element meets the window only while its tree is drawn: a hidden tab or a covered screen never does
     const probe = sentinelRef.current && scrollerOf(sentinelRef.current);
     if (!probe || typeof IntersectionObserver === 'undefined') return;
@@ -114,9 +115,23 @@ export function useListEnd(
     return () => {
       seen.disconnect();
       observer.current?.disconnect();
-      if (settling.current) clearTimeout(settling.current);
     };
   }, [w, arm, check]);
+
+  useEffect(() => {
+    // after the list's first paint: finding the scroll element reads styles, which before it would
+    // work out the whole screen's styles ahead of the browser
+    let live = true;
+    let undo: (() => void) | undefined;
+    afterPaint(() => {
+      if (live) undo = watchDrawn();
+    });
+    return () => {
+      live = false;
+      undo?.();
+      if (settling.current) clearTimeout(settling.current);
+    };
+  }, [watchDrawn]);
 
   useEffect(() => {
     // new rows, or rows replaced by a page 1, may ask again once laid out (the content's size then changes);

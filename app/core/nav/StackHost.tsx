@@ -89,12 +89,20 @@ const StackedScreen = memo(function StackedScreen(props: {
 
 /** Shows every route of the stack (the lower ones stay alive, hidden) and the loading overlay. */
 export function StackHost({ navigator, services }: { navigator: RouteStack; services: Services }) {
-  const subscribe = useCallback((fn: () => void) => navigator.subscribe(fn), [navigator]);
+  // one per entry, kept from its first drawing on, so taking over a prepared screen draws nothing again
+  const models = useRef(new Map<number, ScreenModels>());
+  const subscribe = useCallback(
+    (fn: () => void) =>
+      navigator.subscribe(() => {
+        // before the drawing that shows it, so a prepared screen taken over has its answers in that frame
+        for (const e of navigator.getEntries()) models.current.get(e.key)?.revealing();
+        fn();
+      }),
+    [navigator],
+  );
   const entries = useSyncExternalStore(subscribe, () => navigator.getEntries());
   // taking a prepared screen over ends its preparation, so it is never also an entry
   const upcoming = useSyncExternalStore(subscribe, () => navigator.getPrepared());
-  // one per entry, kept from its first drawing on, so taking over a prepared screen draws nothing again
-  const models = useRef(new Map<number, ScreenModels>());
   const modelsOf = (key: number, hidden: boolean) => {
     let m = models.current.get(key);
     if (!m) models.current.set(key, (m = new ScreenModels(hidden)));

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
 import { ServicesContext } from '../services/ServicesContext';
+import { PAINT_WAIT_MS } from '../state/afterPaint';
 import { ORPHAN_GRACE_MS, useViewModel } from '../state/useViewModel';
 import { ViewModel, type ScreenContext } from '../state/ViewModel';
 import { RouteStack, type Route, type ScreenRegistry } from './RouteStack';
@@ -19,6 +20,10 @@ class FrameModel extends ViewModel<{ n: number }> {
     super(ctx, { n: 0 });
     life.push('built');
   }
+  override onReveal(): void {
+    life.push('revealed');
+    this.setState({ n: 1 });
+  }
   override onShow(): void {
     life.push('shown');
   }
@@ -29,8 +34,8 @@ class FrameModel extends ViewModel<{ n: number }> {
 }
 
 function Frame(props: ScreenProps) {
-  useViewModel(() => new FrameModel({ params: {}, navigator: props.navigator, services: props.services }));
-  return <Text>frame</Text>;
+  const [, state] = useViewModel(() => new FrameModel({ params: {}, navigator: props.navigator, services: props.services }));
+  return <Text>{`frame ${state.n}`}</Text>;
 }
 const Login = () => <Text>login</Text>;
 
@@ -81,8 +86,8 @@ const prepare = async () => {
 
 test('a prepared screen is drawn hidden with its model built but not shown, and outlives the orphan grace', async () => {
   await prepare();
-  expect(host.textContent).toContain('frame');
-  const frame = [...host.querySelectorAll('div')].find((d) => d.textContent === 'frame' && d.style.display === 'none');
+  expect(host.textContent).toContain('frame 0');
+  const frame = [...host.querySelectorAll('div')].find((d) => d.textContent === 'frame 0' && d.style.display === 'none');
   expect(frame).toBeDefined();
   act(() => vi.advanceTimersByTime(ORPHAN_GRACE_MS * 2));
   expect(life).toEqual(['built']);
@@ -93,9 +98,19 @@ test('taking it over shows the same model once, without building another', async
   act(() => nav.replace(route('MainTabs')));
   await act(flush);
   act(() => vi.advanceTimersByTime(ORPHAN_GRACE_MS * 2));
-  expect(life).toEqual(['built', 'shown']);
-  expect(host.textContent).toBe('frame');
+  expect(life).toEqual(['built', 'revealed', 'shown']);
   expect([...host.querySelectorAll('div')].some((d) => d.style.display === 'none')).toBe(false);
+});
+
+test('taken over, its model takes its answers before the drawing that shows it, and starts only after that drawing', async () => {
+  await prepare();
+  act(() => nav.replace(route('MainTabs')));
+  await act(flush);
+  // the first drawing of the shown screen already has what the model took
+  expect(host.textContent).toBe('frame 1');
+  expect(life).toEqual(['built', 'revealed']);
+  act(() => vi.advanceTimersByTime(PAINT_WAIT_MS));
+  expect(life).toEqual(['built', 'revealed', 'shown']);
 });
 
 test('a prepared screen that is dropped ends its model', async () => {

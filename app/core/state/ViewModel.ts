@@ -27,6 +27,12 @@ export abstract class ViewModel<S extends object, P extends RouteParams = RouteP
     this.life = new Lifetime(ctx.services.clock);
   }
 
+  /**
+   * A screen drawn ahead of time is about to be shown: answers already in go into the state now, so its
+   * first frame has them. Its `onShow` and `onTransitionEnd` follow once that frame is painted.
+   */
+  onReveal(): void {}
+
   /** The screen is shown (mounted). */
   onShow(): void {}
 

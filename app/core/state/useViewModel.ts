@@ -1,10 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useInsertionEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { afterPaint } from './afterPaint';
 import type { ViewModel } from './ViewModel';
 
 interface Owned {
   subscribe: (fn: () => void) => () => void;
   getSnapshot: () => object;
   dispose(): void;
+  onReveal?(): void;
 }
 
 /**
@@ -34,9 +36,15 @@ function checkOrphan(made: Owned): void {
  */
 export class ScreenModels {
   private held: Owned[] | null;
+  // models whose drawing was committed: a hidden screen runs no effects, but its insertion effects run
+  private readonly committed = new WeakSet<Owned>();
+  private revealed = false;
+  // a screen drawn ahead paints its first frame before its models start: their starts wait here
+  private starts: (() => void)[] | null;
 
   constructor(hidden: boolean) {
     this.held = hidden ? [] : null;
+    this.starts = hidden ? [] : null;
   }
 
   add(made: Owned): void {
@@ -44,15 +52,39 @@ export class ScreenModels {
     else checkOrphan(made);
   }
 
+  drawn(made: Owned): void {
+    this.committed.add(made);
+  }
+
+  /** Just before a screen drawn ahead is shown: its models (not those of drawings thrown away) take what they can show at once. */
+  revealing(): void {
+    if (!this.held || this.revealed) return;
+    this.revealed = true;
+    for (const m of this.held) if (this.committed.has(m)) m.onReveal?.();
+  }
+
+  /** A model's start: at once, or, for a screen drawn ahead, after the first frame it is shown in. */
+  start(run: () => void): void {
+    if (this.starts) this.starts.push(run);
+    else run();
+  }
+
   shown(): void {
     const held = this.held;
     this.held = null;
     held?.forEach(checkOrphan);
+    const starts = this.starts;
+    if (!starts || !held) return;
+    afterPaint(() => {
+      this.starts = null;
+      starts.forEach((run) => run());
+    });
   }
 
   dropped(): void {
     const held = this.held ?? [];
     this.held = null;
+    this.starts = null;
     for (const m of held) if (!mounts.has(m)) m.dispose();
   }
 }
@@ -73,6 +105,7 @@ function useOwned<M extends Owned>(create: () => M): [M, ReturnType<M['getSnapsh
     return made;
   });
   const state = useSyncExternalStore(m.subscribe, m.getSnapshot) as ReturnType<M['getSnapshot']>;
+  useInsertionEffect(() => screen?.drawn(m), [screen, m]);
   useEffect(() => {
     mounts.set(m, (mounts.get(m) ?? 0) + 1);
     return () => {
@@ -85,27 +118,36 @@ function useOwned<M extends Owned>(create: () => M): [M, ReturnType<M['getSnapsh
   return [m, state];
 }
 
+function startOn(screen: ScreenModels | null, vm: ViewModel<object>, run: () => void): void {
+  const live = () => {
+    if (!vm.life.isDisposed) run();
+  };
+  if (screen) screen.start(live);
+  else live();
+}
+
 /**
  * Builds the view model once, binds the view to its state, and drives its lifecycle:
  * shown once on its first mount, transition end once, closed (disposed) when unmounted for good.
  */
 export function useViewModel<VM extends ViewModel<object>>(create: () => VM, transitionDone = true): [VM, ReturnType<VM['getSnapshot']>] {
   const [vm, state] = useOwned(create);
+  const screen = useContext(ScreenModelsContext);
   const shown = useRef(false);
   const ended = useRef(false);
 
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    vm.onShow();
-  }, [vm]);
+    startOn(screen, vm, () => vm.onShow());
+  }, [screen, vm]);
 
   useEffect(() => {
     if (transitionDone && !ended.current) {
       ended.current = true;
-      vm.onTransitionEnd();
+      startOn(screen, vm, () => vm.onTransitionEnd());
     }
-  }, [vm, transitionDone]);
+  }, [screen, vm, transitionDone]);
 
   return [vm, state];
 }
