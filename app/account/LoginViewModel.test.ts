@@ -85,19 +85,22 @@ describe('login screen', () => {
     expect(vm.snapshot).toMatchObject({ account: '', password: '' });
   });
 
-  test("the frame shows once today's first rows are in, or after the wait without them", async () => {
+  test.each([
+    ['/app/vendor/order', [{ order_id: 1 }]],
+    ['/withdraw/total', [{ balance: '1.00' }]],
+  ])("the frame shows once today's first rows and the totals are in, or after the wait without %s", async (held, rows) => {
     for (const rowsCome of [true, false]) {
       h = createHarness({ component: 'LoginScreen', params: { title: '登录' } });
       let answer: (reply: { json: unknown }) => void = () => undefined;
-      h.server.ok(LOGIN, [ROW]).on('/app/vendor/order', () => new Promise((r) => (answer = r)));
+      h.server.ok(LOGIN, [ROW]).on(held, () => new Promise((r) => (answer = r)));
       const vm = open();
       vm.setAccount('13800138000');
       vm.setPassword('kelvo123');
       vm.login();
       await flush();
-      expect(h.server.paths()).toContain('/app/vendor/order');
+      expect(h.server.paths()).toContain(held);
       expect(h.routeNames()).toEqual(['LoginScreen']);
-      if (rowsCome) answer({ json: { code: 0, msg: '成功', rows: [{ order_id: 1 }] } });
+      if (rowsCome) answer({ json: { code: 0, msg: '成功', rows } });
       else vi.advanceTimersByTime(LoginViewModel.ROWS_WAIT_MS - 1);
       await flush();
       expect(h.routeNames()).toEqual(rowsCome ? ['MainTabs'] : ['LoginScreen']);

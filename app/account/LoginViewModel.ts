@@ -28,7 +28,7 @@ export interface LoginParams extends RouteParams {
 }
 
 export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
-  /** How long a login waits for today's first rows before it shows the frame without them. */
+  /** How long a login waits for today's first rows and the totals before it shows the frame without them. */
   static readonly ROWS_WAIT_MS = 800;
   private shownOnce = false;
 
@@ -105,11 +105,11 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         const token = str(row.token);
         this.config.token = token;
         // before the frame is shown, so the home's answers travel meanwhile
-        const rows = prefetchHome(this.services);
+        const answers = prefetchHome(this.services);
         this.services.store.save(this.config.TOKEN, token);
         this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
         this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
-        // the frame drawn beneath shows with today's rows in one go, unless they are slow to come
+        // the frame drawn beneath shows with today's rows and totals in one go, unless they are slow to come
         let shown = false;
         const show = () => {
           if (shown) return;
@@ -119,7 +119,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
           this.setState({ account: '', password: '' });
           this.goToMain();
         };
-        void rows.then(show);
+        void answers.then(show);
         this.life.setTimeout(show, LoginViewModel.ROWS_WAIT_MS);
       },
       (text) => {

@@ -26,14 +26,14 @@ const TOTALS_KEY = AppConfig.HEADER_TOTAL_URL;
 
 /**
  * The home's first two questions (today's first page and the totals), sent as soon as a login is in,
- * so their answers travel while the frame is being drawn. Settles when the page is in.
+ * so their answers travel while the frame is being drawn. Settles when both are in.
  */
 export function prefetchHome(services: Services): Promise<void> {
   const now = services.clock.now();
   const form = homeListForm(todayTexts(now), DEFAULT_ORDER_OPTION, 1);
   const rows = prefetch<Row[]>(services, listKey(form), now, (ok, fail) => services.api.getHomeListDataByScanCode(null, form, ok, fail));
-  void prefetch<Row>(services, TOTALS_KEY, now, (ok, fail) => services.api.getHomeTotalData(ok, fail));
-  return rows;
+  const totals = prefetch<Row>(services, TOTALS_KEY, now, (ok, fail) => services.api.getHomeTotalData(ok, fail));
+  return Promise.all([rows, totals]).then(() => undefined);
 }
 
 /** The prefetched answer to this list question, if one is on its way; false otherwise. */
