@@ -155,17 +155,28 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
     const parent = parentsOf(profile);
     const incl = new Map<string, number>();
     const drawn = new Map<string, number>();
+    // KELVO_TRACE_UNDER=commitLayoutEffectOnFiber: what the time under that function is spent calling
+    const target = process.env.KELVO_TRACE_UNDER;
+    const under = new Map<string, number>();
+    /** The function called by the nearest `name` on the sample's stack. */
+    const calledBy = (id: number, name: string): string | undefined => {
+      for (let cur: number | undefined = id, child: number | undefined; cur !== undefined; child = cur, cur = parent.get(cur))
+        if (byId.get(cur)!.callFrame.functionName === name && child !== undefined) {
+          const f = byId.get(child)!.callFrame;
+          return `${f.functionName || '(anon)'}:${f.lineNumber}`;
+        }
+      return undefined;
+    };
+    const add = (table: Map<string, number>, key: string | undefined, v: number) => {
+      if (key !== undefined) table.set(key, (table.get(key) ?? 0) + v);
+    };
     let t = profile.startTime;
     profile.samples.forEach((id, i) => {
       t += profile.timeDeltas[i] ?? 0;
       if (t < longest.ts || t > longest.ts + (longest.dur ?? 0)) return;
       // the components drawn: the frame just under React's renderWithHooks
-      for (let cur: number | undefined = id, child: number | undefined; cur !== undefined; child = cur, cur = parent.get(cur)) {
-        if (byId.get(cur)!.callFrame.functionName !== 'renderWithHooks' || child === undefined) continue;
-        const name = byId.get(child)!.callFrame.functionName || '(anon)';
-        drawn.set(name, (drawn.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0));
-        break;
-      }
+      add(drawn, calledBy(id, 'renderWithHooks')?.replace(/:\d+$/, ''), profile.timeDeltas[i] ?? 0);
+      if (target) add(under, calledBy(id, target), profile.timeDeltas[i] ?? 0);
       const seen = new Set<string>();
       for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
         const f = byId.get(cur)!.callFrame;
@@ -177,6 +188,10 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
     });
     console.log(`--- inside the longest task (${((longest.dur ?? 0) / 1000).toFixed(0)} ms), components drawn`);
     printTop(drawn, 15);
+    if (target) {
+      console.log(`--- called by ${target}`);
+      printTop(under, 15);
+    }
     console.log(`--- inside the longest task (${((longest.dur ?? 0) / 1000).toFixed(0)} ms), inclusive`);
     printTop(incl, Number(process.env.KELVO_TRACE_LINES ?? 45));
   }
