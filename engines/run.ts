@@ -56,7 +56,7 @@ async function runEngine(engine: string, n: number): Promise<EngineResult> {
   try {
     driver = await withTimeout(launchers[engine](), 30_000, `starting ${engine}`);
     result.version = driver.version;
-    const s = new Screen(driver, sandbox.url);
+    let s = new Screen(driver, sandbox.url);
     for (const flow of chosen) {
       const t0 = Date.now();
       const notes: string[] = [];
@@ -76,6 +76,13 @@ async function runEngine(engine: string, n: number): Promise<EngineResult> {
           .screenshot()
           .then((png) => writeFileSync(`${outDir}/${engine}-${flow.name.replace(/\W+/g, '-')}.png`, png))
           .catch(() => undefined);
+        // the browser itself went away: the flow stays failed, the ones after it get a new browser
+        if (/invalid session id/.test(error)) {
+          await driver.close().catch(() => undefined);
+          driver = await withTimeout(launchers[engine](), 30_000, `starting ${engine} again`);
+          s = new Screen(driver, sandbox.url);
+          console.log(`    ${engine} started again after it went away`);
+        }
       }
     }
   } catch (e) {

@@ -8,9 +8,10 @@
  * `imageHost` defaults to AppConfig.IMGHost.
  */
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
+import { Icon } from '../core/ui/Icon';
 import { colors } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { orderRowView } from './orderRowView';
@@ -45,7 +46,7 @@ export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
         ) : null}
         <Text style={styles.small}>{v.time}</Text>
       </View>
-      {v.badge ? <Image source={{ uri: v.badge }} style={styles.badge} aria-label={v.badgeLabel ?? undefined} /> : null}
+      {v.badge ? <Icon uri={v.badge} width={38} height={38} marginLeft={8} label={v.badgeLabel ?? undefined} /> : null}
       {props.separated ? <View style={styles.separator} /> : null}
     </View>
   );
@@ -65,6 +66,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 15, color: colors.text },
   price: { fontSize: 15, color: colors.accent, fontWeight: '600' },
   small: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
-  badge: { width: 38, height: 38, marginLeft: 8 },
   separator: { position: 'absolute', left: 64, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
 });

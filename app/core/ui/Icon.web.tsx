@@ -10,7 +10,7 @@ export type { IconProps } from './Icon';
 export function Icon(props: IconProps) {
   return createElement('img', {
     src: props.uri,
-    alt: '',
+    alt: props.label ?? '',
     draggable: false,
     'data-testid': props.testID,
     onError: props.onError,
@@ -21,6 +21,7 @@ export function Icon(props: IconProps) {
       width: props.width,
       height: props.height,
       borderRadius: props.radius,
+      marginLeft: props.marginLeft,
       marginRight: props.marginRight,
     },
   });
