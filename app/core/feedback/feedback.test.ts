@@ -116,6 +116,14 @@ describe('progress indicator', () => {
     feedback.progressHide();
     expect(p.snapshot.visible).toBe(false);
     expect(p.animating).toBe(true);
+    // hidden, it keeps time without drawing ten times a second
+    const drawn = vi.fn();
+    const unsubscribe = p.subscribe(drawn);
+    vi.advanceTimersByTime(500);
+    expect(drawn).not.toHaveBeenCalled();
+    feedback.progressShow();
+    expect(p.snapshot).toMatchObject({ visible: true, frame: (f0 + 8) % 10 });
+    unsubscribe();
     feedback.progressClearTimer();
     expect(clock.liveTimers()).toBe(0);
     p.dispose();

@@ -95,7 +95,8 @@ export class ZProgressModel extends Store<ProgressState> {
       if (!this.timer) {
         this.timer = this.life.setInterval(() => {
           sharedFrame = (sharedFrame + 1) % 10;
-          this.setState({ frame: sharedFrame });
+          // hidden, the animation keeps time without drawing: showing it again takes the frame it has reached
+          if (this.state.visible) this.setState({ frame: sharedFrame });
         }, 100);
       }
     } else if (kind === 0) {
