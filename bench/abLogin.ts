@@ -4,8 +4,8 @@
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { writeFloors } from './floors';
-import { armPress, ORDER_ROW, pressToPaint, TYPING_MS, watchPaint } from './paint';
-import { DEMO, median, phone } from './phone';
+import { pressAppLogin, pressPlainLogin, pressToPaint } from './paint';
+import { median, phone } from './phone';
 import { startServer, type BenchServer } from './server';
 
 const DISTS = (process.env.KELVO_AB_DISTS ?? 'dist-bench').split(',');
@@ -22,14 +22,7 @@ const afterReply = (page: Page): Promise<number> =>
 
 async function app(browser: Parameters<typeof phone>[0], server: BenchServer): Promise<[number, number]> {
   const { context, page } = await phone(browser);
-  await page.addInitScript(watchPaint(null));
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '进入首页' }).click();
-  await page.getByPlaceholder('输入账号').fill(DEMO.account);
-  await page.getByPlaceholder('输入密码').fill(DEMO.password);
-  await page.waitForTimeout(TYPING_MS);
-  await armPress(page, ORDER_ROW);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await pressAppLogin(page, server.url);
   const figures: [number, number] = [await pressToPaint(page), await afterReply(page)];
   await context.close();
   return figures;
@@ -37,10 +30,7 @@ async function app(browser: Parameters<typeof phone>[0], server: BenchServer): P
 
 async function floor(browser: Parameters<typeof phone>[0], server: BenchServer): Promise<number> {
   const { context, page } = await phone(browser);
-  await page.addInitScript(watchPaint(null));
-  await page.goto(server.url + '/floor/login.html');
-  await armPress(page, ORDER_ROW);
-  await page.getByRole('button', { name: '登录' }).click();
+  await pressPlainLogin(page, server.url);
   const t = await pressToPaint(page);
   await context.close();
   return t;

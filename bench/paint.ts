@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { DEMO } from './phone';
 
 /**
  * Watches, from the page itself, for the first animation frame in which an element is on screen, so the
@@ -53,4 +54,24 @@ export async function pressToPaint(page: Page): Promise<number> {
   const t1 = await painted(page);
   const t0 = await page.evaluate(() => (window as unknown as { __pressed: number }).__pressed);
   return t1 - t0;
+}
+
+/** On a page that watches paints: the app's login filled, left as long as typing takes, then pressed. */
+export async function pressAppLogin(page: Page, origin: string): Promise<void> {
+  await page.addInitScript(watchPaint(null));
+  await page.goto(origin + '/');
+  await page.getByRole('button', { name: '进入首页' }).click();
+  await page.getByPlaceholder('输入账号').fill(DEMO.account);
+  await page.getByPlaceholder('输入密码').fill(DEMO.password);
+  await page.waitForTimeout(TYPING_MS);
+  await armPress(page, ORDER_ROW);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The plain page's login pressed: the same two requests, its rows drawn as `<li>`. */
+export async function pressPlainLogin(page: Page, origin: string): Promise<void> {
+  await page.addInitScript(watchPaint(null));
+  await page.goto(origin + '/floor/login.html');
+  await armPress(page, ORDER_ROW);
+  await page.getByRole('button', { name: '登录' }).click();
 }

@@ -8,8 +8,8 @@ import { writeFloors } from './floors';
 import { appObjects, heapRounds } from './heap';
 import { lighthouseMobile } from './lighthouse';
 import { loadHistory, type History } from './load';
-import { armPress, ORDER_ROW, painted, pressToPaint, SPLASH_BUTTON, toVisible, TYPING_MS, watchPaint } from './paint';
-import { DEMO, logIn, median, phone } from './phone';
+import { painted, pressAppLogin, pressPlainLogin, pressToPaint, SPLASH_BUTTON, toVisible, watchPaint } from './paint';
+import { logIn, median, phone } from './phone';
 import { fling, markScroller, type ScrollFigures } from './scroll';
 import { startServer, type BenchServer } from './server';
 import { shiftSoak } from './soak';
@@ -99,21 +99,11 @@ async function loginToRows(browser: Browser, server: BenchServer): Promise<void>
   const floor: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await phone(browser);
-    await page.addInitScript(watchPaint(null));
-    await page.goto(server.url + '/');
-    await page.getByRole('button', { name: '进入首页' }).click();
-    await page.getByPlaceholder('输入账号').fill(DEMO.account);
-    await page.getByPlaceholder('输入密码').fill(DEMO.password);
-    await page.waitForTimeout(TYPING_MS);
-    await armPress(page, ORDER_ROW);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await pressAppLogin(page, server.url);
     app.push(await pressToPaint(page));
     await context.close();
     const f = await phone(browser);
-    await f.page.addInitScript(watchPaint(null));
-    await f.page.goto(server.url + '/floor/login.html');
-    await armPress(f.page, ORDER_ROW);
-    await f.page.getByRole('button', { name: '登录' }).click();
+    await pressPlainLogin(f.page, server.url);
     floor.push(await pressToPaint(f.page));
     await f.context.close();
   }
