@@ -40,6 +40,12 @@ function printTop(table: Map<string, number>, most: number): void {
   );
 }
 
+/** A function as the tables name it: with its file when asked, and its line. */
+function label(f: Node['callFrame'], withFile = false): string {
+  const file = withFile ? ` ${f.url.split('/').pop() || '(native)'}` : '';
+  return `${f.functionName || '(anon)'}${file}:${f.lineNumber}`;
+}
+
 function parentsOf(p: Profile): Map<number, number> {
   const parent = new Map<number, number>();
   for (const n of p.nodes as (Node & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -51,7 +57,7 @@ function summarise(p: Profile): void {
   const byFn = new Map<string, number>();
   p.samples.forEach((id, i) => {
     const f = byId.get(id)!.callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop() || '(native)'}:${f.lineNumber}`;
+    const key = label(f, true);
     byFn.set(key, (byFn.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
   });
   // who calls the function named in KELVO_TRACE_CALLERS
@@ -86,7 +92,7 @@ function tasksInTurn(p: Profile, mine: TraceEvent[], base: number): void {
     if (at < 0) return;
     const f = byId.get(id)!.callFrame;
     if (f.functionName === '(idle)') return;
-    const key = `${f.functionName || '(anon)'}:${f.lineNumber}`;
+    const key = label(f);
     own[at]!.set(key, (own[at]!.get(key) ?? 0) + (p.timeDeltas[i] ?? 0));
   });
   tasks.forEach((k, i) => {
@@ -162,8 +168,7 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
     const calledBy = (id: number, name: string): string | undefined => {
       for (let cur: number | undefined = id, child: number | undefined; cur !== undefined; child = cur, cur = parent.get(cur))
         if (byId.get(cur)!.callFrame.functionName === name && child !== undefined) {
-          const f = byId.get(child)!.callFrame;
-          return `${f.functionName || '(anon)'}:${f.lineNumber}`;
+          return label(byId.get(child)!.callFrame);
         }
       return undefined;
     };
@@ -180,7 +185,7 @@ async function record(cdp: CDPSession, run: () => Promise<void>): Promise<void> 
       const seen = new Set<string>();
       for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
         const f = byId.get(cur)!.callFrame;
-        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop() || ''}:${f.lineNumber}`;
+        const key = label(f, true);
         if (seen.has(key)) continue;
         seen.add(key);
         incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));

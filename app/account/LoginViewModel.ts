@@ -8,7 +8,7 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
 import { prefetchHome } from '../home/homePrefetch';
-import { FRAME_ROUTE } from '../frame/prepareFrame';
+import { FRAME_ROUTE, frameOnStack } from '../frame/prepareFrame';
 
 export interface LoginState {
   account: string;
@@ -131,7 +131,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   }
 
   private goToMain(): void {
-    const main = this.navigator.getCurrentRoutes().find((r) => r.component === FRAME_ROUTE.component);
+    const main = frameOnStack(this.navigator);
     if (main) this.navigator.popToRoute(main);
     // the frame drawn hidden while this screen showed, when there is one
     else this.navigator.replace(FRAME_ROUTE);
@@ -143,7 +143,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     feedback.showLoading();
     this.life.setTimeout(() => {
       feedback.dismissLoading();
-      const main = this.navigator.getCurrentRoutes().find((r) => r.component === 'MainTabs');
+      const main = frameOnStack(this.navigator);
       if (!main) {
         this.navigator.replace({ component: 'MainTabs', params: { title: '首页', isGoToPersonalInfo: true } });
         return;
