@@ -135,9 +135,17 @@ test.describe('how the broadcast reads', () => {
       let hidden = false;
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-      (window as unknown as { __hide: (h: boolean) => void }).__hide = (h) => {
+      const w = window as unknown as { __hide: (h: boolean) => void; __shown: string[] };
+      w.__hide = (h) => {
         hidden = h;
         document.dispatchEvent(new Event('visibilitychange'));
+      };
+      // the browser's own list (getNotifications) came back empty now and then under load although the
+      // notification had been shown, so the test records what the worker registration accepted
+      w.__shown = [];
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (this: ServiceWorkerRegistration, title, options) {
+        return show.call(this, title, options).then(() => void w.__shown.push(title));
       };
     });
     await broadcastOn(page);
@@ -145,13 +153,13 @@ test.describe('how the broadcast reads', () => {
     await payNow(sandbox, '35.5');
     await tick(page);
     await expect.poll(() => played(page)).toContain('tts_maidan');
-    const titles = () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
-    expect(await titles()).toEqual([]);
+    const shown = () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+    expect(await shown()).toEqual([]);
 
     await page.evaluate(() => (window as unknown as { __hide: (h: boolean) => void }).__hide(true));
     await payNow(sandbox, '35.5');
     await tick(page);
-    await expect.poll(titles).toEqual(['买单收款 35.5元']);
+    await expect.poll(shown).toEqual(['买单收款 35.5元']);
   });
 });
 
