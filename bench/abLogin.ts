@@ -1,6 +1,7 @@
 // Login press to first home rows for two or more builds taken in turns, with the plain page between them,
 // so that a noisy machine slows all of them alike:
 //   KELVO_AB_DISTS=dist-before,dist-after KELVO_BENCH_RUNS=9 npx tsx bench/abLogin.ts
+// Each build's median is split into the steps both pages take (press → login sent → reply → list sent → reply → rows).
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { writeFloors } from './floors';
@@ -11,29 +12,32 @@ import { startServer, type BenchServer } from './server';
 const DISTS = (process.env.KELVO_AB_DISTS ?? 'dist-bench').split(',');
 const RUNS = Number(process.env.KELVO_BENCH_RUNS ?? 7);
 const PORT = Number(process.env.KELVO_BENCH_PORT ?? 8950) + 20;
+// what counts as the rows in the app: KELVO_AB_WATCH="//*[@role='tablist']" times the frame alone, in a build drawing no rows
+const WATCH = process.env.KELVO_AB_WATCH;
 
-/** From the list's reply in to its rows painted, in the page's clock. */
-const afterReply = (page: Page): Promise<number> =>
-  page.evaluate(() => {
-    const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/app/vendor/order')) as
-      PerformanceResourceTiming | undefined;
-    return (window as unknown as { __painted: number }).__painted - (reply?.responseEnd ?? NaN);
+/** Where the time between the press and the paint went: the steps each page takes alike. */
+const STEPS = ['press → login sent', 'login sent → reply', 'login reply → list sent', 'list sent → reply', 'list reply → rows'];
+
+/** The steps' lengths, in the page's clock, once the rows are painted. */
+async function steps(page: Page): Promise<number[]> {
+  await pressToPaint(page);
+  return page.evaluate(() => {
+    const w = window as unknown as { __painted: number; __pressed: number };
+    // no named functions in here: tsx would wrap them in a helper the page lacks
+    const [login, list] = ['/app/login', '/app/vendor/order'].map((path) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes(path)),
+    );
+    const at = [w.__pressed, login?.startTime, login?.responseEnd, list?.startTime, list?.responseEnd, w.__painted];
+    return at.slice(1).map((t, i) => (t ?? NaN) - (at[i] ?? NaN));
   });
-
-async function app(browser: Parameters<typeof phone>[0], server: BenchServer): Promise<[number, number]> {
-  const { context, page } = await phone(browser);
-  await pressAppLogin(page, server.url);
-  const figures: [number, number] = [await pressToPaint(page), await afterReply(page)];
-  await context.close();
-  return figures;
 }
 
-async function floor(browser: Parameters<typeof phone>[0], server: BenchServer): Promise<number> {
+async function timed(browser: Parameters<typeof phone>[0], press: (page: Page) => Promise<void>): Promise<number[]> {
   const { context, page } = await phone(browser);
-  await pressPlainLogin(page, server.url);
-  const t = await pressToPaint(page);
+  await press(page);
+  const figures = await steps(page);
   await context.close();
-  return t;
+  return figures;
 }
 
 async function main(): Promise<void> {
@@ -43,30 +47,34 @@ async function main(): Promise<void> {
     servers.push(await startServer(PORT + i, dist));
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const press = DISTS.map(() => [] as number[]);
-  const reply = DISTS.map(() => [] as number[]);
-  const plain: number[] = [];
+  // one row of step lengths per run, for each build and for the plain page
+  const runs = DISTS.map(() => [] as number[][]);
+  const plain: number[][] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [k, server] of servers.entries()) {
-        const [p, r] = await app(browser, server);
-        press[k]!.push(p);
-        reply[k]!.push(r);
-      }
-      plain.push(await floor(browser, servers[0]!));
+      for (const [k, server] of servers.entries()) runs[k]!.push(await timed(browser, (p) => pressAppLogin(p, server.url, WATCH)));
+      plain.push(await timed(browser, (p) => pressPlainLogin(p, servers[0]!.url)));
     }
   } finally {
     await browser.close();
     servers.forEach((s) => s.stop());
   }
-  const base = median(plain);
-  DISTS.forEach((dist, k) =>
-    console.log(
-      `${dist}: press → rows ${median(press[k]!).toFixed(0)} ms (×${(median(press[k]!) / base).toFixed(2)} of the plain page), ` +
-        `list reply → rows ${median(reply[k]!).toFixed(0)} ms  [${press[k]!.map((t) => t.toFixed(0)).join(' ')}]`,
-    ),
-  );
-  console.log(`plain page: ${base.toFixed(0)} ms  [${plain.map((t) => t.toFixed(0)).join(' ')}]`);
+  const total = (r: number[]) => r.reduce((a, b) => a + b, 0);
+  const base = median(plain.map(total));
+  const describe = (name: string, rows: number[][]) => {
+    const totals = rows.map(total);
+    const ratio = name === 'plain page' ? '' : ` (×${(median(totals) / base).toFixed(2)} of the plain page)`;
+    console.log(`${name}: press → rows ${median(totals).toFixed(0)} ms${ratio}  [${totals.map((t) => t.toFixed(0)).join(' ')}]`);
+    STEPS.forEach((step, j) =>
+      console.log(
+        `    ${step.padEnd(24)} ${median(rows.map((r) => r[j]!))
+          .toFixed(0)
+          .padStart(5)} ms`,
+      ),
+    );
+  };
+  DISTS.forEach((dist, k) => describe(dist, runs[k]!));
+  describe('plain page', plain);
 }
 
 void main();

@@ -57,14 +57,14 @@ export async function pressToPaint(page: Page): Promise<number> {
 }
 
 /** On a page that watches paints: the app's login filled, left as long as typing takes, then pressed. */
-export async function pressAppLogin(page: Page, origin: string): Promise<void> {
+export async function pressAppLogin(page: Page, origin: string, watch = ORDER_ROW): Promise<void> {
   await page.addInitScript(watchPaint(null));
   await page.goto(origin + '/');
   await page.getByRole('button', { name: '进入首页' }).click();
   await page.getByPlaceholder('输入账号').fill(DEMO.account);
   await page.getByPlaceholder('输入密码').fill(DEMO.password);
   await page.waitForTimeout(TYPING_MS);
-  await armPress(page, ORDER_ROW);
+  await armPress(page, watch);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
