@@ -228,18 +228,31 @@ const replyToPaint = async (page: Page) => {
   return shown - (await page.evaluate(() => (window as unknown as { __reply: number }).__reply));
 };
 
+/** The app's reviews opened from the Mine tab: the reply's end to the first row painted; the page is left open. */
+export async function appReviewsPaint(page: Page, url: string, body: string): Promise<number> {
+  await watchReviews(page, body);
+  await logIn(page, url + '/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.evaluate((xp) => (window as unknown as { __watch: (x: string) => void }).__watch(xp), FIRST_REVIEW);
+  await page.getByText('店铺评价').click();
+  return replyToPaint(page);
+}
+
+/** The plain first-20 page with the same reply: its end to the first row painted. */
+export async function plainReviewsPaint(page: Page, url: string, body: string): Promise<number> {
+  await watchReviews(page, body);
+  await page.addInitScript(`window.__watch(${JSON.stringify(FIRST_REVIEW)})`);
+  await page.goto(url + '/floor/reviews.html');
+  return replyToPaint(page);
+}
+
 async function reviews(browser: Browser, server: BenchServer): Promise<void> {
   const body = reviewsReply();
   const app: { paint: number; longest: number; scroll: ScrollFigures }[] = [];
   const plain: number[] = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
     const { context, page } = await phone(browser);
-    await watchReviews(page, body);
-    await logIn(page, server.url + '/');
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.evaluate((xp) => (window as unknown as { __watch: (x: string) => void }).__watch(xp), FIRST_REVIEW);
-    await page.getByText('店铺评价').click();
-    const paint = await replyToPaint(page);
+    const paint = await appReviewsPaint(page, server.url, body);
     await page.waitForTimeout(300);
     await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
     await markScroller(page, '[data-testid="review-row"]');
@@ -248,10 +261,7 @@ async function reviews(browser: Browser, server: BenchServer): Promise<void> {
     app.push({ paint, longest: tasks.length ? Math.max(...tasks) : 0, scroll });
     await context.close();
     const f = await phone(browser);
-    await watchReviews(f.page, body);
-    await f.page.addInitScript(`window.__watch(${JSON.stringify(FIRST_REVIEW)})`);
-    await f.page.goto(server.url + '/floor/reviews.html');
-    plain.push(await replyToPaint(f.page));
+    plain.push(await plainReviewsPaint(f.page, server.url, body));
     await f.context.close();
   }
   const paint = median(app.map((r) => r.paint));

@@ -1,12 +1,13 @@
-// Login press to first home rows for two or more builds taken in turns, with the plain page between them,
-// so that a noisy machine slows all of them alike:
-//   KELVO_AB_DISTS=dist-before,dist-after KELVO_BENCH_RUNS=9 npx tsx bench/abLogin.ts
-// Each build's median is split into the steps both pages take (press → login sent → reply → list sent → reply → rows).
+// One path of two or more builds taken in turns, with the plain page between them, so that a noisy machine
+// slows all of them alike:
+//   KELVO_AB_DISTS=dist-before,dist-after KELVO_BENCH_RUNS=9 [KELVO_AB_PATH=login|reviews] npx tsx bench/ab.ts
+// The login's median is split into the steps both pages take (press → login sent → reply → list sent → reply → rows).
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { writeFloors } from './floors';
 import { pressAppLogin, pressPlainLogin, pressToPaint } from './paint';
 import { median, phone } from './phone';
+import { appReviewsPaint, plainReviewsPaint, reviewsReply } from './run';
 import { startServer, type BenchServer } from './server';
 
 const DISTS = (process.env.KELVO_AB_DISTS ?? 'dist-bench').split(',');
@@ -15,11 +16,15 @@ const PORT = Number(process.env.KELVO_BENCH_PORT ?? 8950) + 20;
 // what counts as the rows in the app: KELVO_AB_WATCH="//*[@role='tablist']" times the frame alone, in a build drawing no rows
 const WATCH = process.env.KELVO_AB_WATCH;
 
-/** Where the time between the press and the paint went: the steps each page takes alike. */
-const STEPS = ['press → login sent', 'login sent → reply', 'login reply → list sent', 'list sent → reply', 'list reply → rows'];
+/** A path timed in steps that the app and the plain page take alike, each step in the page's clock. */
+interface Path {
+  steps: string[];
+  app(page: Page, url: string): Promise<number[]>;
+  plain(page: Page, url: string): Promise<number[]>;
+}
 
-/** The steps' lengths, in the page's clock, once the rows are painted. */
-async function steps(page: Page): Promise<number[]> {
+/** The login's steps, once the rows are painted. */
+async function loginSteps(page: Page): Promise<number[]> {
   await pressToPaint(page);
   return page.evaluate(() => {
     const w = window as unknown as { __painted: number; __pressed: number };
@@ -32,15 +37,31 @@ async function steps(page: Page): Promise<number[]> {
   });
 }
 
-async function timed(browser: Parameters<typeof phone>[0], press: (page: Page) => Promise<void>): Promise<number[]> {
+const body = reviewsReply();
+const PATHS: Record<string, Path> = {
+  login: {
+    steps: ['press → login sent', 'login sent → reply', 'login reply → list sent', 'list sent → reply', 'list reply → rows'],
+    app: (page, url) => pressAppLogin(page, url, WATCH).then(() => loginSteps(page)),
+    plain: (page, url) => pressPlainLogin(page, url).then(() => loginSteps(page)),
+  },
+  reviews: {
+    steps: ['reply → rows'],
+    app: async (page, url) => [await appReviewsPaint(page, url, body)],
+    plain: async (page, url) => [await plainReviewsPaint(page, url, body)],
+  },
+};
+const PATH = PATHS[process.env.KELVO_AB_PATH ?? 'login'];
+
+async function timed(browser: Parameters<typeof phone>[0], run: (page: Page) => Promise<number[]>): Promise<number[]> {
   const { context, page } = await phone(browser);
-  await press(page);
-  const figures = await steps(page);
+  const figures = await run(page);
   await context.close();
   return figures;
 }
 
 async function main(): Promise<void> {
+  if (!PATH) throw new Error(`KELVO_AB_PATH is one of ${Object.keys(PATHS).join(', ')}`);
+  const path = PATH;
   const servers: BenchServer[] = [];
   for (const [i, dist] of DISTS.entries()) {
     writeFloors(dist);
@@ -52,8 +73,8 @@ async function main(): Promise<void> {
   const plain: number[][] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [k, server] of servers.entries()) runs[k]!.push(await timed(browser, (p) => pressAppLogin(p, server.url, WATCH)));
-      plain.push(await timed(browser, (p) => pressPlainLogin(p, servers[0]!.url)));
+      for (const [k, server] of servers.entries()) runs[k]!.push(await timed(browser, (p) => path.app(p, server.url)));
+      plain.push(await timed(browser, (p) => path.plain(p, servers[0]!.url)));
     }
   } finally {
     await browser.close();
@@ -64,14 +85,15 @@ async function main(): Promise<void> {
   const describe = (name: string, rows: number[][]) => {
     const totals = rows.map(total);
     const ratio = name === 'plain page' ? '' : ` (×${(median(totals) / base).toFixed(2)} of the plain page)`;
-    console.log(`${name}: press → rows ${median(totals).toFixed(0)} ms${ratio}  [${totals.map((t) => t.toFixed(0)).join(' ')}]`);
-    STEPS.forEach((step, j) =>
-      console.log(
-        `    ${step.padEnd(24)} ${median(rows.map((r) => r[j]!))
-          .toFixed(0)
-          .padStart(5)} ms`,
-      ),
-    );
+    console.log(`${name}: ${median(totals).toFixed(0)} ms${ratio}  [${totals.map((t) => t.toFixed(0)).join(' ')}]`);
+    if (path.steps.length > 1)
+      path.steps.forEach((step, j) =>
+        console.log(
+          `    ${step.padEnd(24)} ${median(rows.map((r) => r[j]!))
+            .toFixed(0)
+            .padStart(5)} ms`,
+        ),
+      );
   };
   DISTS.forEach((dist, k) => describe(dist, runs[k]!));
   describe('plain page', plain);
