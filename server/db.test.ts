@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Area } from './area';
 import type { Db } from './db';
-import { openDatabase, prepareDatabase, resetDatabase } from './db';
+import { KEPT_STATEMENTS, openDatabase, prepareDatabase, resetDatabase } from './db';
 
 const counter: Area = {
   name: 'counter',
@@ -49,5 +49,26 @@ describe('database', () => {
     const after = things(db) as { at: number; r: number }[];
     expect(after.map((t) => t.at)).toEqual([5000, 4999, 4998]);
     expect(after.map((t) => t.r)).toEqual(before.map((t) => t.r));
+  });
+
+  test('a SQL text is compiled once and comes back in its plain row mode; the oldest give way beyond the limit', () => {
+    const db = openDatabase(':memory:');
+    cleanup = () => db.close();
+    prepareDatabase(db, [counter], 1000);
+    const sql = 'SELECT at FROM things ORDER BY id';
+    const first = db.prepare(sql);
+    expect(first.pluck().all()).toEqual([1000, 999, 998]);
+    // a caller that did not ask for pluck gets rows, not the last caller's mode
+    expect(db.prepare(sql)).toBe(first);
+    expect(db.prepare(sql).get()).toEqual({ at: 1000 });
+    expect(db.prepare(sql).raw().get()).toEqual([1000]);
+    expect(db.prepare(sql).get()).toEqual({ at: 1000 });
+    // a writer is kept as well, and is never put into a row mode
+    const insert = db.prepare('INSERT INTO things (at, r) VALUES (?, ?)');
+    expect(db.prepare('INSERT INTO things (at, r) VALUES (?, ?)')).toBe(insert);
+
+    for (let i = 0; i < KEPT_STATEMENTS; i++) db.prepare(`SELECT ${i} AS n`).get();
+    expect(db.prepare(sql)).not.toBe(first);
+    expect(db.prepare(sql).get()).toEqual({ at: 1000 });
   });
 });

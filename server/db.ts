@@ -22,7 +22,31 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   // the pay command writes while the server runs
   db.pragma('busy_timeout = 5000');
+  keepStatements(db);
   return db;
+}
+
+/** Distinct SQL texts kept compiled; the sandbox's routes write a few hundred at most. */
+export const KEPT_STATEMENTS = 500;
+
+/**
+ * Compiles each SQL text once: under load, compiling a statement took longer than running most of the
+ * sandbox's queries. A kept statement comes back in its plain row mode, whatever its last caller chose.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (statement === undefined) {
+      statement = compile(sql);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+      kept.set(sql, statement);
+    } else if (statement.reader) {
+      statement.raw(false).expand(false).pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Runs `fn` holding the write lock from the start, so a writer in another process makes it wait, not fail. */
