@@ -37,7 +37,9 @@ async function loginSteps(page: Page): Promise<number[]> {
   });
 }
 
-const body = reviewsReply();
+// built once, and only when the reviews are timed: 10,000 rows take a while to write
+let reply: string | undefined;
+const body = (): string => (reply ??= reviewsReply());
 const PATHS: Record<string, Path> = {
   login: {
     steps: ['press → login sent', 'login sent → reply', 'login reply → list sent', 'list sent → reply', 'list reply → rows'],
@@ -46,8 +48,8 @@ const PATHS: Record<string, Path> = {
   },
   reviews: {
     steps: ['reply → rows'],
-    app: async (page, url) => [await appReviewsPaint(page, url, body)],
-    plain: async (page, url) => [await plainReviewsPaint(page, url, body)],
+    app: async (page, url) => [await appReviewsPaint(page, url, body())],
+    plain: async (page, url) => [await plainReviewsPaint(page, url, body())],
   },
 };
 const PATH = PATHS[process.env.KELVO_AB_PATH ?? 'login'];
