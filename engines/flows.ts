@@ -311,6 +311,52 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'reopened with the broadcast on: still logged in, and the next payment heard',
+    async run(ctx) {
+      const { s, sandbox } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click(button('语音播报'));
+      const toggle: Query = { role: 'switch', name: '是否开启语音播报' };
+      await s.click(toggle);
+      await s.until(
+        'switch on',
+        () => s.find(toggle),
+        (f) => f?.checked === 'true',
+      );
+      const token = await s.driver.eval(() => localStorage.getItem('TOKEN'));
+      // closed and opened again
+      await s.driver.goto(s.base + '/');
+      await s.driver.eval(installSpies);
+      await s.click(button('进入首页'));
+      await s.see({ role: 'tab', name: '首页' });
+      await s.until(
+        'the wake-up stream asked for',
+        () => log(s),
+        (l) => l.requests.some((r) => r.path === '/app/remind/stream'),
+      );
+      // the logout came within a second; ten seconds also take in the poll's first tick
+      await new Promise((r) => setTimeout(r, 10_000));
+      await s.see({ role: 'tab', name: '首页' });
+      if (await s.find(heading('登录'))) throw new FlowError('the login screen replaced the home');
+      expectEqual('stored token', await s.driver.eval(() => localStorage.getItem('TOKEN')), token);
+      await sandbox.call('/__test/pay', { amount: '35', kind: '3', vendor_id: String(DEMO_VENDOR_ID) });
+      await s.until(
+        'the payment heard',
+        () => log(s),
+        (l) => l.played.some((p) => p.clip === 'tts_maidan'),
+        30_000,
+      );
+      const open = new Set(['/app/login', '/config/version', '/places/nearby', '/places/search']);
+      const without = (await log(s)).requests.filter((r) => !/\.[a-z0-9]+$/i.test(r.path) && !open.has(r.path) && r.token !== token);
+      expectEqual(
+        'requests without the stored token',
+        without.map((r) => r.path),
+        [],
+      );
+    },
+  },
+  {
     name: "the share board's QR code reads back",
     async run(ctx) {
       const { s, sandbox } = ctx;

@@ -1,6 +1,7 @@
 /** What the page did, as the spies saw it. */
 export interface PageLog {
-  requests: { path: string; body: string }[];
+  /** `token`: the session header the request carried, null without one. */
+  requests: { path: string; body: string; token: string | null }[];
   /** Every audible start of a clip and how the engine answered it. */
   played: { clip: string; outcome: string }[];
   /** File choosers the app opened, and whether a gesture was still active then. */
@@ -24,7 +25,8 @@ export function installSpies(): void {
   const realFetch = window.fetch.bind(window);
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const url = input instanceof Request ? input.url : String(input);
-    log.requests.push({ path: new URL(url, location.href).pathname, body: typeof init?.body === 'string' ? init.body : '' });
+    const token = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined)).get('X-Auth-Token');
+    log.requests.push({ path: new URL(url, location.href).pathname, body: typeof init?.body === 'string' ? init.body : '', token });
     return realFetch(input, init);
   };
 

@@ -125,6 +125,14 @@ export class ApiService {
 
   // ---- authenticated, with the caller's route stack for an expired session
 
+  /**
+   * Asks a question that needs the session, to learn whether it still holds: code 800 opens the login over
+   * `nav` as any request's would; any other outcome, a failure included, calls `holds`.
+   */
+  confirmSession(nav: Nav, holds: () => void): void {
+    this.http.post(nav, AppConfig.HEADER_TOTAL_URL, 'time', holds, holds);
+  }
+
   /** An empty page is a failure without text. */
   getHomeListDataByScanCode(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
     this.http.post(nav, AppConfig.HOME_LIST_URL, form, rowsOrText('', success, failure), failure);

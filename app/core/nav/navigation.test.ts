@@ -182,12 +182,29 @@ describe('splash', () => {
     vm.dispose();
   });
 
-  test('a failed store read leaves the splash', async () => {
+  test('a store that cannot be read leads to the login screen, not a dead button', async () => {
     const h = createHarness({ name: 'Welcome', component: 'WelcomeScreen', params: {} });
     h.platform.store.failReads = true;
     const vm = new WelcomeViewModel(h.ctx());
     vm.enter();
     await flush();
-    expect(h.routeNames()).toEqual(['WelcomeScreen']);
+    expect(h.routeNames()).toEqual(['LoginScreen']);
+  });
+
+  test('the stored token is in the request layer before the frame opens, and stays when the record holds none', async () => {
+    const h = createHarness({ name: 'Welcome', component: 'WelcomeScreen', params: {} });
+    AppConfig.token = '';
+    h.platform.store.data.set(AppConfig.TOKEN, 'stored-token');
+    // the home replaces the record with the shop's, which has no token
+    h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ vendor_id: 3, name: '店' }));
+    let tokenAtOpen: string | null = null;
+    h.navigator.subscribe(() => {
+      if (h.routeNames().includes('MainTabs')) tokenAtOpen ??= AppConfig.token;
+    });
+    const vm = new WelcomeViewModel(h.ctx());
+    vm.enter();
+    await flush();
+    expect([h.routeNames(), tokenAtOpen]).toEqual([['MainTabs'], 'stored-token']);
+    vm.dispose();
   });
 });

@@ -31,6 +31,11 @@ export class LocalStore {
     return new Promise((resolve) => this.get(key, resolve));
   }
 
+  /** The same read, resolving null when the read fails, for a caller that must go on either way. */
+  tryRead(key: string): Promise<string | null> {
+    return this.enqueue(() => this.port.getItem(key)).catch(() => null);
+  }
+
   delete(key: string): void {
     this.enqueue(() => this.port.removeItem(key)).catch(() => undefined);
   }

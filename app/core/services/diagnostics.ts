@@ -13,6 +13,8 @@ export interface Diagnostics {
   readonly routes: () => number;
   /** Models of thrown-away renders whose end is still to come. */
   readonly orphanChecks: () => number;
+  /** The app's own faults noticed at run time (fixed texts of the code). */
+  readonly faults: () => readonly string[];
 }
 
 type Host = { __kelvoDiagnostics?: Diagnostics; location?: { search: string } };
@@ -30,6 +32,7 @@ export function createDiagnostics(services: Services, navigator: RouteStack): Di
     backHandlers: () => sizeOf(services.platform.backKey),
     routes: () => navigator.getCurrentRoutes().length,
     orphanChecks: pendingOrphanChecks,
+    faults: () => services.faults.list(),
   });
 }
 

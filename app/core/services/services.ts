@@ -7,6 +7,8 @@ import { EventBus } from '../state/EventBus';
 import { Feedback } from '../feedback/Feedback';
 import { LoadingSlot } from '../feedback/LoadingController';
 import { LocalStore } from './LocalStore';
+import { FaultLog } from './faults';
+import { SessionRestore } from './sessionRestore';
 
 /** What a screen's view model is given: no globals beyond AppConfig. */
 export interface Services {
@@ -19,21 +21,28 @@ export interface Services {
   feedback: Feedback;
   loading: LoadingSlot;
   platform: PlatformPorts;
+  /** The stored token, read into the request layer before anything needs the session. */
+  session: SessionRestore;
+  /** Programming faults noticed at run time; counted in the diagnostics, never shown to the merchant. */
+  faults: FaultLog;
 }
 
 export function createServices(platform: PlatformPorts, fetchFn: FetchLike, clock: Clock = new SystemClock()): Services {
   const bus = new EventBus();
   const loading = new LoadingSlot(clock);
   const http = new HttpClient(fetchFn, clock, AppConfig);
+  const store = new LocalStore(platform.store);
   return {
     config: AppConfig,
     bus,
     clock,
-    store: new LocalStore(platform.store),
+    store,
     http,
     api: new ApiService(http, platform.alert),
     feedback: new Feedback(bus, loading),
     loading,
     platform,
+    session: new SessionRestore(store, AppConfig),
+    faults: new FaultLog(),
   };
 }

@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createWebPlatform, type WebPlatform } from '../../platform/web';
 import { AlertHost } from '../ui/AlertHost';
-import { AppConfig } from '../config/AppConfig';
-import { parseLoginInfo } from '../services/LoginInfo';
 import { RouteStack, type ScreenRegistry } from '../nav/RouteStack';
 import { installDiagnostics } from '../services/diagnostics';
 import { createServices, type Services } from '../services/services';
@@ -22,12 +20,8 @@ export function AppRoot(props: AppRootProps) {
   const [services] = useState(() => props.services ?? createServices(platform, (url, init) => fetch(url, init)));
   const [navigator] = useState(() => new RouteStack(props.screens, { name: 'Welcome', component: 'WelcomeScreen', params: {} }));
 
-  useEffect(() => {
-    services.store.get(AppConfig.LOGININFO, (text) => {
-      const info = parseLoginInfo(text);
-      if (info && typeof info.token === 'string') AppConfig.token = info.token;
-    });
-  }, [services]);
+  // the read starts with the app; whatever needs the session waits for it
+  useEffect(() => void services.session.restored(), [services]);
 
   useEffect(() => installDiagnostics(services, navigator), [services, navigator]);
 

@@ -9,7 +9,8 @@ export class WelcomeViewModel extends ViewModel<Record<string, never>> {
   enter(): void {
     // the press is the gesture that lets the broadcast play sound later
     this.services.platform.sound.unlock?.();
-    this.services.store.get(this.config.TOKEN, (token) => {
+    // the frame starts polling and listening at once: the stored token must be in place before it
+    void this.services.session.restored().then((token) => {
       if (this.life.isDisposed) return;
       if (token) this.navigator.replace({ component: 'MainTabs', params: { title: '首页' } });
       else this.navigator.replace({ component: 'LoginScreen', params: { title: '登录' } });

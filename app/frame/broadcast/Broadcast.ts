@@ -94,13 +94,16 @@ export class Broadcast {
       sound.release();
     });
     this.life.add(this.ticks.every(POLL_MS, () => this.tick()));
-    // the stream need not wait for the first tick to learn the stored switch
-    this.services.store.get(this.services.config.BOBAO, (value) => this.wake.follow(isBobaoOn(value)));
+    // the stream need not wait for the first tick to learn the stored switch, but does wait for the stored session
+    void this.services.session
+      .restored()
+      .then(() => this.services.store.get(this.services.config.BOBAO, (value) => this.wake.follow(isBobaoOn(value))));
   }
 
   private tick(): void {
     const config = this.services.config;
-    if (isBobaoOn(config.isBobao)) this.fetchOrderInfo();
+    // no session in the request layer: a poll would only be refused as if the session had ended
+    if (isBobaoOn(config.isBobao) && config.token) this.fetchOrderInfo();
     this.services.store.get(config.BOBAO, (value) => {
       config.isBobao = value ?? false;
       if (this.life.isDisposed) return;

@@ -9,6 +9,7 @@ import { retryDelay } from './WakeStream';
 
 const ALARM = '/app/remind/alarm';
 const STREAM = '/app/remind/stream';
+const TOTALS = '/withdraw/total';
 let h: Harness;
 let sse: FakeEventStream;
 let frame: MainTabsViewModel;
@@ -147,16 +148,53 @@ describe('drops and refusals', () => {
     expect([h.toasts, h.platform.alert.shown, h.routeNames()]).toEqual([[], [], ['MainTabs']]);
   });
 
-  test('code 800 opens the login screen once and waits; a login opens the stream again', async () => {
+  test('code 800 is checked with a request that carries the token; its own 800 opens the login once, and a login opens the stream again', async () => {
     h.server.on(STREAM, { json: { code: 800, msg: '请重新登录', rows: [] } });
+    h.server.on(TOTALS, { json: { code: 800, msg: '请重新登录', rows: [] } });
     await showFrame();
     expect(h.routeNames()).toEqual(['MainTabs', 'LoginScreen']);
+    expect(h.server.last(TOTALS)?.headers).toMatchObject({ 'x-auth-token': 'test-token' });
     await advance(120_000);
     expect(count(STREAM)).toBe(1);
     h.server.on(STREAM, sse.respond);
     h.services.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
     await flush();
     expect(sse.open()).toHaveLength(1);
+  });
+
+  test.each([
+    ['answered', { json: { code: 0, msg: '', rows: [{ money: 1 }] } }],
+    ['failing', { status: 502 }],
+  ] as [string, Reply][])('a stream refused with 800 while the check is %s keeps the session and opens again later', async (_, check) => {
+    h.server.on(STREAM, { json: { code: 800, msg: '请重新登录', rows: [] } });
+    h.server.on(TOTALS, check);
+    await showFrame();
+    expect(count(TOTALS)).toBe(1);
+    h.server.on(STREAM, sse.respond);
+    await advance(1_000);
+    expect([h.routeNames(), sse.open().length, h.platform.store.data.has(AppConfig.TOKEN)]).toEqual([['MainTabs'], 1, false]);
+  });
+});
+
+describe('start-up order', () => {
+  test('a reopened frame reads the stored token before the stream goes out', async () => {
+    AppConfig.token = '';
+    h.platform.store.data.set(AppConfig.TOKEN, 'stored-token');
+    await showFrame();
+    expect(h.server.requests.filter((r) => r.path === STREAM).map((r) => r.headers['x-auth-token'])).toEqual(['stored-token']);
+    expect(h.services.faults.list()).toEqual([]);
+  });
+
+  test('with no token at all the stream is not asked for: a fault is noted, the session is not ended, and the token is waited for', async () => {
+    AppConfig.token = '';
+    await showFrame();
+    await advance(3_000);
+    expect([count(STREAM), h.routeNames()]).toEqual([0, ['MainTabs']]);
+    expect(h.services.faults.list()[0]).toMatch(/without a session token/);
+    AppConfig.token = 'late-token';
+    await advance(30_000);
+    expect(sse.open()).toHaveLength(1);
+    expect(h.server.last(STREAM)?.headers).toMatchObject({ 'x-auth-token': 'late-token' });
   });
 
   test('a stream silent for 45 s, three keep-alives missed, is dropped and opened again', async () => {

@@ -38,7 +38,8 @@ async function refusal(res: Response): Promise<'login' | 'absent' | 'retry'> {
 /**
  * The wake-up channel beside the poll: while wanted, keeps the shop's event stream open and calls
  * `onWake` for each event. Drops are retried with growing delays; a platform without the stream
- * (404) is left alone for the frame's life; code 800 opens the login screen and waits for a login.
+ * (404) is left alone for the frame's life; code 800 is checked with a request that carries the token, whose
+ * own 800 opens the login screen, and the stream waits for a login.
  * Everything it starts ends with the owner's lifetime.
  */
 export class WakeStream {
@@ -76,9 +77,15 @@ export class WakeStream {
 
   private connect(): void {
     if (!this.wanted || this.absent || this.waitingForLogin || this.current || this.retryTimer) return;
+    const opened = this.services.clock.now();
+    if (!this.services.config.token) {
+      // the frame started before the stored session was read: our fault, not the server's verdict
+      this.services.faults.report('wake-up stream asked for without a session token');
+      this.retryLater(opened);
+      return;
+    }
     const controller = new AbortController();
     this.current = controller;
-    const opened = this.services.clock.now();
     const mine = () => this.current === controller && !this.life.isDisposed;
     this.services.http
       .openStream(this.services.config.HOME_BOBAO_STREAM_URL, controller.signal)
@@ -89,10 +96,8 @@ export class WakeStream {
         if (!mine()) return;
         this.current = null;
         if (why === 'absent') this.absent = true;
-        else if (why === 'login') {
-          this.waitingForLogin = true;
-          this.services.http.requireLogin(this.navigator);
-        } else this.retryLater(opened);
+        else if (why === 'login') this.confirmSession(opened);
+        else this.retryLater(opened);
       })
       .catch(() => undefined)
       .then(() => {
@@ -100,6 +105,19 @@ export class WakeStream {
         this.current = null;
         this.retryLater(opened);
       });
+  }
+
+  /**
+   * The stream alone never ends the session: a request that carries the token is asked, and only its code
+   * 800 opens the login; while that is out, or the login shows, the stream waits.
+   */
+  private confirmSession(openedAt: number): void {
+    this.waitingForLogin = true;
+    this.services.api.confirmSession(this.navigator, () => {
+      if (!this.waitingForLogin || this.life.isDisposed) return;
+      this.waitingForLogin = false;
+      this.retryLater(openedAt);
+    });
   }
 
   private async read(body: ReadableStream<Uint8Array>, controller: AbortController): Promise<void> {

@@ -1,0 +1,25 @@
+import type { AppConfigType } from '../config/AppConfig';
+import type { LocalStore } from './LocalStore';
+
+/**
+ * The stored session read into the request layer, once per app. A reopened app sends nothing that needs
+ * the session until this has settled: a request that left before it went out without the token, and the
+ * server took it for an ended session.
+ */
+export class SessionRestore {
+  private pending: Promise<string> | null = null;
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly config: AppConfigType,
+  ) {}
+
+  /** The stored token, in place in the request layer; '' when none is stored. Starts the read on first call. */
+  restored(): Promise<string> {
+    this.pending ??= this.store.tryRead(this.config.TOKEN).then((token) => {
+      if (token) this.config.token = token;
+      return token ?? '';
+    });
+    return this.pending;
+  }
+}
