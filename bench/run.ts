@@ -8,9 +8,9 @@ import { writeFloors } from './floors';
 import { appObjects, heapRounds } from './heap';
 import { lighthouseMobile } from './lighthouse';
 import { loadHistory, type History } from './load';
-import { painted, pressAppLogin, pressPlainLogin, pressToPaint, SPLASH_BUTTON, toVisible, watchPaint } from './paint';
+import { painted, pressAppLogin, pressPlainLogin, pressToPaint, SPLASH_BUTTON, toVisible, watchNow, watchPaint } from './paint';
 import { logIn, median, phone } from './phone';
-import { fling, markScroller, type ScrollFigures } from './scroll';
+import { fingerFling, fling, markScroller, type ScrollFigures } from './scroll';
 import { startServer, type BenchServer } from './server';
 import { shiftSoak } from './soak';
 
@@ -97,23 +97,27 @@ async function coldStart(browser: Browser, server: BenchServer): Promise<void> {
 async function loginToRows(browser: Browser, server: BenchServer): Promise<void> {
   const app: number[] = [];
   const floor: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phone(browser);
-    await pressAppLogin(page, server.url);
-    app.push(await pressToPaint(page));
-    await context.close();
-    const f = await phone(browser);
-    await pressPlainLogin(f.page, server.url);
-    floor.push(await pressToPaint(f.page));
-    await f.context.close();
+  const frame: number[] = [];
+  // in turns, so that a machine slowing down slows all three alike
+  for (let i = 0; i < Math.max(RUNS, 7); i++) {
+    for (const [list, press] of [
+      [app, (page: Page) => pressAppLogin(page, server.url)],
+      [floor, (page: Page) => pressPlainLogin(page, server.url, 'login')],
+      [frame, (page: Page) => pressPlainLogin(page, server.url, 'frame')],
+    ] as const) {
+      const { context, page } = await phone(browser);
+      await press(page);
+      list.push(await pressToPaint(page));
+      await context.close();
+    }
   }
-  const ratio = median(app) / median(floor);
+  const [a, f, w] = [median(app), median(floor), median(frame)];
   report(
     'login press to first home rows painted (4×)',
-    ms(median(app)),
-    `plain page, same two requests ${ms(median(floor))}`,
-    `≤ ×1.5: ${x(median(app), median(floor))}`,
-    ratio <= 1.5,
+    ms(a),
+    `plain rows page ${ms(f)}; hand-written frame page ${ms(w)}`,
+    `≤ ×1.5 (${x(a, f)}) and ≤ ×1.2 (${x(a, w)})`,
+    a <= 1.5 * f && a <= 1.2 * w,
   );
 }
 
@@ -134,22 +138,26 @@ const order = (i: number) => ({
   totalCommission: '0.00',
 });
 
-const scrollBudget = (what: string, app: ScrollFigures, plain: ScrollFigures) =>
+const figures = (f: ScrollFigures) => `p95 ${ms(f.p95)}, ${f.over50} > 50 ms, ${f.blank} blank`;
+/** The budget is against the windowed page, which does a list's work per frame; the text-only page is shown beside it. */
+const scrollBudget = (what: string, app: ScrollFigures, windowed: ScrollFigures, plain: ScrollFigures) =>
   report(
     what,
     `p95 ${ms(app.p95)}, ${app.over50} frames > 50 ms, ${app.blank} blank of ${app.frames}`,
-    `plain page p95 ${ms(plain.p95)}, ${plain.over50} > 50 ms, ${plain.blank} blank`,
-    `p95 ≤ ×1.5 (${x(app.p95, plain.p95)}), 0 > 50 ms, 0 blank`,
-    app.p95 <= 1.5 * plain.p95 && app.over50 === 0 && app.blank === 0,
+    `hand-written windowed page ${figures(windowed)}; text-only page ${figures(plain)}`,
+    `p95 ≤ ×1.2 (${x(app.p95, windowed.p95)}), 0 > 50 ms, 0 blank`,
+    app.p95 <= 1.2 * windowed.p95 && app.over50 === 0 && app.blank === 0,
   );
 
-async function plainScroll(browser: Browser, server: BenchServer): Promise<ScrollFigures> {
-  const { context, page } = await phone(browser);
+/** A hand-written page's fling: `scroll` has 10,000 text-only rows, `windowed` draws the home's rows in a window. */
+async function plainScroll(browser: Browser, server: BenchServer, which: 'scroll' | 'windowed'): Promise<ScrollFigures> {
+  const { context, page, cdp } = await phone(browser);
   try {
-    await page.goto(server.url + '/floor/scroll.html');
-    await page.locator('li').first().waitFor();
-    await markScroller(page, 'li');
-    return await fling(page);
+    await page.goto(`${server.url}/floor/${which}.html`);
+    await page.locator('[role="listitem"]').first().waitFor();
+    await page.waitForTimeout(500);
+    await markScroller(page, '[role="listitem"]');
+    return await fingerFling(page, cdp);
   } finally {
     await context.close();
   }
@@ -159,8 +167,9 @@ async function homeScroll(browser: Browser, server: BenchServer): Promise<void> 
   const body = JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => order(i)) });
   const runs: ScrollFigures[] = [];
   const plain: ScrollFigures[] = [];
+  const windowed: ScrollFigures[] = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    const { context, page } = await phone(browser);
+    const { context, page, cdp } = await phone(browser);
     await page.route('**/app/vendor/order', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -171,9 +180,10 @@ async function homeScroll(browser: Browser, server: BenchServer): Promise<void> 
     await page.getByRole('listitem').first().waitFor();
     await page.waitForTimeout(500);
     await markScroller(page, '[role="listitem"]');
-    runs.push(await fling(page));
+    runs.push(await fingerFling(page, cdp));
     await context.close();
-    plain.push(await plainScroll(browser, server));
+    plain.push(await plainScroll(browser, server, 'scroll'));
+    windowed.push(await plainScroll(browser, server, 'windowed'));
   }
   const pick = (list: ScrollFigures[]): ScrollFigures => ({
     p95: median(list.map((r) => r.p95)),
@@ -181,7 +191,7 @@ async function homeScroll(browser: Browser, server: BenchServer): Promise<void> 
     frames: median(list.map((r) => r.frames)),
     blank: median(list.map((r) => r.blank)),
   });
-  scrollBudget('home, 10,000 rows, fast scroll (4×)', pick(runs), pick(plain));
+  scrollBudget('home, 10,000 rows, finger fling at 4,000 px/s (4×)', pick(runs), pick(windowed), pick(plain));
 }
 
 function review(i: number): Record<string, unknown> {
@@ -202,9 +212,9 @@ export const reviewsReply = (): string =>
 
 const FIRST_REVIEW = "//*[text()='味道很好，上菜也快，下次还来。']";
 
-async function watchReviews(page: Page, body: string): Promise<void> {
+async function watchReviews(page: Page, body: string, xpath: string | null): Promise<void> {
   await page.route('**/app/review/all', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-  await page.addInitScript(watchPaint(null));
+  await watchPaint(page, xpath);
   await page.addInitScript(() => {
     const w = window as unknown as { __reply?: number; __tasks: number[] };
     w.__tasks = [];
@@ -222,26 +232,25 @@ async function watchReviews(page: Page, body: string): Promise<void> {
   });
 }
 
+// the paint comes after the reply: nothing asks the page anything until both are in
 const replyToPaint = async (page: Page) => {
-  await page.waitForFunction(() => (window as unknown as { __reply?: number }).__reply !== undefined, null, { timeout: 30_000 });
   const shown = await painted(page);
   return shown - (await page.evaluate(() => (window as unknown as { __reply: number }).__reply));
 };
 
 /** The app's reviews opened from the Mine tab: the reply's end to the first row painted; the page is left open. */
 export async function appReviewsPaint(page: Page, url: string, body: string): Promise<number> {
-  await watchReviews(page, body);
+  await watchReviews(page, body, null);
   await logIn(page, url + '/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.evaluate((xp) => (window as unknown as { __watch: (x: string) => void }).__watch(xp), FIRST_REVIEW);
+  await watchNow(page, FIRST_REVIEW);
   await page.getByText('店铺评价').click();
   return replyToPaint(page);
 }
 
 /** The plain first-20 page with the same reply: its end to the first row painted. */
 export async function plainReviewsPaint(page: Page, url: string, body: string): Promise<number> {
-  await watchReviews(page, body);
-  await page.addInitScript(`window.__watch(${JSON.stringify(FIRST_REVIEW)})`);
+  await watchReviews(page, body, FIRST_REVIEW);
   await page.goto(url + '/floor/reviews.html');
   return replyToPaint(page);
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { quantile } from './phone';
 
 export interface ScrollFigures {
@@ -62,5 +62,28 @@ export async function fling(page: Page, steps = 200, delta = 600): Promise<Scrol
     w.__recording = false;
     return { frames: w.__frames.slice(1), blank: w.__blank };
   });
+  return { p95: quantile(frames, 0.95), over50: frames.filter((f) => f > 50).length, frames: frames.length, blank };
+}
+
+/**
+ * A finger's fling: the browser's own smooth scroll gesture at a finger's speed, frame lengths and blank frames
+ * meanwhile. (A synthesized touch gesture does not scroll in headless Chromium; the mouse gesture sends wheel
+ * steps at the given speed, which the page handles as it would a finger's.)
+ */
+export async function fingerFling(page: Page, cdp: CDPSession, distance = 20_000, speed = 4_000): Promise<ScrollFigures> {
+  const box = await page.evaluate(() => {
+    const r = (window as unknown as { __scroller: HTMLElement }).__scroller.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height * 0.8 };
+  });
+  await page.evaluate(RECORD);
+  // negative: the content moves up, as a finger flicking upwards scrolls a list down
+  await cdp.send('Input.synthesizeScrollGesture', { x: box.x, y: box.y, yDistance: -distance, speed, gestureSourceType: 'mouse' });
+  await page.waitForTimeout(300);
+  const { frames, blank, top } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __blank: number; __recording: boolean; __scroller: HTMLElement };
+    w.__recording = false;
+    return { frames: w.__frames.slice(1), blank: w.__blank, top: w.__scroller.scrollTop };
+  });
+  if (top < distance / 2) throw new Error(`the fling moved the list ${top} px of ${distance}`);
   return { p95: quantile(frames, 0.95), over50: frames.filter((f) => f > 50).length, frames: frames.length, blank };
 }
