@@ -175,6 +175,7 @@ export class Broadcast {
       }
       return false;
     }
+    if (answer.back) this.hub.setPaused(false);
     // switched off while the request was out: silence
     if (answer.rows.length === 0 || !this.switchedOn()) return false;
     this.announce(answer.rows);

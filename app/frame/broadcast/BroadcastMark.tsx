@@ -3,7 +3,7 @@ import type { Services } from '../../core/services/services';
 import { colors } from '../../core/ui/theme';
 import { useBroadcastStatus } from './useBroadcastStatus';
 
-/** "播报中" in the home title bar while the stored switch is on; "播报暂停" while polls fail. */
+/** "播报中" in the home title bar while the stored switch is on; "已暂停" while polls fail (the bar over the tabs says why). */
 export function BroadcastMark(props: { services: Services }) {
   const { switchOn, paused } = useBroadcastStatus(props.services);
   if (!switchOn) return null;
@@ -11,7 +11,7 @@ export function BroadcastMark(props: { services: Services }) {
     <View style={[styles.mark, paused && styles.markPaused]} role="status" aria-label={paused ? '语音播报已暂停' : '语音播报已开启'}>
       <View style={[styles.dot, paused && styles.dotPaused]} />
       <Text style={[styles.text, paused && styles.textPaused]} aria-hidden>
-        {paused ? '播报暂停' : '播报中'}
+        {paused ? '已暂停' : '播报中'}
       </Text>
     </View>
   );

@@ -152,6 +152,18 @@ describe('failed polls', () => {
     expect(h.toasts).toEqual([]);
   });
 
+  test('one reply lost on the way: the next poll reads the payment out as usual and takes the bar away', async () => {
+    await frameThenTurnOn();
+    h.server.on(ALARM, { error: new TypeError('connection reset') });
+    await tick();
+    expect(hub().snapshot.paused).toBe(true);
+    h.server.ok(ALARM, [bill(9, 35)]);
+    await tick();
+    expect(hub().snapshot).toMatchObject({ paused: false, missed: null });
+    expect(playToEnd()).toEqual(['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan']);
+    expect(heard).toBe(1);
+  });
+
   test('amounts are summed in cents', () => {
     expect(missedText({ count: 3, cents: 10 + 20 + 1 })).toBe('断网期间收款 3 笔，共 ¥0.31');
   });

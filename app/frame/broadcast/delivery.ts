@@ -16,10 +16,15 @@ export function missedText(m: Missed): string {
 
 /** Polls asked back to back to gather what was missed, at most; more than that is summed up as it stands. */
 export const CATCH_UP_ROUNDS = 10;
+/**
+ * Failures for longer than this (more than one poll lost) make what was paid meanwhile a summary; after a
+ * shorter stretch (one reply lost on the way) the payments are read out as usual, a poll late.
+ */
+export const SUMMARY_AFTER_MS = 15_000;
 
 export type Answer =
-  /** read these out (already received ones left out) */
-  | { kind: 'announce'; rows: Row[] }
+  /** read these out (already received ones left out); `back` after a short stretch of failures */
+  | { kind: 'announce'; rows: Row[]; back: boolean }
   /** gathering what was missed: ask again at once */
   | { kind: 'more' }
   /** polls answer again; what was paid meanwhile, if anything */
@@ -40,6 +45,7 @@ export class Delivery {
   private received = 0;
   private lastAnswered: number | null = null;
   private downSince: number | null = null;
+  private failedAt = 0;
   private missed: Missed = { count: 0, cents: 0 };
   private rounds = 0;
 
@@ -77,6 +83,7 @@ export class Delivery {
   failed(): boolean {
     if (this.downSince !== null || this.since === null) return false;
     this.downSince = Math.max(this.lastAnswered ?? this.since, this.since);
+    this.failedAt = this.clock.now();
     return true;
   }
 
@@ -84,7 +91,11 @@ export class Delivery {
     this.lastAnswered = sentAt;
     const fresh = rows.filter((row) => orderId(row) === 0 || orderId(row) > this.received);
     this.received = Math.max(this.received, ...rows.map(orderId));
-    if (this.downSince === null) return { kind: 'announce', rows: fresh };
+    if (this.downSince === null) return { kind: 'announce', rows: fresh, back: false };
+    if (this.rounds === 0 && this.clock.now() - this.failedAt <= SUMMARY_AFTER_MS) {
+      this.downSince = null;
+      return { kind: 'announce', rows: fresh, back: true };
+    }
     for (const row of fresh) {
       this.missed.count += 1;
       this.missed.cents += toCents(row.pay_money) ?? 0;
