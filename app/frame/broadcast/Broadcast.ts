@@ -121,7 +121,8 @@ export class Broadcast {
     if (this.life.isDisposed) return;
     this.services.config.isBobao = on ? '1' : '0';
     this.follow(on);
-    if (on) this.fetchOrderInfo();
+    // as a tick: never a poll without the session token
+    if (on && this.services.config.token) this.fetchOrderInfo();
   }
 
   private follow(on: boolean): void {
