@@ -23,6 +23,9 @@ declare module './core/state/EventBus' {
     HomeHeaderCurrentDate: [texts: string[]];
     changListNotice: [id: string];
     UpVersionDialog: [kind: number, title: string, message: string, action: UpVersionAction | undefined];
+    // the payment broadcast (BroadcastNotice)
+    BroadcastHeard: [];
+    BroadcastShowMissed: [];
     // jobs
     RecruitmentRefresh: [];
     // without values the sheet closes

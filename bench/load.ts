@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { areas } from '../server/areas';
 import { openDatabase, prepareDatabase } from '../server/db';
 import { DEMO_VENDOR_ID } from '../server/demo';
-import { DEMO, quantile } from './phone';
+import { createSession } from '../server/sessions';
+import { quantile } from './phone';
 import { startServer, type BenchServer } from './server';
 
 const DAY = 86_400_000;
@@ -20,8 +21,11 @@ export interface History {
   clients: number;
 }
 
-/** A sandbox database with the shop's seed and `h.orders` more orders, written before the server opens it. */
-function fill(path: string, h: History, now: number): void {
+/**
+ * A sandbox database with the shop's seed and `h.orders` more orders, written before the server opens it;
+ * returns the token of a phone that logged in an hour before, so the unannounced payments are all its to hear.
+ */
+function fill(path: string, h: History, now: number): string {
   const db = openDatabase(path);
   prepareDatabase(db, areas, now);
   const copied = (db.prepare("SELECT name FROM pragma_table_info('orders')").pluck().all() as string[]).filter(
@@ -36,7 +40,9 @@ function fill(path: string, h: History, now: number): void {
            CASE WHEN i <= ${h.unannounced} THEN ${now} - i * 10 ELSE ${now} - (i * ${step}) % ${h.days * DAY} END,
            CASE WHEN i <= ${h.unannounced} THEN 0 ELSE 1 END, NULL
       FROM n, (SELECT * FROM orders WHERE vendor_id = ${DEMO_VENDOR_ID} AND charge_off_date IS NOT NULL LIMIT 1)`);
+  const token = createSession(db, DEMO_VENDOR_ID, now - 3_600_000, 72);
   db.close();
+  return token;
 }
 
 export interface LoadResult {
@@ -67,11 +73,9 @@ async function timed(server: BenchServer, path: string, form: Record<string, str
 export async function loadHistory(h: History, port: number, staticDir: string, maxRequests = 4000, maxMs = 12_000): Promise<LoadResult> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-bench-db-'));
   const now = Date.now();
-  fill(join(dir, 'sandbox.db'), h, now);
+  const token = fill(join(dir, 'sandbox.db'), h, now);
   const server = await startServer(port, staticDir, { KELVO_DB_PATH: join(dir, 'sandbox.db') });
   try {
-    const login = await server.post('/app/login', { username: DEMO.account, password: Buffer.from(DEMO.password).toString('base64') });
-    const token = String(login.rows?.[0]?.token ?? '');
     const [, firstPollBytes] = await timed(server, '/app/remind/alarm', {}, token);
     const idle: number[] = [];
     for (let i = 0; i < 20; i++) idle.push((await timed(server, '/app/remind/alarm', {}, token))[0]);

@@ -116,8 +116,10 @@ test.describe('payments heard through the wake-up stream', () => {
     const { started, paid } = await pay(sandbox, '35');
     const heard = await heardAfter(page, started, 12_000);
     expect(heard - paid).toBeLessThan(11_000);
-    await expect.poll(() => alarms.length, { timeout: 25_000 }).toBeGreaterThan(2);
-    const gaps = alarms.slice(1).map((t, i) => t - alarms[i]);
+    await expect.poll(() => alarms.length, { timeout: 25_000 }).toBeGreaterThan(3);
+    // the first poll goes out as the switch is turned on, the ticks keep their own beat after it
+    const ticks = alarms.slice(1);
+    const gaps = ticks.slice(1).map((t, i) => t - ticks[i]);
     for (const gap of gaps) expect(gap, `gaps ${gaps.join(', ')} ms`).toBeGreaterThan(8_000);
     expect(streams.sent).toHaveLength(1);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -132,8 +134,8 @@ test.describe('payments heard through the wake-up stream', () => {
     expect(streams.open.size).toBe(1);
 
     await setSwitch(page, false);
-    // the broadcast reads the stored switch at its next tick
-    await expect.poll(() => streams.open.size, { timeout: 12_000 }).toBe(0);
+    // at once, not at the next tick
+    await expect.poll(() => streams.open.size, { timeout: 1_000 }).toBe(0);
     await page.waitForTimeout(12_000);
     expect([streams.sent.length, streams.open.size]).toEqual([1, 0]);
   });

@@ -17,6 +17,7 @@ describe('loadConfig', () => {
       streamsPerShop: 4,
       streamsTotal: 500,
       streamBufferBytes: 16 * 1024,
+      announce: { withinMs: 300_000, batch: 50, catchUpMs: 12 * 3_600_000 },
       shareOrigin: undefined,
       trustProxy: false,
       login: { freeFailures: 5, baseDelayMs: 2_000, maxDelayMs: 15 * 60_000, windowMs: 24 * 3_600_000, queueLimit: 64 },
@@ -38,6 +39,9 @@ describe('loadConfig', () => {
       KELVO_SHARE_ORIGIN: 'https://shop.example/ignored/path',
       KELVO_TRUST_PROXY: '1',
       KELVO_SMS_PER_HOUR: '50',
+      KELVO_ANNOUNCE_WITHIN_S: '120',
+      KELVO_ANNOUNCE_BATCH: '10',
+      KELVO_ANNOUNCE_CATCH_UP_H: '0.5',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -52,6 +56,7 @@ describe('loadConfig', () => {
       shareOrigin: 'https://shop.example',
       trustProxy: true,
       sms: { perClientPerHour: 10, globalPerHour: 50 },
+      announce: { withinMs: 120_000, batch: 10, catchUpMs: 1_800_000 },
     });
   });
 
@@ -64,6 +69,9 @@ describe('loadConfig', () => {
     ['KELVO_SHARE_ORIGIN', 'shop.example'],
     ['KELVO_SHARE_ORIGIN', 'ftp://shop.example'],
     ['KELVO_LOGIN_FREE_FAILURES', '0'],
+    ['KELVO_ANNOUNCE_BATCH', '0'],
+    ['KELVO_ANNOUNCE_BATCH', '401'],
+    ['KELVO_ANNOUNCE_WITHIN_S', '1.5'],
   ])('%s=%s is refused', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -16,6 +16,7 @@ export interface ServerConfig {
   streamsTotal: number;
   /** bytes a stream may have waiting for a client that does not read before it is closed */
   streamBufferBytes: number;
+  announce: AnnounceLimits;
   /** the origin share links are built on; else the request's own (behind a trusted proxy) or the bind address */
   shareOrigin: string | undefined;
   /** take the client address and origin from X-Forwarded-* headers */
@@ -34,6 +35,15 @@ export interface LoginLimits {
   windowMs: number;
   /** attempts waiting for their turn per client or account; more are refused at once */
   queueLimit: number;
+}
+
+export interface AnnounceLimits {
+  /** a payment is read aloud only this soon after it was made */
+  withinMs: number;
+  /** payments per poll reply; the rest wait for the next poll */
+  batch: number;
+  /** how far back a phone that was cut off is told what it missed */
+  catchUpMs: number;
 }
 
 export interface SmsLimits {
@@ -83,7 +93,12 @@ function origin(env: Env, name: string): string | undefined {
   return url.origin;
 }
 
+/** A poll reply of this many rows stays within 64 KB. */
+const MAX_ANNOUNCE_BATCH = 400;
+
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const batch = positiveNumber(env, 'KELVO_ANNOUNCE_BATCH', 50, true);
+  if (batch > MAX_ANNOUNCE_BATCH) throw new Error(`KELVO_ANNOUNCE_BATCH must be at most ${MAX_ANNOUNCE_BATCH}, got ${batch}`);
   const port = positiveNumber(env, 'KELVO_SERVER_PORT', 8001, true);
   if (port > 65535) throw new Error(`KELVO_SERVER_PORT must be at most 65535, got ${port}`);
   return {
@@ -100,6 +115,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     streamsPerShop: positiveNumber(env, 'KELVO_STREAMS_PER_SHOP', 4, true),
     streamsTotal: positiveNumber(env, 'KELVO_STREAMS_MAX', 500, true),
     streamBufferBytes: 16 * 1024,
+    announce: {
+      withinMs: positiveNumber(env, 'KELVO_ANNOUNCE_WITHIN_S', 300, true) * 1000,
+      batch,
+      catchUpMs: positiveNumber(env, 'KELVO_ANNOUNCE_CATCH_UP_H', 12, false) * 3_600_000,
+    },
     shareOrigin: origin(env, 'KELVO_SHARE_ORIGIN'),
     trustProxy: env.KELVO_TRUST_PROXY?.trim() === '1',
     login: {

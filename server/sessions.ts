@@ -29,6 +29,23 @@ export function findSessionVendor(db: Db, token: string | undefined, now: number
   return row?.vendor_id;
 }
 
+export interface SessionInfo {
+  /** the stored digest: what other tables key a session by, never the token itself */
+  key: string;
+  vendorId: number;
+  /** the login moment */
+  createdAt: number;
+}
+
+/** The live session behind a token, or undefined like `findSessionVendor`. */
+export function findSession(db: Db, token: string | undefined, now: number): SessionInfo | undefined {
+  if (token === undefined || !TOKEN_PATTERN.test(token)) return undefined;
+  const key = digest(token);
+  const row = db.prepare('SELECT vendor_id, created_at FROM sessions WHERE token_hash = ? AND expires_at > ?').get(key, now) as
+    { vendor_id: number; created_at: number } | undefined;
+  return row && { key, vendorId: row.vendor_id, createdAt: row.created_at };
+}
+
 export function expireAllSessions(db: Db, now: number): number {
   return db.prepare('UPDATE sessions SET expires_at = ? WHERE expires_at > ?').run(now, now).changes;
 }

@@ -33,13 +33,7 @@ export function BroadcastSettingScreen(props: ScreenProps) {
         <SwitchRow first label="是否开启语音播报" value={state.isOn} onChange={(on) => vm.toggle(on)} />
       </View>
       <View style={styles.group}>
-        <SwitchRow
-          first
-          label="逐笔播报"
-          hint="每笔收款按先后依次读完，不互相打断"
-          value={state.each}
-          onChange={(on) => vm.toggleEach(on)}
-        />
+        <SwitchRow first label="逐笔播报" hint="多笔收款时逐笔完整播报" value={state.each} onChange={(on) => vm.toggleEach(on)} />
         <SwitchRow
           label="自然读法"
           hint="如 20345.06 读作“两万零三百四十五点零六元”"

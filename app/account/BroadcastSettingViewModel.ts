@@ -8,9 +8,8 @@ export interface BroadcastSettingState extends BroadcastChoices {
 }
 
 /**
- * "语音播报": the stored switch and the stored choices of how it reads. The running broadcast picks the
- * stored values up at its next tick, so the screen shows the stored values, not the ones in memory that
- * may lag behind them.
+ * "语音播报": the stored switch and the stored choices of how it reads. The running broadcast follows
+ * the switch at once; the screen shows the stored values, not the ones in memory.
  */
 export class BroadcastSettingViewModel extends ViewModel<BroadcastSettingState> {
   /** Values turned before their stored value was read keep the position they were turned to. */
@@ -38,7 +37,7 @@ export class BroadcastSettingViewModel extends ViewModel<BroadcastSettingState> 
     this.touched.add('isOn');
     this.services.store.save(this.config.BOBAO, on ? '1' : '0');
     this.setState({ isOn: on });
-    broadcastHub(this.services).setSwitch(on);
+    broadcastHub(this.services).turn(on);
     if (on) this.askNotificationsOnce();
   }
 

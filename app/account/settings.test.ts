@@ -77,7 +77,7 @@ test.each([
   expect(vm.getSnapshot().isOn).toBe(on);
 });
 
-test('turning the switch stores "1" or "0" and leaves the running value to the next tick', async () => {
+test('turning the switch stores "1" or "0"; without a running frame the running value waits for one', async () => {
   const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
   vm.toggle(true);
   await flush();
@@ -90,6 +90,22 @@ test('turning the switch stores "1" or "0" and leaves the running value to the n
   vm.toggle(false);
   await flush();
   expect(h.platform.store.data.get('BOBAO')).toBe('0');
+});
+
+test('with the frame running, the switch acts at once: on polls before any tick, off stops polling', async () => {
+  h.server.ok('/app/remind/alarm', []);
+  const frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
+  frame.onShow();
+  const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
+  await flush();
+  vm.toggle(true);
+  await flush();
+  const polls = () => h.server.paths().filter((p) => p === '/app/remind/alarm').length;
+  expect([AppConfig.isBobao, polls()]).toEqual(['1', 1]);
+  vm.toggle(false);
+  await flush();
+  expect(AppConfig.isBobao).toBe('0');
+  frame.dispose();
 });
 
 test('a failed save still shows the new position', async () => {

@@ -7,6 +7,7 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors, fill } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { BlockedSoundBar } from './broadcast/BlockedSoundBar';
+import { BroadcastDownBar } from './broadcast/BroadcastDownBar';
 import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
 import { tabChunks } from './tabs';
 
@@ -54,6 +55,7 @@ export function MainTabs(props: ScreenProps) {
           </View>
         ) : null}
       </View>
+      <BroadcastDownBar services={props.services} onShowMissed={() => vm.showMissed()} />
       <BlockedSoundBar services={props.services} />
       <View style={styles.bar} role="tablist">
         <TabButton

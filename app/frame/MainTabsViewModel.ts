@@ -2,6 +2,8 @@ import { COMPLETE_PROFILE } from '../profile/profileModel';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { Broadcast } from './broadcast/Broadcast';
+import { broadcastHub } from './broadcast/hub';
+import { BroadcastNotice } from './broadcast/notices';
 
 export type TabKey = 'Home' | 'Mine';
 
@@ -34,6 +36,13 @@ export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> 
   select(tab: TabKey): void {
     const opened = this.state.opened.includes(tab) ? this.state.opened : [...this.state.opened, tab];
     this.setState({ selectedTab: tab, opened });
+  }
+
+  /** The summary of payments missed while offline was tapped: today's list on the home tab. */
+  showMissed(): void {
+    broadcastHub(this.services).setMissed(null);
+    this.select('Home');
+    this.bus.emit(BroadcastNotice.SHOW_MISSED);
   }
 
   /** "扫一扫": asks for the camera on every press; the selected tab stays. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
+import { BroadcastNotice } from '../frame/broadcast/notices';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { HomeHeaderViewModel } from './HomeHeaderViewModel';
@@ -93,6 +94,19 @@ test('the date dialog opens on the shown day; confirming unchanged emits the sam
   vm.datePicker.confirm();
   expect(vm.snapshot.currentDate).toEqual(['2025', '1', '5']);
   expect(sent.at(-1)).toEqual([HomeNotice.CURRENT_DATE, ['2025', '1', '5']]);
+});
+
+test('the tapped summary of missed payments brings the panel, and so the list, to today', async () => {
+  await start();
+  vm.showDialog();
+  vm.datePicker.select(1, 0);
+  vm.datePicker.confirm();
+  sent = [];
+  h.services.bus.emit(BroadcastNotice.SHOW_MISSED);
+  expect(vm.dateText).toBe('2025-7-5');
+  expect(sent).toEqual([[HomeNotice.CURRENT_DATE, ['2025', '7', '5']]]);
+  vm.showDialog();
+  expect(vm.datePicker.snapshot.preselection).toEqual(['2025年', '7月', '5日']);
 });
 
 test('closing releases the listeners and the open dialog', async () => {

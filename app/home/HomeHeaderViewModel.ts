@@ -1,5 +1,6 @@
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
+import { BroadcastNotice } from '../frame/broadcast/notices';
 import type { Row } from '../net/Envelope';
 import { takeHomeTotals } from './homePrefetch';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, type HomeActionCode } from './orderTypes';
@@ -32,6 +33,8 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   override onShow(): void {
     this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
     this.life.listen(this.bus, this.config.REFRESH, () => this.loadTotals());
+    // the payments missed while offline were made today
+    this.life.listen(this.bus, BroadcastNotice.SHOW_MISSED, () => this.dateChosen(todayTexts(this.services.clock.now())));
     this.services.store.get(this.config.TOKEN, (token) => {
       if (!token || this.life.isDisposed || this.tookTotals) return;
       this.config.token = token;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { ZProgressAction } from '../core/feedback/names';
 import type { Reply } from '../testing/FakeServer';
+import { BroadcastNotice } from '../frame/broadcast/notices';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
 import { homeActionEffect } from './homeActions';
@@ -130,6 +131,46 @@ describe('reload', () => {
     expect(vm.snapshot.TotalMoney).toBe('9.00');
     vi.advanceTimersByTime(300);
     expect(h.loading.isLoading).toBe(false);
+  });
+});
+
+describe('a payment announced by the broadcast', () => {
+  test('today: page 1 and the totals reload behind the cashier, the rows stay until the reply', async () => {
+    const progress: unknown[] = [];
+    h.server.ok(LIST, rows(2));
+    await start();
+    vi.advanceTimersByTime(300);
+    h.services.bus.addListener(ZProgressAction, (k) => progress.push(k));
+    h.server.ok(LIST, [row(7, { totalMoney: '158.90' }), ...rows(2)]);
+    h.services.bus.emit(BroadcastNotice.HEARD);
+    expect([vm.snapshot.rows.length, h.loading.isLoading]).toEqual([2, false]);
+    await flush();
+    expect(h.server.bodies(LIST).at(-1)).toBe(`time=${midnight(2025, 7, 5)}&pageNum=1&order_type=0`);
+    expect(vm.snapshot).toMatchObject({ TotalMoney: '158.90' });
+    expect(vm.snapshot.rows).toHaveLength(3);
+    expect(refreshes).toEqual([2, 3]);
+    expect(progress).toEqual([]);
+  });
+
+  test('another day shown: nothing is asked', async () => {
+    h.server.ok(LIST, rows(2));
+    await start();
+    h.services.bus.emit(HomeNotice.CURRENT_DATE, ['2025', '7', '1']);
+    await flush();
+    h.services.bus.emit(BroadcastNotice.HEARD);
+    await flush();
+    expect(h.server.bodies(LIST)).toHaveLength(2);
+  });
+
+  test('a failed reload keeps the list and the totals, without a toast', async () => {
+    h.server.ok(LIST, rows(2));
+    await start();
+    h.server.fail(LIST, '服务器忙');
+    h.services.bus.emit(BroadcastNotice.HEARD);
+    await flush();
+    expect(vm.snapshot).toMatchObject({ TotalMoney: '123.40' });
+    expect(vm.snapshot.rows).toHaveLength(2);
+    expect(h.toasts).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { amount, asRow, str } from '../net/fields';
+import { BroadcastNotice } from '../frame/broadcast/notices';
 import { homeActionEffect } from './homeActions';
 import { homeListForm, takeHomeList } from './homePrefetch';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice } from './orderTypes';
@@ -41,6 +42,8 @@ export class HomeViewModel extends ViewModel<HomeState> {
       if (kind !== 'more') this.bus.emit(AppConfig.REFRESH);
     },
     failed: (text, kind) => {
+      // a reload nobody asked for keeps what is shown
+      if (kind === 'quiet') return;
       // the totals belong to the whole day and kind, which a page 1 gives
       if (kind !== 'more') this.setState({ TotalMoney: 0, TotalCommission: 0 });
       if (text) this.toast(text, Toast.SHORT);
@@ -79,6 +82,10 @@ export class HomeViewModel extends ViewModel<HomeState> {
       if (!Array.isArray(texts)) return;
       this.setState({ currentDate: [String(texts[0]), String(texts[1]), String(texts[2])] });
       this.fetchData();
+    });
+    // what the cashier just heard shows in the list and the totals, once per reply
+    this.life.listen(bus, BroadcastNotice.HEARD, () => {
+      if (this.showsToday()) this.list.load('quiet');
     });
     this.life.listen(bus, HomeNotice.LIST_FILTER, (id) => {
       this.setState({ filter: String(id) });
@@ -120,6 +127,10 @@ export class HomeViewModel extends ViewModel<HomeState> {
       AppConfig.token = token;
       this.api.getHomeListDataByScanCode(this.navigator, this.form(page), done, failed);
     });
+  }
+
+  private showsToday(): boolean {
+    return this.state.currentDate.join('-') === todayTexts(this.services.clock.now()).join('-');
   }
 
   /** Reload from page 1: at start, after a login, a pull-down, a new day or a new filter. */

@@ -105,11 +105,12 @@ export class ApiService {
 
   // ---- without a route stack
 
-  alarmOrderInfo(success: Success<Row[]>, failure: Failure, settled?: () => void): void {
+  /** `form`: the optional fields of the poll (a server without them ignores them). */
+  alarmOrderInfo(success: Success<Row[]>, failure: Failure, settled?: () => void, form: string | null = null): void {
     this.http.post(
       null,
       AppConfig.HOME_BOBAO_URL,
-      null,
+      form,
       (reply) => {
         const rows = Array.isArray(reply.rows) ? reply.rows.map(asRow) : [];
         if (rows.length > 0) success(rows);

@@ -48,6 +48,8 @@ describe('/app/remind/alarm', () => {
   test('one poll after 20,000 waiting payments stays under 64 KB', async () => {
     server = createTestServer();
     const token = await demoToken(server.app);
+    // all after the login, so that every one of them waits for this phone
+    server.clock.advance(200_000);
     const t = server.clock.now();
     server.db.transaction(() => {
       for (let i = 0; i < 20_000; i++) recordPayment(server.db, DEMO_VENDOR_ID, 10, 3, t - i * 10);

@@ -4,7 +4,8 @@ import type { Services } from '../services/services';
 import type { Row } from '../../net/Envelope';
 
 /** A first load (or a new query) shows the progress picture; a refresh the pull-down mark; `more` asks for the next page. */
-export type LoadKind = 'first' | 'refresh' | 'more';
+/** `quiet`: page 1 again behind the merchant's back (a payment was heard): no overlay, no progress, rows kept until the reply. */
+export type LoadKind = 'first' | 'refresh' | 'more' | 'quiet';
 
 /** The list part of a screen's state: every paged list holds exactly these. */
 export interface ListState<T> {
@@ -72,7 +73,7 @@ export class PagedList<T = Row> {
   }
 
   /** Page 1 again: a first load or a new query (`first`), or a pull-down (`refresh`). */
-  load(kind: 'first' | 'refresh' = 'first'): void {
+  load(kind: Exclude<LoadKind, 'more'> = 'first'): void {
     const clear = (this.options.clearOn ?? ['first']).includes(kind);
     const patch: Partial<ListState<T>> = { refreshing: kind === 'refresh', loadingMore: false, noMore: false, failure: null };
     if (clear) Object.assign(patch, { rows: [], loaded: false });
@@ -100,7 +101,7 @@ export class PagedList<T = Row> {
   private send(page: number, kind: LoadKind): void {
     const seq = ++this.seq;
     const feedback = this.services.feedback;
-    const overlay = this.options.overlay === true;
+    const overlay = this.options.overlay === true && kind !== 'quiet';
     if ((this.options.progressOn ?? ['first']).includes(kind) && !this.progressShown) {
       this.progressShown = true;
       feedback.progressShow();

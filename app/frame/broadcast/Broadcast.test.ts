@@ -62,6 +62,7 @@ describe('the poll', () => {
   });
 
   test('a switch turned on takes effect at the second tick, then one request every 10 s', async () => {
+    const shown = h.services.clock.now();
     frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
     frame.onShow();
     await tick();
@@ -75,7 +76,8 @@ describe('the poll', () => {
     expect(alarms()).toBe(1);
     await tick(5);
     expect(alarms()).toBe(6);
-    expect(h.server.last(ALARM)).toMatchObject({ method: 'POST', body: null });
+    // listening since the tick that read the switch; nothing received yet
+    expect(h.server.last(ALARM)).toMatchObject({ method: 'POST', body: `now=${shown + 80_000}&since=${shown + 20_000}&ack=` });
     expect(h.server.last(ALARM)?.headers['x-auth-token']).toBe('test-token');
   });
 

@@ -5,10 +5,12 @@ import type { Services } from '../../core/services/services';
 import type { Row } from '../../net/Envelope';
 import { num } from '../../net/fields';
 import { type Announcement, Announcer, MAX_WAITING } from './announcer';
+import { Delivery } from './delivery';
 import { broadcastHub, type BroadcastHub } from './hub';
 import { naturalAmountClips } from './naturalAmountClips';
 import { DEFAULT_CHOICES, readChoices, type BroadcastChoices } from './options';
 import { OneRequest } from './oneRequest';
+import { BroadcastNotice } from './notices';
 import { amountText, Speechsplicing_IOS } from './Speechsplicing_IOS';
 import { createTickSource, type TickSource } from './ticks';
 import { createWakeLock, type WakeLockHolder } from './wakeLock';
@@ -54,6 +56,7 @@ export class Broadcast {
   /** payments heard between ticks; the poll stays the safety net */
   private readonly wake: WakeStream;
   private readonly oneRequest: OneRequest;
+  private readonly delivery: Delivery;
 
   constructor(
     private readonly services: Services,
@@ -70,6 +73,7 @@ export class Broadcast {
     );
     this.wake = new WakeStream(services, life, options.navigator ?? null, () => this.fetchOrderInfo());
     this.oneRequest = new OneRequest(life);
+    this.delivery = new Delivery(services.clock);
   }
 
   /** Everything started here ends with the owner's lifetime. */
@@ -84,6 +88,7 @@ export class Broadcast {
           sound.unlock?.();
           this.announcer.replayRefused();
         },
+        switched: (on) => this.switched(on),
       }),
     );
     this.life.add(() => {
@@ -95,9 +100,11 @@ export class Broadcast {
     });
     this.life.add(this.ticks.every(POLL_MS, () => this.tick()));
     // the stream need not wait for the first tick to learn the stored switch, but does wait for the stored session
-    void this.services.session
-      .restored()
-      .then(() => this.services.store.get(this.services.config.BOBAO, (value) => this.wake.follow(isBobaoOn(value))));
+    void this.services.session.restored().then(() =>
+      this.services.store.get(this.services.config.BOBAO, (value) => {
+        if (!this.life.isDisposed) this.follow(isBobaoOn(value));
+      }),
+    );
   }
 
   private tick(): void {
@@ -107,10 +114,29 @@ export class Broadcast {
     this.services.store.get(config.BOBAO, (value) => {
       config.isBobao = value ?? false;
       if (this.life.isDisposed) return;
-      this.wakeLock.hold(isBobaoOn(config.isBobao));
       this.hub.setSwitch(isBobaoOn(config.isBobao));
-      this.wake.follow(isBobaoOn(config.isBobao));
+      this.follow(isBobaoOn(config.isBobao));
     });
+  }
+
+  /** Turned on the settings screen: listening starts, and stops, now rather than at a tick. */
+  private switched(on: boolean): void {
+    if (this.life.isDisposed) return;
+    this.services.config.isBobao = on ? '1' : '0';
+    this.follow(on);
+    // as a tick: never a poll without the session token
+    if (on && this.services.config.token) this.fetchOrderInfo();
+  }
+
+  private follow(on: boolean): void {
+    const was = this.delivery.listening;
+    this.delivery.listen(on);
+    this.wakeLock.hold(on);
+    this.wake.follow(on);
+    if (was && !on) {
+      this.announcer.stop();
+      this.hub.setPaused(false);
+    }
   }
 
   /** Asked by a tick or by the stream; a request already out takes the ask over. */
@@ -118,23 +144,65 @@ export class Broadcast {
     if (!this.oneRequest.enter(() => this.fetchOrderInfo())) return;
     // read before the request goes out (a tick or the stream), so its reply is read out as now chosen
     readChoices(this.services.store, (patch) => (this.choices = { ...this.choices, ...patch }));
+    const { form, sentAt } = this.delivery.ask();
+    let settledBy: 'rows' | 'failure' | null = null;
+    let again = false;
     this.services.api.alarmOrderInfo(
       (rows) => {
-        if (this.life.isDisposed) return;
-        const { each, natural } = this.choices;
-        // the reply lists the newest first; no more than one playing and MAX_WAITING waiting can be heard
-        if (each)
-          this.announcer.enqueue(
-            rows
-              .slice(0, MAX_WAITING + 1)
-              .map((row) => announcementOf(row, natural))
-              .reverse(),
-          );
-        else this.announcer.replace(announcementOf(rows[0], natural));
+        settledBy = 'rows';
+        again = this.answered(rows, sentAt);
       },
-      () => undefined,
-      this.oneRequest.leave,
+      () => {
+        settledBy = 'failure';
+        if (!this.life.isDisposed && this.delivery.failed()) this.hub.setPaused(true);
+      },
+      () => {
+        // an empty reply reaches neither callback, yet it is an answer
+        if (settledBy === null) again = this.answered([], sentAt);
+        this.oneRequest.leave();
+        if (again) this.fetchOrderInfo();
+      },
+      form,
     );
+  }
+
+  /** True when the poll is to be asked again at once. */
+  private answered(rows: Row[], sentAt: number): boolean {
+    if (this.life.isDisposed) return false;
+    const answer = this.delivery.answered(rows, sentAt);
+    if (answer.kind === 'more') return true;
+    if (answer.kind === 'back') {
+      this.hub.setPaused(false);
+      if (answer.missed) {
+        this.hub.setMissed(answer.missed);
+        this.services.bus.emit(BroadcastNotice.HEARD);
+      }
+      return false;
+    }
+    if (answer.back) this.hub.setPaused(false);
+    // switched off while the request was out: silence
+    if (answer.rows.length === 0 || !this.switchedOn()) return false;
+    this.announce(answer.rows);
+    this.services.bus.emit(BroadcastNotice.HEARD);
+    return false;
+  }
+
+  // the stored switch as read at the start or turned, or the value the ticks copied
+  private switchedOn(): boolean {
+    return this.delivery.listening || isBobaoOn(this.services.config.isBobao);
+  }
+
+  private announce(rows: Row[]): void {
+    const { each, natural } = this.choices;
+    // the reply lists the newest first; no more than one playing and MAX_WAITING waiting can be heard
+    if (each)
+      this.announcer.enqueue(
+        rows
+          .slice(0, MAX_WAITING + 1)
+          .map((row) => announcementOf(row, natural))
+          .reverse(),
+      );
+    else this.announcer.replace(announcementOf(rows[0], natural));
   }
 
   /** "试听": a bill of 123.45 at once, in the reading chosen on the settings screen. */

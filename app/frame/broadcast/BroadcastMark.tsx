@@ -3,15 +3,15 @@ import type { Services } from '../../core/services/services';
 import { colors } from '../../core/ui/theme';
 import { useBroadcastStatus } from './useBroadcastStatus';
 
-/** "播报中" in the home title bar while the stored switch is on. */
+/** "播报中" in the home title bar while the stored switch is on; "已暂停" while polls fail (the bar over the tabs says why). */
 export function BroadcastMark(props: { services: Services }) {
-  const { switchOn } = useBroadcastStatus(props.services);
+  const { switchOn, paused } = useBroadcastStatus(props.services);
   if (!switchOn) return null;
   return (
-    <View style={styles.mark} role="status" aria-label="语音播报已开启">
-      <View style={styles.dot} />
-      <Text style={styles.text} aria-hidden>
-        播报中
+    <View style={[styles.mark, paused && styles.markPaused]} role="status" aria-label={paused ? '语音播报已暂停' : '语音播报已开启'}>
+      <View style={[styles.dot, paused && styles.dotPaused]} />
+      <Text style={[styles.text, paused && styles.textPaused]} aria-hidden>
+        {paused ? '已暂停' : '播报中'}
       </Text>
     </View>
   );
@@ -31,4 +31,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: 3 },
   text: { fontSize: 11, color: colors.accent },
+  markPaused: { borderColor: colors.danger },
+  dotPaused: { backgroundColor: colors.danger },
+  textPaused: { color: colors.danger },
 });

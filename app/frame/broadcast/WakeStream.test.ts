@@ -54,7 +54,7 @@ describe('with the switch on', () => {
     sse.payment();
     await flush();
     expect(count(ALARM)).toBe(1);
-    expect(h.server.last(ALARM)).toMatchObject({ method: 'POST', body: null });
+    expect(h.server.last(ALARM)).toMatchObject({ method: 'POST', body: expect.stringMatching(/^now=\d+&since=\d+&ack=$/) as unknown });
     expect(h.platform.sound.played).toEqual(['tts_maidan.mp3']);
   });
 

@@ -48,6 +48,19 @@ export class Announcer {
     announcement.refused = null;
   }
 
+  /** The switch went off: silence now, and nothing that waited comes later. */
+  stop(): void {
+    const a = announcement;
+    a.waiting = [];
+    a.refused = null;
+    a.playing = false;
+    a.current = null;
+    a.clipQueue = [];
+    a.clipIndex = 0;
+    this.services.platform.sound.stop?.();
+    this.onBlocked(false);
+  }
+
   /** The new announcement cuts off the one playing and whatever waited. */
   replace(next: Announcement): void {
     announcement.waiting = [];

@@ -1,18 +1,25 @@
 import { isBobaoOn } from '../../core/config/AppConfig';
 import type { Services } from '../../core/services/services';
 import { Store } from '../../core/state/Store';
+import type { Missed } from './delivery';
 
 export interface BroadcastStatus {
   /** The stored switch, as last read or turned. */
   switchOn: boolean;
   /** The browser refused to start an announcement; a tap must unlock sound. */
   blocked: boolean;
+  /** Polls fail: nothing can be heard until they answer again. */
+  paused: boolean;
+  /** What was paid while polls failed, until the merchant looks at it. */
+  missed: Missed | null;
 }
 
 /** What the running broadcast does for the screens that cannot reach it. */
 export interface BroadcastPlayer {
   preview(natural: boolean): void;
   replayRefused(): void;
+  /** The switch was turned on the settings screen: acts at once. */
+  switched(on: boolean): void;
 }
 
 /** Where the frame's broadcast meets the settings screen, the home title bar and the frame's bar. */
@@ -21,15 +28,30 @@ export class BroadcastHub extends Store<BroadcastStatus> {
   private switchKnown = false;
 
   constructor() {
-    super({ switchOn: false, blocked: false });
+    super({ switchOn: false, blocked: false, paused: false, missed: null });
   }
 
   attach(player: BroadcastPlayer): () => void {
     this.player = player;
     return () => {
       if (this.player === player) this.player = null;
-      this.setState({ blocked: false });
+      this.setState({ blocked: false, paused: false });
     };
+  }
+
+  /** The merchant turned the switch: the running broadcast follows at once. */
+  turn(on: boolean): void {
+    this.setSwitch(on);
+    if (!on) this.setState({ paused: false });
+    this.player?.switched(on);
+  }
+
+  setPaused(paused: boolean): void {
+    this.setState({ paused });
+  }
+
+  setMissed(missed: Missed | null): void {
+    this.setState({ missed });
   }
 
   setSwitch(on: boolean): void {

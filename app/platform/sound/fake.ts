@@ -9,6 +9,9 @@ export class FakeSound implements SoundPort {
   /** While true, every start is refused as a browser without a gesture refuses it. */
   refusing = false;
   unlocked = 0;
+  /** Clips cut off by `stop`, by name. */
+  readonly stopped: string[] = [];
+  private playing: string | null = null;
 
   play(name: string, type: string): void {
     if (this.failNames.has(name)) throw new Error('cannot play ' + name);
@@ -18,6 +21,11 @@ export class FakeSound implements SoundPort {
       return;
     }
     this.played.push(`${name}.${type}`);
+    this.playing = name;
+  }
+  stop(): void {
+    if (this.playing !== null) this.stopped.push(this.playing);
+    this.playing = null;
   }
   setRefusedHandler(handler: ((name: string) => void) | null): void {
     this.refusedHandler = handler;
@@ -36,6 +44,7 @@ export class FakeSound implements SoundPort {
   }
   /** The clip that is playing ends. */
   finish(): void {
+    this.playing = null;
     const last = this.played[this.played.length - 1];
     if (last) this.endHandler?.(last.replace(/\.mp3$/, ''));
   }

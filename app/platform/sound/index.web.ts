@@ -90,6 +90,7 @@ export function createWebSound(clips: Map<string, string> = bundledClips(), make
     setRefusedHandler(handler) {
       onRefused = handler;
     },
+    stop: stopCurrent,
     release() {
       stopCurrent();
       onEnd = null;

@@ -7,6 +7,8 @@ export interface SoundPort {
   /** One handler for a clip the browser refused to start (no gesture yet); a new one replaces the old. */
   setRefusedHandler(handler: ((name: string) => void) | null): void;
   release(): void;
+  /** Cuts off the clip that is playing; its end is not reported. */
+  stop?(): void;
   /** Browsers play sound only after a gesture: called from one. */
   unlock?(): void;
 }

@@ -63,6 +63,17 @@ test('a clip cut off by the next one is stopped and never reports its end', () =
   expect(ends).toEqual(['tts_5']);
 });
 
+test('stop cuts off the clip playing without an end report and keeps the handler for the next clip', () => {
+  const { sound, ends, el } = setup();
+  sound.play('tts_3', 'mp3');
+  sound.stop?.();
+  expect(el('/a/tts_3-x.mp3').playing).toBe(false);
+  el('/a/tts_3-x.mp3').end();
+  sound.play('tts_5', 'mp3');
+  el('/a/tts_5-y.mp3').end();
+  expect(ends).toEqual(['tts_5']);
+});
+
 test('an unknown clip fails at once', () => {
   const { sound } = setup();
   expect(() => sound.play('tts_minus', 'mp3')).toThrow();

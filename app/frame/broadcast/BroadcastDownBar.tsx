@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Services } from '../../core/services/services';
+import { colors } from '../../core/ui/theme';
+import { missedText } from './delivery';
+import { useBroadcastStatus } from './useBroadcastStatus';
+
+export const DOWN_TEXT = '网络已断开，收款播报暂停';
+
+/**
+ * Over the tabs while polls fail, so that silence never passes for "no customers"; once they answer
+ * again, what was paid meanwhile, which a tap shows in the home list.
+ */
+export function BroadcastDownBar(props: { services: Services; onShowMissed: () => void }) {
+  const { switchOn, paused, missed } = useBroadcastStatus(props.services);
+  if (switchOn && paused)
+    return (
+      <View style={[styles.bar, styles.down]} role="alert">
+        <Text style={styles.text}>{DOWN_TEXT}</Text>
+      </View>
+    );
+  if (!missed) return null;
+  const text = missedText(missed);
+  return (
+    <Pressable
+      style={[styles.bar, styles.missed]}
+      onPress={props.onShowMissed}
+      role="button"
+      aria-label={`${text}，查看`}
+      aria-live="polite"
+    >
+      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.look}>查看 ›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  down: { backgroundColor: colors.danger },
+  missed: { backgroundColor: colors.highlight, justifyContent: 'space-between' },
+  text: { flexShrink: 1, fontSize: 14, color: '#fff', fontWeight: '600' },
+  look: { marginLeft: 12, fontSize: 14, color: '#fff' },
+});
