@@ -69,6 +69,8 @@ describe('profile update', () => {
   test.each([
     [[['vendor_name', '粤味小馆']], { name: '粤味小馆' }],
     [[['telephone', '0755-1234567']], { telephone: '0755-1234567' }],
+    [[['telephone', '+86 13800138000']], { telephone: '+86 13800138000' }],
+    [[['vendor_name', '店'.repeat(30)]], { name: '店'.repeat(30) }],
     [[['house_name', 'A栋510室']], { house_name: 'A栋510室' }],
     [[['business_time', '10:00~23:00']], { business_hours: '10:00~23:00' }],
   ] as [[string, string][], Record<string, unknown>][])('%j changes %j', async (pairs, change) => {
@@ -79,6 +81,9 @@ describe('profile update', () => {
   test.each([
     [[['vendor_name', '  ']], '商户名不能为空'],
     [[['telephone', 'call me']], '请输入正确的电话号码'],
+    [[['telephone', '0755-1234']], '请输入正确的电话号码'],
+    [[['vendor_name', '店'.repeat(31)]], '不能超过30个字'],
+    [[['business_time', '9'.repeat(41)]], '不能超过40个字'],
     [[['icon', '../../etc/passwd']], '图片不存在,请重新上传'],
     [
       [

@@ -8,6 +8,7 @@ import { storeImage } from '../imageStore';
 import { PLACES_CENTER, seedPlaces } from './placesSeed';
 import { TEST_PATH_PREFIX } from '../registry';
 import { DEMO_VENDOR_ID } from '../demo';
+import { charCount, FIELD_LIMITS, isPhoneNumber } from '../../app/core/format/typedRules';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendor_applications (
@@ -90,12 +91,10 @@ function coordinate(value: string | undefined, limit: number): number | null {
 type Change = { column: string; value: string | number | null }[];
 
 const TEXT_FIELDS: Record<string, { column: string; max: number; empty: string }> = {
-  vendor_name: { column: 'name', max: 30, empty: '商户名不能为空' },
-  house_name: { column: 'house_name', max: 60, empty: '详细地址不能为空' },
-  business_time: { column: 'business_hours', max: 40, empty: '营业时间不能为空' },
+  vendor_name: { column: 'name', max: FIELD_LIMITS.vendorName, empty: '商户名不能为空' },
+  house_name: { column: 'house_name', max: FIELD_LIMITS.houseName, empty: '详细地址不能为空' },
+  business_time: { column: 'business_hours', max: FIELD_LIMITS.businessHours, empty: '营业时间不能为空' },
 };
-
-const PHONE = /^[0-9+\-() ]{5,20}$/;
 
 async function changeOf(req: AuthedRequest): Promise<Change | string> {
   const form = req.form;
@@ -119,13 +118,13 @@ async function changeOf(req: AuthedRequest): Promise<Change | string> {
     if (!form.has(field)) continue;
     const value = text(req, field);
     if (value === '') return rule.empty;
-    if (value.length > rule.max) return `不能超过${rule.max}个字`;
+    if (charCount(value) > rule.max) return `不能超过${rule.max}个字`;
     return [{ column: rule.column, value }];
   }
   if (form.has('telephone')) {
     const value = text(req, 'telephone');
     if (value === '') return '直拨电话不能为空';
-    if (!PHONE.test(value)) return '请输入正确的电话号码';
+    if (!isPhoneNumber(value)) return '请输入正确的电话号码';
     return [{ column: 'telephone', value }];
   }
   if (form.has('icon')) {
