@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
+import { CARD_NUMBER_TEXT } from '../core/format/typedRules';
 import { createHarness, shown, type Harness } from '../testing/harness';
 import { VendorApplyViewModel } from './VendorApplyViewModel';
 import { SelectPhotoDialogModel } from './selectPhoto';
@@ -89,11 +90,16 @@ test.each([
   ['an owner name only', { slots: [0, 1], owner: '张三' }, '请完善银行卡信息'],
   ['two of three bank texts', { slots: [0, 1], owner: '张三', card: '6222020202020202' }, '请完善银行卡信息'],
   ['no tick', { slots: [0, 1] }, '请同意Kelvo平台合作协议'],
-])('%s: "%s", nothing sent', async (_name, input: { slots?: number[]; owner?: string; card?: string }, message) => {
+  // the number is judged before the board saying nothing can be changed afterwards
+  ...['62220202', '622202020202020202020', '6222 0202 0202 0202'].map(
+    (card) => [`the card number ${card}`, { slots: [0, 1], owner: '张三', card, bank: '招商银行' }, CARD_NUMBER_TEXT] as const,
+  ),
+])('%s: "%s", nothing sent', async (_name, input: { slots?: number[]; owner?: string; card?: string; bank?: string }, message) => {
   const vm = await open();
   for (const s of input.slots ?? []) await upload(vm, s, `p${s}.jpg`);
   if (input.owner) vm.setOwnerName(input.owner);
   if (input.card) vm.setCardNumber(input.card);
+  if (input.bank) vm.setBank(input.bank);
   vm.submit();
   expect(h.toasts).toEqual([message]);
   expect(h.boards).toEqual([]);
@@ -186,10 +192,13 @@ test('a payout card on file without its bank: the typed bank alone completes it 
   vm.dispose();
 });
 
-test('the card number keeps digits only', async () => {
+test.each([
+  ['6222 0202-02ab02', '6222 0202-02ab02'],
+  ['６２２２０２０２０２０２', '622202020202'],
+])('the card number %j is kept as %j', async (typed, kept) => {
   const vm = await open();
-  vm.setCardNumber('6222 0202-02ab02');
-  expect(vm.snapshot.cardNumber).toBe('622202020202');
+  vm.setCardNumber(typed);
+  expect(vm.snapshot.cardNumber).toBe(kept);
   vm.dispose();
 });
 

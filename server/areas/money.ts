@@ -256,7 +256,8 @@ function dailyExpenses(req: AuthedRequest): Envelope {
 
 function bankCard(req: AuthedRequest): Envelope {
   const card = req.db
-    .prepare('SELECT bank_name, card_number, owner_name, phone_number FROM bank_cards WHERE vendor_id = ?')
+    // the entry application names the bank `opening_bank`, the withdrawal `bank_name`: the card answers to both
+    .prepare('SELECT bank_name, card_number, owner_name, phone_number, bank_name AS opening_bank FROM bank_cards WHERE vendor_id = ?')
     .get(req.vendorId);
   return ok(card === undefined ? [] : [card]);
 }

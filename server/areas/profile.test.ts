@@ -189,6 +189,24 @@ describe('entry application', () => {
     ]);
   });
 
+  test('the card given with the application becomes the card on file, which withdrawals and the next form read', async () => {
+    server.db.prepare('DELETE FROM bank_cards WHERE vendor_id = ?').run(DEMO_VENDOR_ID);
+    const [front, back] = [await stored(), await stored()];
+    expect((await post('/withdraw/apply', [['money', '1']])).msg).toBe('请先绑定银行卡');
+    const reply = await post('//vendor/apply', [
+      ['idcard_rebel', front],
+      ['idcard_front', back],
+      ['opening_bank', '建设银行'],
+      ['card_number', '6217000010001234567'],
+      ['owner_name', '李四'],
+    ]);
+    expect(reply.code).toBe(0);
+    expect((await post('/withdraw/bank/card', [])).rows).toEqual([
+      { bank_name: '建设银行', card_number: '6217000010001234567', owner_name: '李四', phone_number: '13800138000', opening_bank: '建设银行' },
+    ]);
+    expect((await post('/withdraw/apply', [['money', '1']])).code).toBe(0);
+  });
+
   test('the bank name typed beside a payout card on file completes the card; the verdict and its reason are read back', async () => {
     const [front, back] = [await stored(), await stored()];
     const reply = await post('//vendor/apply', [

@@ -8,7 +8,7 @@ import { storeImage } from '../imageStore';
 import { PLACES_CENTER, seedPlaces } from './placesSeed';
 import { TEST_PATH_PREFIX } from '../registry';
 import { DEMO_VENDOR_ID } from '../demo';
-import { charCount, FIELD_LIMITS, isPhoneNumber } from '../../app/core/format/typedRules';
+import { charCount, FIELD_LIMITS, isCardNumber, isPhoneNumber } from '../../app/core/format/typedRules';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendor_applications (
@@ -187,7 +187,7 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
   const typed = bank.filter((v) => v !== '').length;
   if (typed > 0 && typed < 3) return fail('请完善银行卡信息');
   const [owner, card, openingBank] = bank;
-  if (typed === 3 && !/^\d{12,20}$/.test(card)) return fail('请输入正确的银行账号');
+  if (typed === 3 && !isCardNumber(card)) return fail('请输入正确的银行账号');
   if (owner.length > 20 || openingBank.length > 20) return fail('银行卡信息过长');
 
   const now = req.now();
@@ -212,8 +212,21 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
       opening_bank: keepBank ? stored.opening_bank : openingBank,
       now,
     });
+  if (typed === 3) keepAsCardOnFile(req, { owner, card, openingBank });
   req.log.info({ vendorId: req.vendorId }, 'entry application submitted');
   return ok([], '提交成功');
+}
+
+/** The card given with the application is the one withdrawals are paid to, and the form shows it next time. */
+function keepAsCardOnFile(req: AuthedRequest, typed: { owner: string; card: string; openingBank: string }): void {
+  const phone = req.db.prepare('SELECT phone FROM accounts WHERE vendor_id = ?').get(req.vendorId) as { phone: string } | undefined;
+  req.db
+    .prepare(
+      `INSERT INTO bank_cards (vendor_id, bank_name, card_number, owner_name, phone_number) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (vendor_id) DO UPDATE SET bank_name = excluded.bank_name, card_number = excluded.card_number,
+                                             owner_name = excluded.owner_name`,
+    )
+    .run(req.vendorId, typed.openingBank, typed.card, typed.owner, phone?.phone ?? '');
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { charCount, halfWidthDigits, isAmount, isPhoneNumber, isWholeNumber, mayBecomeAmount } from './typedRules';
+import { charCount, halfWidthDigits, isAmount, isCardNumber, isPhoneNumber, isWholeNumber, mayBecomeAmount } from './typedRules';
 
 test.each([
   ['３０００', '3000'],
@@ -79,3 +79,12 @@ describe('telephones', () => {
 });
 
 test('counts characters, not UTF-16 units', () => expect(charCount('𠀋店')).toBe(2));
+
+test.each([
+  ['622588021234', true],
+  ['62258802123456789012', true],
+  ['62258802123', false],
+  ['622588021234567890123', false],
+  ['6225 8802 1234 5678', false],
+  ['6225-8802-1234', false],
+])('isCardNumber(%j) = %s', (text, card) => expect(isCardNumber(text)).toBe(card));

@@ -33,6 +33,11 @@ export const AMOUNT_TEXT = '请输入正确的金额，最多两位小数';
 /** Digits with at most one point and two decimals after it: "12", "12.5", "0.05", "12." not, ".5" not. */
 export const isAmount = (text: string): boolean => /^\d+(\.\d{1,2})?$/.test(text);
 
+export const CARD_NUMBER_TEXT = '请输入正确的银行账号，12至20位数字';
+
+/** A bank card or account number: 12 to 20 digits, nothing between them. */
+export const isCardNumber = (text: string): boolean => /^\d{12,20}$/.test(text);
+
 export const PHONE_TEXT = '请输入手机号或带区号的座机号，如0755-12345678';
 
 const MOBILE = String.raw`1[3-9]\d[- ]?\d{4}[- ]?\d{4}`;
