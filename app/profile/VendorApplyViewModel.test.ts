@@ -84,7 +84,8 @@ test('a failed stored-application load toasts and skips the bank card', async ()
   vm.dispose();
 });
 
-test.each([
+type Typed = { slots?: number[]; owner?: string; card?: string; bank?: string };
+test.each<[string, Typed, string]>([
   ['no front', {}, '请上传身份证正面'],
   ['no back', { slots: [0] }, '请上传身份证反面'],
   ['an owner name only', { slots: [0, 1], owner: '张三' }, '请完善银行卡信息'],
@@ -92,9 +93,9 @@ test.each([
   ['no tick', { slots: [0, 1] }, '请同意Kelvo平台合作协议'],
   // the number is judged before the board saying nothing can be changed afterwards
   ...['62220202', '622202020202020202020', '6222 0202 0202 0202'].map(
-    (card) => [`the card number ${card}`, { slots: [0, 1], owner: '张三', card, bank: '招商银行' }, CARD_NUMBER_TEXT] as const,
+    (card): [string, Typed, string] => [`the card number ${card}`, { slots: [0, 1], owner: '张三', card, bank: '招商银行' }, CARD_NUMBER_TEXT],
   ),
-])('%s: "%s", nothing sent', async (_name, input: { slots?: number[]; owner?: string; card?: string; bank?: string }, message) => {
+])('%s: "%s", nothing sent', async (_name, input, message) => {
   const vm = await open();
   for (const s of input.slots ?? []) await upload(vm, s, `p${s}.jpg`);
   if (input.owner) vm.setOwnerName(input.owner);
