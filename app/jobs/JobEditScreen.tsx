@@ -107,7 +107,7 @@ export function JobEditScreen(props: ScreenProps) {
                 <Text style={[styles.switchText, state.negotiable && styles.switchOn]}>面议</Text>
               </Pressable>
               {vm.salaryHint ? (
-                <Text style={styles.hint} role="alert">
+                <Text style={styles.hint} aria-live="polite">
                   {vm.salaryHint}
                 </Text>
               ) : null}

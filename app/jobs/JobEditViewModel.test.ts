@@ -280,3 +280,32 @@ test.each([
   expect(h.routeNames()).toEqual(['JobListScreen', 'JobEditScreen']);
   expect(vm.snapshot.name).not.toBe('');
 });
+
+test('the benefits marked for an offer edited and left unsaved do not carry over into the next new offer', () => {
+  const edited = open(OFFER);
+  expect(markedTitles(choiceTables.welfare)).toBe('包吃,年终奖');
+  edited.dispose();
+  open();
+  expect(markedTitles(choiceTables.welfare)).toBe('');
+});
+
+test.each([
+  ['a new offer', undefined, '发布成功'],
+  ['an edited offer', OFFER, '修改成功'],
+])('saving %s says %j over the list', async (_name, info, said) => {
+  h.server.ok(RELEASE);
+  const vm = open(info);
+  vm.setName('服务员');
+  if (!info) {
+    vm.toggleNegotiable();
+    vm.setTelephone('13800138000');
+    vm.SelectGridDialogEvent(
+      WelfareType,
+      choiceTables.welfare.map((e) => ({ ...e, isSelect: e.id === 1 })),
+    );
+  }
+  vm.submit();
+  await flush();
+  expect(h.toasts).toEqual([said]);
+  expect(h.routeNames()).toEqual(['JobListScreen']);
+});

@@ -141,7 +141,8 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
   override onTransitionEnd(): void {
     choiceTables.education = markOnly(choiceTables.education, this.state.education);
     choiceTables.experience = markOnly(choiceTables.experience, this.state.experience);
-    if (this.jobId !== '') choiceTables.welfare = markTitles(choiceTables.welfare, this.state.welfare);
+    // a new offer starts with none: marks left by an offer edited and not saved must not carry over
+    choiceTables.welfare = markTitles(choiceTables.welfare, this.state.welfare);
   }
 
   /** Something differs from what the editor opened with. */
@@ -265,6 +266,8 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
       formText(jobFormPairs(this.state, this.jobId)),
       () => {
         feedback.dismissLoading();
+        // said over the list the editor gives way to
+        this.toast(editing ? '修改成功' : '发布成功', Toast.SHORT);
         this.bus.emit(RecruitmentRefresh);
         choiceTables.welfare = choiceTables.welfare.map((e) => ({ ...e, isSelect: false }));
         if (!this.life.isDisposed) this.navigator.pop();

@@ -70,7 +70,7 @@ export function WithdrawScreen(props: ScreenProps) {
             </Pressable>
           </View>
           {vm.amountHint ? (
-            <Text style={styles.amountHint} role="alert">
+            <Text style={styles.amountHint} aria-live="polite">
               {vm.amountHint}
             </Text>
           ) : null}

@@ -28,7 +28,7 @@ export function EditFieldScreen(props: ScreenProps) {
       </View>
       {vm.counter ? (
         <View style={styles.under}>
-          <Text style={styles.problem} role={vm.problem ? 'alert' : undefined}>
+          <Text style={styles.problem} aria-live="polite">
             {vm.problem}
           </Text>
           <Text style={[styles.counter, vm.problem !== '' && styles.problem]}>{vm.counter}</Text>
