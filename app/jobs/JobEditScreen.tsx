@@ -54,11 +54,15 @@ export function JobEditScreen(props: ScreenProps) {
               style={styles.input}
               placeholder="请输入职位"
               placeholderTextColor={colors.textMuted}
-              maxLength={20}
               value={state.name}
               onChangeText={(t) => vm.setName(t)}
               aria-label="职位"
             />
+            {vm.nameHint ? (
+              <Text style={styles.hint} aria-live="polite">
+                {vm.nameHint}
+              </Text>
+            ) : null}
           </Row>
           <Row label="*月        薪">
             <View style={styles.salary}>

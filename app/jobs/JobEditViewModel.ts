@@ -3,7 +3,15 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRow, num, str } from '../net/fields';
 import { formText, type FormValue } from '../net/formText';
-import { FIELD_LIMITS, halfWidthDigits, isPhoneNumber, isWholeNumber, PHONE_TEXT, WHOLE_NUMBER_TEXT } from '../core/format/typedRules';
+import {
+  FIELD_LIMITS,
+  halfWidthDigits,
+  isPhoneNumber,
+  isWholeNumber,
+  lengthProblem,
+  PHONE_TEXT,
+  WHOLE_NUMBER_TEXT,
+} from '../core/format/typedRules';
 import {
   AgeType,
   choiceTables,
@@ -93,6 +101,7 @@ export function salaryHint(text: string): string {
 /** The first refusal of the form, or "" when it can be sent. */
 export function jobFormProblem(s: JobEditState): string {
   if (s.name === '') return '请输入职位名称';
+  if (lengthProblem(s.name, FIELD_LIMITS.jobName)) return `职位名称${lengthProblem(s.name, FIELD_LIMITS.jobName)}`;
   if (!s.negotiable && !isSalaryValid(s.salaryLower, s.salaryUpper)) return '请输入正确的薪资';
   if (s.welfare === '') return '请选择福利待遇';
   if (s.telephone === '') return '请填写联系人电话';
@@ -149,6 +158,11 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
   get dirty(): boolean {
     const keys = Object.keys(this.initial) as (keyof JobEditState)[];
     return keys.some((k) => this.state[k] !== this.initial[k]);
+  }
+
+  /** Under the title: longer than the server keeps, said before 提交 rather than cut. */
+  get nameHint(): string {
+    return lengthProblem(this.state.name, FIELD_LIMITS.jobName);
   }
 
   /** Under the salary row: what is wrong with either amount as typed. */

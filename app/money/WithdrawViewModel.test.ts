@@ -125,8 +125,11 @@ describe('withdrawal', () => {
     expect(h.routeNames()).toEqual(['MainTabs']);
   });
 
-  test('the balance is the server\'s: asked on opening, after a refusal and after a withdrawal, the latest answer counting', async () => {
-    h.server.ok(CARD, []).ok(TOTAL, [{ remaind_withdraw: '20.50' }]).fail(APPLY, '可提现金额不足');
+  test("the balance is the server's: asked on opening, after a refusal and after a withdrawal, the latest answer counting", async () => {
+    h.server
+      .ok(CARD, [])
+      .ok(TOTAL, [{ remaind_withdraw: '20.50' }])
+      .fail(APPLY, '可提现金额不足');
     const vm = await open();
     expect(vm.snapshot.available).toBe('20.50');
     vm.changeAmount('50');

@@ -2,7 +2,7 @@ import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
-import { charCount, isPhoneNumber, PHONE_TEXT } from '../core/format/typedRules';
+import { charCount, isPhoneNumber, lengthProblem, PHONE_TEXT } from '../core/format/typedRules';
 import { patchLoginInfo } from './loginRecord';
 import { EDIT_FIELD_KINDS, editFieldKind, type EditFieldSpec } from './profileModel';
 
@@ -42,8 +42,7 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
   /** What the server would refuse in the text as it stands, said before 保存 rather than after. */
   get problem(): string {
     const max = this.kind.maxLength;
-    if (max !== undefined && charCount(this.state.text) > max) return `不能超过${max}个字`;
-    return '';
+    return max === undefined ? '' : lengthProblem(this.state.text, max);
   }
 
   back(): void {

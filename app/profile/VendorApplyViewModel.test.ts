@@ -91,10 +91,17 @@ test.each<[string, Typed, string]>([
   ['an owner name only', { slots: [0, 1], owner: '张三' }, '请完善银行卡信息'],
   ['two of three bank texts', { slots: [0, 1], owner: '张三', card: '6222020202020202' }, '请完善银行卡信息'],
   ['no tick', { slots: [0, 1] }, '请同意Kelvo平台合作协议'],
+  [
+    'an owner name of 21 characters',
+    { slots: [0, 1], owner: '张'.repeat(21), card: '6222020202020202', bank: '招商银行' },
+    '开户名和卡户行不能超过20个字',
+  ],
   // the number is judged before the board saying nothing can be changed afterwards
-  ...['62220202', '622202020202020202020', '6222 0202 0202 0202'].map(
-    (card): [string, Typed, string] => [`the card number ${card}`, { slots: [0, 1], owner: '张三', card, bank: '招商银行' }, CARD_NUMBER_TEXT],
-  ),
+  ...['62220202', '622202020202020202020', '6222 0202 0202 0202'].map((card): [string, Typed, string] => [
+    `the card number ${card}`,
+    { slots: [0, 1], owner: '张三', card, bank: '招商银行' },
+    CARD_NUMBER_TEXT,
+  ]),
 ])('%s: "%s", nothing sent', async (_name, input, message) => {
   const vm = await open();
   for (const s of input.slots ?? []) await upload(vm, s, `p${s}.jpg`);

@@ -97,6 +97,7 @@ const forms: [string, string, string, (text: string) => Promise<void>, number?][
       vm.setTelephone('13800138000');
       vm.submit();
     },
+    FIELD_LIMITS.jobName,
   ],
   [
     'bank of the entry application',
@@ -108,16 +109,19 @@ const forms: [string, string, string, (text: string) => Promise<void>, number?][
       vm.onTransitionEnd();
       await flush();
       vm.setOwnerName('张三');
-      vm.setCardNumber('6225');
+      vm.setCardNumber('6225880212345678');
       vm.setBank(t);
       vm.submit();
       h.boards[h.boards.length - 1]?.sure?.();
     },
+    FIELD_LIMITS.bankText,
   ],
 ];
 
 test.each(
-  forms.flatMap(([name, url, field, type, limit]) => hostile.map((text) => [name, text.slice(0, 24), url, field, type, text, limit] as const)),
+  forms.flatMap(([name, url, field, type, limit]) =>
+    hostile.map((text) => [name, text.slice(0, 24), url, field, type, text, limit] as const),
+  ),
 )(
   '%s typed as %j arrives whole in its own field, adding none, or is refused whole',
   async (_name, _shown, url, field, type, text, limit) => {
@@ -125,7 +129,7 @@ test.each(
     await flush();
     if (limit !== undefined && charCount(text) > limit) {
       expect(h.server.last(pathOf(url))).toBeUndefined();
-      expect(h.toasts).toEqual([`不能超过${limit}个字`]);
+      expect(h.toasts).toEqual([expect.stringMatching(new RegExp(`不能超过${limit}个字$`))]);
       return;
     }
     const body = h.server.last(pathOf(url))?.body ?? '';

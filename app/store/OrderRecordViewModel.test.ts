@@ -139,8 +139,22 @@ describe('decisions', () => {
 
   test.each([
     ['refuse', '拒绝退款', '您是否确定拒绝退款？', 'status=0&after_sale_id=5020', [], '您拒绝了退款'],
-    ['agree', '同意退款', '退款后款项会返回给消\n费者确认给消费者退款？', 'status=1&after_sale_id=5020', [{ refund_status: 20 }], '已同意退款，等待平台审核'],
-    ['agree', '同意退款', '退款后款项会返回给消\n费者确认给消费者退款？', 'status=1&after_sale_id=5020', [{ refund_status: 50 }], '退款成功'],
+    [
+      'agree',
+      '同意退款',
+      '退款后款项会返回给消\n费者确认给消费者退款？',
+      'status=1&after_sale_id=5020',
+      [{ refund_status: 20 }],
+      '已同意退款，等待平台审核',
+    ],
+    [
+      'agree',
+      '同意退款',
+      '退款后款项会返回给消\n费者确认给消费者退款？',
+      'status=1&after_sale_id=5020',
+      [{ refund_status: 50 }],
+      '退款成功',
+    ],
   ] as const)('%s: board, form %s, page 1 of the tab again', async (action, title, message, form, reply, toast) => {
     serve({ '1': [[pending]], '5': [[pending]] });
     h.server.ok(REFUND, [...reply], '处理成功');

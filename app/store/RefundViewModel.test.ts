@@ -51,20 +51,23 @@ test.each([
   ['agree', '同意退款', '是否同意用户退款', 'status=1&after_sale_id=5012', [{ refund_status: 20 }], '已同意退款，等待平台审核'],
   ['agree', '同意退款', '是否同意用户退款', 'status=1&after_sale_id=5012', [{ refund_status: '50' }], '退款成功'],
   ['agree', '同意退款', '是否同意用户退款', 'status=1&after_sale_id=5012', [], '已同意退款'],
-] as const)('%s asks first, sends %s on 确定, reloads and says where the request went', async (action, title, message, form, reply, toast) => {
-  h.server.ok(TODO, ROWS).ok(REFUND, [...reply], '处理成功');
-  await open();
-  vm[action](ROWS[1]);
-  expect(h.boards.map((b) => [b.title, b.message])).toEqual([[title, message]]);
-  expect(h.server.bodies(REFUND)).toEqual([]);
-  h.server.ok(TODO, [ROWS[0]]);
-  h.boards[0].sure?.();
-  await flush();
-  expect(h.server.bodies(REFUND)).toEqual([form]);
-  expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(2);
-  expect(vm.snapshot.rows).toEqual([ROWS[0]]);
-  expect(h.toasts).toEqual([toast]);
-});
+] as const)(
+  '%s asks first, sends %s on 确定, reloads and says where the request went',
+  async (action, title, message, form, reply, toast) => {
+    h.server.ok(TODO, ROWS).ok(REFUND, [...reply], '处理成功');
+    await open();
+    vm[action](ROWS[1]);
+    expect(h.boards.map((b) => [b.title, b.message])).toEqual([[title, message]]);
+    expect(h.server.bodies(REFUND)).toEqual([]);
+    h.server.ok(TODO, [ROWS[0]]);
+    h.boards[0].sure?.();
+    await flush();
+    expect(h.server.bodies(REFUND)).toEqual([form]);
+    expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(2);
+    expect(vm.snapshot.rows).toEqual([ROWS[0]]);
+    expect(h.toasts).toEqual([toast]);
+  },
+);
 
 test('one decision per request: taps while the first is on its way send nothing, and the buttons wait', async () => {
   let answer: (reply: Reply) => void = () => undefined;

@@ -202,7 +202,13 @@ describe('entry application', () => {
     ]);
     expect(reply.code).toBe(0);
     expect((await post('/withdraw/bank/card', [])).rows).toEqual([
-      { bank_name: '建设银行', card_number: '6217000010001234567', owner_name: '李四', phone_number: '13800138000', opening_bank: '建设银行' },
+      {
+        bank_name: '建设银行',
+        card_number: '6217000010001234567',
+        owner_name: '李四',
+        phone_number: '13800138000',
+        opening_bank: '建设银行',
+      },
     ]);
     expect((await post('/withdraw/apply', [['money', '1']])).code).toBe(0);
   });

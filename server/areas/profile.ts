@@ -188,7 +188,7 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
   if (typed > 0 && typed < 3) return fail('请完善银行卡信息');
   const [owner, card, openingBank] = bank;
   if (typed === 3 && !isCardNumber(card)) return fail('请输入正确的银行账号');
-  if (owner.length > 20 || openingBank.length > 20) return fail('银行卡信息过长');
+  if (charCount(owner) > FIELD_LIMITS.bankText || charCount(openingBank) > FIELD_LIMITS.bankText) return fail('银行卡信息过长');
 
   const now = req.now();
   const keepBank = typed === 0 && stored !== undefined;

@@ -10,6 +10,8 @@ export const FIELD_LIMITS = {
   houseName: 60,
   businessHours: 40,
   jobName: 20,
+  /** the card holder's name and the bank of the entry application */
+  bankText: 20,
   jobText: 500,
   salaryMax: 99_999,
   phone: 20,
@@ -17,6 +19,9 @@ export const FIELD_LIMITS = {
 
 /** Characters, not UTF-16 units: a rare character beyond the basic plane counts once. */
 export const charCount = (text: string): number => [...text].length;
+
+/** "不能超过20个字" when the text is longer than the server keeps, else ''. */
+export const lengthProblem = (text: string, max: number): string => (charCount(text) > max ? `不能超过${max}个字` : '');
 
 /** "３０００" as "3000": a Chinese keyboard's full-width digits, point, plus and minus as the plain ones. */
 export function halfWidthDigits(text: string): string {

@@ -23,7 +23,8 @@ test('a refund request shows the masked customer, the time and both amounts', ()
 test.each([
   [{ obj_name: '店铺买单', order_type: 3, count: 1 }, '店铺买单'],
   [{ obj_name: '双人超值套餐', order_type: 5, count: 2 }, '双人超值套餐 ×2'],
-  [{ obj_name: '招牌烧鹅', order_type: '4', count: '1' }, '招牌烧鹅 ×1'],
+  [{ obj_name: '招牌烧鹅', order_type: '4', count: '3' }, '招牌烧鹅 ×3'],
+  [{ obj_name: '全场8.8折', order_type: 7, count: 1 }, '全场8.8折'],
   [{ obj_name: '招牌烧鹅', order_type: 4, count: 'x' }, '招牌烧鹅'],
   [{ order_type: 4, count: 2 }, ''],
 ])('a refund request %j says what was ordered: %j', (row, ordered) => {

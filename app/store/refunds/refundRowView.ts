@@ -40,7 +40,7 @@ function orderedText(row: Row): string {
   const name = str(row.obj_name);
   const count = num(row.count, NaN);
   const goods = GOODS_KINDS.includes(num(row.order_type, NaN));
-  return name !== '' && goods && Number.isInteger(count) && count > 0 ? `${name} ×${count}` : name;
+  return name !== '' && goods && Number.isInteger(count) && count > 1 ? `${name} ×${count}` : name;
 }
 
 export interface DetailLine {
