@@ -204,7 +204,8 @@ export class ApiService {
 
   /** The reply's rows may say where the request went (`refund_status`). */
   subRefundEvent(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
-    this.http.post(nav, AppConfig.MINE_REFUND_URL, form, allRows(success), failure);
+    // a reply without rows is still a decision taken
+    this.http.post(nav, AppConfig.MINE_REFUND_URL, form, (reply) => success(Array.isArray(reply.rows) ? rowsOf(reply) : []), failure);
   }
 
   getOrderList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
