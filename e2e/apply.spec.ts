@@ -43,11 +43,11 @@ test.describe('entry application', () => {
     await upload(page, '身份证正面', [61, 130, 255]);
     await upload(page, '身份证反面', [40, 170, 120]);
     await upload(page, '门头照', [255, 106, 61]);
-    // the demo card is on file without its bank: the bank typed alone completes it
+    // the demo card is on file with its bank: its three lines are texts, nothing to type
     await expect(page.getByText('6225********5678')).toBeVisible();
+    await expect(page.getByText('招商银行', { exact: true })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '开户名' })).toHaveCount(0);
-    const bank = page.getByRole('textbox', { name: '卡户行' });
-    await bank.fill('招商银行观澜支行');
+    await expect(page.getByRole('textbox', { name: '卡户行' })).toHaveCount(0);
     await page.getByRole('button', { name: '确认上传' }).click();
     await expect(toast(page, '请同意Kelvo平台合作协议')).toBeVisible();
     // a picture on file opens whole, and closes again

@@ -96,7 +96,7 @@ test.describe('the merchant', () => {
     await first.getByRole('button', { name: '同意' }).click({ force: true });
     await expect(page.getByRole('dialog', { name: '同意退款' })).toHaveCount(0);
     release();
-    await expect(toast(page, '退款成功')).toBeVisible();
+    await expect(toast(page, '已同意退款，等待平台审核')).toBeVisible();
     expect(sent).toHaveLength(1);
   });
 

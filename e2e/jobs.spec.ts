@@ -46,9 +46,10 @@ test.describe('recruitment', () => {
     await expect(toast(page, '请输入职位名称')).toBeVisible();
 
     await page.getByLabel('职位', { exact: true }).fill('面点师');
-    // whole yuan only: the point and what follows the keyboard let through are dropped
+    // whole yuan only: what is not a whole number stays as typed and is said wrong
     await page.getByLabel('最低月薪').fill('600.0');
-    await expect(page.getByLabel('最低月薪')).toHaveValue('6000');
+    await expect(page.getByLabel('最低月薪')).toHaveValue('600.0');
+    await expect(page.getByText('请输入整数')).toBeVisible();
     await page.getByLabel('最高月薪').fill('4500');
     await page.getByRole('button', { name: '学历' }).click();
     const list = page.getByRole('dialog', { name: '学历' });
@@ -72,7 +73,7 @@ test.describe('recruitment', () => {
     await shot(page, 'job-description');
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByLabel('联系人电话').fill('138-0013-8000');
-    await expect(page.getByLabel('联系人电话')).toHaveValue('13800138000');
+    await expect(page.getByLabel('联系人电话')).toHaveValue('138-0013-8000');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '请输入正确的薪资')).toBeVisible();
     await page.getByLabel('最低月薪').fill('4500');
@@ -93,6 +94,8 @@ test.describe('recruitment', () => {
     await still(page);
     await shot(page, 'job-detail');
     await page.getByRole('button', { name: '关闭职位' }).click();
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect(toast(page, '职位已关闭')).toBeVisible();
     await expect(stamp(page, '面点师')).toBeVisible();
 
     await row(page, '面点师').click();
@@ -139,6 +142,83 @@ test.describe('recruitment', () => {
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(row(page, '面点主管')).toHaveCount(0);
     await expect(row(page, '服务员')).toBeVisible();
+  });
+
+  test('after a delete or a 取消 the next finger tap on an offer opens it; no row springs open', async ({ page, sandbox }) => {
+    await sandbox.call('/__test/jobs/complete-demo-shop');
+    await openJobs(page);
+    const fronts = page.getByTestId('swipe-row');
+    // the screen is drawn while it still slides in: wait until the row stands still
+    await row(page, '服务员').click({ trial: true });
+    await swipeLeft(page, row(page, '服务员'), 120);
+    await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -75, 0)');
+    await page.getByRole('button', { name: '删除 服务员' }).tap();
+    await page.getByRole('button', { name: '取消' }).last().tap();
+    await expect(page.getByText('确定删除该职位吗？删除后不可恢复').filter({ visible: true })).toHaveCount(0);
+    await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+
+    await swipeLeft(page, row(page, '服务员'), 120);
+    await page.getByRole('button', { name: '删除 服务员' }).tap();
+    await page.getByRole('button', { name: '确定' }).last().tap();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(row(page, '服务员')).toHaveCount(0);
+    await expect(fronts.first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await row(page, '厨师').tap();
+    await expect(page.getByRole('heading', { name: '职位管理' }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '编辑职位' })).toBeVisible();
+  });
+
+  test('publishing, editing, closing and reopening say so; closing asks first; the detail hides empty headings', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.call('/__test/jobs/complete-demo-shop');
+    await openJobs(page);
+    // an offer opened for editing and left: its benefits must not stay marked for the next new offer
+    await row(page, '厨师').tap();
+    await page.getByRole('button', { name: '编辑职位' }).tap();
+    await page.getByRole('button', { name: '福利待遇' }).tap();
+    const grid = page.getByRole('dialog', { name: '福利待遇' });
+    await expect(grid.getByRole('checkbox', { name: '五险一金' })).toBeChecked();
+    await grid.getByRole('button', { name: '完成' }).tap();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '发布', exact: true }).tap();
+    await page.getByRole('button', { name: '福利待遇' }).tap();
+    for (const b of ['五险一金', '包吃', '年终奖']) await expect(grid.getByRole('checkbox', { name: b })).not.toBeChecked();
+    await grid.getByRole('checkbox', { name: '包住' }).tap();
+    await grid.getByRole('button', { name: '完成' }).tap();
+    await page.getByLabel('职位', { exact: true }).pressSequentially('洗碗工');
+    await page.getByRole('checkbox', { name: '面议' }).tap();
+    await page.getByLabel('联系人电话').pressSequentially('13800138000');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(toast(page, '发布成功')).toBeVisible();
+
+    await row(page, '洗碗工').tap();
+    // no duties or requirements were written: no headings over nothing
+    await expect(page.getByRole('heading', { name: '岗位职责' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '任职要求' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '联系电话' })).toBeVisible();
+    await still(page);
+    await shot(page, 'job-detail-without-texts');
+    await page.getByRole('button', { name: '关闭职位' }).tap();
+    const ask = page.getByText('关闭后求职者将看不到该职位，确定关闭吗？').filter({ visible: true });
+    await expect(ask).toBeVisible();
+    await shot(page, 'job-close-ask');
+    await page.getByRole('button', { name: '取消' }).last().tap();
+    await expect(ask).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关闭职位' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭职位' }).tap();
+    await page.getByRole('button', { name: '确定' }).last().tap();
+    await expect(toast(page, '职位已关闭')).toBeVisible();
+    await expect(stamp(page, '洗碗工')).toBeVisible();
+    await row(page, '洗碗工').tap();
+    await page.getByRole('button', { name: '打开职位' }).tap();
+    await expect(toast(page, '职位已打开')).toBeVisible();
+    await row(page, '洗碗工').tap();
+    await page.getByRole('button', { name: '编辑职位' }).tap();
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
   });
 
   test('the delete button can be reached with the keyboard', async ({ page, sandbox }) => {

@@ -113,7 +113,7 @@ test('keyboard only: login, the home list, the date picker and a confirmation bo
   await page.keyboard.press('Enter');
   await tabTo(page, board.getByRole('button', { name: '确定' }));
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('alert')).toHaveText('退款成功');
+  await expect(page.getByRole('alert')).toHaveText('已同意退款，等待平台审核');
   await expect(page.getByRole('group', { name: /^退款申请/ })).toHaveCount(before2 - 1);
 
   // Escape is the back key: it first takes the toast away, then closes the screen onto the Mine tab

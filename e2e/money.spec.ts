@@ -37,8 +37,14 @@ test.describe('money', () => {
 
     await amount.click();
     await expect(amount).toHaveValue('');
+    // what is not an amount stays as typed and is refused, never filtered into another amount
     await amount.pressSequentially('5-0.');
-    await expect(amount).toHaveValue('50.');
+    await expect(amount).toHaveValue('5-0.');
+    await expect(shown(page, '请输入正确的金额，最多两位小数')).toBeVisible();
+    await confirm.click();
+    await expect(toast(page, '请输入正确的金额，最多两位小数')).toBeVisible();
+    await amount.click();
+    await amount.pressSequentially('50');
     await confirm.click();
 
     await expect(heading(page, '提现详情')).toBeVisible();

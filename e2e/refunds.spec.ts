@@ -33,7 +33,8 @@ test('agree to one refund and refuse another; "订单记录" shows both under "�
   await expect(agreeBoard).toContainText('是否同意用户退款');
   await shot(page, 'refund-agree-board');
   await agreeBoard.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('alert')).toHaveText('退款成功');
+  // the agreement goes on to the platform's review: no money has gone back yet
+  await expect(page.getByRole('alert')).toHaveText('已同意退款，等待平台审核');
   await expect(requests(page)).toHaveCount(before - 1);
 
   const refused = await timeOf(page, 0);
@@ -57,7 +58,9 @@ test('agree to one refund and refuse another; "订单记录" shows both under "�
   await shot(page, 'order-records-refunds');
 });
 
-test('a request already answered elsewhere is refused with a message and keeps its buttons', async ({ page }) => {
+test('a request already answered elsewhere is refused with a message; the records show where it went, without buttons', async ({
+  page,
+}) => {
   await login(page);
   await openFromMine(page, '订单记录');
   await page.getByRole('tab', { name: '退款' }).click();
@@ -82,7 +85,35 @@ test('a request already answered elsewhere is refused with a message and keeps i
   await shot(page, 'order-record-agree-board');
   await board.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('alert')).toHaveText('该退款申请已处理');
-  await expect(pending).toHaveCount(count);
+  expect(count).toBeGreaterThan(0);
+  await expect(pending).toHaveCount(0);
+});
+
+test('the phone that loses the race drops the request; each card says what was ordered', async ({ page }) => {
+  await login(page);
+  await openFromMine(page, '退款管理');
+  await expect(requests(page).first()).toBeVisible();
+  const before = await requests(page).count();
+  await expect(requests(page).first()).toContainText('订单内容：');
+  const first = await timeOf(page, 0);
+
+  // another phone of the shop answers the first request meanwhile
+  await page.evaluate(async () => {
+    const token = localStorage.getItem('TOKEN') ?? '';
+    const post = (path: string, body = '') =>
+      fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Auth-Token': token }, body }).then(
+        (r) => r.json(),
+      );
+    const todo = (await post('/app/todo')) as { rows: { after_sale_id: number }[] };
+    await post('/app/refund', `status=0&after_sale_id=${todo.rows[0]?.after_sale_id}`);
+  });
+
+  await requests(page).first().getByRole('button', { name: '同意' }).tap();
+  await page.getByRole('dialog', { name: '同意退款' }).getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('alert')).toHaveText('该退款申请已处理');
+  await expect(requests(page)).toHaveCount(before - 1);
+  await expect(requests(page).filter({ hasText: first })).toHaveCount(0);
+  await shot(page, 'refunds-race-lost');
 });
 
 test('"全部" pages on at the end of the list; another tab starts again from its first page', async ({ page }) => {

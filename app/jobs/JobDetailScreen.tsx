@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
@@ -37,6 +38,7 @@ export function JobDetailScreen(props: ScreenProps) {
         </Pressable>
       </View>
       <ZProgressView />
+      <NoticeBoardView />
       <ToastView />
     </View>
   );

@@ -10,6 +10,8 @@ export interface JobDetailParams {
   info?: Row;
 }
 
+export const CLOSE_JOB_TEXT = '关闭后求职者将看不到该职位，确定关闭吗？';
+
 export interface JobDetailState {
   busy: boolean;
 }
@@ -41,9 +43,16 @@ export class JobDetailViewModel extends ViewModel<JobDetailState, JobDetailParam
     this.services.feedback.progressClearTimer();
   }
 
+  /** Closing hides the offer from job seekers, so it is confirmed; reopening is not. */
   toggleOpen(): void {
     if (this.state.busy) return;
-    const status = codeOf(this.info.status) === JobStatus.OPEN ? JobStatus.CLOSED : JobStatus.OPEN;
+    const closing = codeOf(this.info.status) === JobStatus.OPEN;
+    if (closing) this.services.feedback.boardShow('关闭职位', CLOSE_JOB_TEXT, () => this.sendStatus(JobStatus.CLOSED));
+    else this.sendStatus(JobStatus.OPEN);
+  }
+
+  private sendStatus(status: number): void {
+    if (this.state.busy) return;
     const feedback = this.services.feedback;
     this.setState({ busy: true });
     feedback.progressShow();
@@ -55,6 +64,8 @@ export class JobDetailViewModel extends ViewModel<JobDetailState, JobDetailParam
       ]),
       () => {
         feedback.progressHide();
+        // said over the list the detail gives way to
+        this.toast(status === JobStatus.CLOSED ? '职位已关闭' : '职位已打开', Toast.SHORT);
         this.bus.emit(RecruitmentRefresh);
         if (!this.life.isDisposed) this.navigator.pop();
       },

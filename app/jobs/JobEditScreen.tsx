@@ -54,11 +54,15 @@ export function JobEditScreen(props: ScreenProps) {
               style={styles.input}
               placeholder="请输入职位"
               placeholderTextColor={colors.textMuted}
-              maxLength={20}
               value={state.name}
               onChangeText={(t) => vm.setName(t)}
               aria-label="职位"
             />
+            {vm.nameHint ? (
+              <Text style={styles.hint} aria-live="polite">
+                {vm.nameHint}
+              </Text>
+            ) : null}
           </Row>
           <Row label="*月        薪">
             <View style={styles.salary}>
@@ -71,7 +75,6 @@ export function JobEditScreen(props: ScreenProps) {
                     placeholder="0"
                     placeholderTextColor={colors.textMuted}
                     inputMode="numeric"
-                    maxLength={5}
                     value={state.salaryLower}
                     onChangeText={(t) => vm.setSalaryLower(t)}
                     aria-label="最低月薪"
@@ -82,7 +85,6 @@ export function JobEditScreen(props: ScreenProps) {
                     placeholder="0"
                     placeholderTextColor={colors.textMuted}
                     inputMode="numeric"
-                    maxLength={5}
                     value={state.salaryUpper}
                     onChangeText={(t) => vm.setSalaryUpper(t)}
                     aria-label="最高月薪"
@@ -108,6 +110,11 @@ export function JobEditScreen(props: ScreenProps) {
                 />
                 <Text style={[styles.switchText, state.negotiable && styles.switchOn]}>面议</Text>
               </Pressable>
+              {vm.salaryHint ? (
+                <Text style={styles.hint} aria-live="polite">
+                  {vm.salaryHint}
+                </Text>
+              ) : null}
             </View>
           </Row>
           <Row label="学        历" onPress={() => vm.chooseEducation()}>
@@ -192,6 +199,7 @@ const styles = StyleSheet.create({
   tick: { width: 18, height: 18, marginRight: 4 },
   switchText: { fontSize: 14, color: colors.textMuted },
   switchOn: { color: colors.text },
+  hint: { width: '100%', fontSize: 13, color: colors.danger },
   submit: {
     marginHorizontal: 16,
     marginTop: 30,

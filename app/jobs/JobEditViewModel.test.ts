@@ -10,8 +10,11 @@ import {
   LEAVE_TEXT,
   jobFormPairs,
   jobFormProblem,
+  SALARY_MAX_TEXT,
+  salaryHint,
   type JobEditState,
 } from './JobEditViewModel';
+import { PHONE_TEXT, WHOLE_NUMBER_TEXT } from '../core/format/typedRules';
 
 const RELEASE = '//vendorJob/releaseJobInfo';
 const OFFER = {
@@ -61,10 +64,15 @@ test.each([
   ['0', '3000', false],
   ['', '3000', false],
   ['3000', '3000', true],
+  ['3000', '99999', true],
+  ['3000', '100000', false],
+  ['2500.00', '3000', false],
 ])('salary %j to %j valid: %s', (lower, upper, valid) => expect(isSalaryValid(lower, upper)).toBe(valid));
 
 test.each([
   ['no title, nothing else either', { ...initialJobState(undefined) }, '请输入职位名称'],
+  ['a title of 21 characters', filled({ name: '厨'.repeat(21) }), '职位名称不能超过20个字'],
+  ['a title of 20 characters', filled({ name: '厨'.repeat(20) }), ''],
   ['a bad salary', filled({ salaryLower: '3000', salaryUpper: '2000', welfare: '', telephone: '' }), '请输入正确的薪资'],
   ['no benefits', filled({ welfare: '', telephone: '' }), '请选择福利待遇'],
   ['no telephone', filled({ telephone: '' }), '请填写联系人电话'],
@@ -123,19 +131,47 @@ test('editing an offer starts from it: negotiable switch on, codes marked in the
   expect(markedTitles(choiceTables.welfare)).toBe('包吃,年终奖');
 });
 
-test.each([
-  [
-    'salaries keep whole yuan',
-    (vm: JobEditViewModel) => (vm.setSalaryLower('2000.5'), vm.setSalaryUpper('1e3'), vm.snapshot),
-    { salaryLower: '20005', salaryUpper: '13' },
-  ],
-  [
-    'a telephone keeps 11 digits',
-    (vm: JobEditViewModel) => (vm.setTelephone('138-0013 8000 99'), vm.snapshot),
-    { telephone: '13800138000' },
-  ],
-])('%s', (_name, act, expected) => {
-  expect(act(open())).toMatchObject(expected);
+describe('typed salaries and telephones are kept as typed and said wrong, never cut', () => {
+  test.each([
+    ['2500.00', '2500.00', WHOLE_NUMBER_TEXT],
+    ['2000.5', '2000.5', WHOLE_NUMBER_TEXT],
+    ['1e3', '1e3', WHOLE_NUMBER_TEXT],
+    ['-300', '-300', WHOLE_NUMBER_TEXT],
+    ['３０００', '3000', ''],
+    ['100000', '100000', SALARY_MAX_TEXT],
+    ['99999', '99999', ''],
+    ['', '', ''],
+  ])('salary %j is kept as %j, the field says %j', (typed, kept, hint) => {
+    const vm = open();
+    vm.setSalaryLower(typed);
+    vm.setSalaryUpper(typed);
+    expect([vm.snapshot.salaryLower, vm.snapshot.salaryUpper]).toEqual([kept, kept]);
+    expect(salaryHint(vm.snapshot.salaryLower)).toBe(hint);
+  });
+
+  test.each(['0755-12345678', '+86 13800138000', '138-0013 8000 99'])('telephone %j is kept whole', (typed) => {
+    const vm = open();
+    vm.setTelephone(typed);
+    expect(vm.snapshot.telephone).toBe(typed);
+  });
+
+  test.each([
+    ['0755-12345678', ''],
+    ['+86 13800138000', ''],
+    ['(010) 12345678', ''],
+    ['138-0013 8000 99', PHONE_TEXT],
+    ['110', PHONE_TEXT],
+    ['075512345678', PHONE_TEXT],
+  ])('telephone %j refused with %j', (telephone, problem) => expect(jobFormProblem(filled({ telephone }))).toBe(problem));
+
+  test.each([
+    ['2500.00', '3000'],
+    ['3000', '1e3'],
+    ['３０００', '4000'],
+    ['3000', '100000'],
+  ])('salary %j to %j is refused before anything is sent', (salaryLower, salaryUpper) =>
+    expect(jobFormProblem(filled({ salaryLower, salaryUpper }))).toBe('请输入正确的薪资'),
+  );
 });
 
 test('leaving with typed input asks first, by the back arrow and by the back key; untouched it just closes', () => {
@@ -234,7 +270,7 @@ test.each([
   if (!info) {
     vm.setName('服务员');
     vm.toggleNegotiable();
-    vm.setTelephone('110');
+    vm.setTelephone('13800138000');
     vm.SelectGridDialogEvent(
       WelfareType,
       choiceTables.welfare.map((e) => ({ ...e, isSelect: e.id === 1 })),
@@ -245,4 +281,33 @@ test.each([
   expect(h.toasts).toEqual([text]);
   expect(h.routeNames()).toEqual(['JobListScreen', 'JobEditScreen']);
   expect(vm.snapshot.name).not.toBe('');
+});
+
+test('the benefits marked for an offer edited and left unsaved do not carry over into the next new offer', () => {
+  const edited = open(OFFER);
+  expect(markedTitles(choiceTables.welfare)).toBe('包吃,年终奖');
+  edited.dispose();
+  open();
+  expect(markedTitles(choiceTables.welfare)).toBe('');
+});
+
+test.each([
+  ['a new offer', undefined, '发布成功'],
+  ['an edited offer', OFFER, '修改成功'],
+])('saving %s says %j over the list', async (_name, info, said) => {
+  h.server.ok(RELEASE);
+  const vm = open(info);
+  vm.setName('服务员');
+  if (!info) {
+    vm.toggleNegotiable();
+    vm.setTelephone('13800138000');
+    vm.SelectGridDialogEvent(
+      WelfareType,
+      choiceTables.welfare.map((e) => ({ ...e, isSelect: e.id === 1 })),
+    );
+  }
+  vm.submit();
+  await flush();
+  expect(h.toasts).toEqual([said]);
+  expect(h.routeNames()).toEqual(['JobListScreen']);
 });

@@ -4,6 +4,15 @@ import type { Row } from '../net/Envelope';
 import { asRow, num, str } from '../net/fields';
 import { formText, type FormValue } from '../net/formText';
 import {
+  FIELD_LIMITS,
+  halfWidthDigits,
+  isPhoneNumber,
+  isWholeNumber,
+  lengthProblem,
+  PHONE_TEXT,
+  WHOLE_NUMBER_TEXT,
+} from '../core/format/typedRules';
+import {
   AgeType,
   choiceTables,
   EducationType,
@@ -72,26 +81,31 @@ export function initialJobState(info: Row | undefined): JobEditState {
 
 export const LEAVE_TEXT = '填写的内容尚未保存，确定离开吗？';
 
-/** Salaries are whole yuan: whatever else the keyboard let through is dropped. */
-export const wholeNumber = (text: string): string => text.replace(/\D/g, '');
-
-/** A telephone is digits, 11 at most. */
-export const phoneDigits = (text: string): string => text.replace(/\D/g, '').slice(0, 11);
-
-/** Both amounts given as whole numbers above 0, the lower not above the upper, compared as numbers. */
+/** Both amounts given as whole numbers above 0 and within the server's cap, the lower not above the upper. */
 export function isSalaryValid(lower: string, upper: string): boolean {
-  if (!/^\d+$/.test(lower) || !/^\d+$/.test(upper)) return false;
+  if (!isWholeNumber(lower) || !isWholeNumber(upper)) return false;
   const lo = Number(lower);
   const hi = Number(upper);
-  return Number.isFinite(lo) && Number.isFinite(hi) && lo > 0 && hi > 0 && lo <= hi;
+  return lo > 0 && hi > 0 && lo <= hi && hi <= FIELD_LIMITS.salaryMax;
+}
+
+export const SALARY_MAX_TEXT = `月薪不能超过${FIELD_LIMITS.salaryMax}元`;
+
+/** What the field says under a salary as typed: nothing while it is empty or a whole number in range. */
+export function salaryHint(text: string): string {
+  if (text === '') return '';
+  if (!isWholeNumber(text)) return WHOLE_NUMBER_TEXT;
+  return Number(text) > FIELD_LIMITS.salaryMax ? SALARY_MAX_TEXT : '';
 }
 
 /** The first refusal of the form, or "" when it can be sent. */
 export function jobFormProblem(s: JobEditState): string {
   if (s.name === '') return '请输入职位名称';
+  if (lengthProblem(s.name, FIELD_LIMITS.jobName)) return `职位名称${lengthProblem(s.name, FIELD_LIMITS.jobName)}`;
   if (!s.negotiable && !isSalaryValid(s.salaryLower, s.salaryUpper)) return '请输入正确的薪资';
   if (s.welfare === '') return '请选择福利待遇';
   if (s.telephone === '') return '请填写联系人电话';
+  if (!isPhoneNumber(s.telephone)) return PHONE_TEXT;
   return '';
 }
 
@@ -136,13 +150,25 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
   override onTransitionEnd(): void {
     choiceTables.education = markOnly(choiceTables.education, this.state.education);
     choiceTables.experience = markOnly(choiceTables.experience, this.state.experience);
-    if (this.jobId !== '') choiceTables.welfare = markTitles(choiceTables.welfare, this.state.welfare);
+    // a new offer starts with none: marks left by an offer edited and not saved must not carry over
+    choiceTables.welfare = markTitles(choiceTables.welfare, this.state.welfare);
   }
 
   /** Something differs from what the editor opened with. */
   get dirty(): boolean {
     const keys = Object.keys(this.initial) as (keyof JobEditState)[];
     return keys.some((k) => this.state[k] !== this.initial[k]);
+  }
+
+  /** Under the title: longer than the server keeps, said before 提交 rather than cut. */
+  get nameHint(): string {
+    return lengthProblem(this.state.name, FIELD_LIMITS.jobName);
+  }
+
+  /** Under the salary row: what is wrong with either amount as typed. */
+  get salaryHint(): string {
+    if (this.state.negotiable) return '';
+    return salaryHint(this.state.salaryLower) || salaryHint(this.state.salaryUpper);
   }
 
   get educationTitle(): string {
@@ -165,16 +191,17 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
     this.setState({ name: text });
   }
 
+  // kept as typed, the full-width digits aside, and said wrong under the field: never cut or stripped
   setSalaryLower(text: string): void {
-    this.setState({ salaryLower: wholeNumber(text) });
+    this.setState({ salaryLower: halfWidthDigits(text) });
   }
 
   setSalaryUpper(text: string): void {
-    this.setState({ salaryUpper: wholeNumber(text) });
+    this.setState({ salaryUpper: halfWidthDigits(text) });
   }
 
   setTelephone(text: string): void {
-    this.setState({ telephone: phoneDigits(text) });
+    this.setState({ telephone: halfWidthDigits(text) });
   }
 
   toggleNegotiable(): void {
@@ -253,6 +280,8 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
       formText(jobFormPairs(this.state, this.jobId)),
       () => {
         feedback.dismissLoading();
+        // said over the list the editor gives way to
+        this.toast(editing ? '修改成功' : '发布成功', Toast.SHORT);
         this.bus.emit(RecruitmentRefresh);
         choiceTables.welfare = choiceTables.welfare.map((e) => ({ ...e, isSelect: false }));
         if (!this.life.isDisposed) this.navigator.pop();

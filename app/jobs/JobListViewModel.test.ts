@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
-import { JobDetailViewModel } from './JobDetailViewModel';
+import { CLOSE_JOB_TEXT, JobDetailViewModel } from './JobDetailViewModel';
 import { DELETE_JOB_TEXT, JobListViewModel } from './JobListViewModel';
 
 const CHECK = '//vendorJob/checkVendorInfo';
@@ -159,9 +159,9 @@ test('one open row at a time; a tap on a row closes an open one before it opens 
 });
 
 test.each([
-  ['closing an open offer', 0, 'jobId=5&status=2'],
-  ['reopening a closed one', 2, 'jobId=5&status=0'],
-])('detail: %s sends its status, asks the list to reload and pops', async (_name, status, body) => {
+  ['closing an open offer', 0, [CLOSE_JOB_TEXT], 'jobId=5&status=2', '职位已关闭'],
+  ['reopening a closed one', 2, [], 'jobId=5&status=0', '职位已打开'],
+])('detail: %s asks %j, sends its status, says so, asks the list to reload and pops', async (_name, status, asked, body, said) => {
   h.server.ok(DEL);
   h.navigator.push({ component: 'JobDetailScreen', params: { title: '职位详情' } });
   const refreshes = vi.fn();
@@ -169,10 +169,34 @@ test.each([
   const vm = new JobDetailViewModel(h.ctx({ title: '职位详情', info: job(5, status) }));
   expect(vm.toggleLabel).toBe(status === 2 ? ' 打开职位' : ' 关闭职位');
   vm.toggleOpen();
+  expect(h.boards.map((b) => b.message)).toEqual(asked);
+  h.boards[0]?.sure?.();
   await flush();
   expect(h.server.bodies(DEL)).toEqual([body]);
+  expect(h.toasts).toEqual([said]);
   expect(refreshes).toHaveBeenCalledOnce();
   expect(h.routeNames()).toEqual(['MainTabs', 'JobListScreen']);
+});
+
+test('detail: closing cancelled sends nothing', () => {
+  h.navigator.push({ component: 'JobDetailScreen', params: { title: '职位详情' } });
+  new JobDetailViewModel(h.ctx({ title: '职位详情', info: job(5) })).toggleOpen();
+  h.boards[0].cancel?.();
+  expect(h.server.requests).toEqual([]);
+});
+
+test('after a delete the open mark of the gone row does not swallow the next tap on another offer', async () => {
+  h.server.ok(LIST, [job(1), job(2)]).ok(DEL, [], '删除成功');
+  const vm = await open();
+  vm.deleteJob(vm.snapshot.rows[1]);
+  h.boards[0].sure?.();
+  // the closing board hands the focus back to the row's hidden button, which marks it open
+  vm.setRowOpen('2', true);
+  await flush();
+  expect(vm.snapshot.openRow).toBeNull();
+  vm.setRowOpen('2', true);
+  vm.itemClick(vm.snapshot.rows[0]);
+  expect(h.navigator.getCurrentRoutes().at(-1)).toMatchObject({ component: 'JobDetailScreen', params: { info: job(1) } });
 });
 
 test('detail: a closed offer refuses editing; an open one gives way to the editor', () => {
@@ -191,6 +215,7 @@ test('detail: a failed close toasts and stays', async () => {
   h.server.fail(DEL, '职位不存在');
   h.navigator.push({ component: 'JobDetailScreen', params: { title: '职位详情' } });
   new JobDetailViewModel(h.ctx({ title: '职位详情', info: job(5) })).toggleOpen();
+  h.boards[0].sure?.();
   await flush();
   expect(h.toasts).toEqual(['职位不存在']);
   expect(h.routeNames()).toEqual(['MainTabs', 'JobListScreen', 'JobDetailScreen']);

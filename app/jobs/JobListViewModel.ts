@@ -95,8 +95,10 @@ export class JobListViewModel extends ViewModel<JobListState> {
     else if (this.state.openRow === id) this.setState({ openRow: null });
   }
 
+  /** A tap while a row stands open closes it; an open mark without its row is no open row. */
   itemClick(job: Row): void {
-    if (this.state.openRow !== null) {
+    const open = this.state.openRow;
+    if (open !== null && this.state.rows.some((j) => jobId(j) === open)) {
       this.setState({ openRow: null });
       return;
     }
@@ -122,7 +124,8 @@ export class JobListViewModel extends ViewModel<JobListState> {
         ['status', JobStatus.DELETE],
       ]),
       () => {
-        this.setState({ rows: this.state.rows.filter((j) => jobId(j) !== id) });
+        const openRow = this.state.openRow === id ? null : this.state.openRow;
+        this.setState({ rows: this.state.rows.filter((j) => jobId(j) !== id), openRow });
         this.toast('删除成功', Toast.SHORT);
       },
       (text) => this.toast(text, Toast.SHORT),

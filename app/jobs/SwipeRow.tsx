@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/ui/theme';
+import { lastInputWasKeyboard, watchInputModality } from '../core/ui/inputModality';
 
 export const SWIPE_WIDTH = 75;
 /** Movement before a press turns into a swipe. */
@@ -20,7 +21,7 @@ const clamp = (x: number): number => Math.max(-SWIPE_WIDTH, Math.min(0, x));
 
 /**
  * A row that slides left by 75 points to show "删除". Pointer events carry both mouse and
- * touch drags; the button stays in the tab order and opens the row when it takes the focus.
+ * touch drags; the button stays in the tab order and opens the row when Tab brings the focus to it.
  */
 export function SwipeRow(props: SwipeRowProps) {
   const [drag, setDrag] = useState<number | null>(null);
@@ -28,6 +29,8 @@ export function SwipeRow(props: SwipeRowProps) {
   const latest = useRef(props);
   latest.current = props;
   const dragged = useRef(false);
+
+  useEffect(() => (typeof document === 'undefined' ? undefined : watchInputModality()), []);
 
   useEffect(() => {
     const node = front.current as unknown as HTMLElement | null;
@@ -90,7 +93,11 @@ export function SwipeRow(props: SwipeRowProps) {
         role="button"
         aria-label={`删除 ${props.label}`}
         onPress={props.onDelete}
-        onFocus={() => props.onOpenChange(true)}
+        // opened for Tab; not when a closing board hands the focus back after a tap, which left a row
+        // marked open (the next tap on another offer only closed it) or sprang it open again after 取消
+        onFocus={() => {
+          if (lastInputWasKeyboard()) props.onOpenChange(true);
+        }}
       >
         <Text style={styles.deleteText}>删除</Text>
       </Pressable>

@@ -37,7 +37,14 @@ test.each([
   [
     'odd types',
     { ...offer, name: { v: 1 }, telephone: null, welfare: [] },
-    { name: '', tags: [], sections: expect.arrayContaining([{ heading: '联系电话', text: '' }]) },
+    {
+      name: '',
+      tags: [],
+      sections: [
+        { heading: '岗位职责', text: '点餐' },
+        { heading: '任职要求', text: '勤快' },
+      ],
+    },
   ],
   [
     'an empty row',
@@ -48,13 +55,10 @@ test.each([
       requirement: '要求：不限学历/不限经验',
       tags: [],
       closed: false,
-      sections: [
-        { heading: '岗位职责', text: '' },
-        { heading: '任职要求', text: '' },
-        { heading: '联系电话', text: '' },
-      ],
+      sections: [],
     },
   ],
+  ['blank duties', { ...offer, responsibility: '  ', requirements: '' }, { sections: [{ heading: '联系电话', text: '02088886666' }] }],
 ])('%s', (_name, row, expected) => {
   expect(jobRowView(row)).toMatchObject(expected);
 });

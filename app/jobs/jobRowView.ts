@@ -10,6 +10,7 @@ export interface JobRowView {
   requirement: string;
   tags: string[];
   closed: boolean;
+  /** only those with a text: an empty one would be a heading over nothing */
   sections: { heading: string; text: string }[];
 }
 
@@ -25,6 +26,6 @@ export function jobRowView(job: Row): JobRowView {
       { heading: '岗位职责', text: str(job.responsibility) },
       { heading: '任职要求', text: str(job.requirements) },
       { heading: '联系电话', text: str(job.telephone) },
-    ],
+    ].filter((s) => s.text.trim() !== ''),
   };
 }

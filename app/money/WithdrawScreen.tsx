@@ -69,6 +69,11 @@ export function WithdrawScreen(props: ScreenProps) {
               <Text style={styles.all}>全部</Text>
             </Pressable>
           </View>
+          {vm.amountHint ? (
+            <Text style={styles.amountHint} aria-live="polite">
+              {vm.amountHint}
+            </Text>
+          ) : null}
           <View style={styles.separator} />
           <Text style={styles.available}>
             可提现金额:<Text style={styles.orange}>{' ¥' + state.available}</Text>
@@ -116,6 +121,7 @@ const styles = StyleSheet.create({
   yuan: { fontSize: 30, fontWeight: '600', color: colors.text, marginRight: 8 },
   amount: { flex: 1, minWidth: 0, height: 56, fontSize: 30, fontWeight: '600', color: colors.text },
   all: { fontSize: 15, color: colors.accent, paddingLeft: 12 },
+  amountHint: { fontSize: 13, color: colors.danger, paddingBottom: 8 },
   available: { fontSize: 14, color: colors.textSecondary, paddingVertical: 14 },
   orange: { color: colors.accent },
   hint: { fontSize: 13, color: colors.textMuted, marginHorizontal: 16, marginTop: 12 },

@@ -8,6 +8,7 @@ import { WithdrawViewModel } from './WithdrawViewModel';
 const CARD = '/withdraw/bank/card';
 const APPLY = '/withdraw/apply';
 const HEADER = { total_money: '144.00', remaind_withdraw: '120.5', remaind_commission: '23.5' };
+const TOTAL = '/withdraw/total';
 
 let h: Harness;
 beforeEach(() => {
@@ -49,14 +50,18 @@ describe('withdrawal', () => {
     },
   );
 
-  test('typing goes through the amount filter; focusing again clears it', async () => {
+  test.each([
+    ['0.01', '0.01', ''],
+    ['12.', '12.', ''],
+    ['１２．５', '12.5', ''],
+    ['12.345', '12.345', '请输入正确的金额，最多两位小数'],
+    ['1e3', '1e3', '请输入正确的金额，最多两位小数'],
+    ['-5', '-5', '请输入正确的金额，最多两位小数'],
+  ])('typed %j is kept as %j; the field says %j', async (typed, kept, hint) => {
     h.server.ok(CARD, []);
     const vm = await open();
-    vm.changeAmount('0.0');
-    vm.changeAmount('0.01');
-    expect(vm.snapshot.amount).toBe('0.01');
-    vm.changeAmount('12.345');
-    expect(vm.snapshot.amount).toBe('12.34');
+    vm.changeAmount(typed);
+    expect([vm.snapshot.amount, vm.amountHint]).toEqual([kept, hint]);
     vm.focusAmount();
     expect(vm.snapshot.amount).toBe('');
   });
@@ -64,8 +69,10 @@ describe('withdrawal', () => {
   test.each([
     ['', '请输入提现金额'],
     ['0', '请输入提现金额'],
-    ['0.001', '提现金额不能小于0.01'],
+    ['0.001', '请输入正确的金额，最多两位小数'],
     ['00', '提现金额不能小于0.01'],
+    ['1e3', '请输入正确的金额，最多两位小数'],
+    ['-5', '请输入正确的金额，最多两位小数'],
   ])('%j is not sent: %j', async (typed, text) => {
     h.server.ok(CARD, []);
     const vm = await open();
@@ -116,6 +123,38 @@ describe('withdrawal', () => {
     await flush();
     expect(vm.snapshot).toMatchObject({ amount: '500', available: '120.5' });
     expect(h.routeNames()).toEqual(['MainTabs']);
+  });
+
+  test("the balance is the server's: asked on opening, after a refusal and after a withdrawal, the latest answer counting", async () => {
+    h.server
+      .ok(CARD, [])
+      .ok(TOTAL, [{ remaind_withdraw: '20.50' }])
+      .fail(APPLY, '可提现金额不足');
+    const vm = await open();
+    expect(vm.snapshot.available).toBe('20.50');
+    vm.changeAmount('50');
+    vm.submit();
+    h.server.ok(TOTAL, [{ remaind_withdraw: '0.50' }]);
+    await flush();
+    expect(vm.snapshot.available).toBe('0.50');
+
+    h.server.ok(APPLY, [{ id: 7 }]).ok(TOTAL, [{ remaind_withdraw: '0.00' }]);
+    vm.changeAmount('0.3');
+    vm.submit();
+    await flush();
+    expect(vm.snapshot.available).toBe('0.00');
+    expect(h.server.bodies(TOTAL)).toEqual(['time', 'time', 'time']);
+  });
+
+  test('leaving asks the home header to read its figures again', async () => {
+    h.server.ok(CARD, []);
+    const refreshes = vi.fn();
+    h.services.bus.addListener(AppConfig.REFRESH, refreshes);
+    h.navigator.push({ component: 'WithdrawScreen', params: { title: '提现' } });
+    const vm = await open();
+    h.navigator.pop();
+    vm.dispose();
+    expect(refreshes).toHaveBeenCalledOnce();
   });
 
   test('the service number asks first, and only "确定" dials it', async () => {

@@ -1,41 +1,35 @@
 import { describe, expect, test } from 'vitest';
 import { centsFixed2, centsPlain, toCents } from './cents';
-import { chkPrice } from './chkPrice';
 import { availableAfter, exchangeMaximum, exchangeTotal } from './ExchangeViewModel';
 import { progressSteps, readWithdrawDetail, withdrawStatusText } from './moneyModel';
 import { withdrawAmountProblem } from './WithdrawViewModel';
 
 describe('amount typing', () => {
+  // what used to be filtered into another amount is now refused as typed
   test.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.23'],
-    ['-5', '5'],
-    ['a1b', '1'],
-    ['.', ''],
-    ['.5', '5'],
-    ['..5', '.5'],
-    ['1..2', '1.2'],
-    ['1...2.3', '1.23'],
-    ['0.0', '0.0'],
-    ['0.01', '0.01'],
-    ['0.001', '0.00'],
-    ['007', '007'],
-    ['12.', '12.'],
-    ['1 000,5', '10005'],
-    ['¥８8', '8'],
-    ['', ''],
-  ])('chkPrice(%j) = %j', (typed, kept) => expect(chkPrice(typed)).toBe(kept));
+    ['12.345', '请输入正确的金额，最多两位小数'],
+    ['1.2.3', '请输入正确的金额，最多两位小数'],
+    ['-5', '请输入正确的金额，最多两位小数'],
+    ['1e3', '请输入正确的金额，最多两位小数'],
+    ['a1b', '请输入正确的金额，最多两位小数'],
+    ['.5', '请输入正确的金额，最多两位小数'],
+    ['1 000,5', '请输入正确的金额，最多两位小数'],
+    ['¥８8', '请输入正确的金额，最多两位小数'],
+    ['0.001', '请输入正确的金额，最多两位小数'],
+    ['007', ''],
+    ['0.05', ''],
+  ])('the withdrawal amount %j: %j', (typed, problem) => expect(withdrawAmountProblem(typed)).toBe(problem));
 
   test.each([
     ['', '请输入提现金额'],
     ['0', '请输入提现金额'],
     ['0.00', '提现金额不能小于0.01'],
     ['00', '提现金额不能小于0.01'],
-    ['0.', '提现金额不能小于0.01'],
+    ['0.', '请输入正确的金额，最多两位小数'],
     ['0.0', '提现金额不能小于0.01'],
     ['0.01', ''],
     ['120.5', ''],
-    ['12.', ''],
+    ['12.', '请输入正确的金额，最多两位小数'],
   ])('withdrawal check of %j: %j', (amount, problem) => expect(withdrawAmountProblem(amount)).toBe(problem));
 });
 

@@ -60,12 +60,20 @@ const cases: [string, string, Call, unknown[] | undefined, ['ok', unknown] | ['f
   ],
   ['getHomeTotalData empty', '/withdraw/total', (_a, x, o, f) => x.services.api.getHomeTotalData(o, f), [], ['fail', '无店铺信息']],
   ['hexiaoJuanNo empty', '/voucher/code', (a, x, o, f) => a.hexiaoJuanNo(nav(x), 'card_number=1', o, f), [], ['fail', '无店铺信息']],
+  // a reply without rows is still a decision taken; its rows, when any, say where the request went
   [
-    'subRefundEvent whatever the rows',
+    'subRefundEvent without rows',
     '/app/refund',
     (a, x, o, f) => a.subRefundEvent(nav(x), 'status=1&after_sale_id=3', o, f),
     undefined,
-    ['ok', '处理成功'],
+    ['ok', []],
+  ],
+  [
+    'subRefundEvent with the new state',
+    '/app/refund',
+    (a, x, o, f) => a.subRefundEvent(nav(x), 'status=1&after_sale_id=3', o, f),
+    [{ refund_status: 20 }],
+    ['ok', [{ refund_status: 20 }]],
   ],
   [
     'getJobList rows missing',

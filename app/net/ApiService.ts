@@ -211,8 +211,10 @@ export class ApiService {
     this.http.post(nav, AppConfig.MINE_WAIT_DEAL_URL, null, rowsOrText('暂无更多待处理事项', success, failure), failure);
   }
 
-  subRefundEvent(nav: Nav, form: string, success: Success<string>, failure: Failure): void {
-    this.http.post(nav, AppConfig.MINE_REFUND_URL, form, () => success('处理成功'), failure);
+  /** The reply's rows may say where the request went (`refund_status`). */
+  subRefundEvent(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
+    // a reply without rows is still a decision taken
+    this.http.post(nav, AppConfig.MINE_REFUND_URL, form, (reply) => success(Array.isArray(reply.rows) ? rowsOf(reply) : []), failure);
   }
 
   getOrderList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {

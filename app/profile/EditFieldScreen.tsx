@@ -23,10 +23,17 @@ export function EditFieldScreen(props: ScreenProps) {
           onSubmitEditing={() => vm.save()}
           aria-label={vm.kind.title}
           autoFocus
-          maxLength={60}
           inputMode={vm.kind.field === 'telephone' ? 'tel' : 'text'}
         />
       </View>
+      {vm.counter ? (
+        <View style={styles.under}>
+          <Text style={styles.problem} aria-live="polite">
+            {vm.problem}
+          </Text>
+          <Text style={[styles.counter, vm.problem !== '' && styles.problem]}>{vm.counter}</Text>
+        </View>
+      ) : null}
       <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={() => vm.save()}>
         <Text style={styles.buttonText}>保存</Text>
       </Pressable>
@@ -46,6 +53,9 @@ const styles = StyleSheet.create({
     borderColor: '#e5e5e5',
   },
   input: { height: 52, fontSize: 16, color: colors.text, ...noOutline },
+  under: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 6 },
+  counter: { fontSize: 13, color: colors.textMuted },
+  problem: { flexShrink: 1, fontSize: 13, color: colors.danger },
   button: {
     marginHorizontal: 16,
     marginTop: 30,

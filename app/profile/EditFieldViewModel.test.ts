@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { EditFieldViewModel } from './EditFieldViewModel';
+import { PHONE_TEXT } from '../core/format/typedRules';
 
 const UPDATE = '//app/vendor/update';
 let h: Harness;
@@ -21,7 +22,7 @@ const record = () => JSON.parse(h.platform.store.data.get(AppConfig.LOGININFO) ?
 
 test.each([
   [1, '商户名不能为空', '粤味小馆', 'vendor_name=%E7%B2%A4%E5%91%B3%E5%B0%8F%E9%A6%86', '商户名修改成功', 'name'],
-  [2, '直拨电话不能为空', '0755-1234', 'telephone=0755-1234', '直拨电话修改成功', 'telephone'],
+  [2, '直拨电话不能为空', '0755-12345678', 'telephone=0755-12345678', '直拨电话修改成功', 'telephone'],
   [3, '详细地址不能为空', 'A栋510室', 'house_name=A%E6%A0%8B510%E5%AE%A4', '详细地址修改成功', 'house_name'],
   [4, '营业时间不能为空', '10:00~23:00', 'business_time=10%3A00~23%3A00', '营业时间修改成功', 'business_hours'],
 ])(
@@ -64,5 +65,33 @@ test('a refused save shows the server text and stays; without a record nothing i
   expect(record()).toBeNull();
   expect(notices).toBe(1);
   expect(h.routeNames()).toEqual(['PersonalInfoScreen']);
+  vm.dispose();
+});
+
+test.each([
+  [1, '店'.repeat(31), '31/30', '不能超过30个字'],
+  [4, '10:00~23:00 '.repeat(4), '48/40', '不能超过40个字'],
+  [3, '栋'.repeat(61), '61/60', '不能超过60个字'],
+  [2, '0755-1234', '', PHONE_TEXT],
+  [2, '075512345678', '', PHONE_TEXT],
+])('kind %i: %j is kept, counted %j and refused with %j before anything is sent', async (type, text, counter, problem) => {
+  const vm = new EditFieldViewModel(h.ctx({ title: 't', value: '', type }));
+  vm.setText(text);
+  expect(vm.snapshot.text).toBe(text);
+  expect(vm.counter).toBe(counter);
+  vm.save();
+  await flush();
+  expect(h.toasts).toEqual([problem]);
+  expect(h.server.requests).toEqual([]);
+  vm.dispose();
+});
+
+test('the server length exactly is taken', async () => {
+  h.server.ok(UPDATE);
+  const vm = new EditFieldViewModel(h.ctx({ title: 't', value: '店'.repeat(30), type: 1 }));
+  expect([vm.counter, vm.problem]).toEqual(['30/30', '']);
+  vm.save();
+  await flush();
+  expect(h.server.bodies(UPDATE)).toHaveLength(1);
   vm.dispose();
 });

@@ -2,6 +2,7 @@ import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
+import { charCount, isPhoneNumber, lengthProblem, PHONE_TEXT } from '../core/format/typedRules';
 import { patchLoginInfo } from './loginRecord';
 import { EDIT_FIELD_KINDS, editFieldKind, type EditFieldSpec } from './profileModel';
 
@@ -32,6 +33,18 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
     this.setState({ text });
   }
 
+  /** "12/30" under a field with a length, or '' */
+  get counter(): string {
+    const max = this.kind.maxLength;
+    return max === undefined ? '' : `${charCount(this.state.text)}/${max}`;
+  }
+
+  /** What the server would refuse in the text as it stands, said before 保存 rather than after. */
+  get problem(): string {
+    const max = this.kind.maxLength;
+    return max === undefined ? '' : lengthProblem(this.state.text, max);
+  }
+
   back(): void {
     this.navigator.pop();
   }
@@ -41,6 +54,11 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
     const { text } = this.state;
     if (text === '') {
       this.toast(this.kind.emptyMessage, Toast.SHORT);
+      return;
+    }
+    const problem = this.problem || (this.kind.field === 'telephone' && !isPhoneNumber(text) ? PHONE_TEXT : '');
+    if (problem) {
+      this.toast(problem, Toast.SHORT);
       return;
     }
     this.setState({ saving: true });

@@ -126,3 +126,29 @@ test.each([
   expect(h.toasts).toEqual(toasts);
   vm.dispose();
 });
+
+test('a chosen picture being decoded shows the please-wait layer until it is had; a cancel shows none', async () => {
+  h.server.ok(UPLOAD, [PATH]);
+  let decoded = () => undefined as void;
+  h.platform.photo.decoding = new Promise<void>((resolve) => (decoded = resolve));
+  h.platform.photo.next = { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), uri: 'blob:x', width: 360, height: 270 };
+  const vm = open('');
+  vm.SelectPhotoDialogEvent(2);
+  vi.advanceTimersByTime(500);
+  await flush();
+  expect(h.loading.isLoading).toBe(true);
+  expect(h.server.requests).toEqual([]);
+  decoded();
+  await flush();
+  vi.advanceTimersByTime(200);
+  expect(vm.snapshot.src).toBe(PATH);
+  expect(h.loading.isLoading).toBe(false);
+
+  h.platform.photo.decoding = null;
+  h.platform.photo.next = null;
+  vm.SelectPhotoDialogEvent(2);
+  vi.advanceTimersByTime(500);
+  await flush();
+  expect(h.loading.isLoading).toBe(false);
+  vm.dispose();
+});

@@ -52,7 +52,6 @@ function BankLine(props: { label: string; shown?: string; value?: string; onChan
           style={styles.bankInput}
           value={props.value ?? ''}
           onChangeText={props.onChange}
-          maxLength={20}
           placeholder={`请输入${props.label}`}
           placeholderTextColor={colors.textMuted}
           inputMode={props.numeric ? 'numeric' : 'text'}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
+import { CARD_NUMBER_TEXT } from '../core/format/typedRules';
 import { createHarness, shown, type Harness } from '../testing/harness';
 import { VendorApplyViewModel } from './VendorApplyViewModel';
 import { SelectPhotoDialogModel } from './selectPhoto';
@@ -83,17 +84,30 @@ test('a failed stored-application load toasts and skips the bank card', async ()
   vm.dispose();
 });
 
-test.each([
+type Typed = { slots?: number[]; owner?: string; card?: string; bank?: string };
+test.each<[string, Typed, string]>([
   ['no front', {}, '请上传身份证正面'],
   ['no back', { slots: [0] }, '请上传身份证反面'],
   ['an owner name only', { slots: [0, 1], owner: '张三' }, '请完善银行卡信息'],
   ['two of three bank texts', { slots: [0, 1], owner: '张三', card: '6222020202020202' }, '请完善银行卡信息'],
   ['no tick', { slots: [0, 1] }, '请同意Kelvo平台合作协议'],
-])('%s: "%s", nothing sent', async (_name, input: { slots?: number[]; owner?: string; card?: string }, message) => {
+  [
+    'an owner name of 21 characters',
+    { slots: [0, 1], owner: '张'.repeat(21), card: '6222020202020202', bank: '招商银行' },
+    '开户名和卡户行不能超过20个字',
+  ],
+  // the number is judged before the board saying nothing can be changed afterwards
+  ...['62220202', '622202020202020202020', '6222 0202 0202 0202'].map((card): [string, Typed, string] => [
+    `the card number ${card}`,
+    { slots: [0, 1], owner: '张三', card, bank: '招商银行' },
+    CARD_NUMBER_TEXT,
+  ]),
+])('%s: "%s", nothing sent', async (_name, input, message) => {
   const vm = await open();
   for (const s of input.slots ?? []) await upload(vm, s, `p${s}.jpg`);
   if (input.owner) vm.setOwnerName(input.owner);
   if (input.card) vm.setCardNumber(input.card);
+  if (input.bank) vm.setBank(input.bank);
   vm.submit();
   expect(h.toasts).toEqual([message]);
   expect(h.boards).toEqual([]);
@@ -186,10 +200,13 @@ test('a payout card on file without its bank: the typed bank alone completes it 
   vm.dispose();
 });
 
-test('the card number keeps digits only', async () => {
+test.each([
+  ['6222 0202-02ab02', '6222 0202-02ab02'],
+  ['６２２２０２０２０２０２', '622202020202'],
+])('the card number %j is kept as %j', async (typed, kept) => {
   const vm = await open();
-  vm.setCardNumber('6222 0202-02ab02');
-  expect(vm.snapshot.cardNumber).toBe('622202020202');
+  vm.setCardNumber(typed);
+  expect(vm.snapshot.cardNumber).toBe(kept);
   vm.dispose();
 });
 

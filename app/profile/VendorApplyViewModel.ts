@@ -8,6 +8,7 @@ import { formText } from '../net/formText';
 import { CONFIRM_TEXT, createSlots, DOCUMENT_PHOTO, LOCKED_TEXT, type DocumentSlot } from './profileModel';
 import { pickPhoto, showSelectPhotoDialog, type PhotoChoice } from './selectPhoto';
 import { uploadDocument } from './upload';
+import { CARD_NUMBER_TEXT, FIELD_LIMITS, halfWidthDigits, isCardNumber, lengthProblem } from '../core/format/typedRules';
 
 export interface BankCard {
   owner_name: string;
@@ -131,9 +132,9 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
   setOwnerName(text: string): void {
     this.setState({ ownerName: text });
   }
-  /** A card number is digits only, whatever the keyboard let through. */
+  /** Kept as typed (full-width digits as plain ones); a wrong one is said so before anything is sent. */
   setCardNumber(text: string): void {
-    this.setState({ cardNumber: text.replace(/\D/g, '') });
+    this.setState({ cardNumber: halfWidthDigits(text) });
   }
   setBank(text: string): void {
     this.setState({ bank: text });
@@ -205,6 +206,10 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
     const typed = lines.filter(([t]) => !!t).length;
     const filled = lines.filter(([t, shown]) => !!t || shown).length;
     if (typed > 0 && filled < 3) return '请完善银行卡信息';
+    // before the board that says nothing can be changed afterwards, not after it
+    if (this.state.cardNumber && !isCardNumber(this.state.cardNumber)) return CARD_NUMBER_TEXT;
+    const tooLong = [this.state.ownerName, this.state.bank].some((t) => t && lengthProblem(t, FIELD_LIMITS.bankText));
+    if (tooLong) return `开户名和卡户行不能超过${FIELD_LIMITS.bankText}个字`;
     if (!this.hasApplied && !this.state.agreed) return '请同意Kelvo平台合作协议';
     return null;
   }

@@ -1,4 +1,5 @@
 import type { LoginInfo } from '../core/services/LoginInfo';
+import { FIELD_LIMITS } from '../core/format/typedRules';
 
 export type EditFieldKind = 1 | 2 | 3 | 4;
 
@@ -11,6 +12,8 @@ export interface EditFieldSpec {
   successMessage: string;
   /** the login record field updated */
   recordField: keyof LoginInfo & string;
+  /** the most characters the server keeps; a telephone is judged by its form instead */
+  maxLength?: number;
 }
 
 export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = {
@@ -21,6 +24,7 @@ export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = 
     emptyMessage: '商户名不能为空',
     successMessage: '商户名修改成功',
     recordField: 'name',
+    maxLength: FIELD_LIMITS.vendorName,
   },
   2: {
     title: '直拨电话',
@@ -37,6 +41,7 @@ export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = 
     emptyMessage: '详细地址不能为空',
     successMessage: '详细地址修改成功',
     recordField: 'house_name',
+    maxLength: FIELD_LIMITS.houseName,
   },
   4: {
     title: '营业时间',
@@ -45,6 +50,7 @@ export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = 
     emptyMessage: '营业时间不能为空',
     successMessage: '营业时间修改成功',
     recordField: 'business_hours',
+    maxLength: FIELD_LIMITS.businessHours,
   },
 };
 

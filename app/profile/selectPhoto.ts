@@ -19,9 +19,17 @@ export const photoSource = (choice: PhotoChoice): PhotoSource => (choice === 1 ?
 
 export const UNREADABLE_TEXT = '图片无法读取';
 
-/** Asks for a picture: a cancel gives nothing quietly, a file that is no readable picture is said so. */
+/**
+ * Asks for a picture: a cancel gives nothing quietly, a file that is no readable picture is said so. Decoding a
+ * large picture takes seconds on a phone, so the please-wait layer shows from the choice until the picture is had.
+ */
 export async function pickPhoto(services: Services, choice: PhotoChoice, options: PhotoOptions): Promise<PickedPhoto | null> {
-  const picked = await services.platform.photo.pick(photoSource(choice), options);
+  let waiting = false;
+  const picked = await services.platform.photo.pick(photoSource(choice), options, () => {
+    waiting = true;
+    services.feedback.showLoading();
+  });
+  if (waiting) services.feedback.dismissLoading();
   if (picked !== UNREADABLE_PHOTO) return picked;
   services.feedback.toast(UNREADABLE_TEXT, Toast.SHORT);
   return null;

@@ -11,6 +11,7 @@ import { VendorApplyViewModel } from '../profile/VendorApplyViewModel';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { pathOf } from './callers';
+import { charCount, FIELD_LIMITS } from '../core/format/typedRules';
 
 let h: Harness;
 beforeEach(() => {
@@ -32,8 +33,8 @@ const hostile = [
   '店'.repeat(5000),
 ];
 
-/** A form that carries one typed field, and the field it must arrive in. */
-const forms: [string, string, string, (text: string) => Promise<void>][] = [
+/** A form that carries one typed field, the field it must arrive in, and the length the form refuses beyond. */
+const forms: [string, string, string, (text: string) => Promise<void>, number?][] = [
   [
     'login account',
     AppConfig.LOGIN_URL,
@@ -82,6 +83,7 @@ const forms: [string, string, string, (text: string) => Promise<void>][] = [
       vm.setText(t);
       vm.save();
     },
+    FIELD_LIMITS.vendorName,
   ],
   [
     'job offer name',
@@ -95,6 +97,7 @@ const forms: [string, string, string, (text: string) => Promise<void>][] = [
       vm.setTelephone('13800138000');
       vm.submit();
     },
+    FIELD_LIMITS.jobName,
   ],
   [
     'bank of the entry application',
@@ -106,19 +109,29 @@ const forms: [string, string, string, (text: string) => Promise<void>][] = [
       vm.onTransitionEnd();
       await flush();
       vm.setOwnerName('张三');
-      vm.setCardNumber('6225');
+      vm.setCardNumber('6225880212345678');
       vm.setBank(t);
       vm.submit();
       h.boards[h.boards.length - 1]?.sure?.();
     },
+    FIELD_LIMITS.bankText,
   ],
 ];
 
-test.each(forms.flatMap(([name, url, field, type]) => hostile.map((text) => [name, text.slice(0, 24), url, field, type, text] as const)))(
-  '%s typed as %j arrives whole in its own field, adding none',
-  async (_name, _shown, url, field, type, text) => {
+test.each(
+  forms.flatMap(([name, url, field, type, limit]) =>
+    hostile.map((text) => [name, text.slice(0, 24), url, field, type, text, limit] as const),
+  ),
+)(
+  '%s typed as %j arrives whole in its own field, adding none, or is refused whole',
+  async (_name, _shown, url, field, type, text, limit) => {
     await type(text);
     await flush();
+    if (limit !== undefined && charCount(text) > limit) {
+      expect(h.server.last(pathOf(url))).toBeUndefined();
+      expect(h.toasts).toEqual([expect.stringMatching(new RegExp(`不能超过${limit}个字$`))]);
+      return;
+    }
     const body = h.server.last(pathOf(url))?.body ?? '';
     const sent = new URLSearchParams(body);
     expect(sent.getAll(field)).toEqual([text]);

@@ -138,11 +138,26 @@ describe('decisions', () => {
   const pending = { order_number: 'KV9', order_type: 3, refund_status: 10, after_sale_id: 5020 };
 
   test.each([
-    ['refuse', '拒绝退款', '您是否确定拒绝退款？', 'status=0&after_sale_id=5020', '您拒绝了退款'],
-    ['agree', '同意退款', '退款后款项会返回给消\n费者确认给消费者退款？', 'status=1&after_sale_id=5020', '退款成功'],
-  ] as const)('%s: board, form %s, page 1 of the tab again', async (action, title, message, form, toast) => {
+    ['refuse', '拒绝退款', '您是否确定拒绝退款？', 'status=0&after_sale_id=5020', [], '您拒绝了退款'],
+    [
+      'agree',
+      '同意退款',
+      '退款后款项会返回给消\n费者确认给消费者退款？',
+      'status=1&after_sale_id=5020',
+      [{ refund_status: 20 }],
+      '已同意退款，等待平台审核',
+    ],
+    [
+      'agree',
+      '同意退款',
+      '退款后款项会返回给消\n费者确认给消费者退款？',
+      'status=1&after_sale_id=5020',
+      [{ refund_status: 50 }],
+      '退款成功',
+    ],
+  ] as const)('%s: board, form %s, page 1 of the tab again', async (action, title, message, form, reply, toast) => {
     serve({ '1': [[pending]], '5': [[pending]] });
-    h.server.ok(REFUND, [], '处理成功');
+    h.server.ok(REFUND, [...reply], '处理成功');
     await open();
     vm.selectTab(5);
     await flush();
@@ -173,6 +188,20 @@ describe('decisions', () => {
     expect(h.loading.isLoading).toBe(false);
     expect(forms()).toHaveLength(1);
     expect(vm.snapshot.rows).toEqual([pending]);
+  });
+
+  test('a request another phone answered first: page 1 again, showing where it went', async () => {
+    const decided = { ...pending, refund_status: 20 };
+    serve({ '1': [[pending]] });
+    h.server.fail(REFUND, '该退款申请已处理');
+    await open();
+    serve({ '1': [[decided]] });
+    vm.agree(pending);
+    h.boards[0].sure?.();
+    await flush();
+    expect(h.toasts).toEqual(['该退款申请已处理']);
+    expect(forms()).toEqual(['type=1&pageNum=1', 'type=1&pageNum=1']);
+    expect(vm.snapshot.rows).toEqual([decided]);
   });
 
   test('one decision per request: a second confirmation while the first is on its way sends nothing', async () => {

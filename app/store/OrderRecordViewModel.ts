@@ -3,7 +3,7 @@ import { emptyListState, PagedList, type ListState } from '../core/list/PagedLis
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
-import { decisionForm, ORDER_TABS, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
+import { ALREADY_DECIDED, decidedText, decisionForm, ORDER_TABS, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
 
 export interface OrderRecordState extends ListState<Row> {
   /** the `type` of the selected tab */
@@ -12,9 +12,9 @@ export interface OrderRecordState extends ListState<Row> {
   deciding: boolean;
 }
 
-const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
-  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '您是否确定拒绝退款？', done: '您拒绝了退款' },
-  [RefundDecision.AGREE]: { title: '同意退款', message: '退款后款项会返回给消\n费者确认给消费者退款？', done: '退款成功' },
+const BOARDS: Record<RefundDecisionValue, { title: string; message: string }> = {
+  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '您是否确定拒绝退款？' },
+  [RefundDecision.AGREE]: { title: '同意退款', message: '退款后款项会返回给消\n费者确认给消费者退款？' },
 };
 
 /** The shop's orders, page by page, under five filter tabs. */
@@ -105,18 +105,20 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
     this.api.subRefundEvent(
       this.navigator,
       decisionForm(decision, row),
-      () => {
+      (reply) => {
         this.setState({ deciding: false });
         if (this.life.isDisposed) {
           feedback.dismissLoading();
           return;
         }
         this.fetchData(true, false);
-        this.toast(BOARDS[decision].done, Toast.SHORT);
+        this.toast(decidedText(decision, reply), Toast.SHORT);
       },
       (text) => {
         this.setState({ deciding: false });
         feedback.dismissLoading();
+        // answered from another phone: page 1 again shows where the request went, without its buttons
+        if (text === ALREADY_DECIDED && !this.life.isDisposed) this.fetchData(true, false);
         this.toast(text, Toast.SHORT);
       },
     );

@@ -47,22 +47,27 @@ test('no pending request toasts over an empty list', async () => {
 });
 
 test.each([
-  ['refuse', '拒绝退款', '是否拒绝用户退款', 'status=0&after_sale_id=5012', '您拒绝了退款'],
-  ['agree', '同意退款', '是否同意用户退款', 'status=1&after_sale_id=5012', '退款成功'],
-] as const)('%s asks first, sends %s on 确定 and reloads', async (action, title, message, form, toast) => {
-  h.server.ok(TODO, ROWS).ok(REFUND, [], '处理成功');
-  await open();
-  vm[action](ROWS[1]);
-  expect(h.boards.map((b) => [b.title, b.message])).toEqual([[title, message]]);
-  expect(h.server.bodies(REFUND)).toEqual([]);
-  h.server.ok(TODO, [ROWS[0]]);
-  h.boards[0].sure?.();
-  await flush();
-  expect(h.server.bodies(REFUND)).toEqual([form]);
-  expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(2);
-  expect(vm.snapshot.rows).toEqual([ROWS[0]]);
-  expect(h.toasts).toEqual([toast]);
-});
+  ['refuse', '拒绝退款', '是否拒绝用户退款', 'status=0&after_sale_id=5012', [], '您拒绝了退款'],
+  ['agree', '同意退款', '是否同意用户退款', 'status=1&after_sale_id=5012', [{ refund_status: 20 }], '已同意退款，等待平台审核'],
+  ['agree', '同意退款', '是否同意用户退款', 'status=1&after_sale_id=5012', [{ refund_status: '50' }], '退款成功'],
+  ['agree', '同意退款', '是否同意用户退款', 'status=1&after_sale_id=5012', [], '已同意退款'],
+] as const)(
+  '%s asks first, sends %s on 确定, reloads and says where the request went',
+  async (action, title, message, form, reply, toast) => {
+    h.server.ok(TODO, ROWS).ok(REFUND, [...reply], '处理成功');
+    await open();
+    vm[action](ROWS[1]);
+    expect(h.boards.map((b) => [b.title, b.message])).toEqual([[title, message]]);
+    expect(h.server.bodies(REFUND)).toEqual([]);
+    h.server.ok(TODO, [ROWS[0]]);
+    h.boards[0].sure?.();
+    await flush();
+    expect(h.server.bodies(REFUND)).toEqual([form]);
+    expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(2);
+    expect(vm.snapshot.rows).toEqual([ROWS[0]]);
+    expect(h.toasts).toEqual([toast]);
+  },
+);
 
 test('one decision per request: taps while the first is on its way send nothing, and the buttons wait', async () => {
   let answer: (reply: Reply) => void = () => undefined;
@@ -87,14 +92,24 @@ test('one decision per request: taps while the first is on its way send nothing,
 });
 
 test('a refused decision shows the server message and keeps the list for another try', async () => {
+  h.server.ok(TODO, ROWS).fail(REFUND, '服务器忙');
+  await open();
+  vm.agree(ROWS[0]);
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.toasts).toEqual(['服务器忙']);
+  expect(vm.snapshot.rows).toEqual(ROWS);
+  expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(1);
+});
+
+test('a request another phone answered first leaves the list with its buttons', async () => {
   h.server.ok(TODO, ROWS).fail(REFUND, '该退款申请已处理');
   await open();
   vm.agree(ROWS[0]);
   h.boards[0].sure?.();
   await flush();
   expect(h.toasts).toEqual(['该退款申请已处理']);
-  expect(vm.snapshot.rows).toEqual(ROWS);
-  expect(h.server.paths().filter((p) => p === TODO)).toHaveLength(1);
+  expect(vm.snapshot.rows).toEqual([ROWS[1]]);
 });
 
 test('a pull-down during a first load empties the list, keeps only its own reply and hides the progress picture', async () => {

@@ -2,16 +2,17 @@ import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
+import { str } from '../net/fields';
+import { ALREADY_DECIDED, decidedText, decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
 
 export interface RefundState extends ListState<Row> {
   /** a refund answer is on its way: the answer buttons wait for it */
   deciding: boolean;
 }
 
-const BOARDS: Record<RefundDecisionValue, { title: string; message: string; done: string }> = {
-  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '是否拒绝用户退款', done: '您拒绝了退款' },
-  [RefundDecision.AGREE]: { title: '同意退款', message: '是否同意用户退款', done: '退款成功' },
+const BOARDS: Record<RefundDecisionValue, { title: string; message: string }> = {
+  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '是否拒绝用户退款' },
+  [RefundDecision.AGREE]: { title: '同意退款', message: '是否同意用户退款' },
 };
 
 /** The refund requests waiting for the shop's answer. */
@@ -79,13 +80,16 @@ export class RefundViewModel extends ViewModel<RefundState> {
     this.api.subRefundEvent(
       this.navigator,
       decisionForm(decision, row),
-      () => {
+      (reply) => {
         this.setState({ deciding: false });
         if (this.life.isDisposed) return;
         this.fetchData(true);
-        this.toast(BOARDS[decision].done, Toast.SHORT);
+        this.toast(decidedText(decision, reply), Toast.SHORT);
       },
       (text) => {
+        // answered from another phone: the request waits no more, so its buttons go with it
+        const gone = str(row.after_sale_id);
+        if (text === ALREADY_DECIDED) this.setState({ rows: this.state.rows.filter((r) => str(r.after_sale_id) !== gone) });
         this.setState({ deciding: false });
         this.toast(text, Toast.SHORT);
       },

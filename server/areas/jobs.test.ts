@@ -89,9 +89,17 @@ describe('publishing', () => {
     ['four benefits', withField('welfare', '包住,包吃,话补,餐补'), '最多选择3项福利'],
     ['an unknown benefit', withField('welfare', '股票期权'), '福利待遇错误'],
     ['no telephone', withField('telephone', ''), '请填写联系人电话'],
+    ['a landline without area code', withField('telephone', '12345678'), '联系人电话格式错误'],
+    ['a cut mobile number', withField('telephone', '86138001380'), '联系人电话格式错误'],
+    ['a salary with decimals', withField('salaryUpper', '5000.00'), '请输入正确的薪资'],
     ['an unknown education code', withField('education', '7'), '学历要求错误'],
   ])('%s is refused', async (_name, pairs, msg) => {
     expect(await release(pairs)).toEqual({ code: 1, msg, rows: [] });
+  });
+
+  test.each(['0755-12345678', '+86 13800138000', '(010) 12345678'])('the telephone %j is stored as sent', async (telephone) => {
+    expect((await release(withField('telephone', telephone))).code).toBe(0);
+    expect((await list())[0]).toMatchObject({ telephone });
   });
 
   test('a negotiable salary is stored as 0 to 0', async () => {

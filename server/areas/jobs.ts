@@ -4,6 +4,7 @@ import { DEMO_VENDOR_ID } from '../demo';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { findLoginInfo } from './account';
+import { charCount, FIELD_LIMITS, isPhoneNumber } from '../../app/core/format/typedRules';
 
 export const JOB_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -11,9 +12,9 @@ const DAY_MS = 86_400_000;
 /** The benefits the editor offers; nothing else is stored. */
 export const WELFARE_TITLES = ['五险一金', '包住', '包吃', '年终奖', '加班补助', '交通补助', '话补', '餐补', '房补'] as const;
 const MAX_WELFARE = 3;
-const MAX_NAME = 20;
-const MAX_TEXT = 500;
-const MAX_SALARY = 99_999;
+const MAX_NAME = FIELD_LIMITS.jobName;
+const MAX_TEXT = FIELD_LIMITS.jobText;
+const MAX_SALARY = FIELD_LIMITS.salaryMax;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS jobs (
@@ -83,7 +84,7 @@ interface JobFields {
 function readJob(req: AreaRequest): JobFields | string {
   const f = req.form;
   const name = (f.get('jobName') ?? '').trim();
-  if (name === '' || [...name].length > MAX_NAME) return '请输入职位名称';
+  if (name === '' || charCount(name) > MAX_NAME) return '请输入职位名称';
   const salaryLower = whole(f.get('salaryLower'));
   const salaryUpper = whole(f.get('salaryUpper'));
   if (salaryLower === undefined || salaryUpper === undefined) return '请输入正确的薪资';
@@ -99,10 +100,10 @@ function readJob(req: AreaRequest): JobFields | string {
   if (!benefits.every((w) => (WELFARE_TITLES as readonly string[]).includes(w))) return '福利待遇错误';
   const responsibility = f.get('responsibility') ?? '';
   const requirements = f.get('requirements') ?? '';
-  if ([...responsibility].length > MAX_TEXT || [...requirements].length > MAX_TEXT) return '描述不能超过500字';
+  if (charCount(responsibility) > MAX_TEXT || charCount(requirements) > MAX_TEXT) return `描述不能超过${MAX_TEXT}字`;
   const telephone = (f.get('telephone') ?? '').trim();
   if (telephone === '') return '请填写联系人电话';
-  if (!/^[0-9+\- ]{3,20}$/.test(telephone)) return '联系人电话格式错误';
+  if (!isPhoneNumber(telephone)) return '联系人电话格式错误';
   const welfare = WELFARE_TITLES.filter((w) => benefits.includes(w)).join(',');
   return { name, salaryLower, salaryUpper, education, experience, welfare, responsibility, requirements, telephone };
 }

@@ -47,7 +47,13 @@ test.each([
 describe('withdrawal', () => {
   test('the bank card is the seeded one', async () => {
     expect(rows(await post('/withdraw/bank/card'))).toEqual([
-      { bank_name: '招商银行', card_number: '6225880212345678', owner_name: '王小明', phone_number: '13800138000' },
+      {
+        bank_name: '招商银行',
+        card_number: '6225880212345678',
+        owner_name: '王小明',
+        phone_number: '13800138000',
+        opening_bank: '招商银行',
+      },
     ]);
   });
 

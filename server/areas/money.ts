@@ -1,4 +1,5 @@
-import type { Area, AuthedRequest, SeedContext } from '../area';
+import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../area';
+import { DEMO_VENDOR_ID } from '../demo';
 import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
@@ -256,9 +257,16 @@ function dailyExpenses(req: AuthedRequest): Envelope {
 
 function bankCard(req: AuthedRequest): Envelope {
   const card = req.db
-    .prepare('SELECT bank_name, card_number, owner_name, phone_number FROM bank_cards WHERE vendor_id = ?')
+    // the entry application names the bank `opening_bank`, the withdrawal `bank_name`: the card answers to both
+    .prepare('SELECT bank_name, card_number, owner_name, phone_number, bank_name AS opening_bank FROM bank_cards WHERE vendor_id = ?')
     .get(req.vendorId);
   return ok(card === undefined ? [] : [card]);
+}
+
+/** Test mode only: the demo shop without a card on file, as a newly registered shop stands. */
+function removeDemoCard(req: AreaRequest): Envelope {
+  req.db.prepare('DELETE FROM bank_cards WHERE vendor_id = ?').run(DEMO_VENDOR_ID);
+  return ok([]);
 }
 
 function applyWithdrawal(req: AuthedRequest): Envelope {
@@ -345,6 +353,7 @@ export const area: Area = {
     { path: '/commission/other/bill', auth: true, handle: otherShopBills },
     { path: '/commission/everyday/pay/detail', auth: true, handle: dailyExpenses },
     { path: '/withdraw/bank/card', auth: true, handle: bankCard },
+    { path: '/__test/money/remove-bank-card', auth: false, handle: removeDemoCard },
     { path: '/withdraw/apply', auth: true, handle: applyWithdrawal },
     { path: '/withdraw/detail', auth: true, handle: withdrawalDetail },
     { path: '/activity/exchange', auth: true, handle: exchangeOffers },

@@ -69,6 +69,8 @@ describe('profile update', () => {
   test.each([
     [[['vendor_name', '粤味小馆']], { name: '粤味小馆' }],
     [[['telephone', '0755-1234567']], { telephone: '0755-1234567' }],
+    [[['telephone', '+86 13800138000']], { telephone: '+86 13800138000' }],
+    [[['vendor_name', '店'.repeat(30)]], { name: '店'.repeat(30) }],
     [[['house_name', 'A栋510室']], { house_name: 'A栋510室' }],
     [[['business_time', '10:00~23:00']], { business_hours: '10:00~23:00' }],
   ] as [[string, string][], Record<string, unknown>][])('%j changes %j', async (pairs, change) => {
@@ -79,6 +81,9 @@ describe('profile update', () => {
   test.each([
     [[['vendor_name', '  ']], '商户名不能为空'],
     [[['telephone', 'call me']], '请输入正确的电话号码'],
+    [[['telephone', '0755-1234']], '请输入正确的电话号码'],
+    [[['vendor_name', '店'.repeat(31)]], '不能超过30个字'],
+    [[['business_time', '9'.repeat(41)]], '不能超过40个字'],
     [[['icon', '../../etc/passwd']], '图片不存在,请重新上传'],
     [
       [
@@ -182,6 +187,30 @@ describe('entry application', () => {
         sys_created: expect.any(Number),
       },
     ]);
+  });
+
+  test('the card given with the application becomes the card on file, which withdrawals and the next form read', async () => {
+    server.db.prepare('DELETE FROM bank_cards WHERE vendor_id = ?').run(DEMO_VENDOR_ID);
+    const [front, back] = [await stored(), await stored()];
+    expect((await post('/withdraw/apply', [['money', '1']])).msg).toBe('请先绑定银行卡');
+    const reply = await post('//vendor/apply', [
+      ['idcard_rebel', front],
+      ['idcard_front', back],
+      ['opening_bank', '建设银行'],
+      ['card_number', '6217000010001234567'],
+      ['owner_name', '李四'],
+    ]);
+    expect(reply.code).toBe(0);
+    expect((await post('/withdraw/bank/card', [])).rows).toEqual([
+      {
+        bank_name: '建设银行',
+        card_number: '6217000010001234567',
+        owner_name: '李四',
+        phone_number: '13800138000',
+        opening_bank: '建设银行',
+      },
+    ]);
+    expect((await post('/withdraw/apply', [['money', '1']])).code).toBe(0);
   });
 
   test('the bank name typed beside a payout card on file completes the card; the verdict and its reason are read back', async () => {

@@ -8,6 +8,7 @@ import { storeImage } from '../imageStore';
 import { PLACES_CENTER, seedPlaces } from './placesSeed';
 import { TEST_PATH_PREFIX } from '../registry';
 import { DEMO_VENDOR_ID } from '../demo';
+import { charCount, FIELD_LIMITS, isCardNumber, isPhoneNumber } from '../../app/core/format/typedRules';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendor_applications (
@@ -90,12 +91,10 @@ function coordinate(value: string | undefined, limit: number): number | null {
 type Change = { column: string; value: string | number | null }[];
 
 const TEXT_FIELDS: Record<string, { column: string; max: number; empty: string }> = {
-  vendor_name: { column: 'name', max: 30, empty: '商户名不能为空' },
-  house_name: { column: 'house_name', max: 60, empty: '详细地址不能为空' },
-  business_time: { column: 'business_hours', max: 40, empty: '营业时间不能为空' },
+  vendor_name: { column: 'name', max: FIELD_LIMITS.vendorName, empty: '商户名不能为空' },
+  house_name: { column: 'house_name', max: FIELD_LIMITS.houseName, empty: '详细地址不能为空' },
+  business_time: { column: 'business_hours', max: FIELD_LIMITS.businessHours, empty: '营业时间不能为空' },
 };
-
-const PHONE = /^[0-9+\-() ]{5,20}$/;
 
 async function changeOf(req: AuthedRequest): Promise<Change | string> {
   const form = req.form;
@@ -119,13 +118,13 @@ async function changeOf(req: AuthedRequest): Promise<Change | string> {
     if (!form.has(field)) continue;
     const value = text(req, field);
     if (value === '') return rule.empty;
-    if (value.length > rule.max) return `不能超过${rule.max}个字`;
+    if (charCount(value) > rule.max) return `不能超过${rule.max}个字`;
     return [{ column: rule.column, value }];
   }
   if (form.has('telephone')) {
     const value = text(req, 'telephone');
     if (value === '') return '直拨电话不能为空';
-    if (!PHONE.test(value)) return '请输入正确的电话号码';
+    if (!isPhoneNumber(value)) return '请输入正确的电话号码';
     return [{ column: 'telephone', value }];
   }
   if (form.has('icon')) {
@@ -188,8 +187,8 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
   const typed = bank.filter((v) => v !== '').length;
   if (typed > 0 && typed < 3) return fail('请完善银行卡信息');
   const [owner, card, openingBank] = bank;
-  if (typed === 3 && !/^\d{12,20}$/.test(card)) return fail('请输入正确的银行账号');
-  if (owner.length > 20 || openingBank.length > 20) return fail('银行卡信息过长');
+  if (typed === 3 && !isCardNumber(card)) return fail('请输入正确的银行账号');
+  if (charCount(owner) > FIELD_LIMITS.bankText || charCount(openingBank) > FIELD_LIMITS.bankText) return fail('银行卡信息过长');
 
   const now = req.now();
   const keepBank = typed === 0 && stored !== undefined;
@@ -213,8 +212,21 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
       opening_bank: keepBank ? stored.opening_bank : openingBank,
       now,
     });
+  if (typed === 3) keepAsCardOnFile(req, { owner, card, openingBank });
   req.log.info({ vendorId: req.vendorId }, 'entry application submitted');
   return ok([], '提交成功');
+}
+
+/** The card given with the application is the one withdrawals are paid to, and the form shows it next time. */
+function keepAsCardOnFile(req: AuthedRequest, typed: { owner: string; card: string; openingBank: string }): void {
+  const phone = req.db.prepare('SELECT phone FROM accounts WHERE vendor_id = ?').get(req.vendorId) as { phone: string } | undefined;
+  req.db
+    .prepare(
+      `INSERT INTO bank_cards (vendor_id, bank_name, card_number, owner_name, phone_number) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (vendor_id) DO UPDATE SET bank_name = excluded.bank_name, card_number = excluded.card_number,
+                                             owner_name = excluded.owner_name`,
+    )
+    .run(req.vendorId, typed.openingBank, typed.card, typed.owner, phone?.phone ?? '');
 }
 
 /**

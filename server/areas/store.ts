@@ -175,7 +175,8 @@ function decideRefund(req: AuthedRequest): Envelope {
     .prepare('UPDATE orders SET refund_status = ? WHERE vendor_id = ? AND after_sale_id = ? AND refund_status = ?')
     .run(next, req.vendorId, Number(id), RefundStatus.REQUESTED).changes;
   if (changed === 0) return fail('该退款申请已处理');
-  return ok([], '处理成功');
+  // an agreement goes on to the platform's review: the money has not gone back yet, and the client says so
+  return ok([{ after_sale_id: Number(id), refund_status: next }], '处理成功');
 }
 
 function orderPage(req: AuthedRequest): Envelope {

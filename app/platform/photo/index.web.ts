@@ -62,9 +62,10 @@ async function render(file: File, options: PhotoOptions): Promise<PickedPhoto | 
 
 export function createWebPhoto(): PhotoPort {
   return {
-    async pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null | typeof UNREADABLE_PHOTO> {
+    async pick(source: PhotoSource, options: PhotoOptions, chosen?: () => void): Promise<PickedPhoto | null | typeof UNREADABLE_PHOTO> {
       const file = await chooseFile(source);
       if (!file) return null;
+      chosen?.();
       // a chosen file that yields no picture is not a cancel: the merchant is told
       return (await render(file, options)) ?? UNREADABLE_PHOTO;
     },

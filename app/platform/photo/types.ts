@@ -19,7 +19,7 @@ export interface PickedPhoto {
 /** A file was chosen but the browser cannot decode it as a picture. */
 export const UNREADABLE_PHOTO = 'unreadable';
 
-/** Resolves null when the merchant cancels. */
+/** Resolves null when the merchant cancels; `chosen` runs once a file is taken, before the slow decoding. */
 export interface PhotoPort {
-  pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null | typeof UNREADABLE_PHOTO>;
+  pick(source: PhotoSource, options: PhotoOptions, chosen?: () => void): Promise<PickedPhoto | null | typeof UNREADABLE_PHOTO>;
 }

@@ -14,6 +14,7 @@ export interface RefundRequestRowProps {
 /** One pending refund request with its two answers. */
 export function RefundRequestRow({ item, onRefuse, onAgree, busy = false }: RefundRequestRowProps) {
   const lines: [string, string][] = [
+    ...(item.ordered ? ([['订单内容：', item.ordered]] as [string, string][]) : []),
     ['消费金额：', item.money],
     ['实付金额：', item.payMoney],
     ['下单时间：', item.time],

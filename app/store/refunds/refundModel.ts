@@ -45,6 +45,21 @@ export function awaitsDecision(row: Row): boolean {
 export const RefundDecision = { REFUSE: 0, AGREE: 1 } as const;
 export type RefundDecisionValue = (typeof RefundDecision)[keyof typeof RefundDecision];
 
+/** Another phone of the shop answered the request first. */
+export const ALREADY_DECIDED = '该退款申请已处理';
+
+/**
+ * What the toast says after an answer: an agreement refunds at once only when the server says so; where the
+ * request went on to the platform's review, the merchant is told that the money has not gone back yet.
+ */
+export function decidedText(decision: RefundDecisionValue, reply: readonly Row[]): string {
+  if (decision === RefundDecision.REFUSE) return '您拒绝了退款';
+  const status = reply.length > 0 ? refundStatusOf(reply[0]) : NaN;
+  if (status === RefundStatus.REFUNDED) return '退款成功';
+  if (status === RefundStatus.PLATFORM_REVIEW) return '已同意退款，等待平台审核';
+  return '已同意退款';
+}
+
 export function decisionForm(decision: RefundDecisionValue, row: Row): string {
   return formText([
     ['status', decision],

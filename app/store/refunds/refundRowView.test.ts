@@ -12,11 +12,23 @@ test('a refund request shows the masked customer, the time and both amounts', ()
   expect(item).toEqual({
     key: '7',
     user: '1381****678',
+    ordered: '',
     time: '2025-06-15 15:30:05',
     money: '¥58.00',
     payMoney: '¥48.00',
     reason: '买多了',
   });
+});
+
+test.each([
+  [{ obj_name: '店铺买单', order_type: 3, count: 1 }, '店铺买单'],
+  [{ obj_name: '双人超值套餐', order_type: 5, count: 2 }, '双人超值套餐 ×2'],
+  [{ obj_name: '招牌烧鹅', order_type: '4', count: '3' }, '招牌烧鹅 ×3'],
+  [{ obj_name: '全场8.8折', order_type: 7, count: 1 }, '全场8.8折'],
+  [{ obj_name: '招牌烧鹅', order_type: 4, count: 'x' }, '招牌烧鹅'],
+  [{ order_type: 4, count: 2 }, ''],
+])('a refund request %j says what was ordered: %j', (row, ordered) => {
+  expect(refundRequestRowView(row, 0).ordered).toBe(ordered);
 });
 
 describe('order record row', () => {

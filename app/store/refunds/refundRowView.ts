@@ -16,6 +16,8 @@ function timeText(value: unknown): string {
 export interface RefundRequestRowView {
   key: string;
   user: string;
+  /** what was ordered: "双人超值套餐 ×2", "店铺买单"; empty when the row does not say */
+  ordered: string;
   time: string;
   money: string;
   payMoney: string;
@@ -26,11 +28,19 @@ export function refundRequestRowView(row: Row, index: number): RefundRequestRowV
   return {
     key: str(row.after_sale_id) || 'i' + index,
     user: MaskUtil.cutPhoneString(str(row.username)),
+    ordered: orderedText(row),
     time: timeText(row.sys_created),
     money: '¥' + str(row.money),
     payMoney: '¥' + str(row.pay_money),
     reason: str(row.reason),
   };
+}
+
+function orderedText(row: Row): string {
+  const name = str(row.obj_name);
+  const count = num(row.count, NaN);
+  const goods = GOODS_KINDS.includes(num(row.order_type, NaN));
+  return name !== '' && goods && Number.isInteger(count) && count > 1 ? `${name} ×${count}` : name;
 }
 
 export interface DetailLine {
