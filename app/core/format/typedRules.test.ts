@@ -58,6 +58,9 @@ describe('telephones', () => {
     '+86-13800138000',
     '+86 755 12345678',
     '+86-10-12345678',
+    '400-820-8820',
+    '4008208820',
+    '800 820 8820',
   ])('takes %j', (text) => expect(isPhoneNumber(text)).toBe(true));
 
   test.each([
@@ -75,6 +78,8 @@ describe('telephones', () => {
     ['spaces around', ' 13800138000 '],
     ['beyond 20 characters', '(0755) 12345678-123456'],
     ['empty', ''],
+    ['a service line of another prefix', '500-820-8820'],
+    ['a short service line', '400-820-882'],
   ])('refuses %s', (_name, text) => expect(isPhoneNumber(text)).toBe(false));
 });
 

@@ -50,11 +50,13 @@ const LOCAL = String.raw`\d{7,8}(?:-\d{1,6})?`;
 const AREA_LANDLINE = String.raw`(?:0\d{2,3}[- ]|\(0\d{2,3}\) ?)${LOCAL}`;
 // abroad the area code loses its 0: +86 755 12345678, +86-10-12345678
 const INTERNATIONAL = String.raw`\+86[- ]?(?:${MOBILE}|[1-9]\d{1,2}[- ]${LOCAL})`;
-const PHONE = new RegExp(`^(?:${MOBILE}|${AREA_LANDLINE}|${INTERNATIONAL})$`);
+// a shop's national service line (400 820 8820), which its own direct line often is
+const SERVICE = String.raw`[48]00[- ]?\d{3}[- ]?\d{4}`;
+const PHONE = new RegExp(`^(?:${MOBILE}|${AREA_LANDLINE}|${INTERNATIONAL}|${SERVICE})$`);
 
 /**
  * A mobile number (13800138000, 138-0013-8000), a landline with its area code and a separator
- * (0755-12345678, (010) 12345678, an extension after a "-"), or either after +86.
+ * (0755-12345678, (010) 12345678, an extension after a "-"), either after +86, or a 400/800 service line.
  */
 export function isPhoneNumber(text: string): boolean {
   return charCount(text) <= FIELD_LIMITS.phone && PHONE.test(text);
