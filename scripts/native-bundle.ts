@@ -1,0 +1,116 @@
+// The phone's JavaScript: Metro bundles the shared tree for Android and iOS (release, minified) and
+// Hermes compiles each bundle to bytecode, as a release build of the native shell would. Fails when a
+// web-only module (*.web.*, leaflet, a style sheet) reaches a bundle, or when a picture or clip is
+// missing from it. Output: dist-native/<platform>/index.<platform>.bundle and .hbc.
+import { spawn } from 'node:child_process';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Metro from 'metro';
+import { writeAssetTables } from './assetTables.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(root, 'dist-native');
+const PLATFORMS = ['android', 'ios'] as const;
+type NativePlatform = (typeof PLATFORMS)[number];
+
+/** What no phone bundle may hold: each of these needs a browser. */
+export const WEB_ONLY = /\.web\.[jt]sx?$|[/\\]node_modules[/\\](leaflet|react-native-web|react-dom)[/\\]|\.css$/;
+
+function hermesc(): string {
+  const dir = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  return join(root, 'node_modules', 'hermes-compiler', 'hermesc', dir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
+/** The KELVO_* variables this step runs with reach the bundle's settings, as Vite hands its own to the web's. */
+function envPrelude(): string {
+  const given = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => name.startsWith('KELVO_') && !/TEST|E2E|ENGINES|PORT|DISPLAY|CHROMIUM|FIREFOX|SHOTS/.test(name),
+    ),
+  );
+  const file = join(root, 'node_modules', '.cache', 'kelvo-native', 'env.js');
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, `global.__KELVO_ENV__ = ${JSON.stringify(given)};\n`);
+  return file;
+}
+
+interface Built {
+  platform: NativePlatform;
+  modules: string[];
+  bundle: string;
+  bytecode: string;
+}
+
+async function bundle(platform: NativePlatform, prelude: string): Promise<Omit<Built, 'bytecode'>> {
+  const config = await Metro.loadConfig({ cwd: root, config: join(root, 'metro.config.js') });
+  const modules = new Set<string>();
+  const keep = config.serializer.processModuleFilter;
+  const polyfills = config.serializer.getPolyfills;
+  const dir = join(OUT, platform);
+  mkdirSync(dir, { recursive: true });
+  const out = join(dir, `index.${platform}.bundle`);
+  await Metro.runBuild(
+    {
+      ...config,
+      reporter: { update: () => undefined },
+      serializer: {
+        ...config.serializer,
+        getPolyfills: (ctx) => [...polyfills(ctx), prelude],
+        processModuleFilter: (module) => {
+          modules.add(module.path);
+          return keep(module);
+        },
+      },
+    },
+    { entry: 'index.js', platform, dev: false, minify: true, bundleOut: out },
+  );
+  return { platform, modules: [...modules], bundle: out };
+}
+
+function compile(input: string): Promise<string> {
+  const out = input.replace(/\.bundle$/, '.hbc');
+  return new Promise((resolve, reject) => {
+    // -w: the bundle's globals (fetch, XMLHttpRequest…) are the runtime's, not undeclared mistakes
+    const child = spawn(hermesc(), ['-emit-binary', '-O', '-w', '-out', out, input], { stdio: ['ignore', 'ignore', 'pipe'] });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`hermesc failed on ${input}:\n${errors.slice(0, 4000)}`))));
+  });
+}
+
+const kb = (file: string): string => `${(statSync(file).size / 1024).toFixed(0)} KB`;
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  writeAssetTables();
+  const prelude = envPrelude();
+  const problems: string[] = [];
+  const built: Built[] = [];
+  for (const platform of PLATFORMS) {
+    const made = await bundle(platform, prelude);
+    const rel = made.modules.map((path) => relative(root, path));
+    for (const path of rel.filter((p) => WEB_ONLY.test(p))) problems.push(`${platform}: web-only module in the bundle: ${path}`);
+    const images = rel.filter((p) => p.startsWith('assets/imgs/')).length;
+    const clips = rel.filter((p) => p.startsWith('assets/sounds/')).length;
+    if (images === 0 || clips === 0) problems.push(`${platform}: ${images} pictures and ${clips} clips in the bundle`);
+    const app = rel.filter((p) => p.startsWith('app/')).length;
+    console.log(`${platform}: ${rel.length} modules (${app} of app/), ${images} pictures, ${clips} clips, bundle ${kb(made.bundle)}`);
+    built.push({ ...made, bytecode: '' });
+  }
+  const bytecodes = await Promise.all(built.map((b) => compile(b.bundle)));
+  bytecodes.forEach((file, i) => console.log(`${built[i].platform}: Hermes bytecode ${kb(file)}`));
+  console.log(`native bundles in ${((Date.now() - started) / 1000).toFixed(1)} s (${relative(root, OUT)}/)`);
+  if (problems.length > 0) {
+    for (const p of problems) console.error(p);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
