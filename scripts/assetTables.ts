@@ -36,7 +36,9 @@ function filesUnder(dir: string, extension: string): string[] {
 /** The table's text for the files now in its folder, sorted so that it only changes when they do. */
 export function tableText(table: Table, base: string = root): string {
   const folder = join(base, table.folder);
-  const fromTable = relative(join(base, table.file, '..'), folder).split('\\').join('/');
+  const fromTable = relative(join(base, table.file, '..'), folder)
+    .split('\\')
+    .join('/');
   const names = filesUnder(folder, table.extension)
     .map((path) => relative(folder, path).split('\\').join('/'))
     .sort();

@@ -4,7 +4,9 @@ import { LOCATION_RESULT, type LocationPort, type LocationResult } from './types
 export function createNoLocation(): LocationPort {
   return {
     requestLocation(notifier) {
-      queueMicrotask(() => notifier.emit(LOCATION_RESULT, { error: { code: 2, message: 'location unavailable' } } satisfies LocationResult));
+      queueMicrotask(() =>
+        notifier.emit(LOCATION_RESULT, { error: { code: 2, message: 'location unavailable' } } satisfies LocationResult),
+      );
     },
   } satisfies LocationPort;
 }
