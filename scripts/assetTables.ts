@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -74,6 +75,18 @@ export function writeAssetTables(options: { check?: boolean; base?: string } = {
     if (!options.check) writeFileSync(path, text);
   }
   return stale;
+}
+
+/** Every web build brings the phone's tables up to date too, so the two bundles never list different files. */
+export function assetTables(): Plugin {
+  return {
+    name: 'kelvo-asset-tables',
+    apply: 'build',
+    buildStart() {
+      const written = writeAssetTables();
+      if (written.length > 0) this.info(`asset tables written: ${written.join(', ')}`);
+    },
+  };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
