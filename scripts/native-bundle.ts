@@ -6,7 +6,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Metro from 'metro';
+import { loadConfig, runMetro } from 'metro';
+import Server from 'metro/private/Server';
 import { writeAssetTables } from './assetTables.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,15 +43,15 @@ interface Built {
   bytecode: string;
 }
 
-async function bundle(platform: NativePlatform, prelude: string): Promise<Omit<Built, 'bytecode'>> {
-  const config = await Metro.loadConfig({ cwd: root, config: join(root, 'metro.config.js') });
-  const modules = new Set<string>();
+/** One Metro server builds both platforms, so the tree is crawled once. */
+async function bundleAll(prelude: string): Promise<Array<Omit<Built, 'bytecode'>>> {
+  const config = await loadConfig({ cwd: root, config: join(root, 'metro.config.js') });
+  // each module passes this filter once per bundle it is serialised into
+  const seen = new Map<string, Set<string>>(PLATFORMS.map((p) => [p, new Set<string>()]));
+  let serialising: NativePlatform = 'android';
   const keep = config.serializer.processModuleFilter;
   const polyfills = config.serializer.getPolyfills;
-  const dir = join(OUT, platform);
-  mkdirSync(dir, { recursive: true });
-  const out = join(dir, `index.${platform}.bundle`);
-  await Metro.runBuild(
+  const server = await runMetro(
     {
       ...config,
       reporter: { update: () => undefined },
@@ -58,14 +59,35 @@ async function bundle(platform: NativePlatform, prelude: string): Promise<Omit<B
         ...config.serializer,
         getPolyfills: (ctx) => [...polyfills(ctx), prelude],
         processModuleFilter: (module) => {
-          modules.add(module.path);
+          seen.get(serialising)?.add(module.path);
           return keep(module);
         },
       },
     },
-    { entry: 'index.js', platform, dev: false, minify: true, bundleOut: out },
+    { watch: false },
   );
-  return { platform, modules: [...modules], bundle: out };
+  try {
+    const built: Array<Omit<Built, 'bytecode'>> = [];
+    // one after the other: the module filter cannot tell two bundles serialised at once apart
+    for (const platform of PLATFORMS) {
+      serialising = platform;
+      const { code } = await server.build({
+        ...Server.DEFAULT_BUNDLE_OPTIONS,
+        entryFile: join(root, 'index.js'),
+        platform,
+        dev: false,
+        minify: true,
+      });
+      const dir = join(OUT, platform);
+      mkdirSync(dir, { recursive: true });
+      const out = join(dir, `index.${platform}.bundle`);
+      writeFileSync(out, code);
+      built.push({ platform, modules: [...(seen.get(platform) ?? [])], bundle: out });
+    }
+    return built;
+  } finally {
+    await server.end();
+  }
 }
 
 function compile(input: string): Promise<string> {
@@ -88,8 +110,8 @@ async function main(): Promise<void> {
   const prelude = envPrelude();
   const problems: string[] = [];
   const built: Built[] = [];
-  for (const platform of PLATFORMS) {
-    const made = await bundle(platform, prelude);
+  for (const made of await bundleAll(prelude)) {
+    const { platform } = made;
     const rel = made.modules.map((path) => relative(root, path));
     for (const path of rel.filter((p) => WEB_ONLY.test(p))) problems.push(`${platform}: web-only module in the bundle: ${path}`);
     const images = rel.filter((p) => p.startsWith('assets/imgs/')).length;
