@@ -80,13 +80,19 @@ describe('linking through Linking.openURL', () => {
     expect(rn.openURL).toHaveBeenCalledWith(url);
   });
 
-  test.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'tel:abc', 'https://', 'http:///path', ''])(
-    '%j never reaches the system',
-    async (url) => {
-      expect(await createNativeLinking().openURL(url)).toBe(false);
-      expect(rn.openURL).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    'tel:abc',
+    'https://',
+    'http:///path',
+    'https://:8080/x',
+    '',
+  ])('%j never reaches the system', async (url) => {
+    expect(await createNativeLinking().openURL(url)).toBe(false);
+    expect(rn.openURL).not.toHaveBeenCalled();
+  });
 
   test('an address no installed app takes (openURL rejects) answers false', async () => {
     rn.openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));

@@ -2,8 +2,9 @@ import { Linking } from 'react-native';
 import type { LinkingPort } from './types';
 import { isDialUrl } from './safeUrl';
 
-// React Native's URL class has no `protocol` or `hostname`, so the scheme and host are read from the text
-const WEB_URL = /^https?:\/\/[^/?#\s@]*[^/?#\s@:]/i;
+// React Native's URL reads its parts with loose patterns, not the WHATWG parser the web's check relies on:
+// the scheme and a host are checked on the text itself
+const WEB_URL = /^https?:\/\/(?:[^/?#\s@]+@)?[^/?#\s@:]+/i;
 
 type Opener = Pick<typeof Linking, 'openURL'>;
 
