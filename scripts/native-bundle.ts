@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfig, runMetro } from 'metro';
 import Server from 'metro/private/Server';
+import { SETTING_NAMES } from '../app/core/config/settingNames.ts';
 import { writeAssetTables } from './assetTables.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -23,13 +24,9 @@ function hermesc(): string {
   return join(root, 'node_modules', 'hermes-compiler', 'hermesc', dir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
 }
 
-/** The KELVO_* variables this step runs with reach the bundle's settings, as Vite hands its own to the web's. */
+/** The settings this step runs with reach the bundle (only those the app reads), as Vite hands its own to the web's. */
 function envPrelude(): string {
-  const given = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([name]) => name.startsWith('KELVO_') && !/TEST|E2E|ENGINES|PORT|DISPLAY|CHROMIUM|FIREFOX|SHOTS/.test(name),
-    ),
-  );
+  const given = Object.fromEntries(SETTING_NAMES.flatMap((name) => (process.env[name] !== undefined ? [[name, process.env[name]]] : [])));
   const file = join(root, 'node_modules', '.cache', 'kelvo-native', 'env.js');
   mkdirSync(join(file, '..'), { recursive: true });
   writeFileSync(file, `global.__KELVO_ENV__ = ${JSON.stringify(given)};\n`);

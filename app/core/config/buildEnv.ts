@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
+import type { BuildEnv } from './settingNames';
 
-// The native bundle step (scripts/native-bundle.ts) puts the KELVO_* variables it was run with here,
-// as Vite does for the web.
-const given = (globalThis as { __KELVO_ENV__?: Record<string, string | undefined> }).__KELVO_ENV__;
+// The native bundle step (scripts/native-bundle.ts) puts the settings it was run with here, as Vite
+// does for the web.
+const given = (globalThis as { __KELVO_ENV__?: BuildEnv }).__KELVO_ENV__;
 
-export const buildEnv: Readonly<Record<string, string | undefined>> = given ?? {};
+export const buildEnv: BuildEnv = given ?? {};
 
 /**
  * No page to come from on a phone: the sandbox on the developer's machine, which the Android

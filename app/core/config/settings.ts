@@ -1,9 +1,10 @@
 import { buildEnv as env, defaultOrigin } from './buildEnv';
+import type { SettingName } from './settingNames';
 
 // Build-time settings: the KELVO_* variables each bundler was run with (buildEnv.web.ts for Vite,
 // buildEnv.ts for Metro).
 
-function setting(name: string, fallback: string): string {
+function setting(name: SettingName, fallback: string): string {
   const v = env[name];
   return v !== undefined && v !== '' ? v : fallback;
 }
