@@ -35,6 +35,26 @@ export default tseslint.config(
     },
   },
   {
+    // a shared file is bundled for the phone too: web-only modules stay behind *.web.* files
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/**/*.web.ts', 'app/**/*.web.tsx', 'app/**/*.test.ts', 'app/**/*.test.tsx', 'app/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['leaflet', 'leaflet/**'], message: 'the map library needs a page: import it from a .web file' },
+            { group: ['**/*.css'], message: 'style sheets exist only on the web: import them from a .web file' },
+            {
+              regex: '\\.web(\\.tsx?)?$',
+              message: 'a .web module is the web twin: import the plain name, each bundler takes its own file',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', fetch: 'readonly', setTimeout: 'readonly' } },
   },

@@ -1,5 +1,6 @@
 import type { ProxyOptions } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { assetTables } from './scripts/assetTables.ts';
 import { precompress } from './scripts/compressPlugin.ts';
 import { scriptAfterSplash } from './scripts/lateScriptPlugin.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
@@ -21,7 +22,7 @@ function sandboxProxy(target: string | undefined): Record<string, ProxyOptions> 
 // App code imports from 'react-native'; on the web that is react-native-web.
 export default defineConfig({
   envPrefix: 'KELVO_',
-  plugins: [serviceWorker(), scriptAfterSplash(), precompress()],
+  plugins: [assetTables(), serviceWorker(), scriptAfterSplash(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],

@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
 import { AppRoot, type AppRootProps } from './core/start/AppRoot';
 import { screenReady } from './core/nav/StackHost';
-import { splashDrawn } from './core/start/splashDrawn';
-import { applyTextScale } from './core/ui/textScale';
+import { splashDrawn } from './core/start/splashDrawn.web';
+import { applyTextScale } from './core/ui/textScale.web';
 import { screens } from './screens';
 
 // a larger browser font setting scales the app, which react-native-web sizes in px

@@ -1,4 +1,4 @@
-// npm test: type check, lint, import cycles, formatting, unit tests (twice: in the tests' own zone and in
+// npm test: type check, lint, import cycles, formatting, the native bundles, unit tests (twice: in the tests' own zone and in
 // another), build and browser tests; ends with "N passed, N failed". A browser test that passed only on
 // its retry counts as failed.
 import { spawnSync } from 'node:child_process';
@@ -52,6 +52,11 @@ check('type check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 check('import cycles', 'npx', ['tsx', 'scripts/import-cycles.ts']);
 check('formatting', 'npm', ['run', '--silent', 'format:check']);
+// the phone's side: its asset tables match assets/, the shared tree holds no new web API, and it
+// bundles for Android and iOS and compiles with Hermes
+check('asset tables', 'npx', ['tsx', 'scripts/assetTables.ts', '--check']);
+check('shared tree without DOM types', 'npx', ['tsx', 'scripts/native-types.ts']);
+check('native bundles', 'npx', ['tsx', 'scripts/native-bundle.ts']);
 
 const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${outDir}/unit.json`]);
 const unit = readJson(`${outDir}/unit.json`);

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/ui/theme';
 import { lastInputWasKeyboard, watchInputModality } from '../core/ui/inputModality';
+import { useSwipeDrag } from './swipeDrag';
 
 export const SWIPE_WIDTH = 75;
-/** Movement before a press turns into a swipe. */
-const SLOP = 8;
 
 export interface SwipeRowProps {
   open: boolean;
@@ -20,8 +19,8 @@ export interface SwipeRowProps {
 const clamp = (x: number): number => Math.max(-SWIPE_WIDTH, Math.min(0, x));
 
 /**
- * A row that slides left by 75 points to show "删除". Pointer events carry both mouse and
- * touch drags; the button stays in the tab order and opens the row when Tab brings the focus to it.
+ * A row that slides left by 75 points to show "删除", dragged by the platform's own events (swipeDrag);
+ * the button stays in the tab order and opens the row when Tab brings the focus to it.
  */
 export function SwipeRow(props: SwipeRowProps) {
   const [drag, setDrag] = useState<number | null>(null);
@@ -30,60 +29,25 @@ export function SwipeRow(props: SwipeRowProps) {
   latest.current = props;
   const dragged = useRef(false);
 
-  useEffect(() => (typeof document === 'undefined' ? undefined : watchInputModality()), []);
+  useEffect(() => watchInputModality(), []);
 
-  useEffect(() => {
-    const node = front.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return;
-    let start: { x: number; y: number; id: number; base: number } | null = null;
-    let swiping = false;
-    const down = (e: PointerEvent) => {
-      if (e.button !== 0) return;
-      start = { x: e.clientX, y: e.clientY, id: e.pointerId, base: latest.current.open ? -SWIPE_WIDTH : 0 };
-      swiping = false;
+  // the platform's own drag: pointer events on the web, the responder system on a phone
+  const dragProps = useSwipeDrag(front, {
+    base: () => (latest.current.open ? -SWIPE_WIDTH : 0),
+    started: () => {
+      dragged.current = true;
+      latest.current.onSwipeStart();
+    },
+    down: () => {
       dragged.current = false;
-    };
-    const move = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const dx = e.clientX - start.x;
-      const dy = e.clientY - start.y;
-      if (!swiping) {
-        if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(dy)) return;
-        swiping = true;
-        dragged.current = true;
-        node.setPointerCapture?.(e.pointerId);
-        latest.current.onSwipeStart();
-      }
-      e.preventDefault();
-      setDrag(clamp(start.base + dx));
-    };
-    const up = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const end = clamp(start.base + e.clientX - start.x);
-      start = null;
-      if (!swiping) return;
-      swiping = false;
+    },
+    moved: (x) => setDrag(clamp(x)),
+    released: (x) => {
       setDrag(null);
-      latest.current.onOpenChange(end < -SWIPE_WIDTH / 2);
-    };
-    const cancel = () => {
-      start = null;
-      swiping = false;
-      setDrag(null);
-    };
-    // captured on the way down: the row's own press handling may stop them bubbling
-    // caught on the way down, before the row's own press handling sees them
-    node.addEventListener('pointerdown', down, true);
-    node.addEventListener('pointermove', move, true);
-    node.addEventListener('pointerup', up, true);
-    node.addEventListener('pointercancel', cancel, true);
-    return () => {
-      node.removeEventListener('pointerdown', down, true);
-      node.removeEventListener('pointermove', move, true);
-      node.removeEventListener('pointerup', up, true);
-      node.removeEventListener('pointercancel', cancel, true);
-    };
-  }, []);
+      latest.current.onOpenChange(clamp(x) < -SWIPE_WIDTH / 2);
+    },
+    cancelled: () => setDrag(null),
+  });
 
   const offset = drag ?? (props.open ? -SWIPE_WIDTH : 0);
   return (
@@ -101,7 +65,12 @@ export function SwipeRow(props: SwipeRowProps) {
       >
         <Text style={styles.deleteText}>删除</Text>
       </Pressable>
-      <View ref={front} style={[styles.front, { transform: [{ translateX: offset }] }, drag === null && styles.settle]} testID="swipe-row">
+      <View
+        ref={front}
+        style={[styles.front, { transform: [{ translateX: offset }] }, drag === null && styles.settle]}
+        testID="swipe-row"
+        {...dragProps}
+      >
         <Pressable
           role="button"
           aria-label={props.label}

@@ -2,6 +2,9 @@ import type { AppConfigType } from '../core/config/AppConfig';
 import type { Clock } from '../core/state/Clock';
 import type { RouteStack } from '../core/nav/RouteStack';
 import type { Envelope, Failure, Success } from './Envelope';
+import { openStreamRequest } from './streamRequest';
+import { appendUpload } from './uploadPart';
+import type { UploadFile } from './uploadFile';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -33,9 +36,7 @@ export function replyCode(value: unknown): number | undefined {
   return undefined;
 }
 
-export interface UploadFile {
-  blob: Blob;
-}
+export type { UploadFile } from './uploadFile';
 
 export class HttpClient {
   static readonly TIMEOUT_MS = 10000;
@@ -71,7 +72,7 @@ export class HttpClient {
   /** A long-lived GET with the session token and no time-out, open until either side ends it. */
   openStream(url: string, signal: AbortSignal): Promise<Response> {
     const headers = { Accept: 'text/event-stream', 'X-Auth-Token': this.config.token };
-    return this.fetchFn(url, { method: 'GET', headers, cache: 'no-store', signal });
+    return openStreamRequest(this.fetchFn, url, headers, signal);
   }
 
   /** Code 800: the login screen rises over the given stack, once however many replies say so. */
@@ -106,15 +107,12 @@ export class HttpClient {
     let body: FormData;
     try {
       body = new FormData();
-      for (const f of files) {
-        const blob = f instanceof Blob ? f : f.blob;
-        body.append('files', new Blob([blob], { type: 'multipart/form-data' }), 'image.png');
-      }
+      for (const f of files) appendUpload(body, f);
     } catch {
       failure(upload());
       return;
     }
-    // the browser writes the multipart Content-Type with its boundary itself
+    // the platform writes the multipart Content-Type with its boundary itself
     const headers = { Accept: ACCEPT, 'X-Auth-Token': this.config.token };
     void this.run(url, { method: 'POST', headers, body }, HttpClient.UPLOAD_TIMEOUT_MS)
       .then(

@@ -1,4 +1,4 @@
-import type { AlertPort } from './alert/types';
+import type { AlertPort, AlertQueueView } from './alert/types';
 import type { AppUpdatePort } from './appUpdate/types';
 import type { BackKeyPort } from './backKey/types';
 import type { CameraPort } from './camera/types';
@@ -31,4 +31,9 @@ export interface PlatformPorts {
   appUpdate: AppUpdatePort;
   keyboard: KeyboardPort;
   notifications: NotificationsPort;
+}
+
+/** What the app's root is started with: the ports, and an alert queue its alert layer draws. */
+export interface AppPlatform extends PlatformPorts {
+  alert: AlertPort & AlertQueueView;
 }

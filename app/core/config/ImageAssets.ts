@@ -8,6 +8,7 @@ import {
   type LooseImage,
   type PointSize,
 } from './imageCatalog';
+import { imageFiles } from './imageFiles';
 
 export { IMAGE_SCALE, ImageCatalog as ImageSizes, LooseImageCatalog as LooseImageSizes };
 export type { ImageEntry, ImageGroup, LooseImage, PointSize };
@@ -16,17 +17,8 @@ export type ImageTable = {
   readonly [G in ImageGroup]: { readonly [E in ImageEntry<G>]: string };
 };
 
-const ROOT = '/assets/imgs/';
-
-// Keys are root-relative paths such as "/assets/imgs/home/downDir.png".
-const files: Record<string, string> = import.meta.glob<string>('/assets/imgs/**/*.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-
 function urlOf(relative: string): string {
-  const url = files[ROOT + relative];
+  const url = imageFiles[relative];
   // A declared picture without its file is a broken build, not a blank image.
   if (typeof url !== 'string' || url === '') throw new Error(`image file missing: ${relative}`);
   return url;

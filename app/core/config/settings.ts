@@ -1,14 +1,10 @@
-// Build-time settings (Vite exposes KELVO_* variables). An empty origin means "the origin the
-// app was served from", so one build works on any host and port of the sandbox server.
-const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+import { buildEnv as env, defaultOrigin } from './buildEnv';
+import type { SettingName } from './settingNames';
 
-function pageOrigin(): string {
-  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
-  if (loc?.origin && (loc.protocol === 'http:' || loc.protocol === 'https:')) return loc.origin;
-  return 'http://127.0.0.1:8001';
-}
+// Build-time settings: the KELVO_* variables each bundler was run with (buildEnv.web.ts for Vite,
+// buildEnv.ts for Metro).
 
-function setting(name: string, fallback: string): string {
+function setting(name: SettingName, fallback: string): string {
   const v = env[name];
   return v !== undefined && v !== '' ? v : fallback;
 }
@@ -17,7 +13,7 @@ function trimSlash(s: string): string {
   return s.endsWith('/') ? s.slice(0, -1) : s;
 }
 
-const apiOrigin = trimSlash(setting('KELVO_API_ORIGIN', pageOrigin()));
+const apiOrigin = trimSlash(setting('KELVO_API_ORIGIN', defaultOrigin()));
 
 export const Settings = {
   apiOrigin,

@@ -9,9 +9,9 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ViewProps } from 'react-native';
 import { PICKER_DEFAULTS, rgba, type Column, type DatePickerModel, type PickerOptions } from './DatePickerModel';
 import { colors } from '../ui/theme';
+import { useWheelDrag } from './wheelDrag';
 
 export type DatePickerDialogProps = { model: DatePickerModel } & Partial<PickerOptions>;
 
@@ -89,10 +89,7 @@ function Wheel(props: WheelProps) {
   const [drag, setDrag] = useState(0);
   const latest = useRef(props);
   latest.current = props;
-  const wheelRest = useRef(0);
   const ref = useRef<View>(null);
-
-  const gesture = useRef<{ id: number; startY: number; dy: number } | null>(null);
 
   useEffect(() => {
     if (!props.autoFocus) return;
@@ -100,52 +97,26 @@ function Wheel(props: WheelProps) {
     node?.focus?.();
   }, [props.autoFocus]);
 
-  // pointer events serve touch and mouse alike; react-native-web hands them on to the element
-  const webEvents = {
-    onPointerDown: (e: PointerEvent & { currentTarget: Element }) => {
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      gesture.current = { id: e.pointerId, startY: e.clientY, dy: 0 };
+  // the platform's own drag: pointer events on the web, the responder system on a phone
+  const dragEvents = useWheelDrag(ref, {
+    moved: (dy) => {
+      if (Math.abs(dy) > TAP_SLOP) setDrag(dy);
     },
-    onPointerMove: (e: PointerEvent) => {
-      const g = gesture.current;
-      if (!g || g.id !== e.pointerId) return;
-      g.dy = e.clientY - g.startY;
-      if (Math.abs(g.dy) > TAP_SLOP) setDrag(g.dy);
-    },
-    onPointerUp: (e: PointerEvent & { currentTarget: Element }) => {
-      const g = gesture.current;
-      gesture.current = null;
+    released: (dy, y) => {
       setDrag(0);
-      if (!g || g.id !== e.pointerId) return;
       const p = latest.current;
-      if (Math.abs(g.dy) > TAP_SLOP) {
-        p.onSelect(p.selected - Math.round(g.dy / ITEM_H));
+      if (Math.abs(dy) > TAP_SLOP) {
+        p.onSelect(p.selected - Math.round(dy / ITEM_H));
       } else {
         // a tap picks the entry under it
-        const row = Math.floor((e.clientY - e.currentTarget.getBoundingClientRect().top) / ITEM_H);
+        const row = Math.floor(y / ITEM_H);
         if (row !== MIDDLE) p.onSelect(p.selected + row - MIDDLE);
       }
     },
-    onPointerCancel: () => {
-      gesture.current = null;
-      setDrag(0);
-    },
-    onWheel: (e: { nativeEvent: WheelEvent }) => {
-      // a mouse notch is one step; a touchpad's small deltas add up to one
-      wheelRest.current += e.nativeEvent.deltaY;
-      if (Math.abs(wheelRest.current) >= 30) {
-        props.onStep(Math.sign(wheelRest.current));
-        wheelRest.current = 0;
-      }
-    },
-    onKeyDown: (e: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
-      const delta = keySteps(e.nativeEvent.key, props.items.length);
-      if (delta !== 0) {
-        e.preventDefault();
-        props.onStep(delta);
-      }
-    },
-  } as unknown as ViewProps;
+    cancelled: () => setDrag(0),
+    stepped: (delta) => latest.current.onStep(delta),
+    keySteps: (key) => keySteps(key, latest.current.items.length),
+  });
 
   const shift = Math.round(drag / ITEM_H);
   const centre = props.selected - shift;
@@ -155,7 +126,7 @@ function Wheel(props: WheelProps) {
   for (let i = from; i <= to; i++) shown.push(i);
 
   return (
-    <View ref={ref} style={styles.wheel} role="radiogroup" aria-label={props.name} focusable {...webEvents}>
+    <View ref={ref} style={styles.wheel} role="radiogroup" aria-label={props.name} focusable {...dragEvents}>
       {shown.map((i) => {
         const top = (i - props.selected + MIDDLE) * ITEM_H + drag;
         const selected = i === props.selected;

@@ -18,6 +18,7 @@ import { colors } from '../ui/theme';
 import type { ListState } from './PagedList';
 import { ListStatusView } from './ListStatusView';
 import { PullHint, usePullDown } from './PullDown';
+import type { EndWatch } from './listEnd';
 import { useListEnd } from './useListEnd';
 
 /** What the list draws of its model: the held rows' count, the loading marks and the honest states. */
@@ -57,6 +58,7 @@ interface Parts {
   footer: ReactElement;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onContentSizeChange: (w: number, h: number) => void;
+  endProps: EndWatch['listProps'];
 }
 
 function useRefreshParts(
@@ -104,6 +106,7 @@ function useRefreshParts(
     ),
     onScroll: scrolled,
     onContentSizeChange: sized,
+    endProps: end.listProps,
   };
 }
 
@@ -143,6 +146,7 @@ function useRefreshList<P extends ListBaseProps>(props: P) {
   });
   const listProps = {
     ...rest,
+    ...parts.endProps,
     style: [styles.list, style],
     ListFooterComponent: parts.footer,
     onScroll: parts.onScroll,

@@ -1,47 +1,15 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { afterPaint } from '../state/afterPaint';
+import { END_DISTANCE, EndGate, type EndWatch } from './listEnd';
 
-/** The list asks for more within this many points of its end. */
-export const END_DISTANCE = 20;
+export { END_DISTANCE } from './listEnd';
 
-/**
- * A list lays out its first rows in batches, with no room kept for those not drawn yet; its end is looked at again
- * only once its content has kept its size this long.
- */
-const SETTLE_MS = 200;
+/** The end as a share of the list's visible height, as onEndReached measures it; about END_DISTANCE on a phone. */
+const THRESHOLD = END_DISTANCE / 200;
 
-interface EndWatch {
-  /** the tail element whose coming into view is the end of the list */
-  sentinel: ReactElement;
-  scrolledTo(y: number): void;
-  contentChanged(): void;
-}
+const tail = <View style={{ height: 1 }} />;
 
-interface Watch {
-  visible: boolean;
-  everVisible: boolean;
-  /** shown again after being hidden: only a scroll or new rows may report the end */
-  suppressed: boolean;
-  firedAt: number;
-  lastTop: number;
-  held: number;
-  first: unknown;
-  loadingMore: boolean;
-}
-
-function scrollerOf(el: HTMLElement): HTMLElement | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const y = getComputedStyle(node).overflowY;
-    if (y === 'auto' || y === 'scroll') return node;
-  }
-  return null;
-}
-
-/**
- * The end of a list as the merchant reaches it: only while the list is drawn, only because of a
- * scroll, a change of its content or newly held rows, at most once per number of rows held.
- */
+/** The end of a list as the merchant reaches it: the list's own onEndReached, through the gate's rules. */
 export function useListEnd(
   held: number,
   first: unknown,
@@ -49,127 +17,24 @@ export function useListEnd(
   onEnd: (() => void) | undefined,
   whenEmpty = false,
 ): EndWatch {
-  const sentinelRef = useRef<HTMLElement | null>(null);
-  const observer = useRef<IntersectionObserver | null>(null);
-  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [gate] = useState(() => new EndGate(whenEmpty));
   const latest = useRef(onEnd);
-  latest.current = onEnd;
-  const w = useRef<Watch>({
-    visible: false,
-    everVisible: false,
-    suppressed: false,
-    firedAt: -1,
-    lastTop: 0,
-    held: 0,
-    first: undefined,
-    loadingMore: false,
-  }).current;
-
-  const check = useCallback(
-    (cause: 'scroll' | 'content') => {
-      const sentinel = sentinelRef.current;
-      if (!sentinel || !w.visible) return;
-      const scroller = scrollerOf(sentinel);
-      const box = scroller?.getBoundingClientRect();
-      if (!box || box.height <= 0) return;
-      if (sentinel.getBoundingClientRect().top > box.bottom + END_DISTANCE) {
-        // scrolled away from the end: coming back to it is a new end
-        if (cause === 'scroll') w.firedAt = -1;
-        return;
-      }
-      if ((w.held === 0 && !whenEmpty) || w.firedAt === w.held || (cause === 'content' && w.suppressed)) return;
-      w.firedAt = w.held;
-      latest.current?.();
-    },
-    [w, whenEmpty],
-  );
-
-  const arm = useCallback(() => {
-    const sentinel = sentinelRef.current;
-    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
-    observer.current?.disconnect();
-    observer.current = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) check('content');
-      },
-      { root: scrollerOf(sentinel), rootMargin: `0px 0px ${END_DISTANCE}px 0px` },
-    );
-    observer.current.observe(sentinel);
-  }, [check]);
-
-  const watchDrawn = useCallback(() => {
-    // the scroll element meets the window only while its tree is drawn: a hidden tab or a covered screen never does
-    const probe = sentinelRef.current && scrollerOf(sentinelRef.current);
-    if (!probe || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      const drawn = entries[entries.length - 1].isIntersecting;
-      if (drawn && !w.visible) {
-        if (w.everVisible) w.suppressed = true;
-        w.visible = true;
-        w.everVisible = true;
-        check('content');
-      } else if (!drawn) w.visible = false;
-    });
-    seen.observe(probe);
-    arm();
-    return () => {
-      seen.disconnect();
-      observer.current?.disconnect();
-    };
-  }, [w, arm, check]);
-
   useEffect(() => {
-    // after the list's first paint: finding the scroll element reads styles, which before it would
-    // work out the whole screen's styles ahead of the browser
-    let live = true;
-    let undo: (() => void) | undefined;
-    afterPaint(() => {
-      if (live) undo = watchDrawn();
-    });
-    return () => {
-      live = false;
-      undo?.();
-      if (settling.current) clearTimeout(settling.current);
-    };
-  }, [watchDrawn]);
-
-  useEffect(() => {
-    // new rows, or rows replaced by a page 1, may ask again once laid out (the content's size then changes);
-    // after a failed further page only a scroll may
-    if (held !== w.held || first !== w.first) {
-      if (held < w.held || first !== w.first) w.firedAt = -1;
-      w.held = held;
-      w.first = first;
-      w.suppressed = false;
-    }
-    if (w.loadingMore && !loadingMore && w.firedAt === held) {
-      w.firedAt = -1;
-      w.suppressed = true;
-    }
-    w.loadingMore = loadingMore;
-  }, [w, held, first, loadingMore]);
-
-  const contentChanged = useCallback(() => {
-    if (settling.current) clearTimeout(settling.current);
-    settling.current = setTimeout(() => {
-      settling.current = null;
-      arm();
-    }, SETTLE_MS);
-  }, [arm]);
-
+    latest.current = onEnd;
+  });
+  useEffect(() => gate.rowsChanged(held, first, loadingMore), [gate, held, first, loadingMore]);
+  const lastTop = useRef(0);
   const scrolledTo = useCallback(
     (y: number) => {
-      if (!w.visible || y === w.lastTop) return;
-      w.lastTop = y;
-      w.suppressed = false;
-      check('scroll');
+      if (y === lastTop.current) return;
+      lastTop.current = y;
+      gate.scrolled();
     },
-    [w, check],
+    [gate],
   );
-
-  return {
-    sentinel: <View ref={sentinelRef as never} style={{ height: 1 }} />,
-    scrolledTo,
-    contentChanged,
-  };
+  const onEndReached = useCallback(() => {
+    if (gate.reached()) latest.current?.();
+  }, [gate]);
+  const listProps = useMemo(() => ({ onEndReached, onEndReachedThreshold: THRESHOLD }), [onEndReached]);
+  return { sentinel: tail, scrolledTo, contentChanged: () => undefined, listProps };
 }

@@ -8,7 +8,7 @@ import { Preloadable } from './preload';
 import type { RouteStack, ScreenLoader, StackEntry } from './RouteStack';
 import type { ScreenProps } from './ScreenProps';
 import type { Services } from '../services/services';
-import { slideIn } from './slideIn';
+import { slideIn, type Animatable } from './slideIn';
 import { ScreenModels, ScreenModelsContext } from '../state/useViewModel';
 
 const loaded = new Map<ScreenLoader, Preloadable<ScreenProps>>();
@@ -64,7 +64,7 @@ const StackedScreen = memo(function StackedScreen(props: {
       return;
     }
     // on the web a View's ref is its element
-    return slideIn(ref.current as unknown as Element | null, fromBottom ? 'y' : 'x', DURATION, () => {
+    return slideIn(ref.current as unknown as Animatable | null, fromBottom ? 'y' : 'x', DURATION, () => {
       setDone(true);
       onSettled(entry.key);
     });

@@ -6,7 +6,15 @@ const EASE_OUT = 'cubic-bezier(0.33, 1, 0.68, 1)';
  * (Web Animations), and calls `onEnd` once it rests. Without Web Animations it rests at once.
  * Returns what stops it.
  */
-export function slideIn(element: Element | null, axis: 'x' | 'y', duration: number, onEnd: () => void): () => void {
+/** The part of a page element's Web Animations that the slide uses; a phone's view has none. */
+export interface Animatable {
+  animate?: (
+    frames: Array<{ transform: string }>,
+    options: { duration: number; easing: string },
+  ) => { onfinish: (() => void) | null; cancel(): void };
+}
+
+export function slideIn(element: Animatable | null, axis: 'x' | 'y', duration: number, onEnd: () => void): () => void {
   if (!element || typeof element.animate !== 'function') {
     onEnd();
     return () => undefined;

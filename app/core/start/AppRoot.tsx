@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createWebPlatform, type WebPlatform } from '../../platform/web';
+import { createPlatform } from '../../platform/current';
+import type { AppPlatform } from '../../platform/index';
 import { AlertHost } from '../ui/AlertHost';
 import { RouteStack, type ScreenRegistry } from '../nav/RouteStack';
 import { installDiagnostics } from '../services/diagnostics';
@@ -10,13 +11,13 @@ import { StackHost } from '../nav/StackHost';
 
 export interface AppRootProps {
   screens: ScreenRegistry;
-  platform?: WebPlatform;
+  platform?: AppPlatform;
   services?: Services;
 }
 
 /** What the platform starts: restores the token, then shows the stack with the splash. */
 export function AppRoot(props: AppRootProps) {
-  const [platform] = useState(() => props.platform ?? createWebPlatform());
+  const [platform] = useState(() => props.platform ?? createPlatform());
   const [services] = useState(() => props.services ?? createServices(platform, (url, init) => fetch(url, init)));
   const [navigator] = useState(() => new RouteStack(props.screens, { name: 'Welcome', component: 'WelcomeScreen', params: {} }));
 

@@ -1,12 +1,12 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogBox, DialogText } from './DialogText';
-import type { WebAlerts } from '../../platform/alert/index.web';
+import type { AlertQueueView } from '../../platform/alert/types';
 import { useDialogFocus } from './dialogFocus';
 import { colors, fill } from './theme';
 
 /** Draws the platform alert (title, message, one button) above everything. */
-export function AlertHost({ alerts }: { alerts: WebAlerts }) {
+export function AlertHost({ alerts }: { alerts: AlertQueueView }) {
   const queue = useSyncExternalStore(
     (fn) => alerts.subscribe(fn),
     () => alerts.snapshot(),

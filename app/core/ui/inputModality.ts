@@ -1,27 +1,9 @@
 /**
- * Whether the merchant's last input was a key or a pointer (finger, mouse). A focus that follows a tap
- * elsewhere (a closing dialog handing focus back) is then told apart from one reached by Tab.
+ * On a phone a focus comes from a keyboard or a switch control, never from a dialog handing it back after
+ * a tap, so every focus counts as the keyboard's. The web tells the two apart (inputModality.web.ts).
  */
-let last: 'keyboard' | 'pointer' = 'keyboard';
-let users = 0;
-const onKey = (): void => {
-  last = 'keyboard';
-};
-const onPointer = (): void => {
-  last = 'pointer';
-};
+export const lastInputWasKeyboard = (): boolean => true;
 
-export const lastInputWasKeyboard = (): boolean => last === 'keyboard';
-
-/** Starts watching while someone needs it; the returned function stops it for that user. */
-export function watchInputModality(doc: Document = document): () => void {
-  if (users++ === 0) {
-    doc.addEventListener('keydown', onKey, true);
-    doc.addEventListener('pointerdown', onPointer, true);
-  }
-  return () => {
-    if (--users > 0) return;
-    doc.removeEventListener('keydown', onKey, true);
-    doc.removeEventListener('pointerdown', onPointer, true);
-  };
+export function watchInputModality(): () => void {
+  return () => undefined;
 }

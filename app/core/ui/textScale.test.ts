@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { textScaleOf } from './textScale';
+import { textScaleOf } from './textScale.web';
 
 test.each([
   ['16px', 1],

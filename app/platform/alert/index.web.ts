@@ -1,9 +1,9 @@
-import type { AlertPort, AlertRequest } from './types';
+import type { AlertPort, AlertQueueView, AlertRequest } from './types';
 
 type Watcher = (queue: readonly AlertRequest[]) => void;
 
 /** Alerts queue up here and the AlertHost view draws the first one. */
-export class WebAlerts implements AlertPort {
+export class WebAlerts implements AlertPort, AlertQueueView {
   private queue: AlertRequest[] = [];
   private readonly watchers = new Set<Watcher>();
 

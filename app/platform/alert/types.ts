@@ -10,3 +10,11 @@ export interface AlertRequest {
 export interface AlertPort {
   alert(request: AlertRequest): void;
 }
+
+/** The alerts waiting for the app's own alert layer, the first one shown. */
+export interface AlertQueueView {
+  subscribe(fn: () => void): () => void;
+  snapshot(): readonly AlertRequest[];
+  /** Closes the first alert and runs its button's action. */
+  confirm(): void;
+}

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { EventBus } from '../../core/state/EventBus';
-import { createWebPlaces } from './index.web';
+import { createServerPlaces } from './places';
 import { POI_SEARCH_DONE, SEARCH_BY_KEY_RESULT } from './types';
 
 function setup() {
@@ -18,7 +18,7 @@ function setup() {
           resolve(typeof rows === 'number' ? new Response('', { status: rows }) : new Response(JSON.stringify({ code: 0, msg: '', rows }))),
       });
     });
-  return { bus, heard, sent, places: createWebPlaces(fetchFn, 'http://sandbox') };
+  return { bus, heard, sent, places: createServerPlaces(fetchFn, 'http://sandbox') };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

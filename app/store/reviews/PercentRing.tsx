@@ -1,27 +1,27 @@
-import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fill } from '../../core/ui/theme';
+import { ringHalves, type PercentRingProps } from './percentRingProps';
 
-export interface PercentRingProps {
-  radius: number;
-  ringWidth: number;
-  color: string;
-  /** 0 to 100 */
-  percent: number;
-  bgColor?: string;
-  /** What a screen reader calls the ring. */
-  label?: string;
-  children?: ReactNode;
-}
+export type { PercentRingProps } from './percentRingProps';
 
-/** A circle filled clockwise from the top to a percentage, with content inside. */
+/** A circle filled clockwise from the top to a percentage, with content inside: views only (no SVG on a phone). */
 export function PercentRing(props: PercentRingProps) {
-  const size = props.radius * 2;
-  const r = props.radius - props.ringWidth / 2;
-  const circumference = 2 * Math.PI * r;
+  const { radius, ringWidth, color } = props;
+  const size = radius * 2;
   const percent = Math.min(100, Math.max(0, props.percent));
-  const circle = (stroke: string, extra: Record<string, unknown>) =>
-    createElement('circle', { cx: props.radius, cy: props.radius, r, fill: 'none', stroke, strokeWidth: props.ringWidth, ...extra });
+  const halves = ringHalves(percent);
+  const ring = { width: size, height: size, borderRadius: radius, borderWidth: ringWidth };
+  // the coloured half ring, turned so that it covers [angle, angle + 180°] from the top
+  const half = (angle: number, offset: number) => (
+    <View
+      style={[
+        ring,
+        styles.at,
+        { left: offset, borderColor: 'transparent', borderTopColor: color, borderRightColor: color },
+        { transform: [{ rotate: `${45 + angle}deg` }] },
+      ]}
+    />
+  );
   return (
     <View
       style={{ width: size, height: size }}
@@ -31,32 +31,18 @@ export function PercentRing(props: PercentRingProps) {
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}
     >
-      {createElement(
-        'svg',
-        {
-          width: size,
-          height: size,
-          viewBox: `0 0 ${size} ${size}`,
-          style: { position: 'absolute', left: 0, top: 0 },
-          'aria-hidden': true,
-        },
-        circle(props.bgColor ?? '#EEEEEE', { key: 'track' }),
-        percent > 0
-          ? circle(props.color, {
-              key: 'fill',
-              strokeDasharray: `${circumference} ${circumference}`,
-              strokeDashoffset: circumference * (1 - percent / 100),
-              strokeLinecap: percent < 100 ? 'round' : 'butt',
-              transform: `rotate(-90 ${props.radius} ${props.radius})`,
-              'data-percent': percent,
-            })
-          : null,
-      )}
+      <View style={[ring, styles.at, { borderColor: props.bgColor ?? '#EEEEEE' }]} />
+      {halves.right !== null ? (
+        <View style={[styles.clip, { left: radius, width: radius, height: size }]}>{half(halves.right, -radius)}</View>
+      ) : null}
+      {halves.left !== null ? <View style={[styles.clip, { left: 0, width: radius, height: size }]}>{half(halves.left, 0)}</View> : null}
       <View style={styles.inside}>{props.children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  at: { position: 'absolute', top: 0 },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
   inside: { ...fill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -109,7 +109,7 @@ function Bars({ days, selectedDay, onSelect }: { days: TrendDay[]; selectedDay: 
   const few = days.length <= 7;
   const axis = few ? days : [days[0], days[Math.floor(days.length / 2)], days[days.length - 1]].filter((d) => d !== undefined);
   // one tab stop for the row of bars; the arrow keys walk along it
-  const refs = useRef<(HTMLElement | null)[]>([]);
+  const refs = useRef<({ focus(): void } | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
   const selectedAt = days.findIndex((d) => d.day === selectedDay);
   const tabStop = focused !== null && focused < days.length ? focused : selectedAt >= 0 ? selectedAt : days.length - 1;
@@ -117,7 +117,7 @@ function Bars({ days, selectedDay, onSelect }: { days: TrendDay[]; selectedDay: 
   const keys = (i: number) =>
     ({
       tabIndex: i === tabStop ? 0 : -1,
-      onKeyDown: (e: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
+      onKeyDown: (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
         const next = barStep(e.nativeEvent.key, i, days.length);
         if (next === i) return;
         e.preventDefault();
@@ -138,7 +138,7 @@ function Bars({ days, selectedDay, onSelect }: { days: TrendDay[]; selectedDay: 
           return (
             <Pressable
               key={d.day}
-              ref={(el) => void (refs.current[i] = el as unknown as HTMLElement | null)}
+              ref={(el) => void (refs.current[i] = el as unknown as { focus(): void } | null)}
               {...keys(i)}
               style={[styles.column, selected && styles.columnSelected]}
               onPress={() => onSelect(d.day)}

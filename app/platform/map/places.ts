@@ -40,8 +40,8 @@ async function ask(fetchFn: FetchFn, origin: string, path: string, body: string)
   }
 }
 
-/** Place search answered by the merchant server's places endpoints. */
-export function createWebPlaces(fetchFn: FetchFn = (u, i) => fetch(u, i), origin: string = Settings.apiOrigin): PlacesPort {
+/** Place search answered by the merchant server's places endpoints (plain fetch: the web and the phone alike). */
+export function createServerPlaces(fetchFn: FetchFn = (u, i) => fetch(u, i), origin: string = Settings.apiOrigin): PlacesPort {
   // only the latest request of each kind reports, so a slow old reply cannot overwrite a newer list
   let nearbySeq = 0;
   let keywordSeq = 0;

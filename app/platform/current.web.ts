@@ -1,9 +1,9 @@
-import type { PlatformPorts } from './index';
+import type { AppPlatform } from './index';
 import { WebAlerts } from './alert/index.web';
 import { createWebBackKey } from './backKey/index.web';
 import { createWebLinking } from './linking/index.web';
 import { createWebLocation } from './location/index.web';
-import { createWebPlaces } from './map/index.web';
+import { createServerPlaces } from './map/places';
 import { createWebPhoto } from './photo/index.web';
 import { createWebSound } from './sound/index.web';
 import { createWebStore } from './store/index.web';
@@ -15,11 +15,15 @@ import { createWebCue } from './cue/index.web';
 import { createWebAppUpdate } from './appUpdate/index.web';
 import { createWebNotifications } from './notifications/index.web';
 
-export interface WebPlatform extends PlatformPorts {
+/** The web's wiring (Vite takes this file; Metro takes current.ts). */
+export interface WebPlatform extends AppPlatform {
   alert: WebAlerts;
 }
 
-export function createWebPlatform(): WebPlatform {
+/** Nothing is missing on the web. */
+export const unavailableServices: readonly string[] = [];
+
+export function createPlatform(): WebPlatform {
   return {
     store: createWebStore(),
     alert: new WebAlerts(),
@@ -29,7 +33,7 @@ export function createWebPlatform(): WebPlatform {
     sound: createWebSound(),
     photo: createWebPhoto(),
     location: createWebLocation(),
-    places: createWebPlaces(),
+    places: createServerPlaces(),
     share: createWebShare(),
     clipboard: createWebClipboard(),
     cue: createWebCue(),

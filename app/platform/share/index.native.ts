@@ -1,0 +1,31 @@
+import { Share } from 'react-native';
+import type { FileHandOff, ShareFile, SharePort, ShareRequest } from './types';
+
+type Sharer = Pick<typeof Share, 'share'>;
+
+/**
+ * The system share sheet stands in for the chosen app. Android's sheet takes no separate address,
+ * so the address rides in the message there as well.
+ */
+export function createNativeShare(sharer: Sharer = Share): SharePort {
+  const open = async (content: { title?: string; message: string; url?: string }): Promise<'shared' | 'cancelled' | 'failed'> => {
+    try {
+      const result = await sharer.share(content, { dialogTitle: content.title, subject: content.title });
+      return result.action === Share.dismissedAction ? 'cancelled' : 'shared';
+    } catch {
+      return 'failed';
+    }
+  };
+  return {
+    canShare: () => true,
+    async share(request: ShareRequest): Promise<boolean> {
+      const message = [request.text, request.url].filter((part) => part !== '').join('\n');
+      return (await open({ title: request.title, message, url: request.url })) === 'shared';
+    },
+    async shareFile(file: ShareFile): Promise<FileHandOff> {
+      // the sheet hands over text, not files: the whole text goes, under the file's name
+      // a sheet that could not open has taken nothing, as if the merchant had backed out
+      return (await open({ title: file.name, message: file.text })) === 'shared' ? 'shared' : 'cancelled';
+    },
+  } satisfies SharePort;
+}
