@@ -40,13 +40,14 @@ function clientErrorText(error: FastifyError, status: number): string {
   return '请求格式错误';
 }
 
+const PLAIN_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' } as const;
+
 function addSecurityHeaders(app: FastifyInstance, staticRoot: string): void {
   const csp = contentSecurityPolicy();
   const pageStyles = pageStyleHashes(join(staticRoot, 'index.html'));
   let pageCsp = { hashes: [] as string[], text: csp };
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    reply.headers(PLAIN_HEADERS);
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       const hashes = pageStyles();
       if (hashes !== pageCsp.hashes) pageCsp = { hashes, text: contentSecurityPolicy(process.env, hashes) };
@@ -74,10 +75,16 @@ function addFormParser(app: FastifyInstance, limit: number): void {
   });
 }
 
-/** A URL that cannot be decoded never reaches a route. */
+/**
+ * A URL that cannot be decoded never reaches a route. Its reply skips the send hooks,
+ * so it is given the headers of every other API reply here.
+ */
 function refuseBadUrl(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   request.log.warn({ code: error.code }, 'bad request');
-  void reply.code(400).send(fail('请求格式错误'));
+  void reply
+    .code(400)
+    .headers({ ...PLAIN_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(), 'Cache-Control': 'no-store' })
+    .send(fail('请求格式错误'));
 }
 
 /** The sandbox merchant server, configured but not listening. */
