@@ -10,6 +10,7 @@ import { goodsPicturePath, type GoodsPicture } from '../seedPictures/catalog';
 const DAY_MS = 86_400_000;
 export const ORDER_PAGE_SIZE = 10;
 export const GOODS_PAGE_SIZE = 10;
+export const REFUND_PAGE_SIZE = 10;
 
 /** The order filter tabs (`type`) as conditions on the orders table. */
 const ORDER_FILTERS: Readonly<Record<string, string>> = {
@@ -146,14 +147,18 @@ function pageOf(text: string | undefined): number | undefined {
   return Number(text);
 }
 
+/** A page of the refund requests waiting for the shop; page 1 when no page is named. */
 function pendingRefunds(req: AuthedRequest): Envelope {
+  const page = req.form.has('pageNum') ? pageOf(req.form.get('pageNum')) : 1;
+  if (page === undefined) return fail('参数错误');
   const rows = req.db
     .prepare(
       `SELECT ${orderFields('o')} FROM orders o
         WHERE o.vendor_id = ? AND o.refund_status = ?
-        ORDER BY o.refund_requested_at DESC, o.order_id DESC`,
+        ORDER BY o.refund_requested_at DESC, o.order_id DESC
+        LIMIT ? OFFSET ?`,
     )
-    .all(req.vendorId, RefundStatus.REQUESTED);
+    .all(req.vendorId, RefundStatus.REQUESTED, REFUND_PAGE_SIZE, (page - 1) * REFUND_PAGE_SIZE);
   return ok(rows);
 }
 
