@@ -10,7 +10,7 @@ import { loadConfig } from './config';
 import { registerCors } from './cors';
 import type { Db } from './db';
 import { openDatabase, prepareDatabase, resetDatabase } from './db';
-import { createBodyGuard, createDispatcher } from './dispatch';
+import { createBodyGuard, createDispatcher, rawPath } from './dispatch';
 import { fail, internalError } from './envelope';
 import { FormDecodeError, parseForm } from './form';
 import { registerVoucherPage } from './areas/voucherPage';
@@ -20,7 +20,9 @@ import { buildRegistry } from './registry';
 import { pageStyleHashes } from './pageStyles';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
-import { registerWakeStream } from './wake/wakeStream';
+import { UploadGate } from './uploadGate';
+import { clearIncoming, sweepUploads } from './uploadStore';
+import { registerWakeStream, WAKE_STREAM_PATH } from './wake/wakeStream';
 
 export interface BuildOptions {
   /** settings over those of the environment */
@@ -87,6 +89,25 @@ function refuseBadUrl(error: FastifyError, request: FastifyRequest, reply: Fasti
     .send(fail('请求格式错误'));
 }
 
+/** How often stored pictures that nothing names any more are looked for. */
+const SWEEP_MS = 10 * 60_000;
+
+/** Removes unused pictures now and every few minutes while the server runs, and parts a stopped server left. */
+function sweepUploadsNow(app: FastifyInstance, db: Db, uploadDir: string, now: () => number, config: ServerConfig): void {
+  clearIncoming(uploadDir, 3_600_000, Date.now());
+  const sweep = (): void => {
+    try {
+      const removed = sweepUploads(db, uploadDir, now(), config.uploads.unusedKeepMs);
+      if (removed.length > 0) app.log.info({ count: removed.length }, 'unused pictures removed');
+    } catch (error) {
+      app.log.error({ err: error }, 'picture sweep failed');
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, SWEEP_MS).unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 /** The sandbox merchant server, configured but not listening. */
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const config: ServerConfig = { ...loadConfig(), ...options.config };
@@ -98,8 +119,17 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   storeSeedPictures(uploadDir);
   prepareDatabase(db, areas, now());
 
+  const { timeouts } = config;
   const app = Fastify({
     logger: options.logger ?? false,
+    // a client that announces a body and never sends it holds a connection and a file until dropped
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs),
+    },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     bodyLimit: config.formLimitBytes,
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false, maxParamLength: 2048 },
     frameworkErrors: refuseBadUrl,
@@ -113,6 +143,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   addFormParser(app, config.formLimitBytes);
   void app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes } });
 
+  // the stream is silent by design between payments; its own keep-alives find a phone that is gone
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' && rawPath(request.raw.url ?? '') === WAKE_STREAM_PATH) request.raw.socket.setTimeout(0);
+  });
   const wake = registerWakeStream(app, { db, now, config });
   const testRoutes = coreTestRoutes(() => {
     storeSeedPictures(uploadDir);
@@ -120,7 +154,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     wake.reset();
   });
   const routes = buildRegistry(areas, [...testRoutes, ...wake.testRoutes], config.testMode);
-  const dispatch = { routes, db, now, config };
+  const dispatch = { routes, db, now, config, uploads: new UploadGate(config.uploads) };
+  sweepUploadsNow(app, db, uploadDir, now, config);
   app.addHook('onRequest', createBodyGuard(dispatch));
   app.post('*', createDispatcher(dispatch));
 
