@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { TestServer } from '../testSupport';
 import { FIXED_NOW, createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
 import { buildServer } from '../app';
+import { DEMO_VENDOR_ID } from '../demo';
 import { TEST_UPLOAD_DIR } from '../testSupport';
 import { dayStartOf } from './members';
 
@@ -175,7 +176,14 @@ describe('commission kept per member', () => {
     await page();
     const started = performance.now();
     for (let i = 0; i < 10; i++) expect((await page()).code).toBe(0);
-    // summing the member's orders per page took about 75 ms here
-    expect((performance.now() - started) / 10).toBeLessThan(15);
+    const pageMs = (performance.now() - started) / 10;
+    // against the sum a page used to make per member, timed alike, so a busy machine slows both
+    const sum = server.db.prepare(
+      'SELECT SUM(commission_cents) FROM orders WHERE vendor_id = ? AND user_id = (SELECT user_id FROM orders WHERE order_id = ?) AND status <> 3',
+    );
+    const summing = performance.now();
+    for (let i = 0; i < 10; i++) sum.get(DEMO_VENDOR_ID, member);
+    const sumMs = (performance.now() - summing) / 10;
+    expect(pageMs).toBeLessThan(sumMs / 3);
   });
 });
