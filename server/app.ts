@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { answerClientError, PLAIN_HEADERS } from './clientErrors';
 import { contentSecurityPolicy } from './csp';
 import type { Area } from './area';
 import { areas as defaultAreas } from './areas';
@@ -41,8 +42,6 @@ function clientErrorText(error: FastifyError, status: number): string {
   if (status === 415) return '不支持的请求格式';
   return '请求格式错误';
 }
-
-const PLAIN_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' } as const;
 
 function addSecurityHeaders(app: FastifyInstance, staticRoot: string): void {
   const csp = contentSecurityPolicy();
@@ -133,6 +132,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     bodyLimit: config.formLimitBytes,
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false, maxParamLength: 2048 },
     frameworkErrors: refuseBadUrl,
+    clientErrorHandler: answerClientError,
     trustProxy: config.trustProxy,
   });
   if (options.db === undefined) app.addHook('onClose', async () => db.close());

@@ -57,6 +57,22 @@ describe('a client that stalls is dropped', () => {
     expect(await closedWithin(closedAfter, limit + 2_000)).toBeLessThan(limit + 1_500);
   });
 
+  test.each([
+    ['a body that does not come in time', `${HEAD}Content-Length: 100\r\n\r\n`, 408, '请求超时,请重试'],
+    ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400, '请求格式错误'],
+  ])('%s is answered with the envelope and the headers of every reply', async (_name, sent, status, msg) => {
+    const port = await listen();
+    const { socket, received, closedAfter } = await open(port);
+    socket.write(sent);
+    await closedWithin(closedAfter, TIMEOUTS.requestMs + 2_000);
+    const [head = '', body] = received().split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toContain('X-Content-Type-Options: nosniff');
+    expect(head).toContain('Referrer-Policy: no-referrer');
+    expect(head).toContain("Content-Security-Policy: default-src 'self'");
+    expect(JSON.parse(body ?? '')).toEqual({ code: 1, msg, rows: [] });
+  });
+
   test('a body sent a byte at a time, never idle, is dropped when the request time is up', async () => {
     const port = await listen();
     const { socket, closedAfter } = await open(port);
