@@ -58,6 +58,36 @@ test('agree to one refund and refuse another; "订单记录" shows both under "�
   await shot(page, 'order-records-refunds');
 });
 
+test('many waiting requests come a page of ten at a time, the next at the end of the list', async ({ page, sandbox }) => {
+  await sandbox.call('/__test/refund-requests', { count: '12' });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/todo')) asked.push(r.postData() ?? '');
+  });
+  await login(page);
+  await openFromMine(page, '退款管理');
+  await expect(requests(page)).toHaveCount(10);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await requests(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(async () => requests(page).count()).toBeGreaterThan(10);
+  const all = await requests(page).count();
+  await shot(page, 'refunds-second-page');
+  // the last page is short: nothing more is asked for
+  await requests(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => asked).toEqual(['pageNum=1', 'pageNum=2']);
+  await expect(requests(page)).toHaveCount(all);
+
+  // an answer loads page 1 again
+  await requests(page).first().getByRole('button', { name: '同意' }).click();
+  await page.getByRole('dialog', { name: '同意退款' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('alert')).toHaveText('已同意退款，等待平台审核');
+  await expect(requests(page)).toHaveCount(10);
+  await expect.poll(() => asked).toEqual(['pageNum=1', 'pageNum=2', 'pageNum=1']);
+});
+
 test('a request already answered elsewhere is refused with a message; the records show where it went, without buttons', async ({
   page,
 }) => {
@@ -75,8 +105,12 @@ test('a request already answered elsewhere is refused with a message; the record
       fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Auth-Token': token }, body }).then(
         (r) => r.json(),
       );
-    const todo = (await post('/app/todo')) as { rows: { after_sale_id: number }[] };
-    for (const row of todo.rows) await post('/app/refund', `status=1&after_sale_id=${row.after_sale_id}`);
+    // answered requests leave the list, so page 1 holds the next ones
+    for (let round = 0; round < 20; round++) {
+      const todo = (await post('/app/todo', 'pageNum=1')) as { rows: { after_sale_id: number }[] };
+      if (todo.rows.length === 0) break;
+      for (const row of todo.rows) await post('/app/refund', `status=1&after_sale_id=${row.after_sale_id}`);
+    }
   });
 
   await pending.first().getByRole('button', { name: '同意退款' }).click();

@@ -1,7 +1,8 @@
 // Load probes against a sandbox started here on loopback; every loop is bounded in count and time.
-// Usage: tsx scripts/probe.ts <memory|writers|logins|sms|all> [--port 8790]
+// Usage: tsx scripts/probe.ts <memory|writers|logins|sms|uploads|stalls|members|all> [--port 8790]
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 const { values, positionals } = parseArgs({ allowPositionals: true, options: { port: { type: 'string', default: '8790' } } });
 const PORT = Number(values.port);
-const DEADLINE = Date.now() + 5 * 60_000;
+const DEADLINE = Date.now() + 10 * 60_000;
 const MB = 1024 * 1024;
 
 interface Reply {
@@ -76,10 +77,15 @@ async function startServer(dbPath: string, env: Record<string, string> = {}): Pr
   throw new Error('sandbox did not start');
 }
 
-async function withServer<T>(run: (child: ChildProcess, dbPath: string) => Promise<T>, env: Record<string, string> = {}): Promise<T> {
+async function withServer<T>(
+  run: (child: ChildProcess, dbPath: string) => Promise<T>,
+  env: Record<string, string> = {},
+  fill?: (dbPath: string) => void,
+): Promise<T> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-probe-'));
   const dbPath = join(dir, 'sandbox.db');
-  const child = await startServer(dbPath, env);
+  fill?.(dbPath);
+  const child = await startServer(dbPath, { KELVO_UPLOAD_DIR: join(dir, 'uploads'), ...env });
   try {
     return await run(child, dbPath);
   } finally {
@@ -88,9 +94,11 @@ async function withServer<T>(run: (child: ChildProcess, dbPath: string) => Promi
   }
 }
 
-function multipart(parts: number, size: number): { body: Buffer; type: string } {
+function multipart(parts: number, size: number, picture = false): { body: Buffer; type: string } {
   const boundary = 'kelvoProbe';
   const part = Buffer.alloc(size, 0x41);
+  // a PNG's signature, so that the parts are stored, not refused after reading
+  if (picture) Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(part);
   const chunks: Buffer[] = [];
   for (let i = 0; i < parts; i++) {
     chunks.push(
@@ -236,7 +244,194 @@ async function sms(): Promise<Record<string, unknown>> {
   });
 }
 
-const probes: Record<string, () => Promise<Record<string, unknown>>> = { memory, writers, logins, sms };
+async function demoToken(): Promise<string> {
+  const r = await post('/app/login', form({ username: '13800138000', password: Buffer.from('kelvo123').toString('base64') }), FORM);
+  const token = (JSON.parse(r.body) as { rows?: { token?: string }[] }).rows?.[0]?.token;
+  if (typeof token !== 'string') throw new Error(`login failed: ${r.body}`);
+  return token;
+}
+
+function tally(replies: Reply[]): Record<string, number> {
+  const seen: Record<string, number> = {};
+  for (const r of replies) {
+    let key = String(r.status);
+    try {
+      const { code, msg } = JSON.parse(r.body) as { code: number; msg: string };
+      key = code === 0 ? 'stored' : msg;
+    } catch {
+      // not an envelope: the status says it
+    }
+    seen[key] = (seen[key] ?? 0) + 1;
+  }
+  return seen;
+}
+
+/** 20 logged-in uploads of nine 4 MB pictures (36 MB each) at once from one shop; the server's RSS is sampled throughout. */
+async function uploadWave(env: Record<string, string>): Promise<Record<string, unknown>> {
+  return withServer(async (child) => {
+    const pid = child.pid ?? 0;
+    const token = await demoToken();
+    const { body, type } = multipart(9, 4 * MB, true);
+    await new Promise((r) => setTimeout(r, 500));
+    const before = rssMb(pid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 20);
+    const started = performance.now();
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => post('//vendor/upload', body, type, '127.0.0.1', { 'x-auth-token': token })),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    await new Promise((r) => setTimeout(r, 2_000));
+    clearInterval(sampler);
+    return {
+      uploads: 20,
+      mbEach: (body.length / MB).toFixed(1),
+      seconds: seconds.toFixed(1),
+      rssBeforeMb: before.toFixed(0),
+      rssPeakMb: peak.toFixed(0),
+      growthMb: (peak - before).toFixed(0),
+      rssAfterMb: rssMb(pid).toFixed(0),
+      replies: tally(replies),
+    };
+  }, env);
+}
+
+async function uploads(): Promise<Record<string, unknown>> {
+  return {
+    defaultLimits: await uploadWave({}),
+    // every upload admitted at once: what streaming alone holds
+    allAdmitted: await uploadWave({ KELVO_UPLOADS_PER_SHOP: '20', KELVO_UPLOADS_MAX: '20', KELVO_UPLOAD_QUOTA_MB: '2000' }),
+  };
+}
+
+const quantile = (values: number[], q: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+};
+
+async function timedLoop(
+  path: string,
+  body: string,
+  headers: Record<string, string>,
+  until: () => boolean,
+  max: number,
+  paceMs = 0,
+): Promise<number[]> {
+  const times: number[] = [];
+  while (times.length < max && !until()) {
+    const t0 = performance.now();
+    const r = await post(path, body, FORM, '127.0.0.1', headers);
+    times.push(r.status === 200 ? performance.now() - t0 : Infinity);
+    if (paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
+  }
+  return times;
+}
+
+/** 1,000 connections that announce a body and never send it, while another client keeps asking for a page. */
+async function stalls(): Promise<Record<string, unknown>> {
+  return withServer(async () => {
+    const token = await demoToken();
+    const page = { 'x-auth-token': token };
+    const alone = await timedLoop('/app/remind/select', 'pageNum=1', page, () => false, 400, 10);
+    const sockets: { socket: Socket; closedAt: number }[] = [];
+    const t0 = performance.now();
+    await Promise.all(
+      Array.from(
+        { length: 1000 },
+        (_, i) =>
+          new Promise<void>((resolve) => {
+            const socket = connect({ host: '127.0.0.1', port: PORT, localAddress: `127.0.1.${1 + (i % 250)}` });
+            const entry = { socket, closedAt: NaN };
+            sockets.push(entry);
+            socket.on('error', () => undefined);
+            // read what the server says, or the end of the connection is never seen
+            socket.resume();
+            socket.on('close', () => (entry.closedAt = performance.now() - t0));
+            socket.on('connect', () => {
+              socket.write(`POST /app/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${FORM}\r\nContent-Length: 1000\r\n\r\n`);
+              resolve();
+            });
+          }),
+      ),
+    );
+    const open = () => sockets.filter((s) => Number.isNaN(s.closedAt)).length;
+    const stop = performance.now() + 70_000;
+    const during = await timedLoop('/app/remind/select', 'pageNum=1', page, () => open() === 0 || performance.now() > stop, 7_000, 10);
+    const stillOpen = open();
+    for (const s of sockets) s.socket.destroy();
+    const closed = sockets.map((s) => s.closedAt).filter((t) => !Number.isNaN(t));
+    return {
+      stalledBodies: sockets.length,
+      droppedWithinS: (Math.max(...closed) / 1000).toFixed(1),
+      firstDroppedS: (Math.min(...closed) / 1000).toFixed(1),
+      stillOpenAtEnd: stillOpen,
+      otherClientAloneP99Ms: quantile(alone, 0.99).toFixed(1),
+      otherClientDuringP99Ms: quantile(during, 0.99).toFixed(1),
+      otherClientRequests: during.length,
+      otherClientFailed: during.filter((t) => t === Infinity).length,
+    };
+  });
+}
+
+/** The demo shop's seed and 100,000 more orders spread over its members and a year, written before the server opens the file. */
+async function fillOrders(dbPath: string): Promise<void> {
+  const [{ areas }, { openDatabase, prepareDatabase }] = await Promise.all([import('../server/areas'), import('../server/db')]);
+  const db = openDatabase(dbPath);
+  prepareDatabase(db, areas, Date.now());
+  const members = db.prepare('SELECT COUNT(*) FROM customers WHERE member_vendor_id = 1001').pluck().get() as number;
+  db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000),
+      m AS (SELECT user_id, username, ROW_NUMBER() OVER (ORDER BY user_id) - 1 AS k FROM customers WHERE member_vendor_id = 1001)
+    INSERT INTO orders (vendor_id, user_id, username, order_number, order_type, obj_name, money_cents, pay_cents, purchase_cents,
+                        commission_cents, status, charge_off_date, announced, sys_created)
+    SELECT 1001, c.user_id, c.username, 'PROBE' || i, 3, '买单', 5000, 5000, 5000, 50, 2, ${Date.now()} - i * 300000, 1, ${Date.now()} - i * 300000
+      FROM n JOIN m c ON c.k = n.i % ${members}`);
+  db.close();
+}
+
+/** 20 clients paging the member list at 100,000 orders, bounded by a count and a time. */
+async function members(): Promise<Record<string, unknown>> {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvo-probe-fill-'));
+  const filled = join(dir, 'sandbox.db');
+  await fillOrders(filled);
+  try {
+    return await withServer(
+      async () => {
+        const token = await demoToken();
+        const headers = { 'x-auth-token': token };
+        const alone = await timedLoop('/fans/bind/list', 'pageNum=1', headers, () => false, 200);
+        let sent = 0;
+        const stop = performance.now() + 15_000;
+        const latencies: number[] = [];
+        await Promise.all(
+          Array.from({ length: 20 }, async (_, c) => {
+            for (let i = 0; sent < 4000 && performance.now() < stop; i++) {
+              sent++;
+              latencies.push(...(await timedLoop('/fans/bind/list', `pageNum=${1 + ((c + i) % 2)}`, headers, () => false, 1)));
+            }
+          }),
+        );
+        return {
+          orders: 100_000,
+          clients: 20,
+          requests: latencies.length,
+          aloneP50Ms: quantile(alone, 0.5).toFixed(1),
+          p50Ms: quantile(latencies, 0.5).toFixed(1),
+          p99Ms: quantile(latencies, 0.99).toFixed(1),
+          failed: latencies.filter((t) => t === Infinity).length,
+        };
+      },
+      {},
+      (dbPath) => {
+        // a copy of the filled file, so each run starts alike
+        writeFileSync(dbPath, readFileSync(filled));
+      },
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const probes: Record<string, () => Promise<Record<string, unknown>>> = { memory, writers, logins, sms, uploads, stalls, members };
 const chosen = positionals[0] === 'all' ? Object.keys(probes) : positionals;
 if (chosen.length === 0 || chosen.some((c) => !(c in probes))) {
   console.error(`usage: probe <${Object.keys(probes).join('|')}|all> [--port 8790]`);

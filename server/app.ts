@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { answerClientError, PLAIN_HEADERS } from './clientErrors';
 import { contentSecurityPolicy } from './csp';
 import type { Area } from './area';
 import { areas as defaultAreas } from './areas';
@@ -10,7 +11,7 @@ import { loadConfig } from './config';
 import { registerCors } from './cors';
 import type { Db } from './db';
 import { openDatabase, prepareDatabase, resetDatabase } from './db';
-import { createBodyGuard, createDispatcher } from './dispatch';
+import { createBodyGuard, createDispatcher, rawPath } from './dispatch';
 import { fail, internalError } from './envelope';
 import { FormDecodeError, parseForm } from './form';
 import { registerVoucherPage } from './areas/voucherPage';
@@ -20,7 +21,9 @@ import { buildRegistry } from './registry';
 import { pageStyleHashes } from './pageStyles';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
-import { registerWakeStream } from './wake/wakeStream';
+import { UploadGate } from './uploadGate';
+import { clearIncoming, sweepUploads } from './uploadStore';
+import { registerWakeStream, WAKE_STREAM_PATH } from './wake/wakeStream';
 
 export interface BuildOptions {
   /** settings over those of the environment */
@@ -45,8 +48,7 @@ function addSecurityHeaders(app: FastifyInstance, staticRoot: string): void {
   const pageStyles = pageStyleHashes(join(staticRoot, 'index.html'));
   let pageCsp = { hashes: [] as string[], text: csp };
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    reply.headers(PLAIN_HEADERS);
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       const hashes = pageStyles();
       if (hashes !== pageCsp.hashes) pageCsp = { hashes, text: contentSecurityPolicy(process.env, hashes) };
@@ -74,10 +76,35 @@ function addFormParser(app: FastifyInstance, limit: number): void {
   });
 }
 
-/** A URL that cannot be decoded never reaches a route. */
+/**
+ * A URL that cannot be decoded never reaches a route. Its reply skips the send hooks,
+ * so it is given the headers of every other API reply here.
+ */
 function refuseBadUrl(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   request.log.warn({ code: error.code }, 'bad request');
-  void reply.code(400).send(fail('请求格式错误'));
+  void reply
+    .code(400)
+    .headers({ ...PLAIN_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(), 'Cache-Control': 'no-store' })
+    .send(fail('请求格式错误'));
+}
+
+/** How often stored pictures that nothing names any more are looked for. */
+const SWEEP_MS = 10 * 60_000;
+
+/** Removes unused pictures now and every few minutes while the server runs, and parts a stopped server left. */
+function sweepUploadsNow(app: FastifyInstance, db: Db, uploadDir: string, now: () => number, config: ServerConfig): void {
+  clearIncoming(uploadDir, 3_600_000, Date.now());
+  const sweep = (): void => {
+    try {
+      const removed = sweepUploads(db, uploadDir, now(), config.uploads.unusedKeepMs);
+      if (removed.length > 0) app.log.info({ count: removed.length }, 'unused pictures removed');
+    } catch (error) {
+      app.log.error({ err: error }, 'picture sweep failed');
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, SWEEP_MS).unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 /** The sandbox merchant server, configured but not listening. */
@@ -91,11 +118,21 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   storeSeedPictures(uploadDir);
   prepareDatabase(db, areas, now());
 
+  const { timeouts } = config;
   const app = Fastify({
     logger: options.logger ?? false,
+    // a client that announces a body and never sends it holds a connection and a file until dropped
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs),
+    },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     bodyLimit: config.formLimitBytes,
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false, maxParamLength: 2048 },
     frameworkErrors: refuseBadUrl,
+    clientErrorHandler: answerClientError,
     trustProxy: config.trustProxy,
   });
   if (options.db === undefined) app.addHook('onClose', async () => db.close());
@@ -106,6 +143,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   addFormParser(app, config.formLimitBytes);
   void app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes } });
 
+  // the stream is silent by design between payments; its own keep-alives find a phone that is gone
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' && rawPath(request.raw.url ?? '') === WAKE_STREAM_PATH) request.raw.socket.setTimeout(0);
+  });
   const wake = registerWakeStream(app, { db, now, config });
   const testRoutes = coreTestRoutes(() => {
     storeSeedPictures(uploadDir);
@@ -113,7 +154,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     wake.reset();
   });
   const routes = buildRegistry(areas, [...testRoutes, ...wake.testRoutes], config.testMode);
-  const dispatch = { routes, db, now, config };
+  const dispatch = { routes, db, now, config, uploads: new UploadGate(config.uploads) };
+  sweepUploadsNow(app, db, uploadDir, now, config);
   app.addHook('onRequest', createBodyGuard(dispatch));
   app.post('*', createDispatcher(dispatch));
 

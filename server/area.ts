@@ -6,13 +6,17 @@ import type { Form } from './form';
 
 export type Db = Database.Database;
 
-/** One uploaded part of a multipart request, read whole. */
+/** One uploaded part of a multipart request, written to a file of its own that lives as long as the request. */
 export interface UploadedFile {
   field: string;
   filename: string;
-  /** what the client claimed; never trust it, sniff `bytes` instead */
+  /** what the client claimed; never trust it, sniff `head` instead */
   declaredType: string;
-  bytes: Buffer;
+  /** where its bytes lie; a handler that keeps the picture moves the file away */
+  path: string;
+  size: number;
+  /** its first bytes, enough to tell what picture it is */
+  head: Buffer;
 }
 
 export type AreaLog = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;

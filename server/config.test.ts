@@ -13,6 +13,7 @@ describe('loadConfig', () => {
       uploadDir: 'data/uploads',
       corsOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
       uploadLimitBytes: 5 * 1024 * 1024,
+      uploads: { perShop: 2, total: 8, quotaBytes: 200 * 1024 * 1024, unusedKeepMs: 24 * 3_600_000 },
       formLimitBytes: 64 * 1024,
       streamsPerShop: 4,
       streamsTotal: 500,
@@ -22,6 +23,8 @@ describe('loadConfig', () => {
       trustProxy: false,
       login: { freeFailures: 5, baseDelayMs: 2_000, maxDelayMs: 15 * 60_000, windowMs: 24 * 3_600_000, queueLimit: 64 },
       sms: { perClientPerHour: 10, globalPerHour: 200 },
+      // a stalled body is dropped within a minute; an idle connection soon after
+      timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000, keepAliveMs: 5_000 },
     });
   });
 
@@ -42,6 +45,13 @@ describe('loadConfig', () => {
       KELVO_ANNOUNCE_WITHIN_S: '120',
       KELVO_ANNOUNCE_BATCH: '10',
       KELVO_ANNOUNCE_CATCH_UP_H: '0.5',
+      KELVO_UPLOADS_PER_SHOP: '1',
+      KELVO_UPLOADS_MAX: '4',
+      KELVO_UPLOAD_QUOTA_MB: '0.5',
+      KELVO_UPLOAD_UNUSED_HOURS: '2',
+      KELVO_REQUEST_TIMEOUT_MS: '5000',
+      KELVO_IDLE_TIMEOUT_MS: '7000',
+      KELVO_KEEP_ALIVE_TIMEOUT_MS: '1000',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -57,6 +67,9 @@ describe('loadConfig', () => {
       trustProxy: true,
       sms: { perClientPerHour: 10, globalPerHour: 50 },
       announce: { withinMs: 120_000, batch: 10, catchUpMs: 1_800_000 },
+      uploads: { perShop: 1, total: 4, quotaBytes: 512 * 1024, unusedKeepMs: 2 * 3_600_000 },
+      // the headers' limit never exceeds the request's
+      timeouts: { headersMs: 5_000, requestMs: 5_000, idleMs: 7_000, keepAliveMs: 1_000 },
     });
   });
 
@@ -72,6 +85,9 @@ describe('loadConfig', () => {
     ['KELVO_ANNOUNCE_BATCH', '0'],
     ['KELVO_ANNOUNCE_BATCH', '401'],
     ['KELVO_ANNOUNCE_WITHIN_S', '1.5'],
+    ['KELVO_UPLOADS_PER_SHOP', '1.5'],
+    ['KELVO_UPLOAD_QUOTA_MB', '-2'],
+    ['KELVO_REQUEST_TIMEOUT_MS', '0'],
   ])('%s=%s is refused', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
@@ -79,4 +95,10 @@ describe('loadConfig', () => {
   test('test mode needs exactly "1"', () => {
     expect(loadConfig({ KELVO_TEST_MODE: 'true' }).testMode).toBe(false);
   });
+});
+
+test('a headers limit past the request limit is refused, naming both', () => {
+  expect(() => loadConfig({ KELVO_HEADERS_TIMEOUT_MS: '20000', KELVO_REQUEST_TIMEOUT_MS: '10000' })).toThrow(
+    /KELVO_HEADERS_TIMEOUT_MS.*KELVO_REQUEST_TIMEOUT_MS/,
+  );
 });

@@ -9,6 +9,7 @@ export interface ServerConfig {
   corsOrigins: readonly string[];
   /** largest accepted picture, in bytes */
   uploadLimitBytes: number;
+  uploads: UploadLimits;
   /** largest accepted form body, in bytes */
   formLimitBytes: number;
   /** open payment wake-up streams allowed for one shop and for the whole server */
@@ -23,6 +24,29 @@ export interface ServerConfig {
   trustProxy: boolean;
   login: LoginLimits;
   sms: SmsLimits;
+  timeouts: Timeouts;
+}
+
+/** How long a client may take over a request; the wake-up stream is exempt from the idle limit. */
+export interface Timeouts {
+  /** from the connection's first byte to the end of the request headers */
+  headersMs: number;
+  /** to the last byte of the request body */
+  requestMs: number;
+  /** a connection with nothing sent either way */
+  idleMs: number;
+  /** a connection kept open for its next request */
+  keepAliveMs: number;
+}
+
+export interface UploadLimits {
+  /** uploads received at once for one shop and for the whole server; more are refused at once */
+  perShop: number;
+  total: number;
+  /** bytes of pictures one shop may keep stored */
+  quotaBytes: number;
+  /** how long an uploaded picture that nothing names is kept for the form it was meant for */
+  unusedKeepMs: number;
 }
 
 export interface LoginLimits {
@@ -112,6 +136,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     corsOrigins: list(env, 'KELVO_CORS_ORIGINS', DEFAULT_CORS),
     uploadLimitBytes: Math.round(positiveNumber(env, 'KELVO_UPLOAD_MAX_MB', 5, false) * 1024 * 1024),
     formLimitBytes: 64 * 1024,
+    uploads: {
+      perShop: positiveNumber(env, 'KELVO_UPLOADS_PER_SHOP', 2, true),
+      total: positiveNumber(env, 'KELVO_UPLOADS_MAX', 8, true),
+      quotaBytes: Math.round(positiveNumber(env, 'KELVO_UPLOAD_QUOTA_MB', 200, false) * 1024 * 1024),
+      unusedKeepMs: Math.round(positiveNumber(env, 'KELVO_UPLOAD_UNUSED_HOURS', 24, false) * 3_600_000),
+    },
     streamsPerShop: positiveNumber(env, 'KELVO_STREAMS_PER_SHOP', 4, true),
     streamsTotal: positiveNumber(env, 'KELVO_STREAMS_MAX', 500, true),
     streamBufferBytes: 16 * 1024,
@@ -133,5 +163,19 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       perClientPerHour: positiveNumber(env, 'KELVO_SMS_PER_CLIENT_HOUR', 10, true),
       globalPerHour: positiveNumber(env, 'KELVO_SMS_PER_HOUR', 200, true),
     },
+    timeouts: timeouts(env),
+  };
+}
+
+function timeouts(env: Env): Timeouts {
+  const requestMs = positiveNumber(env, 'KELVO_REQUEST_TIMEOUT_MS', 30_000, true);
+  const headersMs = positiveNumber(env, 'KELVO_HEADERS_TIMEOUT_MS', Math.min(10_000, requestMs), true);
+  if (headersMs > requestMs)
+    throw new Error(`KELVO_HEADERS_TIMEOUT_MS (${headersMs}) must not exceed KELVO_REQUEST_TIMEOUT_MS (${requestMs})`);
+  return {
+    headersMs,
+    requestMs,
+    idleMs: positiveNumber(env, 'KELVO_IDLE_TIMEOUT_MS', 60_000, true),
+    keepAliveMs: positiveNumber(env, 'KELVO_KEEP_ALIVE_TIMEOUT_MS', 5_000, true),
   };
 }

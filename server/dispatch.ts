@@ -7,13 +7,16 @@ import { fail, internalError, relogin } from './envelope';
 import { Form } from './form';
 import { CONTROL_TEXT_REFUSED, firstUnsafeField } from './plainText';
 import { findSessionVendor } from './sessions';
-import { readMultipart, UploadRefused } from './uploads';
+import type { UploadGate } from './uploadGate';
+import { storedBytes } from './uploadStore';
+import { discardParts, readMultipart, UploadRefused } from './uploads';
 
 export interface DispatchContext {
   routes: ReadonlyMap<string, RouteDef>;
   db: Db;
   now: () => number;
   config: Readonly<ServerConfig>;
+  uploads: UploadGate;
 }
 
 /** The path exactly as sent: not normalised, so "//a" and "/a" stay apart. */
@@ -71,16 +74,36 @@ export function createBodyGuard(ctx: DispatchContext) {
   };
 }
 
-async function readBody(
-  request: FastifyRequest,
-  route: RouteDef,
-  config: Readonly<ServerConfig>,
-): Promise<{ form: Form; files: UploadedFile[] }> {
-  if (route.upload === true && request.isMultipart()) {
-    const { pairs, files } = await readMultipart(request, config.uploadLimitBytes);
-    return { form: new Form(pairs), files };
+export const UPLOADS_BUSY = '正在上传的图片过多,请稍后再试';
+export const UPLOAD_QUOTA_FULL = '图片存储空间已满,请联系客服人员';
+
+interface Body {
+  form: Form;
+  files: UploadedFile[];
+  /** gives back the upload's place and removes the parts no handler kept */
+  done(): Promise<void>;
+}
+
+async function readBody(request: FastifyRequest, route: RouteDef, ctx: DispatchContext, vendorId: number | undefined): Promise<Body> {
+  if (route.upload !== true || !request.isMultipart()) {
+    return { form: request.body instanceof Form ? request.body : new Form(), files: [], done: async () => undefined };
   }
-  return { form: request.body instanceof Form ? request.body : new Form(), files: [] };
+  const { config } = ctx;
+  const room = vendorId === undefined ? Infinity : config.uploads.quotaBytes - storedBytes(ctx.db, vendorId);
+  if (room <= 0) throw new UploadRefused(UPLOAD_QUOTA_FULL);
+  const leave = ctx.uploads.enter(vendorId);
+  if (typeof leave !== 'function') throw new UploadRefused(UPLOADS_BUSY);
+  try {
+    const { pairs, files } = await readMultipart(request, config.uploadDir, {
+      fileSize: config.uploadLimitBytes,
+      budget: room,
+      overBudget: UPLOAD_QUOTA_FULL,
+    });
+    return { form: new Form(pairs), files, done: async () => discardParts(files).finally(leave) };
+  } catch (error) {
+    leave();
+    throw error;
+  }
 }
 
 async function run(route: RouteDef, req: AreaRequest, vendorId: number | undefined): Promise<unknown> {
@@ -99,40 +122,58 @@ export function createDispatcher(ctx: DispatchContext) {
     const vendorId = route.auth ? findSessionVendor(ctx.db, tokenOf(request), ctx.now()) : undefined;
     if (route.auth && vendorId === undefined) return reply.send(relogin());
 
-    let body: { form: Form; files: UploadedFile[] };
+    let body: Body;
     try {
-      body = await readBody(request, route, ctx.config);
+      body = await readBody(request, route, ctx, vendorId);
     } catch (error) {
       if (!(error instanceof UploadRefused)) throw error;
       request.log.warn({ path, reason: error.message }, 'upload refused');
+      // the rest of a body refused midway is not worth reading either
+      reply.header('Connection', 'close');
       return reply.send(fail(error.message));
     }
-
-    const unsafe = firstUnsafeField(body.form);
-    if (unsafe !== undefined) {
-      request.log.warn({ path, field: unsafe }, 'control characters refused');
-      return reply.send(fail(CONTROL_TEXT_REFUSED));
-    }
-
-    const req: AreaRequest = {
-      path,
-      ...body,
-      vendorId,
-      token: route.auth ? tokenOf(request) : undefined,
-      db: ctx.db,
-      now: ctx.now,
-      log: request.log,
-      config: ctx.config,
-      client: request.ip,
-      origin: originOf(request, ctx.config),
-    };
+    let answer: { status: number; envelope: Envelope };
     try {
-      const envelope = await run(route, req, vendorId);
-      if (!isEnvelope(envelope)) throw new TypeError(`handler of ${path} returned no envelope`);
-      return reply.send(envelope);
-    } catch (error) {
-      request.log.error({ err: error, path }, 'handler failed');
-      return reply.code(500).send(internalError());
+      answer = await handleWith(route, request, ctx, { path, vendorId, body });
+    } finally {
+      // before the answer, so a client that is told "done" finds its place free
+      await body.done();
     }
+    return reply.code(answer.status).send(answer.envelope);
   };
+}
+
+async function handleWith(
+  route: RouteDef,
+  request: FastifyRequest,
+  ctx: DispatchContext,
+  { path, vendorId, body }: { path: string; vendorId: number | undefined; body: Body },
+): Promise<{ status: number; envelope: Envelope }> {
+  const unsafe = firstUnsafeField(body.form);
+  if (unsafe !== undefined) {
+    request.log.warn({ path, field: unsafe }, 'control characters refused');
+    return { status: 200, envelope: fail(CONTROL_TEXT_REFUSED) };
+  }
+
+  const req: AreaRequest = {
+    path,
+    form: body.form,
+    files: body.files,
+    vendorId,
+    token: route.auth ? tokenOf(request) : undefined,
+    db: ctx.db,
+    now: ctx.now,
+    log: request.log,
+    config: ctx.config,
+    client: request.ip,
+    origin: originOf(request, ctx.config),
+  };
+  try {
+    const envelope = await run(route, req, vendorId);
+    if (!isEnvelope(envelope)) throw new TypeError(`handler of ${path} returned no envelope`);
+    return { status: 200, envelope };
+  } catch (error) {
+    request.log.error({ err: error, path }, 'handler failed');
+    return { status: 500, envelope: internalError() };
+  }
 }

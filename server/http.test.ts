@@ -80,11 +80,16 @@ describe('headers', () => {
     ['GET', '/'],
     ['POST', '/app/login'],
     ['POST', '/unknown'],
+    // refused before routing, by the framework's own handler
+    ['GET', '/%E0%A4%A'],
+    ['POST', '/app/%E0%A4%A'],
+    ['GET', '/images/%E0%A4%A'],
   ])('%s %s carries the security headers', async (method, url) => {
     server = createTestServer({ config: { staticDir: dist } });
     const response = await server.app.inject({ method: method as 'GET' | 'POST', url });
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.headers['content-security-policy']).toContain("object-src 'none'");
   });
 
   test("the page's own inline style, and only it, is admitted by the page's policy", async () => {

@@ -2,7 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { IMAGE_EXTENSIONS, sniffImageType } from './images';
+import { IMAGE_EXTENSIONS, sniffImageType, type ImageType } from './images';
+
+/** A new random name for a stored picture of this type. */
+export function pictureName(type: ImageType): string {
+  return `${randomBytes(16).toString('hex')}${IMAGE_EXTENSIONS[type]}`;
+}
 
 /**
  * Stores a picture under a random name and returns the path the image host
@@ -12,7 +17,7 @@ export async function storeImage(uploadDir: string, bytes: Uint8Array): Promise<
   const type = sniffImageType(bytes);
   if (type === null) return undefined;
   await mkdir(uploadDir, { recursive: true });
-  const name = `${randomBytes(16).toString('hex')}${IMAGE_EXTENSIONS[type]}`;
+  const name = pictureName(type);
   await writeFile(join(uploadDir, name), bytes, { flag: 'wx' });
   return name;
 }

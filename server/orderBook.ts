@@ -71,6 +71,8 @@ CREATE INDEX IF NOT EXISTS orders_by_shop_time ON orders (vendor_id, sys_created
 CREATE INDEX IF NOT EXISTS orders_to_announce ON orders (vendor_id, announced, sys_created);
 -- the home list's day: the verification time, the creation time for an order never verified
 CREATE INDEX IF NOT EXISTS orders_by_shop_day ON orders (vendor_id, COALESCE(charge_off_date, sys_created));
+-- the refund requests waiting for the shop, newest first, a page at a time
+CREATE INDEX IF NOT EXISTS orders_by_refund_state ON orders (vendor_id, refund_status, refund_requested_at) WHERE refund_status IS NOT NULL;
 -- bumped by every change a day's totals can see, so totals are summed once per change, not per page
 CREATE TABLE IF NOT EXISTS order_versions (vendor_id INTEGER PRIMARY KEY, version INTEGER NOT NULL);
 CREATE TRIGGER IF NOT EXISTS orders_version_insert AFTER INSERT ON orders BEGIN

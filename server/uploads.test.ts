@@ -15,7 +15,7 @@ const probe: Area = {
       path: '//vendor/upload',
       auth: false,
       upload: true,
-      handle: (req) => ok(req.files.map((f) => ({ field: f.field, size: f.bytes.length, type: f.declaredType, first: f.bytes[0] }))),
+      handle: (req) => ok(req.files.map((f) => ({ field: f.field, size: f.size, type: f.declaredType, first: f.head[0] }))),
     },
   ],
 };

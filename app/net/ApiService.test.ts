@@ -37,7 +37,7 @@ const cases: [string, string, Call, unknown[] | undefined, ['ok', unknown] | ['f
     ['fail', ''],
   ],
   ['getOrderList empty', '/app/order', (a, x, o, f) => a.getOrderList(nav(x), 'type=0&pageNum=1', o, f), [], ['fail', '暂无更多订单信息']],
-  ['getWaitDealList empty', '/app/todo', (a, x, o, f) => a.getWaitDealList(nav(x), o, f), [], ['fail', '暂无更多待处理事项']],
+  ['getWaitDealList empty', '/app/todo', (a, x, o, f) => a.getWaitDealList(nav(x), 'pageNum=1', o, f), [], ['fail', '暂无更多待处理事项']],
   ['getWithdrawDetail empty', '/withdraw/detail', (a, x, o, f) => a.getWithdrawDetail(nav(x), 'id=1', o, f), [], ['fail', '无信息']],
   ['getFinaceDataList empty', '/finance/daily', (a, x, o, f) => a.getFinaceDataList(nav(x), 'time=1', o, f), [], ['fail', '暂时无数据']],
   ['getMineJuanNumData empty', '/vendor/voucher/num', (a, x, o, f) => a.getMineJuanNumData(nav(x), o, f), [], ['fail', '暂时无数据']],

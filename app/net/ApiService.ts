@@ -207,8 +207,9 @@ export class ApiService {
     this.http.post(nav, AppConfig.MINE_FINACE_URL, form, (reply) => success(rowsOf(reply)[0]), failure);
   }
 
-  getWaitDealList(nav: Nav, success: Success<Row[]>, failure: Failure): void {
-    this.http.post(nav, AppConfig.MINE_WAIT_DEAL_URL, null, rowsOrText('暂无更多待处理事项', success, failure), failure);
+  /** A page of the waiting refund requests: form "pageNum=" + page. */
+  getWaitDealList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
+    this.http.post(nav, AppConfig.MINE_WAIT_DEAL_URL, form, rowsOrText('暂无更多待处理事项', success, failure), failure);
   }
 
   /** The reply's rows may say where the request went (`refund_status`). */

@@ -21,6 +21,7 @@ export function RefundScreen(props: ScreenProps) {
         {...rowList('退款申请')}
         list={state}
         onRefresh={() => vm._onRefresh()}
+        onEndReached={() => vm._endReached()}
         contentContainerStyle={styles.content}
         data={state.rows}
         extraData={state.deciding}

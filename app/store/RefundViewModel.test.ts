@@ -27,16 +27,47 @@ async function open(): Promise<RefundViewModel> {
   return vm;
 }
 
-test('loads every pending request once its opening has finished, without a form', async () => {
+test('loads the first page of pending requests once its opening has finished', async () => {
   h.server.ok(TODO, ROWS);
   vm = new RefundViewModel(h.ctx({ title: '退款管理' }));
   vm.onShow();
   expect(h.server.requests).toHaveLength(0);
   vm.onTransitionEnd();
   await flush();
-  expect(h.server.requests.map((r) => [r.path, r.body])).toEqual([[TODO, null]]);
+  expect(h.server.requests.map((r) => [r.path, r.body])).toEqual([[TODO, 'pageNum=1']]);
   expect(vm.snapshot.rows).toEqual(ROWS);
   expect(vm.title).toBe('退款管理');
+});
+
+/** A full page of ten requests, numbered from `first`. */
+const fullPage = (first: number) => Array.from({ length: 10 }, (_, i) => ({ ...ROWS[0], after_sale_id: first + i }));
+
+test('the end of a full page asks for the next, once; a short page is the last', async () => {
+  h.server.ok(TODO, fullPage(100));
+  await open();
+  h.server.ok(TODO, [ROWS[1]]);
+  vm._endReached();
+  vm._endReached();
+  await flush();
+  expect(h.server.bodies(TODO)).toEqual(['pageNum=1', 'pageNum=2']);
+  expect(vm.snapshot.rows.map((r) => r.after_sale_id)).toEqual([...fullPage(100).map((r) => r.after_sale_id), 5012]);
+  vm._endReached();
+  await flush();
+  expect(h.server.bodies(TODO)).toHaveLength(2);
+});
+
+test('a decision reloads from page 1, dropping the later pages held', async () => {
+  h.server.ok(TODO, fullPage(100));
+  await open();
+  h.server.ok(TODO, [ROWS[1]]);
+  vm._endReached();
+  await flush();
+  h.server.ok(REFUND, [], '处理成功').ok(TODO, fullPage(101));
+  vm.agree(ROWS[1]);
+  h.boards[0].sure?.();
+  await flush();
+  expect(h.server.bodies(TODO)).toEqual(['pageNum=1', 'pageNum=2', 'pageNum=1']);
+  expect(vm.snapshot.rows).toEqual(fullPage(101));
 });
 
 test('no pending request toasts over an empty list', async () => {

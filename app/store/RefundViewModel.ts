@@ -4,6 +4,7 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
 import { ALREADY_DECIDED, decidedText, decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
+import { formText } from '../net/formText';
 
 export interface RefundState extends ListState<Row> {
   /** a refund answer is on its way: the answer buttons wait for it */
@@ -18,9 +19,8 @@ const BOARDS: Record<RefundDecisionValue, { title: string; message: string }> = 
 /** The refund requests waiting for the shop's answer. */
 export class RefundViewModel extends ViewModel<RefundState> {
   readonly list = new PagedList(this.services, this.life, {
-    // one page holds every waiting request
-    pageSize: Infinity,
-    request: (_page, done, failed) => this.api.getWaitDealList(this.navigator, done, failed),
+    pageSize: this.config.PAGESIZE_REFUND_LIST,
+    request: (page, done, failed) => this.api.getWaitDealList(this.navigator, formText([['pageNum', page]]), done, failed),
     read: () => this.state,
     write: (patch) => this.setState(patch),
     clearOn: ['first', 'refresh'],
@@ -51,6 +51,11 @@ export class RefundViewModel extends ViewModel<RefundState> {
 
   _onRefresh(): void {
     this.fetchData(false);
+  }
+
+  /** Nothing while a page loads; past the last page nothing either. */
+  _endReached(): void {
+    this.list.more();
   }
 
   /** The animation it started also runs in the hidden pictures of the screens below. */

@@ -3,7 +3,7 @@ import { DEMO_VENDOR_ID } from '../demo';
 import { recordPayment } from '../orderBook';
 import type { TestServer } from '../testSupport';
 import { createTestServer, demoToken, envelopeOf, FIXED_NOW, formText, postForm } from '../testSupport';
-import { releaseFromEnv } from './home';
+import { DAY_TOTALS_KEPT, releaseFromEnv } from './home';
 
 let server: TestServer;
 let token: string;
@@ -92,6 +92,15 @@ describe('/app/vendor/order', () => {
     server.db.prepare('UPDATE orders SET purchase_cents = purchase_cents + 100 WHERE order_id = (SELECT MAX(order_id) FROM orders)').run();
     const after = Number(((await day(time, 3)).rows as OrderRow[])[0].totalMoney);
     expect(after - before).toBeCloseTo(1, 2);
+  });
+
+  test('days asked one after another do not grow the cache of totals past its bound, and the totals stay right', async () => {
+    const today = await day(midnight(0), 0);
+    for (let n = 1; n <= DAY_TOTALS_KEPT * 2; n++) expect((await day(midnight(0) - n * 60_000, 0)).code).toBe(0);
+    const kept = server.db.prepare('SELECT COUNT(*) FROM day_totals WHERE vendor_id = ?').pluck().get(DEMO_VENDOR_ID) as number;
+    expect(kept).toBeLessThanOrEqual(DAY_TOTALS_KEPT);
+    expect(kept).toBeGreaterThan(DAY_TOTALS_KEPT / 2);
+    expect((await day(midnight(0), 0)).rows[0]).toMatchObject({ totalMoney: (today.rows[0] as OrderRow).totalMoney });
   });
 
   test('a page is read from the day index, without sorting the day', () => {

@@ -130,7 +130,24 @@ function dayTotals(db: Db, q: DayQuery, where: string, from: number, to: number)
     `INSERT INTO day_totals (vendor_id, day_start, order_type, version, total_cents, commission_cents) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT DO UPDATE SET version = excluded.version, total_cents = excluded.total_cents, commission_cents = excluded.commission_cents`,
   ).run(q.vendorId, from, q.orderType, version, sums.total, sums.commission);
+  trimDayTotals(db, q.vendorId, version, from);
   return sums;
+}
+
+/** Day totals kept per shop; a client may name any day, so the cache must not grow with what it asks. */
+export const DAY_TOTALS_KEPT = 400;
+
+/** Past the bound, drops the outdated sums, then those farthest from the day just asked, down to three quarters. */
+function trimDayTotals(db: Db, vendorId: number, version: number, asked: number): void {
+  const count = () => db.prepare('SELECT COUNT(*) FROM day_totals WHERE vendor_id = ?').pluck().get(vendorId) as number;
+  if (count() <= DAY_TOTALS_KEPT) return;
+  db.prepare('DELETE FROM day_totals WHERE vendor_id = ? AND version <> ?').run(vendorId, version);
+  const over = count() - Math.floor((DAY_TOTALS_KEPT * 3) / 4);
+  if (over <= 0) return;
+  db.prepare(
+    `DELETE FROM day_totals WHERE vendor_id = ? AND (day_start, order_type) IN (
+       SELECT day_start, order_type FROM day_totals WHERE vendor_id = ? ORDER BY ABS(day_start - ?) DESC LIMIT ?)`,
+  ).run(vendorId, vendorId, asked, over);
 }
 
 /** One page of a day's list with the totals over the whole day and kind. */

@@ -12,6 +12,59 @@ const HOUR_MS = 3_600_000;
 const SEEDED_DAYS = 30;
 const EARLIER_DAYS = 30;
 
+/**
+ * Commission through each member, kept by the database itself on every write of orders and spending
+ * (the pay command writes from another process): summing a member's orders per row shown took
+ * half a second a page at 100,000 orders. Filled once from what is there when the triggers are made;
+ * the write lock makes a second process starting meanwhile wait and then find them made.
+ */
+const COMMISSIONS_SCHEMA = `
+BEGIN IMMEDIATE;
+CREATE TABLE IF NOT EXISTS member_commissions (
+  vendor_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  commission_cents INTEGER NOT NULL,
+  PRIMARY KEY (vendor_id, user_id)
+) WITHOUT ROWID;
+INSERT OR IGNORE INTO member_commissions (vendor_id, user_id, commission_cents)
+  SELECT vendor_id, user_id, SUM(cents) FROM (
+    SELECT vendor_id, user_id, commission_cents AS cents FROM orders WHERE status <> 3
+    UNION ALL SELECT vendor_id, user_id, commission_cents FROM member_spending)
+   WHERE NOT EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = 'member_commissions_order_insert')
+   GROUP BY vendor_id, user_id;
+CREATE TRIGGER IF NOT EXISTS member_commissions_order_insert AFTER INSERT ON orders WHEN NEW.status <> 3 BEGIN
+  INSERT INTO member_commissions VALUES (NEW.vendor_id, NEW.user_id, NEW.commission_cents)
+    ON CONFLICT DO UPDATE SET commission_cents = commission_cents + excluded.commission_cents;
+END;
+CREATE TRIGGER IF NOT EXISTS member_commissions_order_delete AFTER DELETE ON orders WHEN OLD.status <> 3 BEGIN
+  UPDATE member_commissions SET commission_cents = commission_cents - OLD.commission_cents
+   WHERE vendor_id = OLD.vendor_id AND user_id = OLD.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS member_commissions_order_update
+  AFTER UPDATE OF vendor_id, user_id, status, commission_cents ON orders BEGIN
+  UPDATE member_commissions SET commission_cents = commission_cents - OLD.commission_cents
+   WHERE OLD.status <> 3 AND vendor_id = OLD.vendor_id AND user_id = OLD.user_id;
+  INSERT INTO member_commissions SELECT NEW.vendor_id, NEW.user_id, NEW.commission_cents WHERE NEW.status <> 3
+    ON CONFLICT DO UPDATE SET commission_cents = commission_cents + excluded.commission_cents;
+END;
+CREATE TRIGGER IF NOT EXISTS member_commissions_spending_insert AFTER INSERT ON member_spending BEGIN
+  INSERT INTO member_commissions VALUES (NEW.vendor_id, NEW.user_id, NEW.commission_cents)
+    ON CONFLICT DO UPDATE SET commission_cents = commission_cents + excluded.commission_cents;
+END;
+CREATE TRIGGER IF NOT EXISTS member_commissions_spending_delete AFTER DELETE ON member_spending BEGIN
+  UPDATE member_commissions SET commission_cents = commission_cents - OLD.commission_cents
+   WHERE vendor_id = OLD.vendor_id AND user_id = OLD.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS member_commissions_spending_update
+  AFTER UPDATE OF vendor_id, user_id, commission_cents ON member_spending BEGIN
+  UPDATE member_commissions SET commission_cents = commission_cents - OLD.commission_cents
+   WHERE vendor_id = OLD.vendor_id AND user_id = OLD.user_id;
+  INSERT INTO member_commissions VALUES (NEW.vendor_id, NEW.user_id, NEW.commission_cents)
+    ON CONFLICT DO UPDATE SET commission_cents = commission_cents + excluded.commission_cents;
+END;
+COMMIT;
+`;
+
 /** What the shop's members spend in other shops of the platform, and what it earns this shop. */
 const schema = `
 CREATE TABLE IF NOT EXISTS member_spending (
@@ -27,7 +80,7 @@ CREATE TABLE IF NOT EXISTS member_spending (
 );
 CREATE INDEX IF NOT EXISTS member_spending_by_user ON member_spending (vendor_id, user_id, sys_created);
 CREATE INDEX IF NOT EXISTS member_spending_by_shop ON member_spending (vendor_id, sys_created);
-`;
+${COMMISSIONS_SCHEMA}`;
 
 const OTHER_SHOPS = ['湘味小馆', '老北京炸酱面', '一品茶餐厅', '海底捞火锅', '喜茶', '肯德基', '绿茶餐厅', '太二酸菜鱼'];
 const OTHER_GOODS = ['双人套餐', '招牌酸菜鱼', '下午茶套餐', '全家桶', '多肉葡萄', '特色烤鸭'];
@@ -104,12 +157,9 @@ function memberCount(db: Db, vendorId: number): number {
   return row.n;
 }
 
-/** Commission through a member: on their orders here and their spending elsewhere. */
+/** Commission through a member: on their orders here (closed ones aside) and their spending elsewhere. */
 const TOTAL_COMMISSION = `
-  (COALESCE((SELECT SUM(o.commission_cents) FROM orders o
-              WHERE o.vendor_id = c.member_vendor_id AND o.user_id = c.user_id AND o.status <> 3), 0)
- + COALESCE((SELECT SUM(s.commission_cents) FROM member_spending s
-              WHERE s.vendor_id = c.member_vendor_id AND s.user_id = c.user_id), 0))`;
+  COALESCE((SELECT t.commission_cents FROM member_commissions t WHERE t.vendor_id = c.member_vendor_id AND t.user_id = c.user_id), 0)`;
 
 function pageNumber(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d{1,6}$/.test(text)) return undefined;

@@ -1,10 +1,10 @@
-import { stat } from 'node:fs/promises';
+import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Area, AreaRequest, AuthedRequest } from '../area';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { sniffImageType } from '../images';
-import { storeImage } from '../imageStore';
+import { keepUpload, STORED_PICTURE, UPLOADS_SCHEMA } from '../uploadStore';
 import { PLACES_CENTER, seedPlaces } from './placesSeed';
 import { TEST_PATH_PREFIX } from '../registry';
 import { DEMO_VENDOR_ID } from '../demo';
@@ -37,10 +37,7 @@ CREATE TABLE IF NOT EXISTS places (
   city_name TEXT NOT NULL DEFAULT '',
   district TEXT NOT NULL DEFAULT ''
 );
-`;
-
-/** Stored pictures are named by the image store: 32 hex digits and the true extension. */
-const STORED_PICTURE = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
+${UPLOADS_SCHEMA}`;
 
 async function isStoredPicture(req: AreaRequest, path: string): Promise<boolean> {
   if (!STORED_PICTURE.test(path)) return false;
@@ -54,10 +51,11 @@ async function isStoredPicture(req: AreaRequest, path: string): Promise<boolean>
 async function upload(req: AuthedRequest): Promise<Envelope> {
   if (req.files.length === 0) return fail('请选择图片');
   // judged by the bytes; the part's declared type is whatever the client wrote
-  if (req.files.some((f) => sniffImageType(f.bytes) === null)) return fail('只能上传PNG、JPEG或WebP图片');
+  if (req.files.some((f) => sniffImageType(f.head) === null)) return fail('只能上传PNG、JPEG或WebP图片');
+  await mkdir(req.config.uploadDir, { recursive: true });
   const paths: string[] = [];
   for (const file of req.files) {
-    const path = await storeImage(req.config.uploadDir, file.bytes);
+    const path = keepUpload(req.db, req.config.uploadDir, file, req.vendorId, req.now());
     if (path === undefined) return fail('只能上传PNG、JPEG或WebP图片');
     paths.push(path);
   }

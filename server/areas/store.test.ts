@@ -33,6 +33,39 @@ describe('refund requests', () => {
     }
   });
 
+  test('they come a page of 10 at a time, newest request first, read from an index', async () => {
+    await start();
+    server.db.exec(`UPDATE orders SET refund_status = 10, refund_requested_at = sys_created + 1000, after_sale_id = 900000 + order_id
+                     WHERE order_id IN (SELECT order_id FROM orders WHERE refund_status IS NULL ORDER BY order_id LIMIT 22)`);
+    const waiting = server.db.prepare('SELECT COUNT(*) FROM orders WHERE refund_status = 10').pluck().get() as number;
+    expect(waiting).toBeGreaterThan(22);
+    const pages = [];
+    for (let page = 1; page <= 4; page++) pages.push(rowsOf(await call('/app/todo', [['pageNum', String(page)]])));
+    expect(pages.map((p) => p.length)).toEqual([10, 10, waiting - 20, 0]);
+    const all = pages.flat();
+    expect(new Set(all.map((r) => r.after_sale_id)).size).toBe(waiting);
+    const asked = all.map(
+      (r) => server.db.prepare('SELECT refund_requested_at FROM orders WHERE order_id = ?').pluck().get(r.order_id) as number,
+    );
+    expect([...asked].sort((a, b) => b - a)).toEqual(asked);
+    // a client that names no page gets the first
+    expect(rowsOf(await call('/app/todo'))).toEqual(pages[0]);
+    const plan = server.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT o.order_id FROM orders o WHERE o.vendor_id = 1 AND o.refund_status = 10
+          ORDER BY o.refund_requested_at DESC, o.order_id DESC LIMIT 10`,
+      )
+      .all() as { detail: string }[];
+    const text = plan.map((p) => p.detail).join('\n');
+    expect(text).toContain('orders_by_refund_state');
+    expect(text).not.toContain('TEMP B-TREE');
+  });
+
+  test.each(['0', '', 'x', '-1'])('a page of refund requests named %j is refused', async (page) => {
+    await start();
+    expect(await call('/app/todo', [['pageNum', page]])).toMatchObject({ code: 1, msg: '参数错误' });
+  });
+
   test.each([
     ['1', 20],
     ['0', 21],

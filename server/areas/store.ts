@@ -1,4 +1,6 @@
-import type { Area, AuthedRequest, SeedContext } from '../area';
+import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../area';
+import { DEMO_VENDOR_ID } from '../demo';
+import { TEST_PATH_PREFIX } from '../registry';
 import type { Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
@@ -10,6 +12,7 @@ import { goodsPicturePath, type GoodsPicture } from '../seedPictures/catalog';
 const DAY_MS = 86_400_000;
 export const ORDER_PAGE_SIZE = 10;
 export const GOODS_PAGE_SIZE = 10;
+export const REFUND_PAGE_SIZE = 10;
 
 /** The order filter tabs (`type`) as conditions on the orders table. */
 const ORDER_FILTERS: Readonly<Record<string, string>> = {
@@ -146,14 +149,18 @@ function pageOf(text: string | undefined): number | undefined {
   return Number(text);
 }
 
+/** A page of the refund requests waiting for the shop; page 1 when no page is named. */
 function pendingRefunds(req: AuthedRequest): Envelope {
+  const page = req.form.has('pageNum') ? pageOf(req.form.get('pageNum')) : 1;
+  if (page === undefined) return fail('参数错误');
   const rows = req.db
     .prepare(
       `SELECT ${orderFields('o')} FROM orders o
         WHERE o.vendor_id = ? AND o.refund_status = ?
-        ORDER BY o.refund_requested_at DESC, o.order_id DESC`,
+        ORDER BY o.refund_requested_at DESC, o.order_id DESC
+        LIMIT ? OFFSET ?`,
     )
-    .all(req.vendorId, RefundStatus.REQUESTED);
+    .all(req.vendorId, RefundStatus.REQUESTED, REFUND_PAGE_SIZE, (page - 1) * REFUND_PAGE_SIZE);
   return ok(rows);
 }
 
@@ -212,6 +219,21 @@ function goodsPage(req: AuthedRequest): Envelope {
   return ok(rows);
 }
 
+/** Test only: `count` more of the shop's orders get a refund request, asked in the last minutes. */
+function addRefundRequests(req: AreaRequest): Envelope {
+  const count = Number(req.form.get('count') ?? '');
+  const vendorId = Number(req.form.get('vendor_id') ?? DEMO_VENDOR_ID);
+  if (!Number.isInteger(count) || count < 1 || count > 1000 || !Number.isInteger(vendorId)) return fail('参数错误');
+  const changed = req.db
+    .prepare(
+      `UPDATE orders SET refund_status = ?, refund_requested_at = ? - order_id % 3600 * 1000, after_sale_id = 1000000 + order_id,
+              refund_reason = '不想要了'
+        WHERE order_id IN (SELECT order_id FROM orders WHERE vendor_id = ? AND refund_status IS NULL ORDER BY order_id DESC LIMIT ?)`,
+    )
+    .run(RefundStatus.REQUESTED, req.now(), vendorId, count).changes;
+  return ok([{ changed }]);
+}
+
 /** Refund requests and decisions, order records and the menu. */
 export const area: Area = {
   name: 'store',
@@ -222,5 +244,6 @@ export const area: Area = {
     { path: '/app/refund', auth: true, handle: decideRefund },
     { path: '/app/order', auth: true, handle: orderPage },
     { path: '/app/goods/type', auth: true, handle: goodsPage },
+    { path: `${TEST_PATH_PREFIX}refund-requests`, auth: false, handle: addRefundRequests },
   ],
 };

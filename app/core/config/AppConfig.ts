@@ -29,6 +29,7 @@ export const AppConfig = {
   PAGESIZE_EXCHANGE_LIST: 10,
   PAGESIZE_MINE_JUAN_LIST: 10,
   PAGESIZE_MINE_ORDER_LIST: 10,
+  PAGESIZE_REFUND_LIST: 10,
   PAGESIZE_MINE_PINGJIA_LIST: 10000,
 
   // endpoints (paths are sent exactly as written, double slashes included)
