@@ -17,6 +17,7 @@ import { registerVoucherPage } from './areas/voucherPage';
 import { registerImageHost } from './imageHost';
 import { storeSeedPictures } from './seedPictures/store';
 import { buildRegistry } from './registry';
+import { checkRouteRoles, ROUTE_ROLES, type RouteRoles } from './staff/roles';
 import { pageStyleHashes } from './pageStyles';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
@@ -28,6 +29,8 @@ export interface BuildOptions {
   /** the clock, ms; tests pin it */
   now?: () => number;
   areas?: readonly Area[];
+  /** which roles may use each session route */
+  routeRoles?: RouteRoles;
   /** an open database to use (and not close); else one is opened at `config.dbPath` */
   db?: Db;
   logger?: FastifyServerOptions['logger'];
@@ -113,7 +116,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     wake.reset();
   });
   const routes = buildRegistry(areas, [...testRoutes, ...wake.testRoutes], config.testMode);
-  const dispatch = { routes, db, now, config };
+  // areas of a test's own carry their own session routes
+  if (options.areas === undefined) checkRouteRoles(routes.values(), ROUTE_ROLES);
+  const dispatch = { routes, db, now, config, roles: options.routeRoles ?? ROUTE_ROLES };
   app.addHook('onRequest', createBodyGuard(dispatch));
   app.post('*', createDispatcher(dispatch));
 

@@ -3,10 +3,11 @@ import type { AreaRequest, RouteDef, UploadedFile } from './area';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import type { Envelope } from './envelope';
-import { fail, internalError, relogin } from './envelope';
+import { fail, internalError } from './envelope';
 import { Form } from './form';
 import { CONTROL_TEXT_REFUSED, firstUnsafeField } from './plainText';
-import { findSessionVendor } from './sessions';
+import { findSession, reloginFor, type Session } from './sessions';
+import { CODE_NO_RIGHT, mayUse, NO_RIGHT, type RouteRoles } from './staff/roles';
 import { readMultipart, UploadRefused } from './uploads';
 
 export interface DispatchContext {
@@ -14,6 +15,8 @@ export interface DispatchContext {
   db: Db;
   now: () => number;
   config: Readonly<ServerConfig>;
+  /** which roles may use each session route */
+  roles: RouteRoles;
 }
 
 /** The path exactly as sent: not normalised, so "//a" and "/a" stay apart. */
@@ -62,11 +65,11 @@ export function createBodyGuard(ctx: DispatchContext) {
     const route = ctx.routes.get(rawPath(request.raw.url ?? ''));
     if (route === undefined) return undefined;
     const multipart = isMultipartRequest(request);
-    const signedOut = route.auth && findSessionVendor(ctx.db, tokenOf(request), ctx.now()) === undefined;
+    const signedOut = route.auth && findSession(ctx.db, tokenOf(request), ctx.now()) === undefined;
     if (!signedOut && (!multipart || route.upload === true)) return undefined;
     // the unread body is not worth draining
     if (multipart) reply.header('Connection', 'close');
-    if (signedOut) return reply.send(relogin());
+    if (signedOut) return reply.send(reloginFor(ctx.db, tokenOf(request), ctx.now()));
     return reply.code(415).send(fail('不支持的请求格式'));
   };
 }
@@ -83,10 +86,10 @@ async function readBody(
   return { form: request.body instanceof Form ? request.body : new Form(), files: [] };
 }
 
-async function run(route: RouteDef, req: AreaRequest, vendorId: number | undefined): Promise<unknown> {
+async function run(route: RouteDef, req: AreaRequest, session: Session | undefined): Promise<unknown> {
   if (!route.auth) return route.handle(req);
-  if (vendorId === undefined) return relogin();
-  return route.handle({ ...req, vendorId });
+  if (session === undefined) throw new TypeError(`session route ${route.path} ran without a session`);
+  return route.handle({ ...req, vendorId: session.vendorId, session });
 }
 
 /** The one POST handler: finds the route by exact path, checks the session, runs it. */
@@ -96,8 +99,13 @@ export function createDispatcher(ctx: DispatchContext) {
     const route = ctx.routes.get(path);
     if (route === undefined) return reply.code(404).send(fail('接口不存在'));
 
-    const vendorId = route.auth ? findSessionVendor(ctx.db, tokenOf(request), ctx.now()) : undefined;
-    if (route.auth && vendorId === undefined) return reply.send(relogin());
+    const session = route.auth ? findSession(ctx.db, tokenOf(request), ctx.now()) : undefined;
+    if (route.auth && session === undefined) return reply.send(reloginFor(ctx.db, tokenOf(request), ctx.now()));
+    // refused before the body is read: a role that may not use the route changes nothing
+    if (session !== undefined && !mayUse(ctx.roles, path, session.role)) {
+      request.log.warn({ path, role: session.role, staffId: session.staffId }, 'route refused to role');
+      return reply.send(fail(NO_RIGHT, CODE_NO_RIGHT));
+    }
 
     let body: { form: Form; files: UploadedFile[] };
     try {
@@ -117,7 +125,8 @@ export function createDispatcher(ctx: DispatchContext) {
     const req: AreaRequest = {
       path,
       ...body,
-      vendorId,
+      vendorId: session?.vendorId,
+      session,
       token: route.auth ? tokenOf(request) : undefined,
       db: ctx.db,
       now: ctx.now,
@@ -127,7 +136,7 @@ export function createDispatcher(ctx: DispatchContext) {
       origin: originOf(request, ctx.config),
     };
     try {
-      const envelope = await run(route, req, vendorId);
+      const envelope = await run(route, req, session);
       if (!isEnvelope(envelope)) throw new TypeError(`handler of ${path} returned no envelope`);
       return reply.send(envelope);
     } catch (error) {
