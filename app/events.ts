@@ -25,6 +25,8 @@ declare module './core/state/EventBus' {
     UpVersionDialog: [kind: number, title: string, message: string, action: UpVersionAction | undefined];
     // jobs
     RecruitmentRefresh: [];
+    // staff (app/store/staff/staffModel.ts)
+    StaffChanged: [];
     // without values the sheet closes
     SelectListDialog: [] | [type: number, list: readonly ChoiceEntry[]];
     SelectGridDialog: [] | [type: number, list: readonly ChoiceEntry[]];

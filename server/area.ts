@@ -3,7 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config';
 import type { Envelope } from './envelope';
 import type { Form } from './form';
-import type { Session } from './sessions';
+import type { Session } from './sessionTypes';
 
 export type Db = Database.Database;
 

@@ -2,6 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import type { Envelope } from './envelope';
 import { CODE_RELOGIN, fail, relogin } from './envelope';
+import type { Role, Session } from './sessionTypes';
+
+export type { Role, Session };
 
 const HOUR_MS = 3_600_000;
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
@@ -27,18 +30,6 @@ export function createSession(db: Db, vendorId: number, now: number, ttlHours: n
     db.prepare('INSERT INTO staff_sessions (token_hash, staff_id, expires_at) VALUES (?, ?, ?)').run(digest(token), staffId, expires);
   }
   return token;
-}
-
-/** Who stands behind a session: the account that registered the shop, or one of its staff. */
-export type Role = 'owner' | 'manager' | 'cashier';
-
-export interface Session {
-  vendorId: number;
-  role: Role;
-  /** absent for the owner */
-  staffId?: number;
-  staffName?: string;
-  staffPhone?: string;
 }
 
 /**

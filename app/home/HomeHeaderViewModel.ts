@@ -1,5 +1,7 @@
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { can, type Role } from '../core/config/role';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
+import { homeActionAllowed } from './homeActions';
 import type { Row } from '../net/Envelope';
 import { takeHomeTotals } from './homePrefetch';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, type HomeActionCode } from './orderTypes';
@@ -9,6 +11,8 @@ export interface HomeHeaderState {
   totals: Row;
   currentDate: DateTexts;
   filter: string;
+  /** who holds the phone: what the panel draws */
+  role: Role;
 }
 
 /** The panel above the home list: it never opens a screen, it only sends notifications. */
@@ -16,7 +20,12 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   readonly datePicker: DatePickerModel;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { totals: {}, currentDate: todayTexts(ctx.services.clock.now()), filter: DEFAULT_ORDER_OPTION });
+    super(ctx, {
+      totals: {},
+      currentDate: todayTexts(ctx.services.clock.now()),
+      filter: DEFAULT_ORDER_OPTION,
+      role: ctx.services.config.role,
+    });
     this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dateChosen(texts));
     this.life.add(() => this.datePicker.dispose());
   }
@@ -31,6 +40,7 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
 
   override onShow(): void {
     this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
+    this.setState({ role: this.config.role });
     this.life.listen(this.bus, this.config.REFRESH, () => this.loadTotals());
     this.services.store.get(this.config.TOKEN, (token) => {
       if (!token || this.life.isDisposed || this.tookTotals) return;
@@ -39,7 +49,11 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
     });
   }
 
+  /** The shop's balances, for a role that may see them; the role is read again, as a login may have changed it. */
   loadTotals(): void {
+    const role = this.config.role;
+    if (role !== this.state.role) this.setState({ role, totals: {} });
+    if (!can(role, 'balance')) return;
     const ok = (row: Row) => this.setState({ totals: row });
     const fail = () => undefined;
     if (!takeHomeTotals(this.services, ok, fail)) this.api.getHomeTotalData(ok, fail);
@@ -47,6 +61,7 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
 
   /** A shortcut or a balance half; the halves carry the totals record. */
   sendAction(code: HomeActionCode): void {
+    if (!homeActionAllowed(this.state.role, code)) return;
     const param = code === HomeAction.GO_TIXIAN || code === HomeAction.GO_EXCHANGE ? this.state.totals : '';
     this.bus.emit(HomeNotice.ACTION, code, param);
   }

@@ -280,4 +280,31 @@ export class ApiService {
   delJob(nav: Nav, form: string, success: Success<Envelope>, failure: Failure): void {
     this.http.post(nav, AppConfig.DEL_JOB, form, success, failure);
   }
+
+  // ---- staff (the owner's)
+
+  getStaffList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
+    this.http.post(nav, AppConfig.STAFF_LIST_URL, form, allRows(success), failure);
+  }
+
+  /** Adding, a new role, disabling and removing all answer the changed row or none, and a message. */
+  changeStaff(
+    nav: Nav,
+    change: 'add' | 'role' | 'disable' | 'remove',
+    form: string,
+    success: Success<{ rows: Row[]; msg: string }>,
+    failure: Failure,
+  ): void {
+    const url = {
+      add: AppConfig.STAFF_ADD_URL,
+      role: AppConfig.STAFF_ROLE_URL,
+      disable: AppConfig.STAFF_DISABLE_URL,
+      remove: AppConfig.STAFF_REMOVE_URL,
+    }[change];
+    this.http.post(nav, url, form, (reply) => success({ rows: rowsOf(reply), msg: msgOf(reply) }), failure);
+  }
+
+  getStaffVerifications(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
+    this.http.post(nav, AppConfig.STAFF_VERIFICATIONS_URL, form, allRows(success), failure);
+  }
 }

@@ -1,5 +1,5 @@
 import type { RouteDef } from '../area';
-import type { Role } from '../sessions';
+import type { Role } from '../sessionTypes';
 
 export type { Role };
 export const ROLES: readonly Role[] = ['owner', 'manager', 'cashier'];

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { createWebPlatform, type WebPlatform } from '../../platform/web';
 import { AlertHost } from '../ui/AlertHost';
 import { AppConfig } from '../config/AppConfig';
+import { roleOf } from '../config/role';
 import { parseLoginInfo } from '../services/LoginInfo';
 import { RouteStack, type ScreenRegistry } from '../nav/RouteStack';
 import { installDiagnostics } from '../services/diagnostics';
@@ -26,6 +27,7 @@ export function AppRoot(props: AppRootProps) {
     services.store.get(AppConfig.LOGININFO, (text) => {
       const info = parseLoginInfo(text);
       if (info && typeof info.token === 'string') AppConfig.token = info.token;
+      AppConfig.role = roleOf(info);
     });
   }, [services]);
 
