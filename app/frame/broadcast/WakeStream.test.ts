@@ -159,6 +159,21 @@ describe('drops and refusals', () => {
     expect(sse.open()).toHaveLength(1);
   });
 
+  test('"ended" before the server closes: asked again at once, and the stopped account is told on the login screen, with no poll', async () => {
+    await showFrame();
+    h.server.on(STREAM, { json: { code: 800, msg: '账号已停用', rows: [] } });
+    const stream = sse.open()[0];
+    stream.write('event: ended\ndata: 1\n\n');
+    stream.end();
+    await flush();
+    expect(count(STREAM)).toBe(2);
+    expect(count(ALARM)).toBe(0);
+    expect(h.navigator.getCurrentRoutes().at(-1)).toMatchObject({
+      component: 'LoginScreen',
+      params: { title: '登录', notice: '账号已停用' },
+    });
+  });
+
   test('a stream silent for 45 s, three keep-alives missed, is dropped and opened again', async () => {
     await showFrame();
     await advance(30_000);

@@ -2,6 +2,7 @@ import type { TimerHandle } from '../../core/state/Clock';
 import type { Lifetime } from '../../core/state/Lifetime';
 import type { RouteStack } from '../../core/nav/RouteStack';
 import type { Services } from '../../core/services/services';
+import { STAFF_DISABLED } from '../../net/HttpClient';
 import { eventStreamReader } from './eventStream';
 
 export const RETRY_FIRST_MS = 1_000;
@@ -21,14 +22,18 @@ function isEventStream(res: Response): boolean {
   return (res.headers.get('Content-Type') ?? '').toLowerCase().startsWith('text/event-stream');
 }
 
-/** What a reply that is not a stream means: the login flow, a platform without the stream, or a passing fault. */
-async function refusal(res: Response): Promise<'login' | 'absent' | 'retry'> {
+/** The event the server sends just before it closes a stream whose session it ended (a staff account stopped). */
+export const ENDED_EVENT = 'ended';
+
+/** What a reply that is not a stream means: the login flow (for a stopped account), a platform without the stream, or a passing fault. */
+async function refusal(res: Response): Promise<'login' | 'stopped' | 'absent' | 'retry'> {
   if ([404, 405, 501].includes(res.status)) return 'absent';
   if (res.status < 200 || res.status > 299) return 'retry';
   try {
     const reply = JSON.parse(await res.text()) as unknown;
     if (reply === null || typeof reply !== 'object' || !('code' in reply)) return 'absent';
-    return Number(reply.code) === 800 ? 'login' : 'retry';
+    if (Number(reply.code) !== 800) return 'retry';
+    return 'msg' in reply && reply.msg === STAFF_DISABLED ? 'stopped' : 'login';
   } catch {
     // a page or other text where the stream should be: the platform does not offer it
     return 'absent';
@@ -49,6 +54,7 @@ export class WakeStream {
   private retryTimer: TimerHandle | null = null;
   private silenceTimer: TimerHandle | null = null;
   private attempt = 0;
+  private endedByServer = false;
 
   constructor(
     private readonly services: Services,
@@ -89,23 +95,30 @@ export class WakeStream {
         if (!mine()) return;
         this.current = null;
         if (why === 'absent') this.absent = true;
-        else if (why === 'login') {
+        else if (why === 'login' || why === 'stopped') {
           this.waitingForLogin = true;
-          this.services.http.requireLogin(this.navigator);
+          this.services.http.requireLogin(this.navigator, why === 'stopped' ? STAFF_DISABLED : undefined);
         } else this.retryLater(opened);
       })
       .catch(() => undefined)
       .then(() => {
         if (!mine()) return;
         this.current = null;
-        this.retryLater(opened);
+        // a session the server ended is asked about at once: its answer opens the login with the reason
+        if (this.endedByServer) {
+          this.endedByServer = false;
+          this.connect();
+        } else this.retryLater(opened);
       });
   }
 
   private async read(body: ReadableStream<Uint8Array>, controller: AbortController): Promise<void> {
     const reader = body.getReader();
     const decoder = new TextDecoder();
-    const feed = eventStreamReader(() => this.onWake());
+    const feed = eventStreamReader((name) => {
+      if (name === ENDED_EVENT) this.endedByServer = true;
+      else this.onWake();
+    });
     controller.signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined));
     this.expectWithin(controller);
     for (;;) {
