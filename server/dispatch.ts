@@ -101,7 +101,7 @@ export function createDispatcher(ctx: DispatchContext) {
 
     const session = route.auth ? findSession(ctx.db, tokenOf(request), ctx.now()) : undefined;
     if (route.auth && session === undefined) return reply.send(reloginFor(ctx.db, tokenOf(request), ctx.now()));
-    // refused before the body is read: a role that may not use the route changes nothing
+    // refused before the route runs (and before an upload is read): a role that may not use it changes nothing
     if (session !== undefined && !mayUse(ctx.roles, path, session.role)) {
       request.log.warn({ path, role: session.role, staffId: session.staffId }, 'route refused to role');
       return reply.send(fail(NO_RIGHT, CODE_NO_RIGHT));
