@@ -1,5 +1,6 @@
 import type { Browser, Page, Request } from '@playwright/test';
 import { DEMO_CASHIER } from '../server/demo';
+import { check } from './axe';
 import { findChromium } from './chromium';
 import { expect, login, shot, test, type Sandbox } from './fixtures';
 
@@ -79,6 +80,7 @@ test.describe('staff accounts', () => {
     await page.getByLabel('姓名').fill('小李');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await shot(page, 'staff-add');
+    await check(page, 'the staff form');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(card(page, '小李')).toContainText('尚未登录');
     await expect(card(page, '小李')).toContainText('收银员');
@@ -159,6 +161,7 @@ test.describe('staff accounts', () => {
     await expect(card(page, '小李')).toContainText('今日核销 1 笔');
     await expect(card(page, '小李')).toContainText('最近登录');
     await shot(page, 'staff-manage');
+    await check(page, 'the staff list');
     await card(page, '小李').getByRole('button', { name: '今日核销 1 笔' }).click();
     await expect(page.getByText('店员核销套餐').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('核销人：小李').filter({ visible: true })).toBeVisible();
@@ -201,6 +204,7 @@ test.describe('staff accounts', () => {
     }
     await expect(page.getByRole('button', { name: '可提现的金额' })).toHaveCount(0);
     await expect(page.getByText('可提现的金额')).toBeVisible();
+    await shot(page, 'staff-manager-home');
     await page.getByRole('tab', { name: '我的' }).click();
     for (const name of ['财务管理', '退款管理', '订单记录', '编辑个人信息']) {
       await expect(page.getByRole('button', { name })).toBeVisible();

@@ -3,7 +3,7 @@ import { writeTransaction, type Db } from '../db';
 import { DEMO_CASHIER, DEMO_MANAGER } from '../demo';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
-import { hashPasswordSync } from '../passwords';
+import { hashPasswordSync, type PasswordHash } from '../passwords';
 import { endStaffSessions, type Session } from '../sessions';
 import { STAFF_ROLES, type Role } from '../staff/roles';
 import { sessionsEnded } from '../staff/sessionEnds';
@@ -182,6 +182,14 @@ function verifications(req: AuthedRequest): Envelope {
   return ok(rows);
 }
 
+/** Hashed once per process: every test server seeds the same two demo passwords. */
+const demoHashes = new Map<string, PasswordHash>();
+function demoHash(password: string): PasswordHash {
+  let hashed = demoHashes.get(password);
+  if (!hashed) demoHashes.set(password, (hashed = hashPasswordSync(password)));
+  return hashed;
+}
+
 export const area: Area = {
   name: 'staff',
   schema,
@@ -190,7 +198,7 @@ export const area: Area = {
       `INSERT INTO staff (vendor_id, phone, name, role, password_salt, password_hash, sys_created) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const person of [DEMO_MANAGER, DEMO_CASHIER]) {
-      const { salt, hash } = hashPasswordSync(person.password);
+      const { salt, hash } = demoHash(person.password);
       insert.run(demoVendorId, person.phone, person.name, person.role, salt, hash, now - 30 * DAY_MS);
     }
   },
