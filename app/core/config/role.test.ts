@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { can, roleOf, type Action, type Role } from './role';
+import { can, roleOf, SCREEN_NEEDS, screenAllowed, type Action, type Role } from './role';
 
 const ACTIONS: readonly Action[] = [
   'balance',
@@ -41,5 +41,39 @@ describe('roleOf', () => {
     ['a role of the wrong kind', { role: ['cashier'] }, 'owner'],
   ])('%s', (_name, info, role) => {
     expect(roleOf(info)).toBe(role);
+  });
+});
+
+describe('the screens of each action', () => {
+  test('name screens that exist', async () => {
+    const { screens } = await import('../../screens');
+    expect(Object.keys(SCREEN_NEEDS).filter((name) => !(name in screens))).toEqual([]);
+  });
+
+  test.each<[Role, string, boolean]>([
+    ['cashier', 'WithdrawScreen', false],
+    ['cashier', 'OrderRecordScreen', false],
+    ['cashier', 'VerifyResultScreen', true],
+    ['cashier', 'BroadcastSettingScreen', true],
+    ['manager', 'WithdrawScreen', false],
+    ['manager', 'StaffScreen', false],
+    ['manager', 'CashManageScreen', true],
+    ['owner', 'StaffScreen', true],
+  ])('%s may open %s: %s', (role, screen, allowed) => {
+    expect(screenAllowed(role, screen)).toBe(allowed);
+  });
+
+  test('a view model asked to open a refused screen opens nothing', async () => {
+    const { createHarness } = await import('../../testing/harness');
+    const { HomeViewModel } = await import('../../home/HomeViewModel');
+    const { AppConfig } = await import('./AppConfig');
+    const h = createHarness();
+    AppConfig.role = 'cashier';
+    const vm = new HomeViewModel(h.ctx());
+    vm.homeAction(1, '');
+    (vm as unknown as { open(name: string, params: object): void }).open('WithdrawScreen', { title: '提现' });
+    expect(h.routeNames()).toEqual(['MainTabs']);
+    vm.dispose();
+    AppConfig.role = 'owner';
   });
 });

@@ -33,6 +33,40 @@ export function can(role: Role, action: Action): boolean {
   return !OWNER_ONLY.has(action);
 }
 
+/** The screens that belong to an action; a role refused the action is never shown them. */
+export const SCREEN_NEEDS: Readonly<Record<string, Action>> = {
+  WithdrawScreen: 'withdraw',
+  ExchangeScreen: 'exchange',
+  CashManageScreen: 'cashDesk',
+  WithdrawDetailScreen: 'cashDesk',
+  FinanceScreen: 'finance',
+  MemberListScreen: 'members',
+  MemberDetailScreen: 'members',
+  RefundScreen: 'refunds',
+  OrderRecordScreen: 'orders',
+  VoucherScreen: 'vouchers',
+  ReviewScreen: 'reviews',
+  MenuScreen: 'menu',
+  PersonalInfoScreen: 'profile',
+  EditFieldScreen: 'profile',
+  AddressSearchScreen: 'profile',
+  LicenseScreen: 'profile',
+  VendorApplyScreen: 'apply',
+  CooperationAgreementScreen: 'apply',
+  JobListScreen: 'jobs',
+  JobDetailScreen: 'jobs',
+  JobEditScreen: 'jobs',
+  DescriptionEditScreen: 'jobs',
+  StaffScreen: 'staff',
+  StaffAddScreen: 'staff',
+  StaffVerificationsScreen: 'staff',
+};
+
+export function screenAllowed(role: Role, screen: string): boolean {
+  const needs = SCREEN_NEEDS[screen];
+  return needs === undefined || can(role, needs);
+}
+
 export const ROLE_LABELS: Readonly<Record<Role, string>> = { owner: '店主', manager: '店长', cashier: '收银员' };
 
 /** The role a login record names; anything else, or nothing, is the owner's (as older servers send). */
