@@ -56,20 +56,35 @@ function originOf(request: FastifyRequest, config: Readonly<ServerConfig>): stri
 }
 
 /**
- * Runs before any body is read: a session route without a session is answered at once, and a
- * multipart body is refused unread everywhere but on the upload route.
+ * The session of a session route, or the answer that refuses it: 800 without a live session, 无权限 for a
+ * role the route → roles table does not list.
+ */
+function admit(ctx: DispatchContext, request: FastifyRequest, path: string): { session: Session } | { refusal: Envelope } {
+  const token = tokenOf(request);
+  const session = findSession(ctx.db, token, ctx.now());
+  if (session === undefined) return { refusal: reloginFor(ctx.db, token, ctx.now()) };
+  if (mayUse(ctx.roles, path, session.role)) return { session };
+  request.log.warn({ path, role: session.role, staffId: session.staffId }, 'route refused to role');
+  return { refusal: fail(NO_RIGHT, CODE_NO_RIGHT) };
+}
+
+/**
+ * Runs before any body is read: a session route without a session, or with a role it refuses, is answered
+ * at once, and a multipart body is refused unread everywhere but on the upload route.
  */
 export function createBodyGuard(ctx: DispatchContext) {
   return async function guardBody(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
     if (request.method !== 'POST') return undefined;
-    const route = ctx.routes.get(rawPath(request.raw.url ?? ''));
+    const path = rawPath(request.raw.url ?? '');
+    const route = ctx.routes.get(path);
     if (route === undefined) return undefined;
     const multipart = isMultipartRequest(request);
-    const signedOut = route.auth && findSession(ctx.db, tokenOf(request), ctx.now()) === undefined;
-    if (!signedOut && (!multipart || route.upload === true)) return undefined;
+    const admitted = route.auth ? admit(ctx, request, path) : undefined;
+    const refusal = admitted !== undefined && 'refusal' in admitted ? admitted.refusal : undefined;
+    if (refusal === undefined && (!multipart || route.upload === true)) return undefined;
     // the unread body is not worth draining
     if (multipart) reply.header('Connection', 'close');
-    if (signedOut) return reply.send(reloginFor(ctx.db, tokenOf(request), ctx.now()));
+    if (refusal !== undefined) return reply.send(refusal);
     return reply.code(415).send(fail('不支持的请求格式'));
   };
 }
@@ -99,13 +114,10 @@ export function createDispatcher(ctx: DispatchContext) {
     const route = ctx.routes.get(path);
     if (route === undefined) return reply.code(404).send(fail('接口不存在'));
 
-    const session = route.auth ? findSession(ctx.db, tokenOf(request), ctx.now()) : undefined;
-    if (route.auth && session === undefined) return reply.send(reloginFor(ctx.db, tokenOf(request), ctx.now()));
-    // refused before the route runs (and before an upload is read): a role that may not use it changes nothing
-    if (session !== undefined && !mayUse(ctx.roles, path, session.role)) {
-      request.log.warn({ path, role: session.role, staffId: session.staffId }, 'route refused to role');
-      return reply.send(fail(NO_RIGHT, CODE_NO_RIGHT));
-    }
+    // asked again: the session may have ended while the body arrived; a refused role changes nothing
+    const admitted = route.auth ? admit(ctx, request, path) : undefined;
+    if (admitted !== undefined && 'refusal' in admitted) return reply.send(admitted.refusal);
+    const session = admitted?.session;
 
     let body: { form: Form; files: UploadedFile[] };
     try {

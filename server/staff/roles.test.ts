@@ -96,3 +96,18 @@ describe.each(ROLES)('every session route for the %s', (role) => {
     controller.abort();
   });
 });
+
+test("a cashier's picture upload is refused before a byte of it is read", async () => {
+  server = createTestServer();
+  const token = tokenFor(server, 'cashier');
+  const boundary = '----kelvo';
+  const payload = `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${'x'.repeat(1000)}\r\n--${boundary}--\r\n`;
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '//vendor/upload',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-auth-token': token },
+  });
+  expect(response.json()).toEqual(REFUSED);
+  expect(response.headers.connection).toBe('close');
+});
