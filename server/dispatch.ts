@@ -6,7 +6,7 @@ import type { Envelope } from './envelope';
 import { fail, internalError } from './envelope';
 import { Form } from './form';
 import { CONTROL_TEXT_REFUSED, firstUnsafeField } from './plainText';
-import { findSession, reloginFor, type Session } from './sessions';
+import { findSessionHolder, reloginFor, type Session } from './sessions';
 import { CODE_NO_RIGHT, mayUse, NO_RIGHT, type RouteRoles } from './staff/roles';
 import { readMultipart, UploadRefused } from './uploads';
 
@@ -61,7 +61,7 @@ function originOf(request: FastifyRequest, config: Readonly<ServerConfig>): stri
  */
 function admit(ctx: DispatchContext, request: FastifyRequest, path: string): { session: Session } | { refusal: Envelope } {
   const token = tokenOf(request);
-  const session = findSession(ctx.db, token, ctx.now());
+  const session = findSessionHolder(ctx.db, token, ctx.now());
   if (session === undefined) return { refusal: reloginFor(ctx.db, token, ctx.now()) };
   if (mayUse(ctx.roles, path, session.role)) return { session };
   request.log.warn({ path, role: session.role, staffId: session.staffId }, 'route refused to role');

@@ -36,7 +36,7 @@ export function createSession(db: Db, vendorId: number, now: number, ttlHours: n
  * The live session behind a token: its shop and who is using it. A staff member who was disabled or
  * removed has none, whatever their token says.
  */
-export function findSession(db: Db, token: string | undefined, now: number): Session | undefined {
+export function findSessionHolder(db: Db, token: string | undefined, now: number): Session | undefined {
   if (token === undefined || !TOKEN_PATTERN.test(token)) return undefined;
   const row = db
     .prepare(
@@ -77,7 +77,7 @@ export function endStaffSessions(db: Db, staffId: number): number {
 
 /** The shop of a live session, or undefined for a missing, unknown or expired token. */
 export function findSessionVendor(db: Db, token: string | undefined, now: number): number | undefined {
-  return findSession(db, token, now)?.vendorId;
+  return findSessionHolder(db, token, now)?.vendorId;
 }
 
 export function expireAllSessions(db: Db, now: number): number {

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { attemptLogin, LOGIN_LIMIT_SCHEMA } from '../loginLimiter';
 import type { PasswordHash } from '../passwords';
 import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
-import { createSession, endSession, findSession, STAFF_DISABLED } from '../sessions';
+import { createSession, endSession, findSessionHolder, STAFF_DISABLED } from '../sessions';
 import { findStaffByPhone, staffFields } from './staff';
 
 const schema = `
@@ -104,7 +104,7 @@ async function login(req: AreaRequest): Promise<Envelope> {
   const token = createSession(req.db, vendorId, now, req.config.tokenTtlHours, staff?.staff_id);
   if (staff === undefined) return ok([{ ...info, token }]);
   req.db.prepare('UPDATE staff SET last_login = ? WHERE staff_id = ?').run(now, staff.staff_id);
-  const session = findSession(req.db, token, now);
+  const session = findSessionHolder(req.db, token, now);
   return session === undefined ? fail(STAFF_DISABLED) : ok([{ ...info, token, ...staffFields(session) }]);
 }
 
