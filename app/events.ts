@@ -28,6 +28,8 @@ declare module './core/state/EventBus' {
     BroadcastShowMissed: [];
     // jobs
     RecruitmentRefresh: [];
+    // staff (app/store/staff/staffModel.ts)
+    StaffChanged: [];
     // without values the sheet closes
     SelectListDialog: [] | [type: number, list: readonly ChoiceEntry[]];
     SelectGridDialog: [] | [type: number, list: readonly ChoiceEntry[]];

@@ -19,6 +19,7 @@ import type { LicenseParams } from './profile/LicenseViewModel';
 import type { PersonalInfoParams } from './profile/PersonalInfoViewModel';
 import type { FinanceParams } from './store/FinanceViewModel';
 import type { ReviewParams } from './store/ReviewViewModel';
+import type { StaffVerificationsParams } from './store/staff/StaffVerificationsViewModel';
 
 /** A screen that takes nothing but the title in its bar. */
 interface Titled {
@@ -62,6 +63,9 @@ declare module './core/nav/RouteStack' {
     LicenseScreen: LicenseParams;
     VendorApplyScreen: Titled;
     CooperationAgreementScreen: Titled;
+    StaffScreen: Titled;
+    StaffAddScreen: Titled;
+    StaffVerificationsScreen: StaffVerificationsParams;
   }
 }
 
@@ -103,4 +107,7 @@ export const screens = {
   LicenseScreen: () => import('./profile/LicenseScreen').then((m) => m.LicenseScreen),
   VendorApplyScreen: () => import('./profile/VendorApplyScreen').then((m) => m.VendorApplyScreen),
   CooperationAgreementScreen: () => import('./profile/CooperationAgreementScreen').then((m) => m.CooperationAgreementScreen),
+  StaffScreen: () => import('./store/staff/StaffScreen').then((m) => m.StaffScreen),
+  StaffAddScreen: () => import('./store/staff/StaffAddScreen').then((m) => m.StaffAddScreen),
+  StaffVerificationsScreen: () => import('./store/staff/StaffVerificationsScreen').then((m) => m.StaffVerificationsScreen),
 } satisfies { readonly [N in ScreenName]: Loader };

@@ -165,6 +165,21 @@ const mineScreens: Step[] = [
     open: button('商家入驻'),
     then: [{ name: 'CooperationAgreementScreen', open: link('《Kelvo平台合作协议》') }],
   },
+  {
+    name: 'StaffScreen',
+    open: button('店员管理'),
+    then: [
+      { name: 'StaffAddScreen', open: button('添加') },
+      {
+        name: 'StaffVerificationsScreen',
+        open: (page) =>
+          page
+            .getByRole('button', { name: /^今日核销/ })
+            .first()
+            .click(),
+      },
+    ],
+  },
 ];
 
 const loginScreens: Step[] = [

@@ -18,6 +18,7 @@ import { registerVoucherPage } from './areas/voucherPage';
 import { registerImageHost } from './imageHost';
 import { storeSeedPictures } from './seedPictures/store';
 import { buildRegistry } from './registry';
+import { checkRouteRoles, ROUTE_ROLES, type RouteRoles } from './staff/roles';
 import { pageStyleHashes } from './pageStyles';
 import { registerStaticApp, serveAppFallback } from './staticApp';
 import { coreTestRoutes } from './testRoutes';
@@ -31,6 +32,8 @@ export interface BuildOptions {
   /** the clock, ms; tests pin it */
   now?: () => number;
   areas?: readonly Area[];
+  /** which roles may use each session route */
+  routeRoles?: RouteRoles;
   /** an open database to use (and not close); else one is opened at `config.dbPath` */
   db?: Db;
   logger?: FastifyServerOptions['logger'];
@@ -154,7 +157,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     wake.reset();
   });
   const routes = buildRegistry(areas, [...testRoutes, ...wake.testRoutes], config.testMode);
-  const dispatch = { routes, db, now, config, uploads: new UploadGate(config.uploads) };
+  // areas of a test's own carry their own session routes
+  if (options.areas === undefined) checkRouteRoles(routes.values(), ROUTE_ROLES);
+  const dispatch = { routes, db, now, config, uploads: new UploadGate(config.uploads), roles: options.routeRoles ?? ROUTE_ROLES };
   sweepUploadsNow(app, db, uploadDir, now, config);
   app.addHook('onRequest', createBodyGuard(dispatch));
   app.post('*', createDispatcher(dispatch));

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config';
 import type { Envelope } from './envelope';
 import type { Form } from './form';
+import type { Session } from './sessionTypes';
 
 export type Db = Database.Database;
 
@@ -28,6 +29,8 @@ export interface AreaRequest {
   files: readonly UploadedFile[];
   /** the shop of the session; set on routes with `auth: true` */
   vendorId: number | undefined;
+  /** who is using the session (the owner or a staff member); set on routes with `auth: true` */
+  session?: Session;
   /** the session token as sent, for the route that ends the session */
   token?: string;
   db: Db;
@@ -42,6 +45,7 @@ export interface AreaRequest {
 
 export interface AuthedRequest extends AreaRequest {
   vendorId: number;
+  session: Session;
 }
 
 type Handler<R> = (req: R) => Envelope | Promise<Envelope>;

@@ -3,10 +3,11 @@ import type { AreaRequest, RouteDef, UploadedFile } from './area';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import type { Envelope } from './envelope';
-import { fail, internalError, relogin } from './envelope';
+import { fail, internalError } from './envelope';
 import { Form } from './form';
 import { CONTROL_TEXT_REFUSED, firstUnsafeField } from './plainText';
-import { findSessionVendor } from './sessions';
+import { findSessionHolder, reloginFor, type Session } from './sessions';
+import { CODE_NO_RIGHT, mayUse, NO_RIGHT, type RouteRoles } from './staff/roles';
 import type { UploadGate } from './uploadGate';
 import { storedBytes } from './uploadStore';
 import { discardParts, readMultipart, UploadRefused } from './uploads';
@@ -17,6 +18,8 @@ export interface DispatchContext {
   now: () => number;
   config: Readonly<ServerConfig>;
   uploads: UploadGate;
+  /** which roles may use each session route */
+  roles: RouteRoles;
 }
 
 /** The path exactly as sent: not normalised, so "//a" and "/a" stay apart. */
@@ -56,20 +59,35 @@ function originOf(request: FastifyRequest, config: Readonly<ServerConfig>): stri
 }
 
 /**
- * Runs before any body is read: a session route without a session is answered at once, and a
- * multipart body is refused unread everywhere but on the upload route.
+ * The session of a session route, or the answer that refuses it: 800 without a live session, 无权限 for a
+ * role the route → roles table does not list.
+ */
+function admit(ctx: DispatchContext, request: FastifyRequest, path: string): { session: Session } | { refusal: Envelope } {
+  const token = tokenOf(request);
+  const session = findSessionHolder(ctx.db, token, ctx.now());
+  if (session === undefined) return { refusal: reloginFor(ctx.db, token, ctx.now()) };
+  if (mayUse(ctx.roles, path, session.role)) return { session };
+  request.log.warn({ path, role: session.role, staffId: session.staffId }, 'route refused to role');
+  return { refusal: fail(NO_RIGHT, CODE_NO_RIGHT) };
+}
+
+/**
+ * Runs before any body is read: a session route without a session, or with a role it refuses, is answered
+ * at once, and a multipart body is refused unread everywhere but on the upload route.
  */
 export function createBodyGuard(ctx: DispatchContext) {
   return async function guardBody(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
     if (request.method !== 'POST') return undefined;
-    const route = ctx.routes.get(rawPath(request.raw.url ?? ''));
+    const path = rawPath(request.raw.url ?? '');
+    const route = ctx.routes.get(path);
     if (route === undefined) return undefined;
     const multipart = isMultipartRequest(request);
-    const signedOut = route.auth && findSessionVendor(ctx.db, tokenOf(request), ctx.now()) === undefined;
-    if (!signedOut && (!multipart || route.upload === true)) return undefined;
+    const admitted = route.auth ? admit(ctx, request, path) : undefined;
+    const refusal = admitted !== undefined && 'refusal' in admitted ? admitted.refusal : undefined;
+    if (refusal === undefined && (!multipart || route.upload === true)) return undefined;
     // the unread body is not worth draining
     if (multipart) reply.header('Connection', 'close');
-    if (signedOut) return reply.send(relogin());
+    if (refusal !== undefined) return reply.send(refusal);
     return reply.code(415).send(fail('不支持的请求格式'));
   };
 }
@@ -106,10 +124,10 @@ async function readBody(request: FastifyRequest, route: RouteDef, ctx: DispatchC
   }
 }
 
-async function run(route: RouteDef, req: AreaRequest, vendorId: number | undefined): Promise<unknown> {
+async function run(route: RouteDef, req: AreaRequest, session: Session | undefined): Promise<unknown> {
   if (!route.auth) return route.handle(req);
-  if (vendorId === undefined) return relogin();
-  return route.handle({ ...req, vendorId });
+  if (session === undefined) throw new TypeError(`session route ${route.path} ran without a session`);
+  return route.handle({ ...req, vendorId: session.vendorId, session });
 }
 
 /** The one POST handler: finds the route by exact path, checks the session, runs it. */
@@ -119,8 +137,11 @@ export function createDispatcher(ctx: DispatchContext) {
     const route = ctx.routes.get(path);
     if (route === undefined) return reply.code(404).send(fail('接口不存在'));
 
-    const vendorId = route.auth ? findSessionVendor(ctx.db, tokenOf(request), ctx.now()) : undefined;
-    if (route.auth && vendorId === undefined) return reply.send(relogin());
+    // asked again: the session may have ended while the body arrived; a refused role changes nothing
+    const admitted = route.auth ? admit(ctx, request, path) : undefined;
+    if (admitted !== undefined && 'refusal' in admitted) return reply.send(admitted.refusal);
+    const session = admitted?.session;
+    const vendorId = session?.vendorId;
 
     let body: Body;
     try {
@@ -134,7 +155,7 @@ export function createDispatcher(ctx: DispatchContext) {
     }
     let answer: { status: number; envelope: Envelope };
     try {
-      answer = await handleWith(route, request, ctx, { path, vendorId, body });
+      answer = await handleWith(route, request, ctx, { path, session, body });
     } finally {
       // before the answer, so a client that is told "done" finds its place free
       await body.done();
@@ -147,7 +168,7 @@ async function handleWith(
   route: RouteDef,
   request: FastifyRequest,
   ctx: DispatchContext,
-  { path, vendorId, body }: { path: string; vendorId: number | undefined; body: Body },
+  { path, session, body }: { path: string; session: Session | undefined; body: Body },
 ): Promise<{ status: number; envelope: Envelope }> {
   const unsafe = firstUnsafeField(body.form);
   if (unsafe !== undefined) {
@@ -159,7 +180,8 @@ async function handleWith(
     path,
     form: body.form,
     files: body.files,
-    vendorId,
+    vendorId: session?.vendorId,
+    session,
     token: route.auth ? tokenOf(request) : undefined,
     db: ctx.db,
     now: ctx.now,
@@ -169,7 +191,7 @@ async function handleWith(
     origin: originOf(request, ctx.config),
   };
   try {
-    const envelope = await run(route, req, vendorId);
+    const envelope = await run(route, req, session);
     if (!isEnvelope(envelope)) throw new TypeError(`handler of ${path} returned no envelope`);
     return { status: 200, envelope };
   } catch (error) {

@@ -1,5 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
+import type { Envelope } from './envelope';
+import { CODE_RELOGIN, fail, relogin } from './envelope';
+import type { Role, Session } from './sessionTypes';
+
+export type { Role, Session };
 
 const HOUR_MS = 3_600_000;
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
@@ -9,24 +14,70 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function createSession(db: Db, vendorId: number, now: number, ttlHours: number): string {
+/** A session of the shop's owner, or of one of its staff when `staffId` is given. */
+export function createSession(db: Db, vendorId: number, now: number, ttlHours: number, staffId?: number): string {
   const token = randomBytes(32).toString('hex');
+  const expires = now + Math.round(ttlHours * HOUR_MS);
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   db.prepare('INSERT INTO sessions (token_hash, vendor_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     digest(token),
     vendorId,
     now,
-    now + Math.round(ttlHours * HOUR_MS),
+    expires,
   );
+  if (staffId !== undefined) {
+    db.prepare('DELETE FROM staff_sessions WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO staff_sessions (token_hash, staff_id, expires_at) VALUES (?, ?, ?)').run(digest(token), staffId, expires);
+  }
   return token;
+}
+
+/**
+ * The live session behind a token: its shop and who is using it. A staff member who was disabled or
+ * removed has none, whatever their token says.
+ */
+export function findSessionHolder(db: Db, token: string | undefined, now: number): Session | undefined {
+  if (token === undefined || !TOKEN_PATTERN.test(token)) return undefined;
+  const row = db
+    .prepare(
+      `SELECT s.vendor_id, ss.staff_id, st.role, st.name, st.phone, st.active
+         FROM sessions s
+              LEFT JOIN staff_sessions ss ON ss.token_hash = s.token_hash
+              LEFT JOIN staff st ON st.staff_id = ss.staff_id AND st.vendor_id = s.vendor_id
+        WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(digest(token), now) as
+    | { vendor_id: number; staff_id: number | null; role: Role | null; name: string | null; phone: string | null; active: number | null }
+    | undefined;
+  if (row === undefined) return undefined;
+  if (row.staff_id === null) return { vendorId: row.vendor_id, role: 'owner' };
+  if (row.active !== 1 || row.role === null) return undefined;
+  return { vendorId: row.vendor_id, role: row.role, staffId: row.staff_id, staffName: row.name ?? '', staffPhone: row.phone ?? '' };
+}
+
+export const STAFF_DISABLED = '账号已停用';
+
+/** What a token without a live session is told: 800, saying so when its staff account was stopped. */
+export function reloginFor(db: Db, token: string | undefined, now: number): Envelope {
+  if (token === undefined || !TOKEN_PATTERN.test(token)) return relogin();
+  const ended = db
+    .prepare(
+      `SELECT 1 FROM staff_sessions ss LEFT JOIN staff st ON st.staff_id = ss.staff_id
+        WHERE ss.token_hash = ? AND ss.expires_at > ? AND (st.staff_id IS NULL OR st.active = 0)`,
+    )
+    .get(digest(token), now);
+  return ended === undefined ? relogin() : fail(STAFF_DISABLED, CODE_RELOGIN);
+}
+
+/** Ends every session of one staff member at once; their tokens are remembered until they would have expired. */
+export function endStaffSessions(db: Db, staffId: number): number {
+  return db.prepare('DELETE FROM sessions WHERE token_hash IN (SELECT token_hash FROM staff_sessions WHERE staff_id = ?)').run(staffId)
+    .changes;
 }
 
 /** The shop of a live session, or undefined for a missing, unknown or expired token. */
 export function findSessionVendor(db: Db, token: string | undefined, now: number): number | undefined {
-  if (token === undefined || !TOKEN_PATTERN.test(token)) return undefined;
-  const row = db.prepare('SELECT vendor_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(digest(token), now) as
-    { vendor_id: number } | undefined;
-  return row?.vendor_id;
+  return findSessionHolder(db, token, now)?.vendorId;
 }
 
 export interface SessionInfo {

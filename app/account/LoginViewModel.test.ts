@@ -86,6 +86,24 @@ describe('login screen', () => {
   });
 
   test.each([
+    ['a cashier', 'cashier', []],
+    ['an owner, whose record names no role', undefined, ['time']],
+  ] as const)(
+    '%s: the role is read from the reply at once, and the balances are asked only where they are shown',
+    async (_n, role, totals) => {
+      h.server.ok(LOGIN, [{ ...ROW, ...(role ? { role, staff_id: 7 } : {}) }]).ok('/withdraw/total', [{}]);
+      AppConfig.role = 'manager';
+      const vm = open();
+      vm.setAccount('13800138002');
+      vm.setPassword('kelvo789');
+      vm.login();
+      await flush();
+      expect(AppConfig.role).toBe(role ?? 'owner');
+      expect(h.server.bodies('/withdraw/total')).toEqual(totals);
+    },
+  );
+
+  test.each([
     ['/app/vendor/order', [{ order_id: 1 }]],
     ['/withdraw/total', [{ balance: '1.00' }]],
   ])("the frame shows once today's first rows and the totals are in, or after the wait without %s", async (held, rows) => {

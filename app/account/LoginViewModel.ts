@@ -1,5 +1,6 @@
 import { COMPLETE_PROFILE } from '../profile/profileModel';
 import { AppConfig } from '../core/config/AppConfig';
+import { roleOf } from '../core/config/role';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
@@ -54,6 +55,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     const notice = this.params.notice;
     if (typeof notice === 'string' && notice !== '') this.toast(notice, Toast.SHORT);
     this.config.token = '';
+    this.config.role = 'owner';
     this.services.store.save(this.config.TOKEN, '');
     this.services.store.save(this.config.LOGININFO, '');
   }
@@ -104,6 +106,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
         this.config.token = token;
+        this.config.role = roleOf(row);
         // before the frame is shown, so the home's answers travel meanwhile
         const answers = prefetchHome(this.services);
         this.services.store.save(this.config.TOKEN, token);

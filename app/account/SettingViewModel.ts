@@ -1,3 +1,4 @@
+import { roleOf } from '../core/config/role';
 import { readLoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { str } from '../net/fields';
@@ -17,7 +18,10 @@ export class SettingViewModel extends ViewModel<SettingState> {
   }
 
   override onShow(): void {
-    readLoginInfo(this.services.store, (info) => this.setState({ phone: str(info?.user_phone) }));
+    // a staff member changes their own password, not the shop's
+    readLoginInfo(this.services.store, (info) =>
+      this.setState({ phone: str(roleOf(info) === 'owner' ? info?.user_phone : info?.staff_phone) }),
+    );
   }
 
   get version(): string {

@@ -175,7 +175,12 @@ describe('the result lines', () => {
       user: '1361****678',
       time: '2025-06-15 23:06:40',
       orderNumber: 'KV1',
+      verifier: '',
     });
+  });
+
+  test('name who verified it when the server says', () => {
+    expect(verifiedLines({ ...RECORD, verifier: '王收银' }).verifier).toBe('王收银');
   });
 
   test.each([
@@ -186,6 +191,6 @@ describe('the result lines', () => {
   });
 
   test('without a record the texts are empty and price and quantity read 0', () => {
-    expect(verifiedLines(undefined)).toEqual({ goodName: '', price: '¥0', count: '0', user: '', time: '', orderNumber: '' });
+    expect(verifiedLines(undefined)).toEqual({ goodName: '', price: '¥0', count: '0', user: '', time: '', orderNumber: '', verifier: '' });
   });
 });

@@ -28,6 +28,7 @@ export function VerifyResultScreen(props: ScreenProps) {
         <Line label="用户：" value={s.user} />
         <Line label="核销时间：" value={s.time} />
         <Line label="订单编号：" value={s.orderNumber} />
+        {s.verifier ? <Line label="核销人：" value={s.verifier} /> : null}
       </View>
     </View>
   );

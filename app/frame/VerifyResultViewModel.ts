@@ -18,6 +18,8 @@ export interface VerifiedLines {
   user: string;
   time: string;
   orderNumber: string;
+  /** who verified it ("核销人"); empty where the server does not say */
+  verifier: string;
 }
 
 function timeText(value: unknown): string {
@@ -39,6 +41,7 @@ export function verifiedLines(info: Row | undefined): VerifiedLines {
     user: MaskUtil.cutPhoneString(str(row.phone)),
     time: timeText(row.charge_off_date),
     orderNumber: str(row.order_number),
+    verifier: str(row.verifier),
   };
 }
 

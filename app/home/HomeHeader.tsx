@@ -6,6 +6,8 @@ import type { RouteStack } from '../core/nav/RouteStack';
 import type { Services } from '../core/services/services';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
+import { can, type Role } from '../core/config/role';
+import { homeActionAllowed } from './homeActions';
 import { HomeHeaderViewModel } from './HomeHeaderViewModel';
 import { homeTotalsRowView } from './homeTotalsRowView';
 import { OrderTypeMenu } from './OrderTypeMenu';
@@ -28,64 +30,93 @@ const SHORTCUTS: readonly (readonly { image: string; label: string; code: HomeAc
   ],
 ];
 
+/** One balance with its button; a role that may not act on it sees the figure alone. */
+function BalanceHalf(props: { label: string; figure: string; button: string; onPress?: () => void }) {
+  const text = (
+    <View style={styles.halfText}>
+      <Text style={styles.halfLabel}>{props.label}</Text>
+      <Text style={styles.halfFigure}>{props.figure}</Text>
+    </View>
+  );
+  if (!props.onPress) return <View style={styles.half}>{text}</View>;
+  return (
+    <Pressable style={styles.half} onPress={props.onPress} role="button" aria-label={props.label}>
+      {text}
+      <View style={styles.smallButton}>
+        <Text style={styles.smallButtonText}>{props.button}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The shortcut rows a role may use, closed up so no row is left half empty in the middle. */
+function shortcutsFor(role: Role): (typeof SHORTCUTS)[number][] {
+  const allowed = SHORTCUTS.flat().filter((cell) => homeActionAllowed(role, cell.code));
+  if (allowed.length === SHORTCUTS.flat().length) return [...SHORTCUTS];
+  const rows: (typeof SHORTCUTS)[number][] = [];
+  for (let i = 0; i < allowed.length; i += 3) rows.push(allowed.slice(i, i + 3));
+  return rows;
+}
+
 export function HomeHeader(props: HomeHeaderProps) {
   const [vm, state] = useViewModel(() => new HomeHeaderViewModel({ params: {}, navigator: props.navigator, services: props.services }));
   const totals = homeTotalsRowView(state.totals);
+  const shortcuts = shortcutsFor(state.role);
   return (
     <View>
       <DatePickerDialog model={vm.datePicker} />
-      <View style={styles.assets}>
-        <View style={styles.assetsTitle}>
-          <Icon uri={ImageAssets.home.headerIcon} width={22} height={22} marginRight={8} />
-          <Text style={styles.assetsLabel}>当前资产(元)</Text>
+      {can(state.role, 'balance') ? (
+        <>
+          <View style={styles.assets}>
+            <View style={styles.assetsTitle}>
+              <Icon uri={ImageAssets.home.headerIcon} width={22} height={22} marginRight={8} />
+              <Text style={styles.assetsLabel}>当前资产(元)</Text>
+            </View>
+            <Text style={styles.assetsFigure} aria-label="当前资产">
+              {totals.total}
+            </Text>
+          </View>
+          <View style={styles.balances}>
+            <BalanceHalf
+              label="可提现的金额"
+              figure={totals.withdrawable}
+              button="提现"
+              onPress={can(state.role, 'withdraw') ? () => vm.sendAction(HomeAction.GO_TIXIAN) : undefined}
+            />
+            <View style={styles.divider} />
+            <BalanceHalf
+              label="可兑换的佣金"
+              figure={totals.exchangeable}
+              button="兑换"
+              onPress={can(state.role, 'exchange') ? () => vm.sendAction(HomeAction.GO_EXCHANGE) : undefined}
+            />
+          </View>
+        </>
+      ) : null}
+      {shortcuts.length > 0 ? (
+        <View style={styles.grid}>
+          {shortcuts.map((row, r) => (
+            <View style={styles.gridRow} key={r}>
+              {[0, 1, 2].map((c) => {
+                const cell = row[c];
+                if (!cell) return <View style={styles.cell} key={c} />;
+                return (
+                  <Pressable
+                    style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+                    key={c}
+                    onPress={() => vm.sendAction(cell.code)}
+                    role="button"
+                    aria-label={cell.label}
+                  >
+                    <Icon uri={cell.image} width={44} height={44} />
+                    <Text style={styles.cellLabel}>{cell.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
         </View>
-        <Text style={styles.assetsFigure} aria-label="当前资产">
-          {totals.total}
-        </Text>
-      </View>
-      <View style={styles.balances}>
-        <Pressable style={styles.half} onPress={() => vm.sendAction(HomeAction.GO_TIXIAN)} role="button" aria-label="可提现的金额">
-          <View style={styles.halfText}>
-            <Text style={styles.halfLabel}>可提现的金额</Text>
-            <Text style={styles.halfFigure}>{totals.withdrawable}</Text>
-          </View>
-          <View style={styles.smallButton}>
-            <Text style={styles.smallButtonText}>提现</Text>
-          </View>
-        </Pressable>
-        <View style={styles.divider} />
-        <Pressable style={styles.half} onPress={() => vm.sendAction(HomeAction.GO_EXCHANGE)} role="button" aria-label="可兑换的佣金">
-          <View style={styles.halfText}>
-            <Text style={styles.halfLabel}>可兑换的佣金</Text>
-            <Text style={styles.halfFigure}>{totals.exchangeable}</Text>
-          </View>
-          <View style={styles.smallButton}>
-            <Text style={styles.smallButtonText}>兑换</Text>
-          </View>
-        </Pressable>
-      </View>
-      <View style={styles.grid}>
-        {SHORTCUTS.map((row, r) => (
-          <View style={styles.gridRow} key={r}>
-            {[0, 1, 2].map((c) => {
-              const cell = row[c];
-              if (!cell) return <View style={styles.cell} key={c} />;
-              return (
-                <Pressable
-                  style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-                  key={c}
-                  onPress={() => vm.sendAction(cell.code)}
-                  role="button"
-                  aria-label={cell.label}
-                >
-                  <Icon uri={cell.image} width={44} height={44} />
-                  <Text style={styles.cellLabel}>{cell.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ))}
-      </View>
+      ) : null}
       <View style={styles.listTitle}>
         <View style={styles.listTitleSide} />
         <Text style={styles.listTitleText}>扫码验证买单记录</Text>

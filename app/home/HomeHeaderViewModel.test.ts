@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { BroadcastNotice } from '../frame/broadcast/notices';
 import { flush } from '../testing/FakeServer';
@@ -116,4 +116,38 @@ test('closing releases the listeners and the open dialog', async () => {
   vm.dispose();
   expect(h.services.bus.listenerCount()).toBe(before);
   expect(h.clock.liveTimers()).toBe(0);
+});
+
+describe('a phone whose role sees no balances', () => {
+  test('a cashier asks for no totals, after a login neither, and its shortcuts and halves send nothing', async () => {
+    AppConfig.role = 'cashier';
+    await start();
+    h.services.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+    await flush();
+    expect(h.server.bodies(TOTALS)).toEqual([]);
+    expect(vm.snapshot.role).toBe('cashier');
+    for (const code of Object.values(HomeAction)) {
+      if (code !== HomeAction.GO_MESSAGE) vm.sendAction(code);
+    }
+    expect(sent).toEqual([]);
+  });
+
+  test('a manager sees the balances and may exchange, but not withdraw', async () => {
+    AppConfig.role = 'manager';
+    await start();
+    expect(vm.snapshot.totals).toEqual(FIGURES);
+    vm.sendAction(HomeAction.GO_TIXIAN);
+    vm.sendAction(HomeAction.GO_EXCHANGE);
+    expect(sent).toEqual([[HomeNotice.ACTION, HomeAction.GO_EXCHANGE, FIGURES]]);
+  });
+
+  test('a login as someone else is read at once: the owner after a cashier gets the totals', async () => {
+    AppConfig.role = 'cashier';
+    await start();
+    AppConfig.role = 'owner';
+    h.services.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
+    await flush();
+    expect(vm.snapshot.role).toBe('owner');
+    expect(h.server.bodies(TOTALS)).toEqual(['time']);
+  });
 });

@@ -1,6 +1,8 @@
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { can, type Role } from '../core/config/role';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { BroadcastNotice } from '../frame/broadcast/notices';
+import { homeActionAllowed } from './homeActions';
 import type { Row } from '../net/Envelope';
 import { takeHomeTotals } from './homePrefetch';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, type HomeActionCode } from './orderTypes';
@@ -10,6 +12,8 @@ export interface HomeHeaderState {
   totals: Row;
   currentDate: DateTexts;
   filter: string;
+  /** who holds the phone: what the panel draws */
+  role: Role;
 }
 
 /** The panel above the home list: it never opens a screen, it only sends notifications. */
@@ -17,7 +21,12 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   readonly datePicker: DatePickerModel;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { totals: {}, currentDate: todayTexts(ctx.services.clock.now()), filter: DEFAULT_ORDER_OPTION });
+    super(ctx, {
+      totals: {},
+      currentDate: todayTexts(ctx.services.clock.now()),
+      filter: DEFAULT_ORDER_OPTION,
+      role: ctx.services.config.role,
+    });
     this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dateChosen(texts));
     this.life.add(() => this.datePicker.dispose());
   }
@@ -32,6 +41,7 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
 
   override onShow(): void {
     this.life.listen(this.bus, this.config.LOGIN_SUCCESS_NOTICE, () => this.loadTotals());
+    this.setState({ role: this.config.role });
     this.life.listen(this.bus, this.config.REFRESH, () => this.loadTotals());
     // the payments missed while offline were made today
     this.life.listen(this.bus, BroadcastNotice.SHOW_MISSED, () => this.dateChosen(todayTexts(this.services.clock.now())));
@@ -42,7 +52,11 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
     });
   }
 
+  /** The shop's balances, for a role that may see them; the role is read again, as a login may have changed it. */
   loadTotals(): void {
+    const role = this.config.role;
+    if (role !== this.state.role) this.setState({ role, totals: {} });
+    if (!can(role, 'balance')) return;
     const ok = (row: Row) => this.setState({ totals: row });
     const fail = () => undefined;
     if (!takeHomeTotals(this.services, ok, fail)) this.api.getHomeTotalData(ok, fail);
@@ -50,6 +64,7 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
 
   /** A shortcut or a balance half; the halves carry the totals record. */
   sendAction(code: HomeActionCode): void {
+    if (!homeActionAllowed(this.state.role, code)) return;
     const param = code === HomeAction.GO_TIXIAN || code === HomeAction.GO_EXCHANGE ? this.state.totals : '';
     this.bus.emit(HomeNotice.ACTION, code, param);
   }

@@ -56,6 +56,7 @@ export function HomeScreen(props: TabProps) {
       <NavBar
         title={title.text}
         titleImage={title.image}
+        subtitle={title.subtitle}
         rightImage={ImageAssets.home.message}
         rightLabel="通知"
         rightCallback={() => vm.openMessages()}

@@ -293,6 +293,15 @@ describe('title bar', () => {
       { name: '店', vendorName: '' },
       { image: '', text: '店' },
     ],
+    // a staff phone always names the shop, with who holds it under it
+    [
+      { name: 'Kelvo演示餐厅', vendorName: '别名', role: 'cashier', staff_name: '王收银' },
+      { image: '', text: 'Kelvo演示餐厅 · 收银员', subtitle: '王收银' },
+    ],
+    [
+      { name: '店', role: 'manager', staff_name: '张店长' },
+      { image: '', text: '店 · 店长', subtitle: '张店长' },
+    ],
   ])('record %j shows %j', async (info, title) => {
     vm = new HomeViewModel(h.ctx());
     expect(vm.titleOf(info)).toEqual(title);

@@ -1,6 +1,7 @@
 import { AppConfig } from '../core/config/AppConfig';
 import { todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { Toast } from '../core/feedback/names';
+import { ROLE_LABELS, roleOf } from '../core/config/role';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
@@ -153,7 +154,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
   }
 
   homeAction(code: unknown, param: unknown): void {
-    const effect = homeActionEffect(code, param, this.state.storeModal);
+    const effect = homeActionEffect(code, param, this.state.storeModal, this.config.role);
     if (!effect) return;
     if ('toast' in effect) this.toast(effect.toast, Toast.SHORT);
     else this.open(effect.screen, effect.params);
@@ -181,10 +182,14 @@ export class HomeViewModel extends ViewModel<HomeState> {
   }
 
   /** Title bar: the shop's picture (no address while no record is loaded) and name. */
-  titleOf(info: LoginInfo | null): { image: string; text: string } {
+  titleOf(info: LoginInfo | null): { image: string; text: string; subtitle?: string } {
     if (!info) return { image: '', text: '' };
     const icon = str(info.icon);
     const vendorName = str(info.vendorName);
-    return { image: icon ? this.config.IMGHost + icon : '', text: vendorName ? '' : str(info.name) };
+    const image = icon ? this.config.IMGHost + icon : '';
+    const role = roleOf(info);
+    // a staff phone says whose shop it is and who holds it
+    if (role !== 'owner') return { image, text: `${str(info.name)} · ${ROLE_LABELS[role]}`, subtitle: str(info.staff_name) };
+    return { image, text: vendorName ? '' : str(info.name) };
   }
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/config/AppConfig';
+import { can } from '../core/config/role';
 import { todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { DateUtil } from '../core/format/DateUtil';
 import type { Services } from '../core/services/services';
@@ -32,6 +33,8 @@ export function prefetchHome(services: Services): Promise<void> {
   const now = services.clock.now();
   const form = homeListForm(todayTexts(now), DEFAULT_ORDER_OPTION, 1);
   const rows = prefetch<Row[]>(services, listKey(form), now, (ok, fail) => services.api.getHomeListDataByScanCode(null, form, ok, fail));
+  // a phone whose role sees no balances does not ask for them
+  if (!can(services.config.role, 'balance')) return rows.then(() => undefined);
   const totals = prefetch<Row>(services, TOTALS_KEY, now, (ok, fail) => services.api.getHomeTotalData(ok, fail));
   return Promise.all([rows, totals]).then(() => undefined);
 }

@@ -131,7 +131,8 @@ export class ApiService {
    * `nav` as any request's would; any other outcome, a failure included, calls `holds`.
    */
   confirmSession(nav: Nav, holds: () => void): void {
-    this.http.post(nav, AppConfig.HEADER_TOTAL_URL, 'time', holds, holds);
+    // the shop's record: every role may read it, and it changes nothing
+    this.http.post(nav, AppConfig.MINE_DETAIL_URL, null, holds, holds);
   }
 
   /** An empty page is a failure without text. */
@@ -291,5 +292,32 @@ export class ApiService {
 
   delJob(nav: Nav, form: string, success: Success<Envelope>, failure: Failure): void {
     this.http.post(nav, AppConfig.DEL_JOB, form, success, failure);
+  }
+
+  // ---- staff (the owner's)
+
+  getStaffList(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
+    this.http.post(nav, AppConfig.STAFF_LIST_URL, form, allRows(success), failure);
+  }
+
+  /** Adding, a new role, disabling and removing all answer the changed row or none, and a message. */
+  changeStaff(
+    nav: Nav,
+    change: 'add' | 'role' | 'disable' | 'remove',
+    form: string,
+    success: Success<{ rows: Row[]; msg: string }>,
+    failure: Failure,
+  ): void {
+    const url = {
+      add: AppConfig.STAFF_ADD_URL,
+      role: AppConfig.STAFF_ROLE_URL,
+      disable: AppConfig.STAFF_DISABLE_URL,
+      remove: AppConfig.STAFF_REMOVE_URL,
+    }[change];
+    this.http.post(nav, url, form, (reply) => success({ rows: rowsOf(reply), msg: msgOf(reply) }), failure);
+  }
+
+  getStaffVerifications(nav: Nav, form: string, success: Success<Row[]>, failure: Failure): void {
+    this.http.post(nav, AppConfig.STAFF_VERIFICATIONS_URL, form, allRows(success), failure);
   }
 }

@@ -159,6 +159,17 @@ describe('replies', () => {
     for (const cb of [a.success, a.failure, b.success, b.failure]) expect(cb).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a stopped staff account', '账号已停用', { title: '登录', notice: '账号已停用' }],
+    ['an expired session', '请重新登录', { title: '登录' }],
+    ['an 800 with any other text', 'token失效', { title: '登录' }],
+  ])('code 800 for %s: the login screen says only that the account was stopped', async (_name, msg, params) => {
+    h.server.on(PATH, { json: { code: 800, msg, rows: [] } });
+    call('post');
+    await flush();
+    expect(h.navigator.getCurrentRoutes()[1]?.params).toEqual(params);
+  });
+
   test('code 800 without a route stack opens nothing; to postLogin it is a failure with msg', async () => {
     h.server.on(PATH, { json: { code: 800, msg: '请重新登录' } });
     const failure = vi.fn();

@@ -17,6 +17,8 @@ export class RequestError extends Error {}
 
 const TIMEOUT_TEXT = '请求超时,请检查网络';
 const NETWORK_TEXT = '网络连接失败,请检查网络';
+/** Code 800 with this text: the owner disabled or removed this staff account. */
+export const STAFF_DISABLED = '账号已停用';
 
 /** Our own errors carry Chinese texts; anything else (a bug, a bad body) is the generic text. */
 function failureText(err: unknown): string {
@@ -76,11 +78,11 @@ export class HttpClient {
   }
 
   /** Code 800: the login screen rises over the given stack, once however many replies say so. */
-  requireLogin(navigator: RouteStack | null | undefined): void {
+  requireLogin(navigator: RouteStack | null | undefined, notice?: string): void {
     if (!navigator || this.config.isLoginPageShow) return;
     // set now, not when the screen is built, so a second 800 in the same tick adds none
     this.config.isLoginPageShow = true;
-    navigator.push({ component: 'LoginScreen', type: 'normal', params: { title: '登录' } });
+    navigator.push({ component: 'LoginScreen', type: 'normal', params: notice ? { title: '登录', notice } : { title: '登录' } });
   }
 
   /** The same without the session token, for requests outside a session; also 10 s. */
@@ -180,7 +182,8 @@ export class HttpClient {
     const code = replyCode(reply.code);
     try {
       if (code === 800 && loginOn800) {
-        this.requireLogin(navigator);
+        // the one 800 worth telling: the owner stopped this staff account
+        this.requireLogin(navigator, reply.msg === STAFF_DISABLED ? STAFF_DISABLED : undefined);
         return;
       }
       if (code === 0) {

@@ -36,6 +36,9 @@ import { RefundViewModel } from '../store/RefundViewModel';
 import { ReviewViewModel } from '../store/ReviewViewModel';
 import { AvailableVoucherListViewModel, VoucherListViewModel } from '../store/VoucherListViewModel';
 import { VoucherViewModel } from '../store/VoucherViewModel';
+import { StaffAddViewModel } from '../store/staff/StaffAddViewModel';
+import { StaffVerificationsViewModel, type StaffVerificationsParams } from '../store/staff/StaffVerificationsViewModel';
+import { StaffViewModel } from '../store/staff/StaffViewModel';
 import { vi } from 'vitest';
 import { PICKER_DELAY_MS } from '../profile/profileModel';
 import { flush, type Reply } from '../testing/FakeServer';
@@ -633,7 +636,70 @@ export const callers: Caller[] = [
       return [vm];
     },
   },
+  ...staffCallers(),
 ];
+
+/** The owner's staff screens: the list, each change after its confirmation, the add form and a day's verifications. */
+function staffCallers(): Caller[] {
+  const member = {
+    key: 'staff-5',
+    id: 5,
+    name: '王收银',
+    phone: '13800138002',
+    role: 'cashier' as const,
+    roleLabel: '收银员',
+    lastLogin: '',
+    verified: '',
+    verifiedCount: 0,
+    disabled: false,
+  };
+  const change = (handler: 'changeRole' | 'disable' | 'remove', path: string): Caller => ({
+    op: 'changeStaff',
+    again: redo(handler, true, member),
+    screen: `Staff ${handler}`,
+    path,
+    drive: async (h) => {
+      const vm = await opened(new StaffViewModel(ctx(h)));
+      vm[handler](member);
+      pressLastBoard(h);
+      return [vm];
+    },
+  });
+  return [
+    {
+      op: 'getStaffList',
+      again: redo('_onRefresh'),
+      screen: 'Staff',
+      path: A.STAFF_LIST_URL,
+      drive: async (h) => [await opened(new StaffViewModel(ctx(h)))],
+    },
+    change('changeRole', A.STAFF_ROLE_URL),
+    change('disable', A.STAFF_DISABLE_URL),
+    change('remove', A.STAFF_REMOVE_URL),
+    {
+      op: 'changeStaff',
+      again: redo('save'),
+      screen: 'StaffAdd',
+      path: A.STAFF_ADD_URL,
+      drive: async (h) => {
+        const vm = open(new StaffAddViewModel(ctx(h)));
+        vm.setPhone('13800138003');
+        vm.setName('小李');
+        vm.save();
+        return [vm];
+      },
+    },
+    {
+      op: 'getStaffVerifications',
+      again: redo('_onRefresh'),
+      screen: 'StaffVerifications',
+      path: A.STAFF_VERIFICATIONS_URL,
+      drive: async (h) => [
+        await opened(new StaffVerificationsViewModel(ctx(h, { staffId: 5 }) as ScreenContext<StaffVerificationsParams>)),
+      ],
+    },
+  ];
+}
 
 /** The photo sheet's "take a picture", past its delay, with a picture ready. */
 async function pickPicture<T extends Screen & { SelectPhotoDialogEvent(choice: 1 | 2): void }>(h: Harness, vm: T): Promise<T> {

@@ -21,6 +21,7 @@ import { orderRecordRowView, refundRequestRowView } from '../store/refunds/refun
 import { flagText } from '../store/refunds/refundModel';
 import { REVIEW_TABS, RINGS, reviewKey, ringPercent, ringText, starFlags, tabText } from '../store/reviews/reviewModel';
 import { reviewRowView } from '../store/reviews/reviewRowView';
+import { staffRowView } from '../store/staff/staffRowView';
 import { READ_FIELDS } from './hostileReplies';
 
 const every = (value: unknown): Row => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
@@ -78,6 +79,7 @@ const readers: [string, (row: Row) => unknown][] = [
   ['refund request', (r) => refundRequestRowView(r, 0)],
   ['order record', (r) => orderRecordRowView(r, 0)],
   ['menu good', (r) => menuGoodRowView(r, 0)],
+  ['staff row', (r) => staffRowView(r, 0)],
   ['job offer', jobRowView],
   ['job editor', initialJobState],
   ['job texts', (r) => [educationText(r.education), experienceText(r.experience)]],

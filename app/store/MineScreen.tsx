@@ -6,7 +6,7 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { TabProps } from '../frame/TabProps';
 import { PullHint, usePullDown } from '../core/list/PullDown';
-import { MINE_MENU, MineViewModel } from './MineViewModel';
+import { MineViewModel } from './MineViewModel';
 
 function Avatar(props: { uri: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -17,6 +17,24 @@ function Avatar(props: { uri: string | null }) {
         <Image source={{ uri: props.uri }} style={[styles.avatarImage, styles.avatarOver]} onError={() => setFailed(props.uri)} />
       ) : null}
     </View>
+  );
+}
+
+/** The shop, and on a staff phone who holds it; the hint only where the profile may be edited. */
+function Who(props: { vm: MineViewModel }) {
+  const vm = props.vm;
+  return (
+    <>
+      <Avatar uri={vm.iconUrl} />
+      <View style={styles.lines}>
+        <Text style={styles.name} numberOfLines={2}>
+          {vm.shopName}
+        </Text>
+        {vm.holder ? <Text style={styles.holder}>{vm.holder}</Text> : null}
+        <Text style={styles.phone}>{vm.maskedPhone}</Text>
+        {vm.canEditProfile ? <Text style={styles.hint}>(点击编辑个人信息)</Text> : null}
+      </View>
+    </>
   );
 }
 
@@ -34,21 +52,20 @@ export function MineScreen(props: TabProps) {
         scrollEventThrottle={16}
       >
         <View style={styles.header}>
-          <Pressable style={styles.who} onPress={() => vm.openProfile()} role="button" aria-label="编辑个人信息">
-            <Avatar uri={vm.iconUrl} />
-            <View style={styles.lines}>
-              <Text style={styles.name} numberOfLines={2}>
-                {vm.shopName}
-              </Text>
-              <Text style={styles.phone}>{vm.maskedPhone}</Text>
-              <Text style={styles.hint}>(点击编辑个人信息)</Text>
+          {vm.canEditProfile ? (
+            <Pressable style={styles.who} onPress={() => vm.openProfile()} role="button" aria-label="编辑个人信息">
+              <Who vm={vm} />
+            </Pressable>
+          ) : (
+            <View style={styles.who}>
+              <Who vm={vm} />
             </View>
-          </Pressable>
+          )}
           <Pressable style={styles.setting} onPress={() => vm.openSettings()} role="button" aria-label="设置" hitSlop={10}>
             <Image source={{ uri: ImageAssets.mine.setting }} style={styles.settingIcon} />
           </Pressable>
         </View>
-        {MINE_MENU.map((group, g) => (
+        {vm.menu.map((group, g) => (
           <View key={g} style={styles.group}>
             {group.map((item, e) => (
               <Fragment key={item.title}>
@@ -102,6 +119,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 14 },
   name: { color: '#fff', fontSize: 18, fontWeight: '600' },
   phone: { color: '#fff', fontSize: 14, marginTop: 4, minHeight: 18 },
+  holder: { color: '#fff', fontSize: 14, marginTop: 4 },
   hint: { color: '#fff', fontSize: 12, marginTop: 2 },
   setting: { alignSelf: 'flex-start', padding: 4 },
   settingIcon: { width: 24, height: 24 },

@@ -141,3 +141,43 @@ describe('menu', () => {
     expect(vm.opened).toEqual([expected]);
   });
 });
+
+describe('what each role is shown', () => {
+  const titles = (v: MineViewModel) => v.menu.map((g) => g.map((e) => e.title));
+
+  test.each<['owner' | 'manager' | 'cashier', string[][]]>([
+    ['owner', [['财务管理', '退款管理'], ['我的代金券', '订单记录'], ['店铺评价', '语音播报', '联系客服', '商家入驻'], ['店员管理']]],
+    [
+      'manager',
+      [
+        ['财务管理', '退款管理'],
+        ['我的代金券', '订单记录'],
+        ['店铺评价', '语音播报', '联系客服'],
+      ],
+    ],
+    ['cashier', [['语音播报', '联系客服']]],
+  ])('the %s', async (role, menu) => {
+    AppConfig.role = role;
+    await shown({ ...FULL, ...(role === 'owner' ? {} : { role, staff_name: '王收银', staff_phone: '13800138002' }) });
+    expect(titles(vm)).toEqual(menu);
+    expect(vm.canEditProfile).toBe(role !== 'cashier');
+  });
+
+  test("a cashier's entries open what they name, and the header opens nothing", async () => {
+    AppConfig.role = 'cashier';
+    await shown({ ...FULL, role: 'cashier', staff_name: '王收银', staff_phone: '13800138002' });
+    vm.onPress(1, 1);
+    vm.onPress(1, 2);
+    vm.openProfile();
+    expect(vm.opened.map(([name]) => name)).toEqual(['BroadcastSettingScreen', 'ServiceCenterScreen']);
+    expect(vm.holder).toBe('收银员 · 王收银');
+    expect(vm.maskedPhone).toBe('1380****002');
+  });
+
+  test('the owner reaches the staff screen', async () => {
+    await shown(FULL);
+    vm.onPress(4, 1);
+    expect(vm.opened).toEqual([['StaffScreen', { title: '店员管理' }]]);
+    expect(vm.holder).toBe('');
+  });
+});

@@ -33,6 +33,7 @@ export function createHarness(first: Route = { component: 'MainTabs', params: { 
   AppConfig.token = 'test-token';
   AppConfig.isLoginPageShow = false;
   AppConfig.isBobao = false;
+  AppConfig.role = 'owner';
   const server = new FakeServer();
   const platform = createFakePlatform();
   const clock = new SystemClock();

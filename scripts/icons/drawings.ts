@@ -393,6 +393,7 @@ export const drawings: Drawings = {
     yuyinbobao: line(glyph.speaker, C.accent),
     service: line(glyph.headset, C.accent),
     ico_cooperation: line(glyph.storefront, C.accent),
+    staff: line(glyph.members, C.accent),
     setting: line(glyph.gear, C.white),
     toRightDir: chevron('right', C.lightGrey, 1.6),
     toLeftDir: chevron('left', C.dark, 2.2),

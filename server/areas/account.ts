@@ -6,7 +6,8 @@ import { fail, ok } from '../envelope';
 import { attemptLogin, LOGIN_LIMIT_SCHEMA } from '../loginLimiter';
 import type { PasswordHash } from '../passwords';
 import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
-import { createSession, endSession } from '../sessions';
+import { createSession, endSession, findSessionHolder, STAFF_DISABLED } from '../sessions';
+import { findStaffByPhone, staffFields } from './staff';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendors (
@@ -75,6 +76,8 @@ export function findLoginInfo(db: Db, vendorId: number): LoginInfo | undefined {
 const WRONG_LOGIN = '账号或密码错误';
 const TOO_MANY_LOGINS = '登录过于频繁,请稍后再试';
 
+const FIRST_LOGIN = '首次登录请点击“忘记密码”,用短信验证码设置密码';
+
 async function login(req: AreaRequest): Promise<Envelope> {
   const phone = (req.form.get('username') ?? '').trim();
   const encoded = req.form.get('password') ?? '';
@@ -82,16 +85,27 @@ async function login(req: AreaRequest): Promise<Envelope> {
   const account = req.db
     .prepare('SELECT vendor_id, password_salt AS salt, password_hash AS hash FROM accounts WHERE phone = ?')
     .get(phone) as (PasswordHash & { vendor_id: number }) | undefined;
+  const staff = account === undefined ? findStaffByPhone(req.db, phone) : undefined;
+  const staffHash = staff?.salt != null && staff.hash != null ? { salt: staff.salt, hash: staff.hash } : undefined;
+  const known = account ?? staffHash;
   const password = Buffer.from(encoded, 'base64').toString('utf8');
   const limited = { db: req.db, phone, client: req.client, now: req.now, limits: req.config.login };
-  const matches = await attemptLogin(limited, async () => (await verifyPassword(password, account ?? DUMMY_HASH)) && account !== undefined);
+  const matches = await attemptLogin(limited, async () => (await verifyPassword(password, known ?? DUMMY_HASH)) && known !== undefined);
   if (matches === undefined) return fail(TOO_MANY_LOGINS);
-  if (account === undefined || !matches) return fail(WRONG_LOGIN);
+  if (staff !== undefined && staffHash === undefined) return fail(FIRST_LOGIN);
+  if (known === undefined || !matches) return fail(WRONG_LOGIN);
+  // only the password's holder learns that the account was stopped
+  if (staff !== undefined && staff.active !== 1) return fail(STAFF_DISABLED);
 
-  const info = findLoginInfo(req.db, account.vendor_id);
+  const vendorId = account?.vendor_id ?? staff?.vendor_id ?? 0;
+  const info = findLoginInfo(req.db, vendorId);
   if (info === undefined) return fail(WRONG_LOGIN);
-  const token = createSession(req.db, account.vendor_id, req.now(), req.config.tokenTtlHours);
-  return ok([{ ...info, token }]);
+  const now = req.now();
+  const token = createSession(req.db, vendorId, now, req.config.tokenTtlHours, staff?.staff_id);
+  if (staff === undefined) return ok([{ ...info, token }]);
+  req.db.prepare('UPDATE staff SET last_login = ? WHERE staff_id = ?').run(now, staff.staff_id);
+  const session = findSessionHolder(req.db, token, now);
+  return session === undefined ? fail(STAFF_DISABLED) : ok([{ ...info, token, ...staffFields(session) }]);
 }
 
 /** Ends this session only; the shop's other logged-in phones stay. */
@@ -101,9 +115,10 @@ function logout(req: AuthedRequest): Envelope {
   return ok([], '已退出登录');
 }
 
+/** The shop's record; a staff member's phone also hears who holds it, as at the login. */
 function detail(req: AuthedRequest): Envelope {
   const info = findLoginInfo(req.db, req.vendorId);
-  return info === undefined ? fail('无店铺信息') : ok([info]);
+  return info === undefined ? fail('无店铺信息') : ok([{ ...info, ...staffFields(req.session) }]);
 }
 
 export const area: Area = {

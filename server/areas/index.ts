@@ -10,12 +10,14 @@ import { area as orders } from './orders';
 import { area as profile } from './profile';
 import { area as registration } from './registration';
 import { area as reviews } from './reviews';
+import { area as staff } from './staff';
 import { area as store } from './store';
 import { area as vouchers } from './vouchers';
 
 /** Every area of the sandbox; schemas are applied and seeds run in this order. */
 export const areas: readonly Area[] = [
   account,
+  staff,
   orders,
   broadcast,
   home,

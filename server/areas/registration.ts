@@ -7,6 +7,8 @@ import { forgetLoginFailures } from '../loginLimiter';
 import { hashPassword } from '../passwords';
 import { createSession } from '../sessions';
 import { findLoginInfo } from './account';
+import { STAFF_DISABLED } from '../sessions';
+import { findStaffByPhone, PHONE_TAKEN, phoneTaken } from './staff';
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_MS = 60_000;
@@ -125,13 +127,13 @@ async function register(req: AreaRequest): Promise<Envelope> {
   if (problem) return fail(problem);
   if (invite.length > MAX_INVITE_LENGTH) return fail('推荐码无效');
   if (!codeMatches(req.db, phone, code, req.now())) return fail(WRONG_CODE);
-  if (accountOf(req.db, phone) !== undefined) return fail('该手机号已注册');
+  if (phoneTaken(req.db, phone)) return fail(PHONE_TAKEN);
 
   const { salt, hash } = await hashPassword(password);
   const now = req.now();
   // the hash ran outside the transaction; the number may have been taken meanwhile
   const vendorId = writeTransaction(req.db, (): number | undefined => {
-    if (accountOf(req.db, phone) !== undefined) return undefined;
+    if (phoneTaken(req.db, phone)) return undefined;
     const id = Number(req.db.prepare('INSERT INTO vendors (name, sys_created) VALUES (?, ?)').run('', now).lastInsertRowid);
     req.db
       .prepare('INSERT INTO accounts (phone, password_salt, password_hash, vendor_id, sys_created) VALUES (?, ?, ?, ?, ?)')
@@ -140,7 +142,7 @@ async function register(req: AreaRequest): Promise<Envelope> {
     useUpCode(req.db, phone);
     return id;
   });
-  if (vendorId === undefined) return fail('该手机号已注册');
+  if (vendorId === undefined) return fail(PHONE_TAKEN);
   const info = findLoginInfo(req.db, vendorId);
   const token = createSession(req.db, vendorId, now, req.config.tokenTtlHours);
   return ok([{ ...info, token }], '注册成功');
@@ -157,14 +159,31 @@ async function changePassword(req: AreaRequest): Promise<Envelope> {
   if (problem) return fail(problem);
   if (!codeMatches(req.db, phone, code, req.now())) return fail(WRONG_CODE);
   const account = accountOf(req.db, phone);
-  if (account === undefined) return fail('该手机号未注册');
+  // a staff member sets a first password, or a new one, the same way
+  const staff = account === undefined ? findStaffByPhone(req.db, phone) : undefined;
+  if (account === undefined && staff === undefined) return fail('该手机号未注册');
+  if (staff !== undefined && staff.active !== 1) return fail(STAFF_DISABLED);
 
   const { salt, hash } = await hashPassword(password);
   const now = req.now();
   writeTransaction(req.db, () => {
-    req.db.prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE phone = ?').run(salt, hash, phone);
-    // whoever held the old password loses the sessions it opened
-    req.db.prepare('UPDATE sessions SET expires_at = ? WHERE vendor_id = ? AND expires_at > ?').run(now, account.vendor_id, now);
+    if (account !== undefined) {
+      req.db.prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE phone = ?').run(salt, hash, phone);
+      // whoever held the old password loses the sessions it opened; the staff's own stay
+      req.db
+        .prepare(
+          `UPDATE sessions SET expires_at = ? WHERE vendor_id = ? AND expires_at > ?
+              AND token_hash NOT IN (SELECT token_hash FROM staff_sessions)`,
+        )
+        .run(now, account.vendor_id, now);
+    } else if (staff !== undefined) {
+      req.db.prepare('UPDATE staff SET password_salt = ?, password_hash = ? WHERE staff_id = ?').run(salt, hash, staff.staff_id);
+      req.db
+        .prepare(
+          'UPDATE sessions SET expires_at = ? WHERE expires_at > ? AND token_hash IN (SELECT token_hash FROM staff_sessions WHERE staff_id = ?)',
+        )
+        .run(now, now, staff.staff_id);
+    }
     useUpCode(req.db, phone);
     forgetLoginFailures(req.db, phone);
   });

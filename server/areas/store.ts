@@ -192,7 +192,8 @@ function orderPage(req: AuthedRequest): Envelope {
   if (filter === undefined || page === undefined) return fail('参数错误');
   const rows = req.db
     .prepare(
-      `SELECT ${orderFields('o')} FROM orders o
+      `SELECT ${orderFields('o')}, v.verifier FROM orders o
+              LEFT JOIN voucher_verifications v ON v.order_id = o.order_id
         WHERE o.vendor_id = ? AND ${filter}
         ORDER BY o.sys_created DESC, o.order_id DESC
         LIMIT ? OFFSET ?`,

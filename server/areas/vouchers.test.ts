@@ -102,6 +102,7 @@ describe('verification by code', () => {
       phone: '13612345678',
       charge_off_date: s.clock.now(),
       order_number: fresh?.order_number,
+      verifier: '店主',
     });
     expect(await post('/voucher/code', [['card_number', code]])).toMatchObject({ code: 1, msg: '该券已核销,请勿重复使用', rows: [] });
   });

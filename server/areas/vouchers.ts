@@ -52,6 +52,14 @@ CREATE TABLE IF NOT EXISTS voucher_offers (
   offered_until INTEGER NOT NULL,
   PRIMARY KEY (voucher_id, client)
 );
+CREATE TABLE IF NOT EXISTS voucher_verifications (
+  order_id INTEGER PRIMARY KEY REFERENCES orders (order_id) ON DELETE CASCADE,
+  vendor_id INTEGER NOT NULL,
+  staff_id INTEGER,
+  verifier TEXT NOT NULL,
+  verified_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS voucher_verifications_by_day ON voucher_verifications (vendor_id, verified_at);
 CREATE TABLE IF NOT EXISTS customer_voucher_codes (
   card_number TEXT PRIMARY KEY,
   order_id INTEGER NOT NULL UNIQUE REFERENCES orders (order_id) ON DELETE CASCADE
@@ -206,6 +214,9 @@ interface CodeRow {
 
 const REFUND_OPEN = new Set([10, 20, 30, 40]);
 
+/** The owner's own verifications are signed with this word; a staff member's with their name as it was then. */
+export const OWNER_VERIFIER = '店主';
+
 function verify(req: AuthedRequest): Envelope {
   const code = (req.form.get('card_number') ?? '').trim();
   if (code === '') return fail('券码不能为空');
@@ -225,11 +236,21 @@ function verify(req: AuthedRequest): Envelope {
     req.db
       .prepare(`UPDATE orders SET status = ?, charge_off_date = ?, pay_info = '已核销' WHERE order_id = ? AND status = ?`)
       .run(OrderStatus.USED, at, found.order_id, OrderStatus.PAID);
+    const staffId = req.session.staffId;
+    req.db
+      .prepare('INSERT INTO voucher_verifications (order_id, vendor_id, staff_id, verifier, verified_at) VALUES (?, ?, ?, ?, ?)')
+      .run(
+        found.order_id,
+        req.vendorId,
+        staffId ?? null,
+        staffId === undefined ? OWNER_VERIFIER : req.session.staffName || OWNER_VERIFIER,
+        at,
+      );
     const row = req.db
       .prepare(
-        `SELECT obj_name AS good_name, ${yuanSql('purchase_cents')} AS purchase_price, count, username AS phone,
-                charge_off_date, order_number
-           FROM orders WHERE order_id = ?`,
+        `SELECT o.obj_name AS good_name, ${yuanSql('o.purchase_cents')} AS purchase_price, o.count, o.username AS phone,
+                o.charge_off_date, o.order_number, v.verifier
+           FROM orders o LEFT JOIN voucher_verifications v ON v.order_id = o.order_id WHERE o.order_id = ?`,
       )
       .get(found.order_id);
     return ok([row]);

@@ -26,6 +26,8 @@ export type Admission = 'ok' | 'shop-full' | 'full';
 // data that EventSource would dispatch, and nothing about the payment
 export const PAYMENT_EVENT = 'event: payment\ndata: 1\n\n';
 export const KEEP_ALIVE = ': keep-alive\n\n';
+/** Said just before the server closes a stream whose session it ended (a staff member stopped). */
+export const ENDED_EVENT = 'event: ended\ndata: 1\n\n';
 
 /** The open wake-up streams, by shop. */
 export class WakeHub {
@@ -90,6 +92,20 @@ export class WakeHub {
     const conns = vendorId === undefined ? [...this.byShop.values()].flatMap((s) => [...s]) : [...(this.byShop.get(vendorId) ?? [])];
     for (const conn of conns) this.close(conn, 'end');
     return conns.length;
+  }
+
+  /** Closes at once, after one last event, every stream whose session no longer stands; returns how many. */
+  endDead(): number {
+    let ended = 0;
+    for (const shop of [...this.byShop.values()]) {
+      for (const conn of [...shop]) {
+        if (this.sessionLive(conn.token)) continue;
+        ended += 1;
+        this.send(conn, ENDED_EVENT);
+        this.close(conn, 'end');
+      }
+    }
+    return ended;
   }
 
   private keepAlive(): void {

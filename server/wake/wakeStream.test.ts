@@ -6,11 +6,11 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { buildServer } from '../app';
 import type { ServerConfig } from '../config';
 import { openDatabase } from '../db';
-import { DEMO_VENDOR_ID } from '../demo';
+import { DEMO_CASHIER, DEMO_VENDOR_ID } from '../demo';
 import { OrderType, recordPayment } from '../orderBook';
 import { createSession } from '../sessions';
 import { createTestServer, demoToken, envelopeOf, FIXED_NOW, postForm, type TestServer } from '../testSupport';
-import { PAYMENT_EVENT } from './WakeHub';
+import { ENDED_EVENT, PAYMENT_EVENT } from './WakeHub';
 import { WAKE_STREAM_PATH } from './wakeStream';
 
 let server: TestServer | null = null;
@@ -121,6 +121,31 @@ describe('the wire', () => {
     const res = await fetch(base + WAKE_STREAM_PATH, { headers: { 'X-Auth-Token': token } });
     expect(await res.json()).toMatchObject({ code: 800 });
   });
+});
+
+describe('a staff member stopped by the owner', () => {
+  test.each(['disable', 'remove'])(
+    '%s: their streams say "ended" and close at once; the owner\'s stays; a new one gets 800',
+    async (how) => {
+      const s = await listen();
+      const owner = await demoToken(s.app);
+      const staffId = (s.db.prepare('SELECT staff_id FROM staff WHERE phone = ?').get(DEMO_CASHIER.phone) as { staff_id: number }).staff_id;
+      const cashier = createSession(s.db, DEMO_VENDOR_ID, FIXED_NOW, 1, staffId);
+      const theirs = await openStream(cashier);
+      const mine = await openStream(owner);
+      await theirs.until(() => theirs.text().includes(': open'));
+      await mine.until(() => mine.text().includes(': open'));
+      const stopped = Date.now();
+      const reply = await postForm(s.app, `/app/staff/${how}`, `staff_id=${staffId}`, { 'x-auth-token': owner });
+      expect(envelopeOf(reply).code).toBe(0);
+      await theirs.until(() => theirs.ended(), 1000);
+      expect(Date.now() - stopped).toBeLessThan(1000);
+      expect(theirs.text()).toContain(ENDED_EVENT);
+      expect(mine.ended()).toBe(false);
+      const again = await fetch(base + WAKE_STREAM_PATH, { headers: { 'X-Auth-Token': cashier } });
+      expect(await again.json()).toEqual({ code: 800, msg: '账号已停用', rows: [] });
+    },
+  );
 });
 
 describe('every way a payment is recorded wakes the stream', () => {

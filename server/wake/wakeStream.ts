@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteDef } from '../area';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
-import { fail, ok, relogin } from '../envelope';
+import { fail, ok } from '../envelope';
 import { TEST_PATH_PREFIX } from '../registry';
-import { findSessionVendor } from '../sessions';
+import { findSessionVendor, reloginFor } from '../sessions';
+import { onSessionsEnded } from '../staff/sessionEnds';
 import { watchPayments } from './paymentWatch';
 import { WakeHub } from './WakeHub';
 
@@ -55,12 +56,14 @@ export function registerWakeStream(app: FastifyInstance, options: WakeStreamOpti
   );
   let refused = false;
   app.decorate('wakeHub', hub);
+  // a staff member stopped by the owner loses their streams now, not at the next keep-alive
+  const stopListening = onSessionsEnded(db, () => hub.endDead());
 
   const open = (request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined => {
     if (refused) return reply.code(404).send(fail('接口不存在'));
     const token = tokenOf(request);
     const vendorId = findSessionVendor(db, token, now());
-    if (vendorId === undefined) return reply.header('Cache-Control', 'no-store').send(relogin());
+    if (vendorId === undefined) return reply.header('Cache-Control', 'no-store').send(reloginFor(db, token, now()));
     const admission = hub.admit(vendorId);
     if (admission !== 'ok') {
       const status = admission === 'shop-full' ? 429 : 503;
@@ -89,6 +92,7 @@ export function registerWakeStream(app: FastifyInstance, options: WakeStreamOpti
   };
   app.get(WAKE_STREAM_PATH, { exposeHeadRoute: false }, async (request, reply) => open(request, reply));
   app.addHook('preClose', async () => {
+    stopListening();
     hub.closeAll();
   });
 

@@ -1,3 +1,4 @@
+import type { Role } from './role';
 import { Settings } from './settings';
 
 const api = (path: string): string => Settings.apiOrigin + path;
@@ -75,12 +76,20 @@ export const AppConfig = {
   VERDOR_APPLY: api('//vendor/apply'),
   GET_VENDOR_APPLY_INFO: api('//app/vendor/apply/info'),
   QUERY_VERSION: api('/config/version'),
+  STAFF_LIST_URL: api('/app/staff/list'),
+  STAFF_ADD_URL: api('/app/staff/add'),
+  STAFF_ROLE_URL: api('/app/staff/role'),
+  STAFF_DISABLE_URL: api('/app/staff/disable'),
+  STAFF_REMOVE_URL: api('/app/staff/remove'),
+  STAFF_VERIFICATIONS_URL: api('/app/staff/verifications'),
   MINE_SHARE_URL: Settings.shareOrigin + '/share/valicateToken',
 
   // run-time values
   token: Settings.defaultToken,
   isBobao: false as boolean | string,
   isLoginPageShow: false,
+  /** who holds this phone, from the login record (`roleOf`); set with the token */
+  role: 'owner' as Role,
   longitude: 114.00097,
   latitude: 22.675029,
 };

@@ -63,6 +63,7 @@ export const ImageCatalog = {
     yuyinbobao: sq(24),
     service: sq(24),
     ico_cooperation: sq(24),
+    staff: sq(24),
     setting: sq(24),
     toRightDir: sq(16),
     toLeftDir: sq(24),

@@ -70,6 +70,7 @@ export const imageModules: Readonly<Record<string, number>> = {
   'mine/share_qq.png': require('../../../assets/imgs/mine/share_qq.png'),
   'mine/share_wechat.png': require('../../../assets/imgs/mine/share_wechat.png'),
   'mine/share_weibo.png': require('../../../assets/imgs/mine/share_weibo.png'),
+  'mine/staff.png': require('../../../assets/imgs/mine/staff.png'),
   'mine/starGray.png': require('../../../assets/imgs/mine/starGray.png'),
   'mine/starYellow.png': require('../../../assets/imgs/mine/starYellow.png'),
   'mine/toLeftDir.png': require('../../../assets/imgs/mine/toLeftDir.png'),

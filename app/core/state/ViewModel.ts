@@ -1,4 +1,5 @@
 import { Lifetime } from './Lifetime';
+import { screenAllowed } from '../config/role';
 import type { Route, RouteParams, RouteStack, ScreenName, ScreenParamMap } from '../nav/RouteStack';
 import type { Services } from '../services/services';
 import { Store } from './Store';
@@ -68,6 +69,8 @@ export abstract class ViewModel<S extends object, P extends RouteParams = RouteP
 
   /** Pushes a screen by name with the parameters that screen takes. */
   protected open<N extends ScreenName>(name: N, params: ScreenParamMap[N], type?: string): void {
+    // whatever led here, a screen the phone's holder may not use is not opened
+    if (!screenAllowed(this.services.config.role, name)) return;
     const route = { component: name, params } as Route;
     this.navigator.push(type === undefined ? route : { ...route, type });
   }

@@ -16,6 +16,8 @@ export interface NavBarProps {
   rightLabel?: string;
   /** A small mark in the left corner of a bar without a back arrow. */
   leftAccessory?: ReactNode;
+  /** A second, smaller line under the title (who holds a staff phone). */
+  subtitle?: string;
 }
 
 /** A screen's title bar: 58 points of content below the status area. */
@@ -45,9 +47,20 @@ export function NavBar(props: NavBarProps) {
               ) : null}
             </View>
           ) : null}
-          <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
-            {props.title ?? ''}
-          </Text>
+          {props.subtitle ? (
+            <View style={styles.titles}>
+              <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
+                {props.title ?? ''}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {props.subtitle}
+              </Text>
+            </View>
+          ) : (
+            <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
+              {props.title ?? ''}
+            </Text>
+          )}
         </View>
         <View style={[styles.side, styles.right]}>
           {props.rightImage ? (
@@ -81,6 +94,8 @@ const styles = StyleSheet.create({
   backArea: { height: 58, width: 56, justifyContent: 'center', paddingLeft: 14 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: colors.text, flexShrink: 1, textAlign: 'center' },
+  titles: { flexShrink: 1, alignItems: 'center' },
+  subtitle: { fontSize: 12, lineHeight: 16, color: colors.textSecondary, textAlign: 'center' },
   avatarWrap: { width: 28, height: 28, marginRight: 8 },
   avatarOver: { position: 'absolute', left: 0, top: 0 },
   rightText: { fontSize: 15, color: colors.accent },

@@ -9,7 +9,7 @@ import { retryDelay } from './WakeStream';
 
 const ALARM = '/app/remind/alarm';
 const STREAM = '/app/remind/stream';
-const TOTALS = '/withdraw/total';
+const TOTALS = '/app/vendor/detail';
 let h: Harness;
 let sse: FakeEventStream;
 let frame: MainTabsViewModel;
@@ -173,6 +173,22 @@ describe('drops and refusals', () => {
     h.server.on(STREAM, sse.respond);
     await advance(1_000);
     expect([h.routeNames(), sse.open().length, h.platform.store.data.has(AppConfig.TOKEN)]).toEqual([['MainTabs'], 1, false]);
+  });
+
+  test('"ended" before the server closes: asked again at once, and the stopped account is told on the login screen, with no poll', async () => {
+    await showFrame();
+    h.server.on(STREAM, { json: { code: 800, msg: '账号已停用', rows: [] } });
+    h.server.on(TOTALS, { json: { code: 800, msg: '账号已停用', rows: [] } });
+    const stream = sse.open()[0];
+    stream.write('event: ended\ndata: 1\n\n');
+    stream.end();
+    await flush();
+    expect(count(STREAM)).toBe(2);
+    expect(count(ALARM)).toBe(0);
+    expect(h.navigator.getCurrentRoutes().at(-1)).toMatchObject({
+      component: 'LoginScreen',
+      params: { title: '登录', notice: '账号已停用' },
+    });
   });
 });
 

@@ -21,6 +21,9 @@ function isEventStream(res: Response): boolean {
   return (res.headers.get('Content-Type') ?? '').toLowerCase().startsWith('text/event-stream');
 }
 
+/** The event the server sends just before it closes a stream whose session it ended (a staff account stopped). */
+export const ENDED_EVENT = 'ended';
+
 /** What a reply that is not a stream means: the login flow, a platform without the stream, or a passing fault. */
 async function refusal(res: Response): Promise<'login' | 'absent' | 'retry'> {
   if ([404, 405, 501].includes(res.status)) return 'absent';
@@ -50,6 +53,7 @@ export class WakeStream {
   private retryTimer: TimerHandle | null = null;
   private silenceTimer: TimerHandle | null = null;
   private attempt = 0;
+  private endedByServer = false;
 
   constructor(
     private readonly services: Services,
@@ -103,7 +107,11 @@ export class WakeStream {
       .then(() => {
         if (!mine()) return;
         this.current = null;
-        this.retryLater(opened);
+        // a session the server ended is asked about at once: its answer opens the login with the reason
+        if (this.endedByServer) {
+          this.endedByServer = false;
+          this.connect();
+        } else this.retryLater(opened);
       });
   }
 
@@ -123,7 +131,10 @@ export class WakeStream {
   private async read(body: ReadableStream<Uint8Array>, controller: AbortController): Promise<void> {
     const reader = body.getReader();
     const decoder = new TextDecoder();
-    const feed = eventStreamReader(() => this.onWake());
+    const feed = eventStreamReader((name) => {
+      if (name === ENDED_EVENT) this.endedByServer = true;
+      else this.onWake();
+    });
     controller.signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined));
     this.expectWithin(controller);
     for (;;) {

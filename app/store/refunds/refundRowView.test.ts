@@ -68,4 +68,14 @@ describe('order record row', () => {
       decidable: false,
     });
   });
+
+  test.each([
+    ['names who verified it last', '王收银', ['核销人：', '王收银', false]],
+    ['says nothing of it when the server does not', undefined, undefined],
+  ])('a verified order %s', (_name, verifier, last) => {
+    const item = orderRecordRowView({ ...base, order_type: 4, purchase_price: '68.00', count: 1, ...(verifier ? { verifier } : {}) }, 0);
+    const lines = item.lines.map((l) => [l.label, l.value, l.strong]);
+    if (last) expect(lines.at(-1)).toEqual(last);
+    else expect(lines.map((l) => l[0])).not.toContain('核销人：');
+  });
 });

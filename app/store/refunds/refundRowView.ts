@@ -97,7 +97,13 @@ export function orderRecordRowView(row: Row, index: number): OrderRecordRowView 
     flag: flagText(row),
     refundFlag: hasRefundFlag(row),
     iconUrl: icon ? AppConfig.IMGHost + icon : '',
-    lines: detailLines(row),
+    lines: verifierLine(detailLines(row), row),
     decidable: awaitsDecision(row),
   };
+}
+
+/** Who verified the order's voucher, where the server says. */
+function verifierLine(lines: DetailLine[], row: Row): DetailLine[] {
+  const verifier = str(row.verifier);
+  return verifier ? [...lines, { label: '核销人：', value: verifier, strong: false }] : lines;
 }
