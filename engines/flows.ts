@@ -109,6 +109,28 @@ async function axeScan(s: Screen): Promise<{ findings: string[]; passed: number 
   });
 }
 
+/**
+ * Plays one clip in an element of its own, never played before, and says how long it lasted: an engine
+ * without a sound device may run a clip through in a few ms, and then no duration can be judged.
+ */
+async function audioClocked(s: Screen): Promise<{ duration: number; heard: number }> {
+  return s.driver.eval(async () => {
+    const url = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => /\/tts_maidan-[^/]*\.mp3$/.test(n));
+    if (!url) return { duration: 0, heard: 0 };
+    const el = new Audio(url);
+    return new Promise<{ duration: number; heard: number }>((done) => {
+      let from = 0;
+      el.addEventListener('playing', () => (from = performance.now()));
+      el.addEventListener('ended', () => done({ duration: Math.round(el.duration * 1000), heard: Math.round(performance.now() - from) }));
+      el.play().catch(() => done({ duration: 0, heard: 0 }));
+      setTimeout(() => done({ duration: 0, heard: 0 }), 5_000);
+    });
+  });
+}
+
 export const flows: Flow[] = [
   {
     name: 'splash, login and the home rows',
@@ -290,24 +312,57 @@ export const flows: Flow[] = [
       );
       expectEqual('stored switch', await s.driver.eval(() => localStorage.getItem('BOBAO')), '1');
       await s.click(back);
-      await sandbox.call('/__test/pay', { amount: '35', kind: '3', vendor_id: String(DEMO_VENDOR_ID) });
-      const bill = ['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan'];
-      const played = await s.until(
-        'the clips of 35 yuan',
-        () => log(s),
-        (l) => l.played.length >= bill.length,
-        30_000,
-      );
-      expectEqual(
-        'clips',
-        played.played.map((p) => p.clip),
-        bill,
-      );
+      const clocked = await audioClocked(s);
+      ctx.note(`a fresh clip of ${clocked.duration} ms played for ${clocked.heard} ms`);
+      const first = (await log(s)).played.length;
+      // one payment after another: every clip was played before, by the unlock or an earlier payment
+      const bills: [string, string[] | null][] = [
+        ['35', ['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan']],
+        ['128', null],
+        ['35', null],
+        ['128', null],
+      ];
+      for (const [amount, clips] of bills) {
+        const since = (await log(s)).played.length;
+        await sandbox.call('/__test/pay', { amount, kind: '3', vendor_id: String(DEMO_VENDOR_ID) });
+        const done = await s.until(
+          `the clips of ${amount} yuan, each to its end`,
+          () => log(s),
+          (l) => {
+            const mine = l.played.slice(since);
+            return (
+              mine.at(-1)?.clip === 'tts_yuan' &&
+              mine.every((p) => p.outcome !== 'pending' && (p.outcome !== 'playing' || p.heard !== null))
+            );
+          },
+          30_000,
+        );
+        if (clips)
+          expectEqual(
+            'clips',
+            done.played.slice(since).map((p) => p.clip),
+            clips,
+          );
+      }
+      const played = (await log(s)).played.slice(first);
       const outcomes = new Map<string, number>();
-      for (const p of played.played) outcomes.set(p.outcome, (outcomes.get(p.outcome) ?? 0) + 1);
+      for (const p of played) outcomes.set(p.outcome, (outcomes.get(p.outcome) ?? 0) + 1);
       ctx.note(`play(): ${[...outcomes].map(([o, n]) => `${o} ×${n}`).join(', ')}`);
-      const refused = played.played.filter((p) => p.outcome === 'NotAllowedError');
+      const refused = played.filter((p) => p.outcome === 'NotAllowedError');
       if (refused.length > 0) throw new FlowError(`the engine refused ${refused.length} clips for want of a gesture`);
+      const heard = played.filter((p) => p.outcome === 'playing');
+      const share = heard.map((p) => (p.heard ?? 0) / ((p.duration ?? Infinity) * 1000));
+      // without a sound device an engine may run a clip through in a few ms: then only where it began counts
+      const timed = clocked.heard >= clocked.duration * 0.8;
+      ctx.note(
+        `least of a clip heard: ${Math.round(Math.min(...share) * 100)} %${timed ? '' : ' (no clocked audio output here: not judged)'}`,
+      );
+      const cut = heard.filter((p, i) => (p.from ?? 0) > 0.05 || (timed && share[i] < 0.8));
+      expectEqual(
+        'clips not heard whole',
+        cut.map((p) => `${p.clip}: ${Math.round(p.heard ?? 0)} of ${Math.round((p.duration ?? 0) * 1000)} ms from ${p.from}`),
+        [],
+      );
     },
   },
   {
