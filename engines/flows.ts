@@ -487,6 +487,99 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'the address search keeps its bar on screen with a long query',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click(button('编辑个人信息'));
+      await s.click(button('位置信息'));
+      const field: Query = { role: 'textbox', name: '搜索地址' };
+      await s.see(field);
+      // the search bar's pieces inside it and the window; "取消" where it was
+      const bar = () =>
+        s.driver.eval(() => {
+          const input = document.querySelector('[aria-label="搜索地址"]') as HTMLElement;
+          const box = input.parentElement!.getBoundingClientRect();
+          const cancel = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent === '取消')!;
+          const pieces = Array.from(input.parentElement!.children).map((c) => c.getBoundingClientRect());
+          const outside =
+            pieces.filter((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5).length + (box.right > innerWidth + 0.5 ? 1 : 0);
+          const left = Math.round(cancel.getBoundingClientRect().left);
+          return { left, text: `${outside} pieces outside, 取消 at ${left}` };
+        });
+      // in place once the screen has slid in
+      const before = await s.until('the screen in place', bar, (b) => b.left <= 0);
+      await s.fill(field, '深圳市龙华区观澜街道大布巷社区观光路一千三百零一号银星科技大厦十五楼东侧');
+      await s.see({ ...field, css: 'input' });
+      const after = await bar();
+      expectEqual('search bar before and after a long query', [before.text, after.text], Array(2).fill('0 pieces outside, 取消 at 0'));
+    },
+  },
+  {
+    name: 'the exchange tickets keep "平台代金券" whole',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.click(button('可兑换的佣金'));
+      await s.see(heading('兑换'));
+      await s.see(button({ re: '^立即兑换' }));
+      // the line boxes that the words "平台代金券" of each ticket take
+      const lines = await s.driver.eval(() => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const out: number[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const at = (n.nodeValue ?? '').indexOf('平台代金券');
+          if (at < 0 || (n.parentElement?.getBoundingClientRect().width ?? 0) === 0) continue;
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, at + 5);
+          out.push(new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size);
+        }
+        return out;
+      });
+      if (lines.length === 0) throw new FlowError('no ticket drawn');
+      expectEqual('tickets whose "平台代金券" is split over lines', lines.filter((n) => n !== 1).length, 0);
+      await ctx.shot('exchange');
+    },
+  },
+  {
+    name: "the job editor's labels keep clear of their fields",
+    async run(ctx) {
+      const { s, sandbox } = ctx;
+      await login(ctx);
+      // a shop may publish once its licence is on file
+      await sandbox.call('/__test/jobs/complete-demo-shop');
+      await s.click(button('我的招聘'));
+      await s.click(button('发布'));
+      await s.see(heading('发布职位'));
+      // each label's text without its "*": how wide, and how far from what stands beside it
+      const labels = await s.driver.eval(() => {
+        const out: Record<string, { width: number; gap: number }> = {};
+        for (const el of Array.from(document.querySelectorAll('div'))) {
+          const name = (el.textContent ?? '').replace(/[\s*]/g, '');
+          const next = el.nextElementSibling;
+          if (!/^(职位|月薪|学历|工作经验|福利待遇|联系人电话)$/.test(name) || !next || el.children.length > 2) continue;
+          if (el.getBoundingClientRect().width === 0) continue;
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const first = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode();
+          if (first?.nodeValue?.startsWith('*')) range.setStart(first, 1);
+          const text = range.getBoundingClientRect();
+          out[name] = { width: Math.round(text.width), gap: Math.round(next.getBoundingClientRect().left - text.right) };
+        }
+        return out;
+      });
+      ctx.note(`labels: ${JSON.stringify(labels)}`);
+      expectEqual('labels found', Object.keys(labels).sort(), ['学历', '工作经验', '月薪', '福利待遇', '联系人电话', '职位'].sort());
+      // the two-character labels span the four characters of "工作经验", as the spaces were meant to
+      const four = labels['工作经验'].width;
+      const off = Object.entries(labels).filter(([name, l]) => name !== '联系人电话' && Math.abs(l.width - four) > 2);
+      const close = Object.entries(labels).filter(([, l]) => l.gap < 8);
+      expectEqual(`labels not as wide as "工作经验" (${four} px), or within 8 px of their field`, [...off, ...close], []);
+    },
+  },
+  {
     name: 'accessibility scan of the home and the mine tab',
     async run(ctx) {
       const { s } = ctx;
