@@ -192,10 +192,14 @@ const styles = StyleSheet.create({
   // the switch goes under the amounts where large text leaves no room beside them
   salary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6, rowGap: 8 },
   flex: { flex: 1 },
-  amounts: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
+  // the two boxes give up width before they would run over the label
+  amounts: { flexGrow: 1, flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   amount: {
     ...noOutline,
-    width: 64,
+    flexBasis: 64,
+    flexShrink: 1,
+    minWidth: 46,
+    width: 0,
     height: 34,
     fontSize: 15,
     color: colors.text,
