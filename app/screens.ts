@@ -9,6 +9,7 @@ import type { DescriptionEditParams } from './jobs/DescriptionEditViewModel';
 import type { JobDetailParams } from './jobs/JobDetailViewModel';
 import type { JobEditParams } from './jobs/JobEditViewModel';
 import type { MainTabsParams } from './frame/MainTabsViewModel';
+import type { ScanParams } from './frame/ScanViewModel';
 import type { VerifyResultParams } from './frame/VerifyResultViewModel';
 import type { MemberDetailParams } from './members/MemberDetailViewModel';
 import type { ExchangeParams } from './money/ExchangeViewModel';
@@ -46,7 +47,7 @@ declare module './core/nav/RouteStack' {
     OrderRecordScreen: Titled;
     MenuScreen: Titled;
     ServiceCenterScreen: Titled;
-    ScanScreen: Titled;
+    ScanScreen: ScanParams;
     VerifyResultScreen: VerifyResultParams;
     VoucherScreen: VoucherParams;
     WithdrawScreen: WithdrawParams;

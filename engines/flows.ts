@@ -109,6 +109,28 @@ async function axeScan(s: Screen): Promise<{ findings: string[]; passed: number 
   });
 }
 
+/**
+ * Plays one clip in an element of its own, never played before, and says how long it lasted: an engine
+ * without a sound device may run a clip through in a few ms, and then no duration can be judged.
+ */
+async function audioClocked(s: Screen): Promise<{ duration: number; heard: number }> {
+  return s.driver.eval(async () => {
+    const url = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => /\/tts_maidan-[^/]*\.mp3$/.test(n));
+    if (!url) return { duration: 0, heard: 0 };
+    const el = new Audio(url);
+    return new Promise<{ duration: number; heard: number }>((done) => {
+      let from = 0;
+      el.addEventListener('playing', () => (from = performance.now()));
+      el.addEventListener('ended', () => done({ duration: Math.round(el.duration * 1000), heard: Math.round(performance.now() - from) }));
+      el.play().catch(() => done({ duration: 0, heard: 0 }));
+      setTimeout(() => done({ duration: 0, heard: 0 }), 5_000);
+    });
+  });
+}
+
 export const flows: Flow[] = [
   {
     name: 'splash, login and the home rows',
@@ -290,24 +312,57 @@ export const flows: Flow[] = [
       );
       expectEqual('stored switch', await s.driver.eval(() => localStorage.getItem('BOBAO')), '1');
       await s.click(back);
-      await sandbox.call('/__test/pay', { amount: '35', kind: '3', vendor_id: String(DEMO_VENDOR_ID) });
-      const bill = ['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan'];
-      const played = await s.until(
-        'the clips of 35 yuan',
-        () => log(s),
-        (l) => l.played.length >= bill.length,
-        30_000,
-      );
-      expectEqual(
-        'clips',
-        played.played.map((p) => p.clip),
-        bill,
-      );
+      const clocked = await audioClocked(s);
+      ctx.note(`a fresh clip of ${clocked.duration} ms played for ${clocked.heard} ms`);
+      const first = (await log(s)).played.length;
+      // one payment after another: every clip was played before, by the unlock or an earlier payment
+      const bills: [string, string[] | null][] = [
+        ['35', ['tts_maidan', 'tts_3', 'tts_ten', 'tts_5', 'tts_yuan']],
+        ['128', null],
+        ['35', null],
+        ['128', null],
+      ];
+      for (const [amount, clips] of bills) {
+        const since = (await log(s)).played.length;
+        await sandbox.call('/__test/pay', { amount, kind: '3', vendor_id: String(DEMO_VENDOR_ID) });
+        const done = await s.until(
+          `the clips of ${amount} yuan, each to its end`,
+          () => log(s),
+          (l) => {
+            const mine = l.played.slice(since);
+            return (
+              mine.at(-1)?.clip === 'tts_yuan' &&
+              mine.every((p) => p.outcome !== 'pending' && (p.outcome !== 'playing' || p.heard !== null))
+            );
+          },
+          30_000,
+        );
+        if (clips)
+          expectEqual(
+            'clips',
+            done.played.slice(since).map((p) => p.clip),
+            clips,
+          );
+      }
+      const played = (await log(s)).played.slice(first);
       const outcomes = new Map<string, number>();
-      for (const p of played.played) outcomes.set(p.outcome, (outcomes.get(p.outcome) ?? 0) + 1);
+      for (const p of played) outcomes.set(p.outcome, (outcomes.get(p.outcome) ?? 0) + 1);
       ctx.note(`play(): ${[...outcomes].map(([o, n]) => `${o} ×${n}`).join(', ')}`);
-      const refused = played.played.filter((p) => p.outcome === 'NotAllowedError');
+      const refused = played.filter((p) => p.outcome === 'NotAllowedError');
       if (refused.length > 0) throw new FlowError(`the engine refused ${refused.length} clips for want of a gesture`);
+      const heard = played.filter((p) => p.outcome === 'playing');
+      const share = heard.map((p) => (p.heard ?? 0) / ((p.duration ?? Infinity) * 1000));
+      // without a sound device an engine may run a clip through in a few ms: then only where it began counts
+      const timed = clocked.heard >= clocked.duration * 0.8;
+      ctx.note(
+        `least of a clip heard: ${Math.round(Math.min(...share) * 100)} %${timed ? '' : ' (no clocked audio output here: not judged)'}`,
+      );
+      const cut = heard.filter((p, i) => (p.from ?? 0) > 0.05 || (timed && share[i] < 0.8));
+      expectEqual(
+        'clips not heard whole',
+        cut.map((p) => `${p.clip}: ${Math.round(p.heard ?? 0)} of ${Math.round((p.duration ?? 0) * 1000)} ms from ${p.from}`),
+        [],
+      );
     },
   },
   {
@@ -475,6 +530,99 @@ export const flows: Flow[] = [
       await s.driver.setFile('input[data-chooser="1"]', file);
       await s.see({ role: 'alert', text: '商户LOGO修改成功' });
       await s.see({ name: '商家LOGO', css: '[aria-label="商家LOGO"]:not([role="button"])' });
+    },
+  },
+  {
+    name: 'the address search keeps its bar on screen with a long query',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await openMine(s);
+      await s.click(button('编辑个人信息'));
+      await s.click(button('位置信息'));
+      const field: Query = { role: 'textbox', name: '搜索地址' };
+      await s.see(field);
+      // the search bar's pieces inside it and the window; "取消" where it was
+      const bar = () =>
+        s.driver.eval(() => {
+          const input = document.querySelector('[aria-label="搜索地址"]') as HTMLElement;
+          const box = input.parentElement!.getBoundingClientRect();
+          const cancel = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent === '取消')!;
+          const pieces = Array.from(input.parentElement!.children).map((c) => c.getBoundingClientRect());
+          const outside =
+            pieces.filter((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5).length + (box.right > innerWidth + 0.5 ? 1 : 0);
+          const left = Math.round(cancel.getBoundingClientRect().left);
+          return { left, text: `${outside} pieces outside, 取消 at ${left}` };
+        });
+      // in place once the screen has slid in
+      const before = await s.until('the screen in place', bar, (b) => b.left <= 0);
+      await s.fill(field, '深圳市龙华区观澜街道大布巷社区观光路一千三百零一号银星科技大厦十五楼东侧');
+      await s.see({ ...field, css: 'input' });
+      const after = await bar();
+      expectEqual('search bar before and after a long query', [before.text, after.text], Array(2).fill('0 pieces outside, 取消 at 0'));
+    },
+  },
+  {
+    name: 'the exchange tickets keep "平台代金券" whole',
+    async run(ctx) {
+      const { s } = ctx;
+      await login(ctx);
+      await s.click(button('可兑换的佣金'));
+      await s.see(heading('兑换'));
+      await s.see(button({ re: '^立即兑换' }));
+      // the line boxes that the words "平台代金券" of each ticket take
+      const lines = await s.driver.eval(() => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const out: number[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const at = (n.nodeValue ?? '').indexOf('平台代金券');
+          if (at < 0 || (n.parentElement?.getBoundingClientRect().width ?? 0) === 0) continue;
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, at + 5);
+          out.push(new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size);
+        }
+        return out;
+      });
+      if (lines.length === 0) throw new FlowError('no ticket drawn');
+      expectEqual('tickets whose "平台代金券" is split over lines', lines.filter((n) => n !== 1).length, 0);
+      await ctx.shot('exchange');
+    },
+  },
+  {
+    name: "the job editor's labels keep clear of their fields",
+    async run(ctx) {
+      const { s, sandbox } = ctx;
+      await login(ctx);
+      // a shop may publish once its licence is on file
+      await sandbox.call('/__test/jobs/complete-demo-shop');
+      await s.click(button('我的招聘'));
+      await s.click(button('发布'));
+      await s.see(heading('发布职位'));
+      // each label's text without its "*": how wide, and how far from what stands beside it
+      const labels = await s.driver.eval(() => {
+        const out: Record<string, { width: number; gap: number }> = {};
+        for (const el of Array.from(document.querySelectorAll('div'))) {
+          const name = (el.textContent ?? '').replace(/[\s*]/g, '');
+          const next = el.nextElementSibling;
+          if (!/^(职位|月薪|学历|工作经验|福利待遇|联系人电话)$/.test(name) || !next || el.children.length > 2) continue;
+          if (el.getBoundingClientRect().width === 0) continue;
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const first = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode();
+          if (first?.nodeValue?.startsWith('*')) range.setStart(first, 1);
+          const text = range.getBoundingClientRect();
+          out[name] = { width: Math.round(text.width), gap: Math.round(next.getBoundingClientRect().left - text.right) };
+        }
+        return out;
+      });
+      ctx.note(`labels: ${JSON.stringify(labels)}`);
+      expectEqual('labels found', Object.keys(labels).sort(), ['学历', '工作经验', '月薪', '福利待遇', '联系人电话', '职位'].sort());
+      // the two-character labels span the four characters of "工作经验", as the spaces were meant to
+      const four = labels['工作经验'].width;
+      const off = Object.entries(labels).filter(([name, l]) => name !== '联系人电话' && Math.abs(l.width - four) > 2);
+      const close = Object.entries(labels).filter(([, l]) => l.gap < 8);
+      expectEqual(`labels not as wide as "工作经验" (${four} px), or within 8 px of their field`, [...off, ...close], []);
     },
   },
   {

@@ -1,9 +1,20 @@
+export interface PlayedClip {
+  clip: string;
+  /** 'playing', or the name of the error play() was refused with. */
+  outcome: string;
+  /** The clip's length and where it stood when it began to play, in seconds. */
+  duration: number | null;
+  from: number | null;
+  /** Milliseconds from its 'playing' to its 'ended'; null until it ends (or when it was cut off). */
+  heard: number | null;
+}
+
 /** What the page did, as the spies saw it. */
 export interface PageLog {
   /** `token`: the session header the request carried, null without one. */
   requests: { path: string; body: string; token: string | null }[];
-  /** Every audible start of a clip and how the engine answered it. */
-  played: { clip: string; outcome: string }[];
+  /** Every audible start of a clip, how the engine answered it and how much of it was heard. */
+  played: PlayedClip[];
   /** File choosers the app opened, and whether a gesture was still active then. */
   choosers: { activation: boolean | null }[];
   /** The id of the engine's mouse pointer: a pointer id must be live for a capture to take it. */
@@ -30,12 +41,41 @@ export function installSpies(): void {
     return realFetch(input, init);
   };
 
+  // the element's latest audible start: its 'playing' and 'ended' belong to that one
+  const latest = new WeakMap<HTMLMediaElement, { entry: PlayedClip; playingAt: number | null }>();
+  const watched = new WeakSet<HTMLMediaElement>();
+  const watch = (el: HTMLMediaElement) => {
+    if (watched.has(el)) return;
+    watched.add(el);
+    el.addEventListener('playing', () => {
+      const now = latest.get(el);
+      if (!now || now.playingAt !== null) return;
+      now.playingAt = performance.now();
+      now.entry.from = el.currentTime;
+    });
+    el.addEventListener('ended', () => {
+      const now = latest.get(el);
+      if (!now) return;
+      latest.delete(el);
+      now.entry.duration = Number.isFinite(el.duration) ? el.duration : null;
+      if (now.playingAt !== null) now.entry.heard = performance.now() - now.playingAt;
+    });
+  };
+
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const started = play.call(this);
-    if (this.muted) return started;
-    const entry = { clip: /\/([a-z0-9_]+)-[^/]*\.mp3$/.exec(this.src)?.[1] ?? this.src, outcome: 'pending' };
+    if (this.muted) return play.call(this);
+    watch(this);
+    const entry: PlayedClip = {
+      clip: /\/([a-z0-9_]+)-[^/]*\.mp3$/.exec(this.src)?.[1] ?? this.src,
+      outcome: 'pending',
+      duration: null,
+      from: null,
+      heard: null,
+    };
     log.played.push(entry);
+    latest.set(this, { entry, playingAt: null });
+    const started = play.call(this);
     started.then(
       () => (entry.outcome = 'playing'),
       (e: DOMException) => {

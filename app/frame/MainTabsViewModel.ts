@@ -45,20 +45,29 @@ export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> 
     this.bus.emit(BroadcastNotice.SHOW_MISSED);
   }
 
-  /** "扫一扫": asks for the camera on every press; the selected tab stays. */
+  /** A permission question is out: a second press meanwhile opens no second scanner. */
+  private scanAsked = false;
+
+  /**
+   * "扫一扫": asks for the camera on every press; the selected tab stays. Without a camera the scan
+   * screen still opens, for a code typed by hand, under the alert that says why it cannot scan.
+   */
   scan(): void {
+    if (this.scanAsked || this.navigator.getCurrentRoutes().some((r) => r.component === 'ScanScreen')) return;
+    this.scanAsked = true;
     void this.services.platform.camera.requestPermission().then((answer) => {
+      this.scanAsked = false;
       if (this.life.isDisposed) return;
-      if (answer === 'granted') this.openScan();
-      else
-        this.services.platform.alert.alert({
-          title: '相机权限没打开',
-          message: '请在手机的“设置”选项中,允许访问您的摄像头和麦克风',
-        });
+      if (answer === 'granted') return this.openScan(true);
+      this.openScan(false);
+      this.services.platform.alert.alert({
+        title: '相机权限没打开',
+        message: '请在手机的“设置”选项中,允许访问您的摄像头和麦克风',
+      });
     });
   }
 
-  protected openScan(): void {
-    this.open('ScanScreen', { title: '扫一扫' });
+  protected openScan(camera: boolean): void {
+    this.open('ScanScreen', camera ? { title: '扫一扫' } : { title: '扫一扫', noCamera: true });
   }
 }

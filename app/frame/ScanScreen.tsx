@@ -8,7 +8,7 @@ import { colors, fill } from '../core/ui/theme';
 import { useDialogFocus } from '../core/ui/dialogFocus';
 import { useViewModel } from '../core/state/useViewModel';
 import { CameraPreview } from '../platform/camera/CameraPreview';
-import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel } from './ScanViewModel';
+import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel, type ScanParams } from './ScanViewModel';
 
 /**
  * The green line that sweeps the scan window, one pass after another while the screen scans.
@@ -77,18 +77,20 @@ function ManualEntry(props: { vm: ScanViewModel; text: string; busy: boolean }) 
 }
 
 export function ScanScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new ScanViewModel(screenContext(props)), props.transitionDone);
+  const [vm, state] = useViewModel(() => new ScanViewModel(screenContext<ScanParams>(props)), props.transitionDone);
   const { height } = useWindowDimensions();
   const top = Math.max(58, Platform.OS === 'android' ? (height - 244) / 3 : (height - 264) / 2);
   return (
     <View style={styles.page}>
       <View style={fill}>
-        <CameraPreview
-          onRead={(read) => vm.onBarCodeRead(read)}
-          reading={state.scanning}
-          torch={state.torchOn}
-          onTorchAvailable={(available) => vm.torchAvailable(available)}
-        />
+        {vm.noCamera ? null : (
+          <CameraPreview
+            onRead={(read) => vm.onBarCodeRead(read)}
+            reading={state.scanning}
+            torch={state.torchOn}
+            onTorchAvailable={(available) => vm.torchAvailable(available)}
+          />
+        )}
       </View>
       <View style={[styles.band, { height: top }]}>
         <NavBar title="扫一扫" backCallback={() => vm.back()} />
@@ -108,7 +110,7 @@ export function ScanScreen(props: ScreenProps) {
         <View style={[styles.band, styles.side]} />
       </View>
       <View style={[styles.band, styles.bottom]}>
-        <Text style={styles.hint}>将二维码放入框内,即可自动扫描</Text>
+        <Text style={styles.hint}>{state.cameraOff ? '相机无法使用,请手动输入券码' : '将二维码放入框内,即可自动扫描'}</Text>
         <Pressable style={styles.pill} onPress={() => vm.openManual()} role="button">
           <Text style={styles.pillText}>手动输入券码</Text>
         </Pressable>

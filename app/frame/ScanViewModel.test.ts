@@ -115,6 +115,45 @@ describe('a typed code, the cue and what follows a verification', () => {
     expect(vm.getSnapshot()).toMatchObject({ manualOpen: true, verifying: false });
   });
 
+  test('after a refused typed code the camera reads again, its line runs, and a read code is sent', async () => {
+    vm.onTransitionEnd();
+    h.server.fail(CODE, '无效的券码');
+    vm.openManual();
+    vm.setManualText('1');
+    vm.submitManual();
+    expect(vm.linePassEnded()).toBe(false);
+    await flush();
+    expect(vm.getSnapshot()).toMatchObject({ scanning: true, lineRunning: true, cameraOff: false });
+    h.server.ok(CODE, [RECORD]);
+    vm.onBarCodeRead({ data: '2' });
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=1', 'card_number=2']);
+    expect(h.routeNames()).toEqual(['MainTabs', 'VerifyResultScreen']);
+  });
+
+  test.each([
+    ['opened without a camera', () => new ScanViewModel(h.ctx({ title: '扫一扫', noCamera: true }))],
+    ['whose camera failed', () => (vm.onBarCodeRead({}), vm)],
+  ])('a screen %s reads nothing, even after a refused typed code, and takes a typed one', async (_name, make) => {
+    const screen = make();
+    screen.onShow();
+    screen.onTransitionEnd();
+    expect(screen.getSnapshot()).toMatchObject({ scanning: false, cameraOff: true, lineRunning: false });
+    h.server.fail(CODE, '无效的券码');
+    screen.openManual();
+    screen.setManualText('1');
+    screen.submitManual();
+    await flush();
+    expect(screen.getSnapshot()).toMatchObject({ scanning: false, cameraOff: true, manualOpen: true });
+    screen.onBarCodeRead({ data: '3' });
+    h.server.ok(CODE, [RECORD]);
+    screen.setManualText('4');
+    screen.submitManual();
+    await flush();
+    expect(h.server.bodies(CODE)).toEqual(['card_number=1', 'card_number=4']);
+    screen.dispose();
+  });
+
   test('an empty typed code asks for one and sends nothing; typing still works after the camera failed', async () => {
     vm.onBarCodeRead({});
     vm.openManual();

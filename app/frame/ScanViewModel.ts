@@ -4,9 +4,17 @@ import { formText } from '../net/formText';
 import type { BarCodeRead } from '../platform/camera/types';
 import type { VerifyResultParams } from './VerifyResultViewModel';
 
+export interface ScanParams {
+  title?: string;
+  /** The camera was refused or is missing: the screen is there for a typed code only. */
+  noCamera?: boolean;
+}
+
 export interface ScanState {
   /** Set until the first read; only that read counts. */
   scanning: boolean;
+  /** No camera runs (refused, missing or failed): nothing is read, a code can be typed. */
+  cameraOff: boolean;
   /** The scan line runs once the opening transition is over, while scanning. */
   lineRunning: boolean;
   /** A code is with the server: a second one is not sent meanwhile. */
@@ -23,10 +31,12 @@ export const SCAN_LINE_PASS_MS = 1600;
 export const SCAN_WINDOW = 200;
 
 /** Scans one voucher code and has the server verify it. */
-export class ScanViewModel extends ViewModel<ScanState> {
-  constructor(ctx: ScreenContext) {
+export class ScanViewModel extends ViewModel<ScanState, ScanParams> {
+  constructor(ctx: ScreenContext<ScanParams>) {
+    const cameraOff = ctx.params.noCamera === true;
     super(ctx, {
-      scanning: true,
+      scanning: !cameraOff,
+      cameraOff,
       lineRunning: false,
       verifying: false,
       manualOpen: false,
@@ -34,11 +44,18 @@ export class ScanViewModel extends ViewModel<ScanState> {
       torchAvailable: false,
       torchOn: false,
     });
+    this.noCamera = cameraOff;
   }
+
+  /** Opened without a camera: the preview is not even started. */
+  readonly noCamera: boolean;
 
   private closeManualKey: (() => void) | undefined;
 
+  private transitionDone = false;
+
   override onTransitionEnd(): void {
+    this.transitionDone = true;
     if (this.state.scanning) this.setState({ lineRunning: true });
   }
 
@@ -54,12 +71,13 @@ export class ScanViewModel extends ViewModel<ScanState> {
 
   onBarCodeRead(read: BarCodeRead): void {
     if (!this.state.scanning || this.state.verifying) return;
-    this.setState({ scanning: false });
     const data = read.data;
     if (typeof data !== 'string' || data === '') {
+      this.setState({ scanning: false, cameraOff: true });
       this.services.platform.alert.alert({ title: '提示', message: '扫描失败', buttonText: '确定' });
       return;
     }
+    this.setState({ scanning: false });
     this.services.platform.cue.codeRead();
     this.verify(data, false);
   }
@@ -97,6 +115,12 @@ export class ScanViewModel extends ViewModel<ScanState> {
     this.verify(code, true);
   }
 
+  /** After a typed code was refused, the camera reads again if it was reading before. */
+  private resumeReading(): void {
+    if (this.state.cameraOff) return;
+    this.setState({ scanning: true, lineRunning: this.transitionDone });
+  }
+
   torchAvailable(available: boolean): void {
     this.setState({ torchAvailable: available, torchOn: available && this.state.torchOn });
   }
@@ -120,7 +144,8 @@ export class ScanViewModel extends ViewModel<ScanState> {
         this.toast(text, Toast.SHORT);
         if (this.life.isDisposed) return;
         this.setState({ verifying: false });
-        if (!typed) this.navigator.pop();
+        if (typed) this.resumeReading();
+        else this.navigator.pop();
       },
     );
   }

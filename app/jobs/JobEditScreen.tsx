@@ -13,10 +13,28 @@ import { JobEditViewModel, type JobEditParams } from './JobEditViewModel';
 import { SelectGridDialog } from './SelectGridDialog';
 import { SelectListDialog } from './SelectListDialog';
 
-function Row(props: { label: string; children: ReactNode; onPress?: () => void }) {
+const LABEL_SIZE = 15;
+
+/**
+ * A label as wide as one of four characters: the characters of a shorter one are spread by letter
+ * spacing, which every engine draws alike (runs of spaces are wider in some fonts and engines).
+ */
+function Label({ text, required }: { text: string; required: boolean }) {
+  const chars = Array.from(text);
+  const gap = chars.length > 1 && chars.length < 4 ? ((4 - chars.length) * LABEL_SIZE) / (chars.length - 1) : 0;
+  return (
+    <Text style={styles.label}>
+      {required ? '*' : ''}
+      <Text style={{ letterSpacing: gap }}>{chars.slice(0, -1).join('')}</Text>
+      {chars.at(-1)}
+    </Text>
+  );
+}
+
+function Row(props: { label: string; required?: boolean; children: ReactNode; onPress?: () => void }) {
   const body = (
     <>
-      <Text style={styles.label}>{props.label}</Text>
+      <Label text={props.label} required={props.required === true} />
       <View style={styles.value}>{props.children}</View>
       {props.onPress ? <Image source={{ uri: ImageAssets.pecruitment.ico_right_arrow }} style={styles.arrow} /> : null}
     </>
@@ -26,7 +44,7 @@ function Row(props: { label: string; children: ReactNode; onPress?: () => void }
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       role="button"
-      aria-label={props.label.replace(/[\s*]/g, '')}
+      aria-label={props.label}
       onPress={props.onPress}
     >
       {body}
@@ -49,7 +67,7 @@ export function JobEditScreen(props: ScreenProps) {
       <NavBar title="发布职位" backCallback={() => vm.back()} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.group}>
-          <Row label="*职        位">
+          <Row label="职位" required>
             <TextInput
               style={styles.input}
               placeholder="请输入职位"
@@ -64,7 +82,7 @@ export function JobEditScreen(props: ScreenProps) {
               </Text>
             ) : null}
           </Row>
-          <Row label="*月        薪">
+          <Row label="月薪" required>
             <View style={styles.salary}>
               {state.negotiable ? (
                 <View style={styles.flex} />
@@ -117,13 +135,13 @@ export function JobEditScreen(props: ScreenProps) {
               ) : null}
             </View>
           </Row>
-          <Row label="学        历" onPress={() => vm.chooseEducation()}>
+          <Row label="学历" onPress={() => vm.chooseEducation()}>
             <Chosen text={vm.educationTitle} placeholder="" />
           </Row>
           <Row label="工作经验" onPress={() => vm.chooseExperience()}>
             <Chosen text={vm.experienceTitle} placeholder="" />
           </Row>
-          <Row label="*福利待遇" onPress={() => vm.chooseWelfare()}>
+          <Row label="福利待遇" required onPress={() => vm.chooseWelfare()}>
             <Chosen text={state.welfare} placeholder="请选择提供的福利" />
           </Row>
         </View>
@@ -134,7 +152,7 @@ export function JobEditScreen(props: ScreenProps) {
           <Row label="任职要求" onPress={() => vm.editRequirements()}>
             <Chosen text={state.requirements} placeholder="请详细描述任职要求" />
           </Row>
-          <Row label="*联系人电话">
+          <Row label="联系人电话" required>
             <TextInput
               style={styles.input}
               placeholder="请输入联系人电话"
@@ -172,7 +190,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e4e4e4',
   },
   pressed: { backgroundColor: colors.ground },
-  label: { width: 92, fontSize: 15, color: colors.text },
+  label: { width: 92, flexShrink: 0, fontSize: LABEL_SIZE, color: colors.text },
   value: { flex: 1, minWidth: 0, justifyContent: 'center' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
   input: { height: 50, fontSize: 15, color: colors.text, ...noOutline },
@@ -181,10 +199,14 @@ const styles = StyleSheet.create({
   // the switch goes under the amounts where large text leaves no room beside them
   salary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6, rowGap: 8 },
   flex: { flex: 1 },
-  amounts: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
+  // the two boxes give up width before they would run over the label
+  amounts: { flexGrow: 1, flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   amount: {
     ...noOutline,
-    width: 64,
+    flexBasis: 64,
+    flexShrink: 1,
+    minWidth: 46,
+    width: 0,
     height: 34,
     fontSize: 15,
     color: colors.text,

@@ -14,17 +14,20 @@ export function JobSummary({ job }: { job: JobRowView }) {
         </Text>
         <Text style={styles.date}>{job.published}</Text>
       </View>
-      <Text style={styles.salary}>{job.salary}</Text>
-      <Text style={styles.requirement}>{job.requirement}</Text>
-      {tags.length > 0 ? (
-        <View style={styles.tags}>
-          {tags.map((t, i) => (
-            <Text key={i} style={styles.tag}>
-              {t}
-            </Text>
-          ))}
-        </View>
-      ) : null}
+      {/* a closed offer's lines keep clear of its stamp, however large the text */}
+      <View style={job.closed ? styles.besideStamp : undefined}>
+        <Text style={styles.salary}>{job.salary}</Text>
+        <Text style={styles.requirement}>{job.requirement}</Text>
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.map((t, i) => (
+              <Text key={i} style={styles.tag}>
+                {t}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </View>
       {job.closed ? (
         <Image source={{ uri: ImageAssets.pecruitment.close_recruitment }} style={styles.stamp} aria-label="已关闭" role="img" />
       ) : null}
@@ -51,4 +54,5 @@ const styles = StyleSheet.create({
   },
   // under the date line, clear of the date
   stamp: { position: 'absolute', right: 16, bottom: 8, width: 60, height: 60 },
+  besideStamp: { marginRight: 64 },
 });

@@ -23,9 +23,7 @@ export function MemberDetailScreen(props: ScreenProps) {
       <NavBar title="会员详情" backCallback={() => vm.back()} />
       <View style={styles.panel}>
         <View style={styles.panelLine}>
-          <Text style={styles.userId} numberOfLines={1}>
-            用户ID： {member.phone}
-          </Text>
+          <Text style={styles.userId}>用户ID： {member.phone}</Text>
           <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`选择日期 ${vm.dateText}`}>
             <Text style={styles.dateText}>{vm.dateText}</Text>
             <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
@@ -63,9 +61,7 @@ function PurchaseRow({ row }: { row: Row }) {
   return (
     <View style={styles.row} testID="purchase-row">
       <View style={styles.left}>
-        <Text style={styles.label} numberOfLines={1}>
-          {view.label}
-        </Text>
+        <Text style={styles.label}>{view.label}</Text>
         <Text style={styles.time}>{view.paidAt}</Text>
       </View>
       <View style={styles.right}>
@@ -83,9 +79,10 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   panel: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 10 },
-  panelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // large text puts the date under the ID and the note under the commission, each whole
+  panelLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, rowGap: 6 },
   secondLine: { marginTop: 10 },
-  userId: { flex: 1, fontSize: 15, color: colors.text },
+  userId: { flexGrow: 1, flexShrink: 1, fontSize: 15, color: colors.text },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,7 +91,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     height: 30,
-    marginLeft: 8,
   },
   dateText: { fontSize: 14, color: colors.text },
   down: { width: 12, height: 12, marginLeft: 6 },
@@ -103,7 +99,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 11, color: colors.textMuted },
   list: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
-  left: { flex: 1, marginRight: 12 },
+  left: { flex: 1, minWidth: 0, marginRight: 12 },
   label: { fontSize: 15, color: colors.text },
   time: { marginTop: 6, fontSize: 12, color: colors.textMuted },
   right: { alignItems: 'flex-end' },

@@ -44,15 +44,16 @@ function UserRow({ row, onPress }: { row: Row; onPress: () => void }) {
     >
       <CustomerAvatar uri={view.icon} size={48} />
       <View style={styles.body}>
+        {/* the commission goes under the phone, whole, where large text leaves no room beside it */}
         <View style={styles.line}>
           <Text style={styles.phone}>{view.phone}</Text>
-          <Text style={styles.commissionLabel} numberOfLines={1}>
+          <Text style={styles.commissionLabel}>
             累计佣金：<Text style={styles.commission}>{view.commission}</Text>
           </Text>
-          <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} />
         </View>
         <Text style={styles.time}>{view.boundAt}</Text>
       </View>
+      <Image source={{ uri: ImageAssets.mine.toRightDir }} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -62,9 +63,9 @@ const styles = StyleSheet.create({
   manager: { paddingVertical: 18 },
   pressed: { backgroundColor: colors.ground },
   body: { flex: 1, marginLeft: 12 },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   phone: { fontSize: 16, color: colors.text, fontWeight: '500' },
-  commissionLabel: { flex: 1, textAlign: 'right', fontSize: 13, color: colors.textSecondary, marginLeft: 8 },
+  commissionLabel: { flexGrow: 1, textAlign: 'right', fontSize: 13, color: colors.textSecondary },
   commission: { color: colors.accent, fontWeight: '600' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
   time: { marginTop: 6, fontSize: 12, color: colors.textMuted },

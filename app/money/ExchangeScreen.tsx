@@ -45,11 +45,14 @@ export function ExchangeScreen(props: ScreenProps) {
               resizeMode="stretch"
             >
               <View style={styles.itemText}>
-                <Text style={styles.face}>
-                  {'¥ '}
-                  <Text style={styles.faceValue}>{offer.faceValue}</Text>
-                  {' 平台代金券'}
-                </Text>
+                {/* the kind goes to the next line whole, never a character of it alone */}
+                <View style={styles.faceLine}>
+                  <Text style={styles.face}>
+                    {'¥ '}
+                    <Text style={styles.faceValue}>{offer.faceValue}</Text>
+                  </Text>
+                  <Text style={styles.face}>平台代金券</Text>
+                </View>
                 <Text style={styles.cost}>{offer.price}</Text>
               </View>
               <Pressable
@@ -118,7 +121,8 @@ const styles = StyleSheet.create({
     paddingRight: 16,
   },
   itemImage: { borderRadius: 8 },
-  itemText: { flex: 1 },
+  itemText: { flex: 1, minWidth: 0 },
+  faceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
   face: { fontSize: 16, color: colors.accentDark, fontWeight: '600' },
   faceValue: { fontSize: 30 },
   cost: { fontSize: 13, color: colors.textSecondary, marginTop: 6 },

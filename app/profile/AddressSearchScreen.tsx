@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
   },
   top: {
     height: 58,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 12,
@@ -152,8 +153,10 @@ const styles = StyleSheet.create({
   },
   cancel: { paddingHorizontal: 14, height: 58, justifyContent: 'center' },
   cancelText: { fontSize: 15, color: colors.text },
+  // a text field keeps the width of its size attribute unless told it may shrink (Firefox)
   search: {
     flex: 1,
+    minWidth: 0,
     height: 36,
     borderRadius: 18,
     backgroundColor: colors.ground,
@@ -161,8 +164,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  searchIcon: { width: 16, height: 16 },
-  searchInput: { flex: 1, height: 36, marginHorizontal: 8, fontSize: 14, color: colors.text, ...noOutline },
+  searchIcon: { width: 16, height: 16, flexShrink: 0 },
+  searchInput: { flex: 1, minWidth: 0, width: 0, height: 36, marginHorizontal: 8, fontSize: 14, color: colors.text, ...noOutline },
   map: { height: MAP_HEIGHT, width: '100%', overflow: 'hidden' },
   mapHidden: { height: 0 },
   pinLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 500 },

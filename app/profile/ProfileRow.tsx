@@ -24,11 +24,7 @@ export function ProfileRow(props: ProfileRowProps) {
         {label}
       </Text>
       <View style={styles.valueBox}>
-        {props.children ?? (
-          <Text style={[styles.value, props.empty && styles.placeholder]} numberOfLines={1}>
-            {props.value}
-          </Text>
-        )}
+        {props.children ?? <Text style={[styles.value, props.empty && styles.placeholder]}>{props.value}</Text>}
       </View>
       {props.onPress ? (
         <Image source={{ uri: ImageAssets.pecruitment.ico_right_arrow }} style={styles.arrow} />
@@ -57,9 +53,10 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   tall: { minHeight: 84 },
-  label: { fontSize: 15, color: colors.text, width: 110 },
+  // the label takes what it needs and the value the rest, wrapping rather than cut off
+  label: { fontSize: 15, color: colors.text, minWidth: 96, flexShrink: 0, marginRight: 12 },
   star: { color: colors.danger },
-  valueBox: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  valueBox: { flex: 1, minWidth: 0, alignItems: 'flex-end', justifyContent: 'center', paddingVertical: 8 },
   value: { fontSize: 14, color: colors.textSecondary, textAlign: 'right' },
   placeholder: { color: colors.textMuted },
   arrow: { width: 16, height: 16, marginLeft: 6 },

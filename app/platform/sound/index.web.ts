@@ -19,10 +19,15 @@ export interface AudioLike {
   muted: boolean;
   preload: string;
   currentTime: number;
+  readonly seeking: boolean;
   play(): Promise<void> | void;
   pause(): void;
-  addEventListener(type: 'ended', fn: () => void): void;
+  addEventListener(type: 'ended' | 'seeked', fn: () => void): void;
+  removeEventListener(type: 'seeked', fn: () => void): void;
 }
+
+/** How long a clip waits for its seek back to the start before it is played regardless. */
+export const SEEK_WAIT_MS = 500;
 
 /**
  * One preloaded element per clip, so a chained announcement has no loading gaps. A clip that is
@@ -74,6 +79,21 @@ export function createWebSound(clips: Map<string, string> = bundledClips(), make
     });
   };
 
+  // WebKit plays a clip that was played before from wherever its seek back to 0 has got: play() right
+  // after `currentTime = 0` can start at the old end and report 'ended' within a few ms, dropping the
+  // clip. So a clip starts once it stands at its start.
+  const playFromStart = (el: AudioLike, name: string): void => {
+    el.currentTime = 0;
+    if (!el.seeking) return watch(el.play(), el, name);
+    const go = () => {
+      el.removeEventListener('seeked', go);
+      clearTimeout(late);
+      if (current === el) watch(el.play(), el, name);
+    };
+    const late = setTimeout(go, SEEK_WAIT_MS);
+    el.addEventListener('seeked', go);
+  };
+
   return {
     play(name, type) {
       const el = elementFor(`${name}.${type}`);
@@ -81,8 +101,7 @@ export function createWebSound(clips: Map<string, string> = bundledClips(), make
       stopCurrent();
       current = el;
       el.muted = false;
-      el.currentTime = 0;
-      watch(el.play(), el, name);
+      playFromStart(el, name);
     },
     setEndHandler(handler) {
       onEnd = handler;

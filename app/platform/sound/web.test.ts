@@ -1,34 +1,62 @@
-import { expect, test } from 'vitest';
-import { type AudioLike, createWebSound } from './index.web';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type AudioLike, createWebSound, SEEK_WAIT_MS } from './index.web';
 
 class FakeAudio implements AudioLike {
   static all: FakeAudio[] = [];
   src = '';
   muted = false;
   preload = '';
-  currentTime = 0;
   playing = false;
+  /** Seeks take their time once the element has played, as in WebKit: until seekDone(). */
+  slowSeeks = false;
+  seeking = false;
+  position = 0;
+  plays = 0;
   static refuse: string | null = null;
-  private ended: (() => void)[] = [];
+  private listeners: { type: string; fn: () => void }[] = [];
   constructor() {
     FakeAudio.all.push(this);
+  }
+  get currentTime(): number {
+    return this.position;
+  }
+  set currentTime(t: number) {
+    if (this.slowSeeks) this.seeking = true;
+    else this.position = t;
   }
   play(): Promise<void> {
     if (FakeAudio.refuse && !this.muted) return Promise.reject(new DOMException('no gesture', FakeAudio.refuse));
     this.playing = true;
+    this.plays++;
     return Promise.resolve();
   }
   pause(): void {
     this.playing = false;
   }
-  addEventListener(_type: 'ended', fn: () => void): void {
-    this.ended.push(fn);
+  addEventListener(type: 'ended' | 'seeked', fn: () => void): void {
+    this.listeners.push({ type, fn });
+  }
+  removeEventListener(type: 'seeked', fn: () => void): void {
+    this.listeners = this.listeners.filter((l) => l.type !== type || l.fn !== fn);
+  }
+  private fire(type: string): void {
+    for (const l of [...this.listeners]) if (l.type === type) l.fn();
+  }
+  seekDone(): void {
+    this.seeking = false;
+    this.position = 0;
+    this.fire('seeked');
   }
   end(): void {
     this.playing = false;
-    for (const fn of this.ended) fn();
+    this.fire('ended');
   }
 }
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
 
 const clips = new Map([
   ['tts_3.mp3', '/a/tts_3-x.mp3'],
@@ -132,4 +160,35 @@ test('a refusal of a clip already cut off by the next one is not reported', asyn
   await Promise.resolve();
   await Promise.resolve();
   expect(names).toEqual([]);
+});
+
+describe('every clip from its start to its end', () => {
+  test('a clip played before starts only once its seek back to the start is done', () => {
+    const { sound, ends, el } = setup();
+    sound.play('tts_3', 'mp3');
+    const three = el('/a/tts_3-x.mp3');
+    three.end();
+    three.slowSeeks = true;
+    sound.play('tts_3', 'mp3');
+    expect(three.plays).toBe(1);
+    three.seekDone();
+    expect([three.plays, three.playing, three.currentTime]).toEqual([2, true, 0]);
+    three.end();
+    expect(ends).toEqual(['tts_3', 'tts_3']);
+  });
+
+  test('a clip cut off while it seeks is never started; one whose seek never ends starts after a wait', () => {
+    const { sound, el } = setup();
+    sound.play('tts_3', 'mp3');
+    sound.play('tts_5', 'mp3');
+    const [three, five] = [el('/a/tts_3-x.mp3'), el('/a/tts_5-y.mp3')];
+    three.slowSeeks = true;
+    five.slowSeeks = true;
+    sound.play('tts_3', 'mp3');
+    sound.play('tts_5', 'mp3');
+    three.seekDone();
+    expect(three.plays).toBe(1);
+    vi.advanceTimersByTime(SEEK_WAIT_MS);
+    expect([three.plays, five.plays, five.playing]).toEqual([1, 2, true]);
+  });
 });

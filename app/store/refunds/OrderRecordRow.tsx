@@ -18,17 +18,13 @@ export function OrderRecordRow({ item, onRefuse, onAgree, busy = false }: OrderR
       <RemotePicture uri={item.iconUrl} size={40} />
       <View style={styles.main}>
         <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={1}>
-            {item.title}
-          </Text>
+          <Text style={styles.title}>{item.title}</Text>
           <Text style={[styles.flag, !item.refundFlag && styles.plainFlag]}>{item.flag}</Text>
         </View>
         {item.lines.map((line) => (
           <View style={styles.line} key={line.label}>
             <Text style={styles.label}>{line.label}</Text>
-            <Text style={[styles.value, line.strong && styles.strong]} numberOfLines={1}>
-              {line.value}
-            </Text>
+            <Text style={[styles.value, line.strong && styles.strong]}>{line.value}</Text>
           </View>
         ))}
         {item.decidable ? (
@@ -68,12 +64,13 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  title: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text, marginRight: 8 },
+  title: { flex: 1, minWidth: 0, fontSize: 15, fontWeight: '600', color: colors.text, marginRight: 8 },
   flag: { fontSize: 13, color: colors.accent },
   plainFlag: { color: colors.textMuted },
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
   label: { fontSize: 13, color: colors.textSecondary, width: 72 },
-  value: { flex: 1, fontSize: 13, color: colors.text },
+  // a time or a number wraps under large text rather than losing its end
+  value: { flex: 1, minWidth: 0, fontSize: 13, color: colors.text },
   strong: { color: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 10 },
   button: {
