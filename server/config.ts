@@ -16,6 +16,8 @@ export interface ServerConfig {
   streamsTotal: number;
   /** bytes a stream may have waiting for a client that does not read before it is closed */
   streamBufferBytes: number;
+  /** a stream whose session sent no other request for this long is closed (the app polls every 10 s) */
+  streamSilenceMs: number;
   /** the origin share links are built on; else the request's own (behind a trusted proxy) or the bind address */
   shareOrigin: string | undefined;
   /** take the client address and origin from X-Forwarded-* headers */
@@ -100,6 +102,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     streamsPerShop: positiveNumber(env, 'KELVO_STREAMS_PER_SHOP', 4, true),
     streamsTotal: positiveNumber(env, 'KELVO_STREAMS_MAX', 500, true),
     streamBufferBytes: 16 * 1024,
+    streamSilenceMs: Math.round(positiveNumber(env, 'KELVO_STREAM_SILENCE_S', 300, false) * 1000),
     shareOrigin: origin(env, 'KELVO_SHARE_ORIGIN'),
     trustProxy: env.KELVO_TRUST_PROXY?.trim() === '1',
     login: {

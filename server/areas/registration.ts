@@ -5,7 +5,7 @@ import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { forgetLoginFailures } from '../loginLimiter';
 import { hashPassword } from '../passwords';
-import { createSession } from '../sessions';
+import { createSession, endShopSessions } from '../sessions';
 import { findLoginInfo } from './account';
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -163,8 +163,7 @@ async function changePassword(req: AreaRequest): Promise<Envelope> {
   const now = req.now();
   writeTransaction(req.db, () => {
     req.db.prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE phone = ?').run(salt, hash, phone);
-    // whoever held the old password loses the sessions it opened
-    req.db.prepare('UPDATE sessions SET expires_at = ? WHERE vendor_id = ? AND expires_at > ?').run(now, account.vendor_id, now);
+    endShopSessions(req.db, account.vendor_id, now);
     useUpCode(req.db, phone);
     forgetLoginFailures(req.db, phone);
   });
