@@ -17,6 +17,7 @@ describe('loadConfig', () => {
       streamsPerShop: 4,
       streamsTotal: 500,
       streamBufferBytes: 16 * 1024,
+      streamSilenceMs: 300_000,
       shareOrigin: undefined,
       trustProxy: false,
       login: { freeFailures: 5, baseDelayMs: 2_000, maxDelayMs: 15 * 60_000, windowMs: 24 * 3_600_000, queueLimit: 64 },
