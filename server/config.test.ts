@@ -21,7 +21,7 @@ describe('loadConfig', () => {
       shareOrigin: undefined,
       trustProxy: false,
       login: { freeFailures: 5, baseDelayMs: 2_000, maxDelayMs: 15 * 60_000, windowMs: 24 * 3_600_000, queueLimit: 64 },
-      sms: { perClientPerHour: 10, globalPerHour: 200 },
+      sms: { perClientPerHour: 10, perNumberPerHour: 5, globalPerHour: 200, ownerPerHour: 100 },
     });
   });
 
@@ -39,6 +39,9 @@ describe('loadConfig', () => {
       KELVO_SHARE_ORIGIN: 'https://shop.example/ignored/path',
       KELVO_TRUST_PROXY: '1',
       KELVO_SMS_PER_HOUR: '50',
+      KELVO_SMS_PER_NUMBER_HOUR: '3',
+      KELVO_SMS_OWNER_PER_HOUR: '20',
+      KELVO_STREAM_SILENCE_S: '90',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -52,7 +55,8 @@ describe('loadConfig', () => {
       streamsTotal: 50,
       shareOrigin: 'https://shop.example',
       trustProxy: true,
-      sms: { perClientPerHour: 10, globalPerHour: 50 },
+      streamSilenceMs: 90_000,
+      sms: { perClientPerHour: 10, perNumberPerHour: 3, globalPerHour: 50, ownerPerHour: 20 },
     });
   });
 

@@ -40,8 +40,12 @@ export interface LoginLimits {
 
 export interface SmsLimits {
   perClientPerHour: number;
-  /** all numbers together: what the SMS gateway may cost in an hour */
+  /** messages to one number from addresses its account never logged in from */
+  perNumberPerHour: number;
+  /** all numbers together from such addresses: what strangers may cost the SMS gateway in an hour */
   globalPerHour: number;
+  /** sends from an address the number's account has logged in from, all numbers together: the owners' share */
+  ownerPerHour: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -114,7 +118,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
     sms: {
       perClientPerHour: positiveNumber(env, 'KELVO_SMS_PER_CLIENT_HOUR', 10, true),
+      perNumberPerHour: positiveNumber(env, 'KELVO_SMS_PER_NUMBER_HOUR', 5, true),
       globalPerHour: positiveNumber(env, 'KELVO_SMS_PER_HOUR', 200, true),
+      ownerPerHour: positiveNumber(env, 'KELVO_SMS_OWNER_PER_HOUR', 100, true),
     },
   };
 }
