@@ -5,7 +5,7 @@ import type { Db } from './db';
 import type { Envelope } from './envelope';
 import { fail, internalError, relogin } from './envelope';
 import { Form } from './form';
-import { CONTROL_TEXT_REFUSED, firstUnsafeField } from './plainText';
+import { firstUnsafeField } from './plainText';
 import { findSessionVendor } from './sessions';
 import { readMultipart, UploadRefused } from './uploads';
 
@@ -136,8 +136,8 @@ export function createDispatcher(ctx: DispatchContext) {
 
     const unsafe = firstUnsafeField(body.form);
     if (unsafe !== undefined) {
-      request.log.warn({ path, field: unsafe }, 'control characters refused');
-      return reply.send(fail(CONTROL_TEXT_REFUSED));
+      request.log.warn({ path, field: unsafe.field }, 'control characters refused');
+      return reply.send(fail(unsafe.message));
     }
 
     const req: AreaRequest = {

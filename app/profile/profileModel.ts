@@ -11,6 +11,8 @@ export interface EditFieldSpec {
   successMessage: string;
   /** the login record field updated */
   recordField: keyof LoginInfo & string;
+  /** a name others see: it must show something and hold no invisible character */
+  isName?: true;
 }
 
 export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = {
@@ -21,6 +23,7 @@ export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = 
     emptyMessage: '商户名不能为空',
     successMessage: '商户名修改成功',
     recordField: 'name',
+    isName: true,
   },
   2: {
     title: '直拨电话',

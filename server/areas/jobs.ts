@@ -4,6 +4,7 @@ import { DEMO_VENDOR_ID } from '../demo';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { findLoginInfo } from './account';
+import { hasVisible } from '../visibleText';
 
 export const JOB_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -83,7 +84,7 @@ interface JobFields {
 function readJob(req: AreaRequest): JobFields | string {
   const f = req.form;
   const name = (f.get('jobName') ?? '').trim();
-  if (name === '' || [...name].length > MAX_NAME) return '请输入职位名称';
+  if (!hasVisible(name) || [...name].length > MAX_NAME) return '请输入职位名称';
   const salaryLower = whole(f.get('salaryLower'));
   const salaryUpper = whole(f.get('salaryUpper'));
   if (salaryLower === undefined || salaryUpper === undefined) return '请输入正确的薪资';

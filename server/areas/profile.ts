@@ -8,6 +8,7 @@ import { storeImage } from '../imageStore';
 import { PLACES_CENTER, seedPlaces } from './placesSeed';
 import { TEST_PATH_PREFIX } from '../registry';
 import { DEMO_VENDOR_ID } from '../demo';
+import { hasVisible } from '../visibleText';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendor_applications (
@@ -118,7 +119,7 @@ async function changeOf(req: AuthedRequest): Promise<Change | string> {
   for (const [field, rule] of Object.entries(TEXT_FIELDS)) {
     if (!form.has(field)) continue;
     const value = text(req, field);
-    if (value === '') return rule.empty;
+    if (!hasVisible(value)) return rule.empty;
     if (value.length > rule.max) return `不能超过${rule.max}个字`;
     return [{ column: rule.column, value }];
   }
