@@ -7,6 +7,7 @@ import { attemptLogin, LOGIN_LIMIT_SCHEMA } from '../loginLimiter';
 import type { PasswordHash } from '../passwords';
 import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
 import { createSession, endSession } from '../sessions';
+import { withPictureLinks } from '../pictureAccess';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendors (
@@ -72,6 +73,12 @@ export function findLoginInfo(db: Db, vendorId: number): LoginInfo | undefined {
     .get(vendorId) as LoginInfo | undefined;
 }
 
+/** The shop's record as its own app receives it: the licence under an address the app can show. */
+export function loginRecordOf(db: Db, vendorId: number, now: number): LoginInfo | undefined {
+  const info = findLoginInfo(db, vendorId);
+  return info === undefined ? undefined : withPictureLinks(db, vendorId, info, ['license_business'], now);
+}
+
 const WRONG_LOGIN = '账号或密码错误';
 const TOO_MANY_LOGINS = '登录过于频繁,请稍后再试';
 
@@ -88,7 +95,7 @@ async function login(req: AreaRequest): Promise<Envelope> {
   if (matches === undefined) return fail(TOO_MANY_LOGINS);
   if (account === undefined || !matches) return fail(WRONG_LOGIN);
 
-  const info = findLoginInfo(req.db, account.vendor_id);
+  const info = loginRecordOf(req.db, account.vendor_id, req.now());
   if (info === undefined) return fail(WRONG_LOGIN);
   const token = createSession(req.db, account.vendor_id, req.now(), req.config.tokenTtlHours);
   return ok([{ ...info, token }]);
@@ -102,7 +109,7 @@ function logout(req: AuthedRequest): Envelope {
 }
 
 function detail(req: AuthedRequest): Envelope {
-  const info = findLoginInfo(req.db, req.vendorId);
+  const info = loginRecordOf(req.db, req.vendorId, req.now());
   return info === undefined ? fail('无店铺信息') : ok([info]);
 }
 

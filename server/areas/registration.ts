@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { forgetLoginFailures } from '../loginLimiter';
 import { hashPassword } from '../passwords';
 import { createSession, endShopSessions } from '../sessions';
-import { findLoginInfo } from './account';
+import { loginRecordOf } from './account';
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_MS = 60_000;
@@ -188,7 +188,7 @@ async function register(req: AreaRequest): Promise<Envelope> {
     return id;
   });
   if (vendorId === undefined) return fail('该手机号已注册');
-  const info = findLoginInfo(req.db, vendorId);
+  const info = loginRecordOf(req.db, vendorId, now);
   const token = createSession(req.db, vendorId, now, req.config.tokenTtlHours);
   return ok([{ ...info, token }], '注册成功');
 }
