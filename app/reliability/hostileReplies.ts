@@ -110,6 +110,7 @@ export const READ_FIELDS = [
   'title',
   'token',
   'total_commission',
+  'total_money',
   'totalCommission',
   'totalMoney',
   'type',

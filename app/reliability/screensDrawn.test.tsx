@@ -101,7 +101,12 @@ async function drawnTexts(name: ScreenName, row: Record<string, unknown>): Promi
 }
 
 const leaks = (texts: string[], pattern: RegExp): string[] =>
-  texts.filter((t) => pattern.test(t)).map((t) => t.match(pattern)?.[0] + ' in ' + t.slice(0, 80));
+  texts
+    .filter((t) => pattern.test(t))
+    .map(
+      (t) =>
+        t.match(pattern)?.[0] + ' in ' + t.slice(Math.max(0, (t.match(pattern)?.index ?? 0) - 60), (t.match(pattern)?.index ?? 0) + 20),
+    );
 
 test.each(kinds.flatMap(([kind, value]) => names.map((name) => [name, kind, value] as const)))(
   "%s drawn from replies whose fields are %s shows none of JavaScript's words",
@@ -115,14 +120,15 @@ test.each(kinds.flatMap(([kind, value]) => names.map((name) => [name, kind, valu
 /** The fields that hold amounts; a text in them that is no plain decimal must never reach the screen. */
 const AMOUNT_FIELDS = READ_FIELDS.filter((f) => /money|commission|price|^payMoney$|face_value|remaind_withdraw/i.test(f));
 const AMOUNT_TEXTS = ['NaN', '1e+308', 'true', 'Infinity', '-Infinity', '0x1F', '1_000', '12abc'];
-const RAW_AMOUNT = /[¥￥]\s*(?:NaN|true|false|[+-]?Infinity|\d*\.?\d+e[+-]?\d|0x|\d+_|\d+[a-z])/i;
+/** The text itself wherever it stands, as a word: no other field holds it, so only an amount could have drawn it. */
+const drawnAs = (text: string): RegExp => new RegExp(`(?<![\\w.+-])${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\w.])`);
 
 test.each(AMOUNT_TEXTS.flatMap((text) => names.map((name) => [name, text] as const)))(
   '%s draws no amount sent as the text %j',
   async (name, text) => {
     // a bill payment (kind 3) shows both of its amounts on the notices
     const row = { ...every('1'), order_type: 3, ...Object.fromEntries(AMOUNT_FIELDS.map((f) => [f, text])) };
-    expect(leaks(await drawnTexts(name, row), RAW_AMOUNT)).toEqual([]);
+    expect(leaks(await drawnTexts(name, row), drawnAs(text))).toEqual([]);
   },
   30_000,
 );

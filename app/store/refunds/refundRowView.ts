@@ -60,17 +60,18 @@ function detailLines(row: Row): DetailLine[] {
   const time = timeText(row.sys_created);
   const user = MaskUtil.cutPhoneString(str(row.username));
   const line = (label: string, value: unknown, strong = false): DetailLine => ({ label, value: str(value), strong });
+  const figure = (label: string, value: unknown): DetailLine => ({ label, value: amount(value), strong: true });
   if (kind === BILL)
     return [
-      line('消费金额：', row.money, true),
-      line('实付金额：', row.pay_money, true),
+      figure('消费金额：', row.money),
+      figure('实付金额：', row.pay_money),
       line('下单时间：', time),
       line('订单编号：', row.order_number),
       line('用户：', user),
     ];
   if (GOODS_KINDS.includes(kind))
     return [
-      line('供应价格：', row.purchase_price, true),
+      figure('供应价格：', row.purchase_price),
       line('下单时间：', time),
       line('订单编号：', row.order_number),
       line('数量：', row.count, true),
