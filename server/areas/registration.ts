@@ -3,7 +3,7 @@ import type { Area, AreaRequest } from '../area';
 import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
-import { forgetLoginFailures } from '../loginLimiter';
+import { forgetLoginFailures, isFamiliarClient } from '../loginLimiter';
 import { hashPassword } from '../passwords';
 import { createSession, endShopSessions } from '../sessions';
 import { loginRecordOf } from './account';
@@ -68,11 +68,6 @@ function digest(phone: string, code: string): string {
 
 const HOUR_MS = 3_600_000;
 
-/** Whether the client has logged in to the number's account: the owner's own phone or network. */
-function isFamiliar(db: Db, phone: string, client: string): boolean {
-  return db.prepare('SELECT 1 FROM login_clients WHERE phone = ? AND client = ?').get(phone, client) !== undefined;
-}
-
 /**
  * Whether a message may go out this hour. Sends from an address the number's account has logged in
  * from draw on their own budget, so a flood from elsewhere never spends the owner's reset message;
@@ -101,7 +96,7 @@ function sendSms(req: AreaRequest): Envelope {
   const last = req.db.prepare('SELECT sent_at FROM sms_codes_by_client WHERE phone = ? AND client = ?').get(phone, req.client) as
     { sent_at: number } | undefined;
   if (last !== undefined && now - last.sent_at < SMS_RESEND_MS) return fail(TOO_OFTEN);
-  const familiar = isFamiliar(req.db, phone, req.client);
+  const familiar = isFamiliarClient(req.db, phone, req.client);
   if (!withinSmsBudget(req, phone, familiar, now)) return fail(TOO_OFTEN);
   req.db
     .prepare('INSERT INTO sms_sends (phone, client, familiar, sent_at) VALUES (?, ?, ?, ?)')
