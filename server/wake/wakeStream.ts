@@ -103,17 +103,21 @@ export function registerWakeStream(app: FastifyInstance, options: WakeStreamOpti
     const conn = { vendorId, token, sink: res };
     hub.open(conn);
     carrying.add(socket);
+    // an event-stream client that stops sending has gone; the socket would otherwise stay half open
+    const halfClosed = () => {
+      gone();
+      socket.destroy();
+    };
     const gone = () => {
       carrying.delete(socket);
       hub.remove(conn);
+      // a socket kept alive for later requests keeps no listener of this stream
+      socket.off('close', gone);
+      socket.off('end', halfClosed);
     };
-    res.on('close', gone);
+    res.once('close', gone);
     socket.once('close', gone);
-    // an event-stream client that stops sending has gone; the socket would otherwise stay half open
-    socket.once('end', () => {
-      gone();
-      socket.destroy();
-    });
+    socket.once('end', halfClosed);
     return undefined;
   };
   app.get(WAKE_STREAM_PATH, { exposeHeadRoute: false }, async (request, reply) => open(request, reply));
