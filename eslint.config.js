@@ -2,6 +2,10 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Names the app gives to reply rows and their parts. */
+const REPLY_NAMES =
+  '^(row|rows|item|items|r|reply|replies|record|info|detail|data|res|result|first|second|last|applied|statement|shop|offer|job|good|goods|member|order|refund|review|notice|voucher|card|msg)$';
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'bench/results/'] },
   js.configs.recommended,
@@ -50,6 +54,20 @@ export default tseslint.config(
               message: 'a .web module is the web twin: import the plain name, each bundler takes its own file',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // reply rows are outside our control: String() of an object prints "[object Object]" (or throws), Number() gives NaN
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name=/^(String|Number)$/] MemberExpression[object.name=/${REPLY_NAMES}/]`,
+          message: 'read reply fields with str(), num() or amount() from app/net/fields.ts',
         },
       ],
     },

@@ -86,4 +86,62 @@ test.describe('hostile replies in Chromium', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('a member row whose name is an object opens its record when tapped, and amounts sent as texts draw nothing raw', async ({
+    page,
+  }) => {
+    const errors = watch(page);
+    await answer(page, '/fans/bind/list', envelope([{ user_id: 7, username: { toString: 1 }, icon: '', pay_money: 'NaN' }]));
+    await answer(
+      page,
+      '/fans/paid/record',
+      envelope(
+        ['NaN', '1e+308', 'true', 'Infinity'].map((text, i) => ({
+          good_name: `套餐${i}`,
+          pay_money: text,
+          commission: text,
+          pay_date: 1_700_000_000_000,
+          vendor_type: '0',
+        })),
+      ),
+    );
+    await login(page);
+    await page.getByRole('button', { name: '我的会员' }).click();
+    const member = page.getByRole('button', { name: /^会员/ }).first();
+    await expect(member).toBeVisible();
+    await member.click();
+    await expect(page.getByRole('heading', { name: '会员详情' })).toBeVisible();
+    await expect(page.getByTestId('purchase-row')).toHaveCount(4);
+    expect(await rawAmounts(page)).toBe('');
+    await shot(page, 'member-detail-odd-amounts');
+    expect(errors).toEqual([]);
+  });
+
+  test('notices with amounts sent as texts draw none of them raw', async ({ page }) => {
+    const errors = watch(page);
+    await login(page);
+    await answer(
+      page,
+      '/app/remind/select',
+      envelope(
+        ['NaN', '1e+308', 'true', 'Infinity'].map((text, i) => ({
+          id: i + 1,
+          order_type: 3,
+          money: text,
+          pay_money: text,
+          username: '13812345678',
+          sys_created: 1_700_000_000_000,
+        })),
+      ),
+    );
+    await page.getByRole('button', { name: '通知' }).click();
+    await expect(page.getByText('消费金额：').first()).toBeVisible();
+    expect(await rawAmounts(page)).toBe('');
+    await shot(page, 'notices-odd-amounts');
+    expect(errors).toEqual([]);
+  });
 });
+
+/** Amounts drawn as JavaScript printed them: "¥NaN", "¥1e+308", "¥true", "¥Infinity". */
+const rawAmounts = (page: Page) =>
+  page.evaluate(() => (document.body.innerText.match(/[¥￥]\s*(?:NaN|true|false|-?Infinity|[\d.]+e[+-]?\d)/g) ?? []).join(','));

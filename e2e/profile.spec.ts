@@ -44,6 +44,59 @@ test.describe('store profile', () => {
     await expect(page.getByRole('button', { name: '编辑个人信息' })).toContainText('粤味小馆 & 茶点');
   });
 
+  test('a shop name holding an invisible character is refused, naming it; what was typed stays', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: '商家名' }).click();
+    const input = page.getByPlaceholder('请输入商户名');
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('//app/vendor/update') && sent.push(r.postData() ?? '')));
+    await input.fill('粤味\u200b小馆');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请删除不可见字符 U+200B')).toBeVisible();
+    await expect(input).toHaveValue('粤味\u200b小馆');
+    await shot(page, 'profile-name-invisible');
+    await input.fill('\u3000\u3000');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '商户名不能为空')).toBeVisible();
+    expect(sent).toEqual([]);
+    // an emoji's own joiners are part of what shows
+    await input.fill('👩🏽‍🍳厨房');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '商户名修改成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '商家名' })).toContainText('👩🏽‍🍳厨房');
+  });
+
+  test('the licence on file is shown to its shop under a capability address, and to no one by its plain name', async ({
+    page,
+    sandbox,
+  }) => {
+    await openProfile(page);
+    const token = await page.evaluate(() => localStorage.getItem('TOKEN') ?? '');
+    const uploaded = await page.request.post(`${sandbox.url}//vendor/upload`, {
+      headers: { 'X-Auth-Token': token },
+      multipart: { files: { name: 'licence.png', mimeType: 'image/png', buffer: stripedPng(600, 420) } },
+    });
+    const path = String(((await uploaded.json()) as { rows: unknown[] }).rows[0]);
+    const saved = await page.request.post(`${sandbox.url}//app/vendor/update`, {
+      headers: { 'X-Auth-Token': token },
+      form: { license_business: path },
+    });
+    expect(((await saved.json()) as { code: number }).code).toBe(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '编辑个人信息' }).click();
+    await expect(page.getByRole('button', { name: '营业执照' })).toContainText('已上传');
+    await page.getByRole('button', { name: '营业执照' }).click();
+    const picture = page.getByRole('button', { name: '营业执照图片' }).locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+    const src = await picture.getAttribute('src');
+    expect(src).toMatch(/\/images\/[0-9a-f]{32}\.png\?k=[0-9a-f]{32}\.\d+$/);
+    await shot(page, 'license-private');
+    const shown = await page.request.get(src ?? '');
+    expect([shown.status(), shown.headers()['cache-control']]).toEqual([200, 'private, no-store']);
+    const plain = await page.request.get((src ?? '').replace(/\?.*$/, ''));
+    expect(plain.status()).toBe(404);
+  });
+
   test('a place from the nearby list becomes the address; a text search shows its own list', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('button', { name: '位置信息' }).click();

@@ -274,7 +274,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'a withdrawal through the amount filter',
+    name: 'a withdrawal: an amount that is none is kept as typed and refused, then one is sent',
     async run(ctx) {
       const { s } = ctx;
       await login(ctx);
@@ -283,10 +283,16 @@ export const flows: Flow[] = [
       const amount: Query = { role: 'textbox', name: '提现金额', last: true };
       expectEqual('the amount keyboard', (await s.see(amount)).inputMode, 'decimal');
       await s.fill(amount, '5-0.');
+      await s.see({ text: '请输入正确的金额，最多两位小数' });
+      expectEqual('the amount as typed', (await s.see(amount)).value, '5-0.');
+      await s.click(button('确认提现'));
+      if (await s.find(heading('提现详情'))) throw new FlowError('an amount that is none was sent');
+      for (let i = 0; i < 4; i++) await s.press('Backspace');
+      await s.driver.type('0');
       await s.until(
-        'the amount filtered to "50."',
+        'the amount corrected to "50"',
         () => s.find(amount),
-        (f) => f?.value === '50.',
+        (f) => f?.value === '50',
       );
       await s.click(button('确认提现'));
       await s.see(heading('提现详情'));
@@ -352,8 +358,11 @@ export const flows: Flow[] = [
       if (refused.length > 0) throw new FlowError(`the engine refused ${refused.length} clips for want of a gesture`);
       const heard = played.filter((p) => p.outcome === 'playing');
       const share = heard.map((p) => (p.heard ?? 0) / ((p.duration ?? Infinity) * 1000));
-      // without a sound device an engine may run a clip through in a few ms: then only where it began counts
-      const timed = clocked.heard >= clocked.duration * 0.8;
+      // without a sound device an engine may run its clips through in a few ms, and not always (a fresh clip in
+      // Firefox here once took its length, the next ones ~50 ms): when most clips were not heard in real time,
+      // only where each began counts
+      const middle = [...share].sort((a, b) => a - b)[Math.floor(share.length / 2)] ?? 0;
+      const timed = clocked.heard >= clocked.duration * 0.8 && middle >= 0.8;
       ctx.note(
         `least of a clip heard: ${Math.round(Math.min(...share) * 100)} %${timed ? '' : ' (no clocked audio output here: not judged)'}`,
       );

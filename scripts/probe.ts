@@ -1,12 +1,15 @@
 // Load probes against a sandbox started here on loopback; every loop is bounded in count and time.
-// Usage: tsx scripts/probe.ts <memory|writers|logins|sms|uploads|stalls|members|all> [--port 8790]
+// Usage: tsx scripts/probe.ts <memory|writers|logins|sms|smsOwner|streams|uploads|stalls|members|all> [--port 8790]
 import { spawn, type ChildProcess } from 'node:child_process';
-import { connect, type Socket } from 'node:net';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { openDatabase } from '../server/db';
+import { DEMO_VENDOR_ID } from '../server/demo';
+import { OrderType, recordPayment } from '../server/orderBook';
 
 const { values, positionals } = parseArgs({ allowPositionals: true, options: { port: { type: 'string', default: '8790' } } });
 const PORT = Number(values.port);
@@ -431,7 +434,197 @@ async function members(): Promise<Record<string, unknown>> {
   }
 }
 
-const probes: Record<string, () => Promise<Record<string, unknown>>> = { memory, writers, logins, sms, uploads, stalls, members };
+const OWNER_PHONE = '13800138000';
+const codeFor = async (phone: string): Promise<string> => {
+  const r = await post('/__test/sms/last-code', form({ phoneNumber: phone }), FORM);
+  return String((JSON.parse(r.body) as { rows: { code?: string }[] }).rows[0]?.code ?? '');
+};
+const otherCode = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+/** The owner's reset while strangers flood the SMS budget and guess at the owner's code. */
+async function smsOwner(): Promise<Record<string, unknown>> {
+  return withServer(async () => {
+    // the owner's phone has logged in from its usual address before
+    const ownerLogin = await login('kelvo123', '127.0.0.1');
+    const stranger = (n: number) => `127.0.${20 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+    const sends = (phones: string[], offset: number) =>
+      Promise.all(phones.map((phone, n) => post('/sms/send', form({ phoneNumber: phone }), FORM, stranger(offset + n)).then(codeOf)));
+    const toOwner = await sends(
+      Array.from({ length: 30 }, () => OWNER_PHONE),
+      300,
+    );
+    const toOthers = await sends(
+      Array.from({ length: 300 }, (_, n) => `139${String(n).padStart(8, '0')}`),
+      0,
+    );
+    const ownerSend = codeOf(await post('/sms/send', form({ phoneNumber: OWNER_PHONE }), FORM, '127.0.0.1'));
+    const code = await codeFor(OWNER_PHONE);
+    const reset = (guess: string, from: string) =>
+      post(
+        '/app/changePassword',
+        form({ phoneNumber: OWNER_PHONE, password: Buffer.from('fresh_pass1').toString('base64'), verificationCode: guess }),
+        FORM,
+        from,
+      ).then(codeOf);
+    // 200 strangers at once, the right code among them last
+    const guesses = await Promise.all(
+      Array.from({ length: 200 }, (_, n) => reset(n === 199 ? code : otherCode(code, n), stranger(400 + n))),
+    );
+    const ownerReset = await reset(code, '127.0.0.1');
+    return {
+      ownerLogin: ownerLogin === 0 ? 'accepted' : ownerLogin,
+      floodToOtherNumbers: `${toOthers.filter((c) => c === 0).length} of 300 sent`,
+      floodToOwnerNumber: `${toOwner.filter((c) => c === 0).length} of 30 sent`,
+      ownerResetSms: ownerSend === 0 ? 'sent' : 'refused',
+      parallelStrangerGuesses: `${guesses.filter((c) => c === 0).length} of 200 accepted (the right code among them)`,
+      ownerResetAfterGuesses: ownerReset === 0 ? 'accepted' : 'refused',
+    };
+  });
+}
+
+interface StreamClient {
+  status: number;
+  events: () => number;
+  ended: () => boolean;
+  endedAt: () => number;
+  close: () => void;
+}
+
+/** A wake-up stream read by a client that reads everything, or a socket that asks and then reads nothing. */
+function openStream(token: string, read = true): Promise<StreamClient> {
+  return new Promise((resolve) => {
+    let text = '';
+    let endedAt = 0;
+    const req = request({ host: '127.0.0.1', port: PORT, path: '/app/remind/stream', headers: { 'X-Auth-Token': token } }, (res) => {
+      res.setEncoding('utf8');
+      const end = () => (endedAt ||= Date.now());
+      res.on('data', (d: string) => (text += d));
+      res.on('end', end);
+      res.on('close', end);
+      res.on('error', end);
+      if (!read) res.pause();
+      resolve({
+        status: res.statusCode ?? 0,
+        events: () => text.split('event: payment').length - 1,
+        ended: () => endedAt > 0,
+        endedAt: () => endedAt,
+        close: () => req.destroy(),
+      });
+    });
+    req.on('error', () => (endedAt ||= Date.now()));
+    req.end();
+  });
+}
+
+const tokenOf = async (from = '127.0.0.1'): Promise<string> => {
+  const r = await post('/app/login', form({ username: OWNER_PHONE, password: Buffer.from('kelvo123').toString('base64') }), FORM, from);
+  return String((JSON.parse(r.body) as { rows: { token?: string }[] }).rows[0]?.token ?? '');
+};
+
+async function until(what: () => boolean, ms: number): Promise<number> {
+  const start = Date.now();
+  while (!what() && Date.now() - start < ms) await new Promise((r) => setTimeout(r, 20));
+  return Date.now() - start;
+}
+
+/** Wake-up stream places: silent, dropped and pipelined streams, a burst of payments, logout and a new password. */
+async function streams(): Promise<Record<string, unknown>> {
+  return withServer(async (_child, dbPath) => {
+    const clients: StreamClient[] = [];
+    const keep = (c: StreamClient) => (clients.push(c), c);
+    try {
+      // four streams of one session that stop reading, then the same phone on a new network
+      const changing = await tokenOf();
+      for (let i = 0; i < 4; i++) keep(await openStream(changing, false));
+      const again = keep(await openStream(changing));
+      // four phones whose streams went silent fill the shop; a fifth is let in once their silence passes the grace
+      const silent = await Promise.all([1, 2, 3].map(() => tokenOf()));
+      for (const t of silent) keep(await openStream(t, false));
+      const fifth = await tokenOf();
+      const firstTry = (await openStream(fifth)).status;
+      const started = Date.now();
+      let letIn = 0;
+      while (Date.now() - started < 60_000) {
+        const c = await openStream(fifth);
+        if (c.status === 200) {
+          letIn = Date.now() - started;
+          keep(c);
+          break;
+        }
+        c.close();
+        await new Promise((r) => setTimeout(r, 2_000));
+      }
+      // four streams pipelined on one connection that is then dropped
+      const piped = await Promise.all([1, 2, 3, 4].map(() => tokenOf('127.0.0.9')));
+      const socket = connect({ host: '127.0.0.1', port: PORT });
+      await new Promise((r) => socket.once('connect', r));
+      socket.write(piped.map((t) => `GET /app/remind/stream HTTP/1.1\r\nHost: x\r\nX-Auth-Token: ${t}\r\n\r\n`).join(''));
+      await new Promise((r) => setTimeout(r, 300));
+      socket.destroy();
+      for (const c of clients) c.close();
+      clients.length = 0;
+      await new Promise((r) => setTimeout(r, 300));
+      const afterPipe = await Promise.all([1, 2, 3, 4].map(async () => keep(await openStream(await tokenOf())).status));
+      for (const c of clients) c.close();
+      clients.length = 0;
+      await new Promise((r) => setTimeout(r, 300));
+
+      // a burst of 630 payments written at once by another process's connection
+      const reader = keep(await openStream(await tokenOf()));
+      const elsewhere = openDatabase(dbPath);
+      elsewhere.transaction(() => {
+        for (let i = 0; i < 630; i++) recordPayment(elsewhere, DEMO_VENDOR_ID, 1, OrderType.COMSUME, Date.now());
+      })();
+      elsewhere.close();
+      await until(() => reader.events() > 0, 3_000);
+      await new Promise((r) => setTimeout(r, 500));
+      const burst = { events: reader.events(), open: !reader.ended() };
+
+      // logout, and a new password, end the streams at once
+      const leaving = await tokenOf();
+      const gone = keep(await openStream(leaving));
+      await new Promise((r) => setTimeout(r, 200));
+      const loggedOutAt = Date.now();
+      await post('/app/logout', '', FORM, '127.0.0.1', { 'x-auth-token': leaving });
+      await until(() => gone.ended(), 5_000);
+      const afterLogout = gone.ended() ? gone.endedAt() - loggedOutAt : -1;
+      const changed = keep(await openStream(await tokenOf()));
+      await post('/sms/send', form({ phoneNumber: OWNER_PHONE }), FORM);
+      const code = await codeFor(OWNER_PHONE);
+      const changeAt = Date.now();
+      await post(
+        '/app/changePassword',
+        form({ phoneNumber: OWNER_PHONE, password: Buffer.from('fresh_pass1').toString('base64'), verificationCode: code }),
+        FORM,
+      );
+      await until(() => changed.ended(), 5_000);
+      const afterChange = changed.ended() ? changed.endedAt() - changeAt : -1;
+      return {
+        sameSessionAfterFourSilentStreams: again.status,
+        fifthPhoneFirstTry: firstTry,
+        fifthPhoneLetInAfterMs: letIn || 'not within 60 s',
+        afterFourPipelinedStreamsDropped: afterPipe,
+        burstOf630Payments: burst,
+        streamEndedAfterLogoutMs: afterLogout,
+        streamEndedAfterPasswordChangeMs: afterChange,
+      };
+    } finally {
+      for (const c of clients) c.close();
+    }
+  });
+}
+
+const probes: Record<string, () => Promise<Record<string, unknown>>> = {
+  memory,
+  writers,
+  logins,
+  sms,
+  smsOwner,
+  streams,
+  uploads,
+  stalls,
+  members,
+};
 const chosen = positionals[0] === 'all' ? Object.keys(probes) : positionals;
 if (chosen.length === 0 || chosen.some((c) => !(c in probes))) {
   console.error(`usage: probe <${Object.keys(probes).join('|')}|all> [--port 8790]`);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -55,17 +55,35 @@ self.addEventListener('notificationclick', (event) => {
 `;
 }
 
+/**
+ * The worker's version: a digest of every file it serves, names and bytes, so a release that changes
+ * only an unhashed file (boot.js, an icon, the manifest, index.html) still gives a new worker.
+ */
+export function workerVersion(files: ReadonlyMap<string, string | Uint8Array>): string {
+  const hash = createHash('sha256');
+  for (const name of [...files.keys()].sort()) {
+    const bytes = files.get(name) ?? '';
+    hash.update(`${name}\n${typeof bytes === 'string' ? Buffer.byteLength(bytes) : bytes.length}\n`).update(bytes);
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
 /** Emits sw.js listing every built file and public file. */
 export function serviceWorker(publicDir = 'public'): Plugin {
   return {
     name: 'kelvo-service-worker',
     apply: 'build',
+    // after the page itself has been written into the bundle
+    enforce: 'post',
     generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter((f) => !f.endsWith('.map') && !f.startsWith('.vite/'));
-      const pub = listFiles(publicDir).map((f) => relative(publicDir, f).split('\\').join('/'));
-      const files = ['/', ...[...built, ...pub].sort().map((f) => '/' + f)];
-      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerSource(version, files) });
+      const served = new Map<string, string | Uint8Array>();
+      for (const [name, output] of Object.entries(bundle)) {
+        if (name.endsWith('.map') || name.startsWith('.vite/')) continue;
+        served.set('/' + name, output.type === 'chunk' ? output.code : output.source);
+      }
+      for (const file of listFiles(publicDir)) served.set('/' + relative(publicDir, file).split('\\').join('/'), readFileSync(file));
+      const files = ['/', ...[...served.keys()].sort()];
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerSource(workerVersion(served), files) });
     },
   };
 }

@@ -164,7 +164,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.addHook('onRequest', createBodyGuard(dispatch));
   app.post('*', createDispatcher(dispatch));
 
-  registerImageHost(app, uploadDir);
+  registerImageHost(app, uploadDir, { db, now });
   // the page a shared voucher link opens, on the share host
   registerVoucherPage(app, db);
   registerStaticApp(app, staticRoot);

@@ -22,9 +22,10 @@ describe('loadConfig', () => {
       shareOrigin: undefined,
       trustProxy: false,
       login: { freeFailures: 5, baseDelayMs: 2_000, maxDelayMs: 15 * 60_000, windowMs: 24 * 3_600_000, queueLimit: 64 },
-      sms: { perClientPerHour: 10, globalPerHour: 200 },
       // a stalled body is dropped within a minute; an idle connection soon after
       timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000, keepAliveMs: 5_000 },
+      streamSilenceMs: 300_000,
+      sms: { perClientPerHour: 10, perNumberPerHour: 5, globalPerHour: 200, ownerPerHour: 100 },
     });
   });
 
@@ -52,6 +53,9 @@ describe('loadConfig', () => {
       KELVO_REQUEST_TIMEOUT_MS: '5000',
       KELVO_IDLE_TIMEOUT_MS: '7000',
       KELVO_KEEP_ALIVE_TIMEOUT_MS: '1000',
+      KELVO_SMS_PER_NUMBER_HOUR: '3',
+      KELVO_SMS_OWNER_PER_HOUR: '20',
+      KELVO_STREAM_SILENCE_S: '90',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -65,11 +69,12 @@ describe('loadConfig', () => {
       streamsTotal: 50,
       shareOrigin: 'https://shop.example',
       trustProxy: true,
-      sms: { perClientPerHour: 10, globalPerHour: 50 },
       announce: { withinMs: 120_000, batch: 10, catchUpMs: 1_800_000 },
       uploads: { perShop: 1, total: 4, quotaBytes: 512 * 1024, unusedKeepMs: 2 * 3_600_000 },
       // the headers' limit never exceeds the request's
       timeouts: { headersMs: 5_000, requestMs: 5_000, idleMs: 7_000, keepAliveMs: 1_000 },
+      streamSilenceMs: 90_000,
+      sms: { perClientPerHour: 10, perNumberPerHour: 3, globalPerHour: 50, ownerPerHour: 20 },
     });
   });
 

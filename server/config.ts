@@ -18,6 +18,8 @@ export interface ServerConfig {
   /** bytes a stream may have waiting for a client that does not read before it is closed */
   streamBufferBytes: number;
   announce: AnnounceLimits;
+  /** a stream whose session sent no other request for this long is closed (the app polls every 10 s) */
+  streamSilenceMs: number;
   /** the origin share links are built on; else the request's own (behind a trusted proxy) or the bind address */
   shareOrigin: string | undefined;
   /** take the client address and origin from X-Forwarded-* headers */
@@ -72,8 +74,12 @@ export interface AnnounceLimits {
 
 export interface SmsLimits {
   perClientPerHour: number;
-  /** all numbers together: what the SMS gateway may cost in an hour */
+  /** messages to one number from addresses its account never logged in from */
+  perNumberPerHour: number;
+  /** all numbers together from such addresses: what strangers may cost the SMS gateway in an hour */
   globalPerHour: number;
+  /** sends from an address the number's account has logged in from, all numbers together: the owners' share */
+  ownerPerHour: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -150,6 +156,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       batch,
       catchUpMs: positiveNumber(env, 'KELVO_ANNOUNCE_CATCH_UP_H', 12, false) * 3_600_000,
     },
+    streamSilenceMs: Math.round(positiveNumber(env, 'KELVO_STREAM_SILENCE_S', 300, false) * 1000),
     shareOrigin: origin(env, 'KELVO_SHARE_ORIGIN'),
     trustProxy: env.KELVO_TRUST_PROXY?.trim() === '1',
     login: {
@@ -161,7 +168,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
     sms: {
       perClientPerHour: positiveNumber(env, 'KELVO_SMS_PER_CLIENT_HOUR', 10, true),
+      perNumberPerHour: positiveNumber(env, 'KELVO_SMS_PER_NUMBER_HOUR', 5, true),
       globalPerHour: positiveNumber(env, 'KELVO_SMS_PER_HOUR', 200, true),
+      ownerPerHour: positiveNumber(env, 'KELVO_SMS_OWNER_PER_HOUR', 100, true),
     },
     timeouts: timeouts(env),
   };

@@ -5,7 +5,7 @@ import type { Db } from './db';
 import type { Envelope } from './envelope';
 import { fail, internalError } from './envelope';
 import { Form } from './form';
-import { CONTROL_TEXT_REFUSED, firstUnsafeField } from './plainText';
+import { firstUnsafeField } from './plainText';
 import { findSessionHolder, reloginFor, type Session } from './sessions';
 import { CODE_NO_RIGHT, mayUse, NO_RIGHT, type RouteRoles } from './staff/roles';
 import type { UploadGate } from './uploadGate';
@@ -44,18 +44,44 @@ function isMultipartRequest(request: FastifyRequest): boolean {
   return typeof type === 'string' && type.trim().toLowerCase().startsWith('multipart/');
 }
 
-/** The origin the client sent this request to: the configured share origin, the forwarded one behind a trusted proxy, or the bind address. */
+// a host name or IPv4 address, or a bracketed IPv6 one, and an optional port: nothing else may come from the Host header
+const HOST_PATTERN = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+const UNSPECIFIED = new Set(['0.0.0.0', '[::]', '::', '']);
+
+function hostOrigin(host: string): string | undefined {
+  const lower = host.trim().toLowerCase();
+  if (lower.length > 260 || !HOST_PATTERN.test(lower)) return undefined;
+  try {
+    const url = new URL(`http://${lower}`);
+    return UNSPECIFIED.has(url.hostname) ? undefined : url.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The origin the phone sent this request to, for links it hands to other apps: the configured share
+ * origin, else the forwarded one behind a trusted proxy, else the Host it used (checked), else the
+ * address its connection reached. Never an unspecified bind address such as 0.0.0.0.
+ */
 function originOf(request: FastifyRequest, config: Readonly<ServerConfig>): string {
   if (config.shareOrigin !== undefined) return config.shareOrigin;
   if (config.trustProxy) {
     try {
-      return new URL(`${request.protocol}://${request.host}`).origin;
+      const forwarded = new URL(`${request.protocol}://${request.host}`);
+      if (!UNSPECIFIED.has(forwarded.hostname) && hostOrigin(forwarded.host) !== undefined) return forwarded.origin;
     } catch {
-      // a forwarded host that is no host: fall back to the bind address
+      // a forwarded host that is no host: the Host header or the connection's own address instead
     }
   }
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  return `http://${host}:${config.port}`;
+  const header = request.headers.host;
+  const fromHeader = typeof header === 'string' ? hostOrigin(header) : undefined;
+  if (fromHeader !== undefined) return fromHeader;
+  const socket = request.raw.socket as { localAddress?: string; localPort?: number } | undefined;
+  const local = socket?.localAddress?.replace(/^::ffff:(?=\d)/, '');
+  const address = local !== undefined && !UNSPECIFIED.has(local) ? local : UNSPECIFIED.has(config.host) ? '127.0.0.1' : config.host;
+  const port = local !== undefined && socket?.localPort !== undefined ? socket.localPort : config.port;
+  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
 }
 
 /**
@@ -172,8 +198,8 @@ async function handleWith(
 ): Promise<{ status: number; envelope: Envelope }> {
   const unsafe = firstUnsafeField(body.form);
   if (unsafe !== undefined) {
-    request.log.warn({ path, field: unsafe }, 'control characters refused');
-    return { status: 200, envelope: fail(CONTROL_TEXT_REFUSED) };
+    request.log.warn({ path, field: unsafe.field }, 'control characters refused');
+    return { status: 200, envelope: fail(unsafe.message) };
   }
 
   const req: AreaRequest = {

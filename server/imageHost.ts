@@ -1,7 +1,10 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Db } from './db';
 import { IMAGE_CONTENT_TYPES, sniffImageType } from './images';
+import { pictureAccess, PRIVATE_CACHE_CONTROL } from './pictureAccess';
+import { findSessionVendor } from './sessions';
 
 export const IMAGE_PREFIX = '/images/';
 
@@ -38,8 +41,17 @@ async function readStoredImage(root: string, rawPath: string): Promise<Buffer | 
 export const SHARE_THUMBNAIL_PATH = `${IMAGE_PREFIX}photo/kelvo_icon.png`;
 const APP_ICON = new URL('../public/icons/icon-192.png', import.meta.url);
 
-/** Serves stored uploads under their true type, and the share card's default picture; anything else is 404. */
-export function registerImageHost(app: FastifyInstance, uploadDir: string): void {
+export interface PictureGate {
+  db: Db;
+  now: () => number;
+}
+
+/**
+ * Serves stored uploads under their true type, and the share card's default picture; anything else is
+ * 404. A private picture (a licence, an ID card) only to its shop's session or under its capability
+ * address, never cached; to anyone else it does not exist.
+ */
+export function registerImageHost(app: FastifyInstance, uploadDir: string, gate?: PictureGate): void {
   app.get(IMAGE_PREFIX, async (_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
   app.get(SHARE_THUMBNAIL_PATH, async (_request, reply) =>
     reply
@@ -49,12 +61,21 @@ export function registerImageHost(app: FastifyInstance, uploadDir: string): void
   );
   app.get(`${IMAGE_PREFIX}*`, async (request, reply) => {
     const url = request.raw.url ?? '';
-    const rawPath = url.split('?')[0]?.slice(IMAGE_PREFIX.length) ?? '';
-    const bytes = await readStoredImage(uploadDir, rawPath);
+    const query = url.indexOf('?');
+    const rawPath = (query === -1 ? url : url.slice(0, query)).slice(IMAGE_PREFIX.length);
+    const token = request.headers['x-auth-token'];
+    let access = 'public';
+    if (gate !== undefined) {
+      const now = gate.now();
+      const session = typeof token === 'string' ? findSessionVendor(gate.db, token.trim(), now) : undefined;
+      access = pictureAccess(gate.db, rawPath, query === -1 ? '' : url.slice(query + 1), session, now);
+    }
+    const bytes = access === 'refused' ? undefined : await readStoredImage(uploadDir, rawPath);
     const type = bytes === undefined ? null : sniffImageType(bytes);
     if (bytes === undefined || type === null) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+      return reply.code(404).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send('Not Found');
     }
-    return reply.type(IMAGE_CONTENT_TYPES[type]).header('Cache-Control', 'public, max-age=86400').send(bytes);
+    const caching = access === 'public' ? 'public, max-age=86400' : PRIVATE_CACHE_CONTROL;
+    return reply.type(IMAGE_CONTENT_TYPES[type]).header('Cache-Control', caching).send(bytes);
   });
 }

@@ -61,8 +61,13 @@ export interface LoginAttempt {
   limits: LoginLimits;
 }
 
+/** Whether the account of `phone` has logged in from `client` before: the owner's own phone or network. */
+export function isFamiliarClient(db: Db, phone: string, client: string): boolean {
+  return db.prepare('SELECT 1 FROM login_clients WHERE phone = ? AND client = ?').get(phone, client) !== undefined;
+}
+
 function isFamiliar(a: LoginAttempt): boolean {
-  return a.db.prepare('SELECT 1 FROM login_clients WHERE phone = ? AND client = ?').get(a.phone, a.client) !== undefined;
+  return isFamiliarClient(a.db, a.phone, a.client);
 }
 
 function lastFailures(a: LoginAttempt, where: string, ...args: unknown[]): { count: number; last: number | null } {

@@ -1,4 +1,5 @@
 import type { Form } from './form';
+import { firstInvisible, invisibleRefused } from './visibleText';
 
 /** Fields typed into a many-line box: a line break is part of what was written. */
 const MULTILINE_FIELDS = new Set(['responsibility', 'requirements']);
@@ -16,6 +17,18 @@ export function isUnsafeText(name: string, value: string): boolean {
   return !MULTILINE_FIELDS.has(name) && LINE_BREAKS.test(value);
 }
 
-export function firstUnsafeField(form: Form): string | undefined {
-  return form.pairs.find(([name, value]) => isUnsafeText(name, value))?.[0];
+/** Names a shop shows to others: every invisible character in them is refused by name. */
+export const NAME_FIELDS: ReadonlySet<string> = new Set(['vendor_name', 'jobName']);
+
+// eslint-disable-next-line no-control-regex -- what the general message names: line breaks and controls
+const BREAKS_OR_CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/u;
+
+/** The first field that must be refused and what to tell the merchant, or undefined. */
+export function firstUnsafeField(form: Form): { field: string; message: string } | undefined {
+  for (const [field, value] of form.pairs) {
+    const invisible = NAME_FIELDS.has(field) && !BREAKS_OR_CONTROLS.test(value) ? firstInvisible(value) : undefined;
+    if (invisible !== undefined) return { field, message: invisibleRefused(invisible) };
+    if (isUnsafeText(field, value)) return { field, message: CONTROL_TEXT_REFUSED };
+  }
+  return undefined;
 }

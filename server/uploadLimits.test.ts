@@ -10,6 +10,7 @@ import { createSession } from './sessions';
 import { createTestServer, envelopeOf, FIXED_NOW, formText, postForm, type TestServer } from './testSupport';
 import { sweepUploads } from './uploadStore';
 import { incomingDir } from './uploads';
+import { pictureName } from './pictureAccess';
 
 const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const BOUNDARY = 'kelvoLimits';
@@ -97,7 +98,7 @@ describe('a picture on its way', () => {
     release();
     const { code, rows } = await reply;
     expect(code).toBe(0);
-    expect(statSync(join(uploads, String(rows[0]))).size).toBe(3 * 1024 * 1024);
+    expect(statSync(join(uploads, pictureName(String(rows[0])))).size).toBe(3 * 1024 * 1024);
     expect(incoming()).toEqual([]);
   });
 
@@ -149,7 +150,8 @@ describe("a shop's storage", () => {
 
 describe('pictures nothing names', () => {
   const HOUR = 3_600_000;
-  const stored = (token: string) => upload(token, picture(1000)).then((r) => String(r.rows[0]));
+  // the reply hands out a capability address; the stored file goes by the name inside it
+  const stored = (token: string) => upload(token, picture(1000)).then((r) => pictureName(String(r.rows[0])));
   const change = (token: string, pairs: [string, string][]) =>
     postForm(server.app, '//app/vendor/update', formText(pairs), { 'x-auth-token': token }).then(envelopeOf);
   const kept = () => readdirSync(uploads).filter((n) => /^[0-9a-f]{32}\./.test(n));

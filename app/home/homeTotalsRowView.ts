@@ -1,5 +1,5 @@
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
+import { amount } from '../net/fields';
 
 /** The figures over the home list: assets and the two balances. */
 export interface HomeTotalsRowView {
@@ -9,5 +9,9 @@ export interface HomeTotalsRowView {
 }
 
 export function homeTotalsRowView(totals: Row): HomeTotalsRowView {
-  return { total: str(totals.total_money), withdrawable: str(totals.remaind_withdraw), exchangeable: str(totals.remaind_commission) };
+  return {
+    total: amount(totals.total_money),
+    withdrawable: amount(totals.remaind_withdraw),
+    exchangeable: amount(totals.remaind_commission),
+  };
 }

@@ -73,6 +73,8 @@ test.each([
   ['no title, nothing else either', { ...initialJobState(undefined) }, '请输入职位名称'],
   ['a title of 21 characters', filled({ name: '厨'.repeat(21) }), '职位名称不能超过20个字'],
   ['a title of 20 characters', filled({ name: '厨'.repeat(20) }), ''],
+  ['a title holding a zero-width joiner', filled({ name: '洗碗\u200d工' }), '请删除不可见字符 U+200D'],
+  ['a title of blanks', filled({ name: '\u3000\u3000' }), '请输入职位名称'],
   ['a bad salary', filled({ salaryLower: '3000', salaryUpper: '2000', welfare: '', telephone: '' }), '请输入正确的薪资'],
   ['no benefits', filled({ welfare: '', telephone: '' }), '请选择福利待遇'],
   ['no telephone', filled({ telephone: '' }), '请填写联系人电话'],

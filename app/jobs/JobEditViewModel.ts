@@ -1,4 +1,5 @@
 import { Toast } from '../core/feedback/names';
+import { firstInvisible, hasVisible, invisibleRefused } from '../core/format/visibleText';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { asRow, num, str } from '../net/fields';
@@ -100,7 +101,9 @@ export function salaryHint(text: string): string {
 
 /** The first refusal of the form, or "" when it can be sent. */
 export function jobFormProblem(s: JobEditState): string {
-  if (s.name === '') return '请输入职位名称';
+  const invisible = firstInvisible(s.name);
+  if (invisible !== undefined) return invisibleRefused(invisible);
+  if (!hasVisible(s.name)) return '请输入职位名称';
   if (lengthProblem(s.name, FIELD_LIMITS.jobName)) return `职位名称${lengthProblem(s.name, FIELD_LIMITS.jobName)}`;
   if (!s.negotiable && !isSalaryValid(s.salaryLower, s.salaryUpper)) return '请输入正确的薪资';
   if (s.welfare === '') return '请选择福利待遇';

@@ -1,6 +1,7 @@
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
+import { str } from '../net/fields';
 import { formText } from '../net/formText';
 import { memberListTitle } from './memberModel';
 import { MemberRowType, memberRowTypeOf } from './MemberRowType';
@@ -49,7 +50,7 @@ export class MemberListViewModel extends ViewModel<MemberListState> {
 
   itemClick(row: Row): void {
     if (memberRowTypeOf(row) === MemberRowType.MANAGER) return;
-    this.open('MemberDetailScreen', { title: typeof row.username === 'string' ? row.username : String(row.username ?? ''), item: row });
+    this.open('MemberDetailScreen', { title: str(row.username), item: row });
   }
 
   override dispose(): void {

@@ -1,7 +1,7 @@
 import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
-import { asRow, str } from '../net/fields';
+import { amount, asRow } from '../net/fields';
 import { formText } from '../net/formText';
 import { centsPlain, toCents } from './cents';
 import { readOffer, type ExchangeOffer } from './moneyModel';
@@ -53,7 +53,7 @@ export class ExchangeViewModel extends ViewModel<ExchangeState, ExchangeParams> 
   constructor(ctx: ScreenContext<ExchangeParams>) {
     super(ctx, {
       ...emptyListState<ExchangeOffer>(),
-      available: str(asRow(ctx.params.headerInfo).remaind_commission),
+      available: amount(asRow(ctx.params.headerInfo).remaind_commission),
       face_value: '5',
       money: '5',
       count: 1,

@@ -2,7 +2,7 @@ import { Toast } from '../core/feedback/names';
 import { Settings } from '../core/config/settings';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { asRow, str } from '../net/fields';
+import { amount, asRow } from '../net/fields';
 import { formText } from '../net/formText';
 import { telUrl } from '../platform/linking/safeUrl';
 import { centsFixed2, toCents } from './cents';
@@ -36,7 +36,7 @@ export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> 
   readonly servicePhone = Settings.servicePhone;
 
   constructor(ctx: ScreenContext<WithdrawParams>) {
-    super(ctx, { expanded: false, card: null, amount: '', available: str(asRow(ctx.params.headerInfo).remaind_withdraw) });
+    super(ctx, { expanded: false, card: null, amount: '', available: amount(asRow(ctx.params.headerInfo).remaind_withdraw) });
   }
 
   private balanceAsked = 0;
@@ -64,7 +64,7 @@ export class WithdrawViewModel extends ViewModel<WithdrawState, WithdrawParams> 
     const asked = ++this.balanceAsked;
     this.api.getHomeTotalData(
       (row) => {
-        if (asked === this.balanceAsked && row.remaind_withdraw !== undefined) this.setState({ available: str(row.remaind_withdraw) });
+        if (asked === this.balanceAsked && row.remaind_withdraw !== undefined) this.setState({ available: amount(row.remaind_withdraw) });
       },
       () => undefined,
     );

@@ -3,7 +3,7 @@ import { DateUtil } from '../core/format/DateUtil';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { Row } from '../net/Envelope';
-import { num, str, unsignedAmount } from '../net/fields';
+import { amount, num, str, unsignedAmount } from '../net/fields';
 import { withdrawStatusText } from './moneyModel';
 
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -26,7 +26,7 @@ export function otherShopBillRowView(row: Row): OtherShopBillRowView {
   return {
     phone: MaskUtil.cutPhoneString(str(row.username)),
     avatar: icon ? AppConfig.IMGHost + icon : null,
-    amount: str(row.pay_money),
+    amount: amount(row.pay_money),
     commission: '+' + unsignedAmount(row.commission_money, '0.00'),
     time: ' ' + timeOf(row.sys_created),
   };

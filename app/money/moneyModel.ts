@@ -1,5 +1,5 @@
 import type { Row } from '../net/Envelope';
-import { num, str } from '../net/fields';
+import { amount, num, str } from '../net/fields';
 import { DateUtil } from '../core/format/DateUtil';
 import { centsFixed2, toCents } from './cents';
 
@@ -26,7 +26,7 @@ export interface FinanceTotals {
 }
 
 export function readFinanceTotals(row: Row): FinanceTotals {
-  return { belong_money: str(row.belong_money), other_money: str(row.other_money), expend_money: str(row.expend_money) };
+  return { belong_money: amount(row.belong_money), other_money: amount(row.other_money), expend_money: amount(row.expend_money) };
 }
 
 /** A tile shows "0" for an empty or zero amount. */
@@ -40,7 +40,7 @@ export interface ExchangeOffer {
 }
 
 export function readOffer(row: Row): ExchangeOffer {
-  return { face_value: str(row.face_value), money: str(row.money) };
+  return { face_value: amount(row.face_value), money: amount(row.money) };
 }
 
 /** Step states of the withdrawal progress. */
@@ -74,7 +74,7 @@ export function readWithdrawDetail(row: Row): WithdrawDetailRecord {
     remark: str(row.remark),
     bank_name: str(row.bank_name),
     sys_modified: str(row.sys_modified),
-    money: str(row.money),
+    money: amount(row.money),
     sys_created: row.sys_created,
   };
 }

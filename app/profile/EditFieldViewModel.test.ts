@@ -49,6 +49,38 @@ test.each([
   },
 );
 
+test.each([
+  ['a zero-width space', '粤味\u200b小馆', '请删除不可见字符 U+200B'],
+  ['a Hangul filler', '\u3164', '请删除不可见字符 U+3164'],
+  ['a word joiner at the end', '粤味\u2060', '请删除不可见字符 U+2060'],
+  ['only blanks', '\u3000 ', '商户名不能为空'],
+  ['a mark on nothing', '\u0301', '商户名不能为空'],
+])('a shop name with %s is refused before sending, kept as typed, and says what to remove', async (_, text, toast) => {
+  const vm = new EditFieldViewModel(h.ctx({ title: '商户名', value: text, type: 1 }));
+  vm.save();
+  await flush();
+  expect([h.toasts, h.server.requests, vm.snapshot.text]).toEqual([[toast], [], text]);
+  vm.dispose();
+});
+
+test.each(['咖啡☕️小馆', '👩🏽‍🍳厨房'])('a shop name %j drawn with emoji joiners is sent as typed', async (text) => {
+  h.server.ok(UPDATE);
+  const vm = new EditFieldViewModel(h.ctx({ title: '商户名', value: text, type: 1 }));
+  vm.save();
+  await flush();
+  expect(h.server.bodies(UPDATE)).toEqual([`vendor_name=${encodeURIComponent(text)}`]);
+  vm.dispose();
+});
+
+test('an address is not a name: only emptiness is checked before sending', async () => {
+  h.server.ok(UPDATE);
+  const vm = new EditFieldViewModel(h.ctx({ title: '详细地址', value: '\u3000', type: 3 }));
+  vm.save();
+  await flush();
+  expect(h.server.bodies(UPDATE)).toHaveLength(1);
+  vm.dispose();
+});
+
 test('a refused save shows the server text and stays; without a record nothing is written but the notice goes out', async () => {
   h.server.fail(UPDATE, '商户名已存在');
   const vm = new EditFieldViewModel(h.ctx({ title: '商户名', value: '粤味', type: 1 }));

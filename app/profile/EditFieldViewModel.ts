@@ -1,4 +1,5 @@
 import { Toast } from '../core/feedback/names';
+import { firstInvisible, hasVisible, invisibleRefused } from '../core/format/visibleText';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
@@ -52,11 +53,7 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
   save(): void {
     if (this.state.saving) return;
     const { text } = this.state;
-    if (text === '') {
-      this.toast(this.kind.emptyMessage, Toast.SHORT);
-      return;
-    }
-    const problem = this.problem || (this.kind.field === 'telephone' && !isPhoneNumber(text) ? PHONE_TEXT : '');
+    const problem = this.problemOf(text) || this.problem || (this.kind.field === 'telephone' && !isPhoneNumber(text) ? PHONE_TEXT : '');
     if (problem) {
       this.toast(problem, Toast.SHORT);
       return;
@@ -77,5 +74,13 @@ export class EditFieldViewModel extends ViewModel<EditFieldState, EditFieldParam
         this.toast(message, Toast.SHORT);
       },
     );
+  }
+
+  private problemOf(text: string): string {
+    if (text === '') return this.kind.emptyMessage;
+    if (!this.kind.isName) return '';
+    const invisible = firstInvisible(text);
+    if (invisible !== undefined) return invisibleRefused(invisible);
+    return hasVisible(text) ? '' : this.kind.emptyMessage;
   }
 }

@@ -14,6 +14,8 @@ export interface EditFieldSpec {
   recordField: keyof LoginInfo & string;
   /** the most characters the server keeps; a telephone is judged by its form instead */
   maxLength?: number;
+  /** a name others see: it must show something and hold no invisible character */
+  isName?: true;
 }
 
 export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = {
@@ -25,6 +27,7 @@ export const EDIT_FIELD_KINDS: Readonly<Record<EditFieldKind, EditFieldSpec>> = 
     successMessage: '商户名修改成功',
     recordField: 'name',
     maxLength: FIELD_LIMITS.vendorName,
+    isName: true,
   },
   2: {
     title: '直拨电话',

@@ -78,6 +78,25 @@ async function runCell(caller: Caller, hostile: HostileReply): Promise<string[]>
   } catch (err) {
     problems.push(`threw ${String(err)}`);
   }
+  // the rows as drawn are tapped too: a field of the wrong kind must not throw there either
+  if (caller.tap && owners[0]) {
+    const before = h.navigator.getCurrentRoutes().length;
+    try {
+      caller.tap(owners[0], h);
+      await flush();
+      vi.advanceTimersByTime(300);
+      await flush();
+    } catch (err) {
+      problems.push(`a tap on a row threw ${String(err)}`);
+    }
+    if (hostile.drawn) {
+      const opened = h.navigator
+        .getCurrentRoutes()
+        .slice(before)
+        .map((r) => r.params);
+      for (const t of new Set(stateTexts(opened).filter(leaked))) problems.push(`a tapped row opened "${t.slice(0, 40)}"`);
+    }
+  }
 
   if (seen < nth) problems.push(`sent ${seen} of ${nth} requests`);
   const shown = [

@@ -71,7 +71,21 @@ export interface Caller {
   /** The request to `path` that is answered with the hostile reply; earlier ones get `before`. */
   nth?: number;
   before?: Reply;
+  /** The merchant taps the rows the reply brought, each in turn, as the list draws them. */
+  tap?: (owner: Owner, h: Harness) => void;
 }
+
+/** Taps each row the list holds with the view model's row handler (and confirms what it asks). */
+const tapRows =
+  (method: string, board = false) =>
+  (owner: Owner, h: Harness): void => {
+    const vm = owner as unknown as { state: { rows?: unknown }; [name: string]: unknown };
+    const rows = Array.isArray(vm.state.rows) ? vm.state.rows.slice(0, 20) : [];
+    for (const row of rows) {
+      (vm[method] as (r: unknown) => void).call(vm, row);
+      if (board) h.boards[h.boards.length - 1]?.sure?.();
+    }
+  };
 
 const ok = (rows: unknown[]): Reply => ({ json: { code: 0, msg: '成功', rows } });
 
@@ -136,6 +150,7 @@ const list = {
     screen: 'MemberList',
     path: A.USER_LIST_URL,
     quiet: true,
+    tap: tapRows('itemClick'),
     drive: async (h) => [await opened(new MemberListViewModel(ctx(h)))],
   },
   memberDetail: {
@@ -164,6 +179,7 @@ const list = {
     again: redo('_onRefresh'),
     screen: 'OrderRecord',
     path: A.MINE_ORDER_LIST_URL,
+    tap: tapRows('agree'),
     drive: async (h) => [await opened(new OrderRecordViewModel(ctx(h)))],
   },
   vouchers: {
@@ -178,6 +194,7 @@ const list = {
     again: redo('_onRefresh'),
     screen: 'JobList',
     path: A.JOB_LIST,
+    tap: tapRows('itemClick'),
     drive: async (h) => [await opened(new JobListViewModel(ctx(h)))],
   },
 } satisfies Record<string, Caller>;
@@ -433,6 +450,7 @@ export const callers: Caller[] = [
     again: redo('_onRefresh'),
     screen: 'Refund',
     path: A.MINE_WAIT_DEAL_URL,
+    tap: tapRows('refuse'),
     drive: async (h) => [await opened(new RefundViewModel(ctx(h)))],
   },
   {

@@ -117,6 +117,7 @@ export const READ_FIELDS = [
   'today_verified',
   'token',
   'total_commission',
+  'total_money',
   'totalCommission',
   'totalMoney',
   'type',

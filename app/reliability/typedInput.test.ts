@@ -118,9 +118,26 @@ const forms: [string, string, string, (text: string) => Promise<void>, number?][
   ],
 ];
 
+/** Names others see are refused before sending when they hold an invisible character: the merchant is told which. */
+const NAME_FIELDS = new Set(['vendor_name', 'jobName']);
+const INVISIBLE = /[\p{Cf}\p{Cc}]/u;
+const sentWhole = (field: string, text: string) => !(NAME_FIELDS.has(field) && INVISIBLE.test(text));
+
+test.each(
+  forms.flatMap(([name, url, field, type]) =>
+    hostile.filter((text) => !sentWhole(field, text)).map((text) => [name, text.slice(0, 24), url, type, text] as const),
+  ),
+)('%s typed as %j is not sent; the merchant is told which character to remove', async (_name, _shown, url, type, text) => {
+  await type(text);
+  await flush();
+  expect(h.server.last(pathOf(url))).toBeUndefined();
+  const first = [...text].find((c) => INVISIBLE.test(c)) ?? '';
+  expect(h.toasts).toContain(`请删除不可见字符 U+${(first.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`);
+});
+
 test.each(
   forms.flatMap(([name, url, field, type, limit]) =>
-    hostile.map((text) => [name, text.slice(0, 24), url, field, type, text, limit] as const),
+    hostile.filter((text) => sentWhole(field, text)).map((text) => [name, text.slice(0, 24), url, field, type, text, limit] as const),
   ),
 )(
   '%s typed as %j arrives whole in its own field, adding none, or is refused whole',

@@ -8,6 +8,7 @@ import type { PasswordHash } from '../passwords';
 import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
 import { createSession, endSession, findSessionHolder, STAFF_DISABLED } from '../sessions';
 import { findStaffByPhone, staffFields } from './staff';
+import { withPictureLinks } from '../pictureAccess';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendors (
@@ -73,6 +74,12 @@ export function findLoginInfo(db: Db, vendorId: number): LoginInfo | undefined {
     .get(vendorId) as LoginInfo | undefined;
 }
 
+/** The shop's record as its own app receives it: the licence under an address the app can show. */
+export function loginRecordOf(db: Db, vendorId: number, now: number): LoginInfo | undefined {
+  const info = findLoginInfo(db, vendorId);
+  return info === undefined ? undefined : withPictureLinks(db, vendorId, info, ['license_business'], now);
+}
+
 const WRONG_LOGIN = '账号或密码错误';
 const TOO_MANY_LOGINS = '登录过于频繁,请稍后再试';
 
@@ -98,7 +105,7 @@ async function login(req: AreaRequest): Promise<Envelope> {
   if (staff !== undefined && staff.active !== 1) return fail(STAFF_DISABLED);
 
   const vendorId = account?.vendor_id ?? staff?.vendor_id ?? 0;
-  const info = findLoginInfo(req.db, vendorId);
+  const info = loginRecordOf(req.db, vendorId, req.now());
   if (info === undefined) return fail(WRONG_LOGIN);
   const now = req.now();
   const token = createSession(req.db, vendorId, now, req.config.tokenTtlHours, staff?.staff_id);
@@ -117,7 +124,7 @@ function logout(req: AuthedRequest): Envelope {
 
 /** The shop's record; a staff member's phone also hears who holds it, as at the login. */
 function detail(req: AuthedRequest): Envelope {
-  const info = findLoginInfo(req.db, req.vendorId);
+  const info = loginRecordOf(req.db, req.vendorId, req.now());
   return info === undefined ? fail('无店铺信息') : ok([{ ...info, ...staffFields(req.session) }]);
 }
 

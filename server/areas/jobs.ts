@@ -5,6 +5,7 @@ import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
 import { findLoginInfo } from './account';
 import { charCount, FIELD_LIMITS, isPhoneNumber } from '../../app/core/format/typedRules';
+import { hasVisible } from '../visibleText';
 
 export const JOB_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -84,7 +85,7 @@ interface JobFields {
 function readJob(req: AreaRequest): JobFields | string {
   const f = req.form;
   const name = (f.get('jobName') ?? '').trim();
-  if (name === '' || charCount(name) > MAX_NAME) return '请输入职位名称';
+  if (!hasVisible(name) || charCount(name) > MAX_NAME) return '请输入职位名称';
   const salaryLower = whole(f.get('salaryLower'));
   const salaryUpper = whole(f.get('salaryUpper'));
   if (salaryLower === undefined || salaryUpper === undefined) return '请输入正确的薪资';

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_VENDOR_ID } from '../demo';
 import type { TestServer } from '../testSupport';
 import { createTestServer, envelopeOf, formText, loginDemo, postForm } from '../testSupport';
+import { pictureName } from '../pictureAccess';
 import { bdDecrypt } from './profile';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -48,9 +49,9 @@ const stored = async (bytes = PNG) => String((await upload(bytes)).rows[0]);
 
 describe('picture upload', () => {
   test.each([
-    ['PNG bytes claimed as anything', PNG, 'multipart/form-data', /^[0-9a-f]{32}\.png$/],
-    ['JPEG bytes', JPEG, 'image/png', /^[0-9a-f]{32}\.jpg$/],
-  ])('%s are stored under a random name and served by the image host', async (_n, bytes, type, name) => {
+    ['PNG bytes claimed as anything', PNG, 'multipart/form-data', /^[0-9a-f]{32}\.png\?k=[0-9a-f]{32}\.\d+$/],
+    ['JPEG bytes', JPEG, 'image/png', /^[0-9a-f]{32}\.jpg\?k=[0-9a-f]{32}\.\d+$/],
+  ])('%s are stored under a random name and served by the image host under the capability handed back', async (_n, bytes, type, name) => {
     const reply = await upload(bytes, type);
     expect(reply.code).toBe(0);
     expect(String(reply.rows[0])).toMatch(name);
@@ -120,7 +121,7 @@ describe('profile update', () => {
     expect((await post('//app/vendor/update', [['license_business', first]])).code).toBe(0);
     expect((await post('//app/vendor/update', [['license_business', first]])).code).toBe(0);
     expect((await post('//app/vendor/update', [['license_business', second]])).code).toBe(1);
-    expect(vendor().license_business).toBe(first);
+    expect(vendor().license_business).toBe(pictureName(first));
   });
 });
 
@@ -180,7 +181,8 @@ describe('entry application', () => {
         idcard_front: back,
         license_health: '',
         license_operate: '',
-        gate,
+        // the shop front is shown to customers: a plain address
+        gate: pictureName(gate),
         official_seal: '',
         status: 0,
         remark: '',

@@ -9,6 +9,8 @@ import { PLACES_CENTER, seedPlaces } from './placesSeed';
 import { TEST_PATH_PREFIX } from '../registry';
 import { DEMO_VENDOR_ID } from '../demo';
 import { charCount, FIELD_LIMITS, isCardNumber, isPhoneNumber } from '../../app/core/format/typedRules';
+import { hasVisible } from '../visibleText';
+import { markPicture, ownsPicture, PICTURE_SCHEMA, pictureLink, pictureName, recordUpload } from '../pictureAccess';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendor_applications (
@@ -37,10 +39,25 @@ CREATE TABLE IF NOT EXISTS places (
   city_name TEXT NOT NULL DEFAULT '',
   district TEXT NOT NULL DEFAULT ''
 );
-${UPLOADS_SCHEMA}`;
+${UPLOADS_SCHEMA}
+${PICTURE_SCHEMA}
+-- pictures on file from before uploads had owners: each belongs to the shop whose record names it
+INSERT OR IGNORE INTO picture_owners (path, vendor_id, private)
+  SELECT path, vendor_id, private FROM (
+    SELECT icon AS path, vendor_id, 0 AS private FROM vendors
+    UNION ALL SELECT license_business, vendor_id, 1 FROM vendors
+    UNION ALL SELECT gate, vendor_id, 0 FROM vendor_applications
+    UNION ALL SELECT idcard_rebel, vendor_id, 1 FROM vendor_applications
+    UNION ALL SELECT idcard_front, vendor_id, 1 FROM vendor_applications
+    UNION ALL SELECT license_health, vendor_id, 1 FROM vendor_applications
+    UNION ALL SELECT license_operate, vendor_id, 1 FROM vendor_applications
+    UNION ALL SELECT official_seal, vendor_id, 1 FROM vendor_applications
+  ) WHERE path GLOB '[0-9a-f]*.[jpw]*' AND path NOT GLOB '*/*';
+`;
 
-async function isStoredPicture(req: AreaRequest, path: string): Promise<boolean> {
-  if (!STORED_PICTURE.test(path)) return false;
+/** A picture this shop uploaded itself and that is still stored. */
+async function isOwnPicture(req: AuthedRequest, path: string): Promise<boolean> {
+  if (!STORED_PICTURE.test(path) || !ownsPicture(req.db, req.vendorId, path)) return false;
   try {
     return (await stat(join(req.config.uploadDir, path))).isFile();
   } catch {
@@ -57,7 +74,9 @@ async function upload(req: AuthedRequest): Promise<Envelope> {
   for (const file of req.files) {
     const path = keepUpload(req.db, req.config.uploadDir, file, req.vendorId, req.now());
     if (path === undefined) return fail('只能上传PNG、JPEG或WebP图片');
-    paths.push(path);
+    recordUpload(req.db, path, req.vendorId);
+    // private until the shop shows it to customers: the app previews it under a capability address
+    paths.push(pictureLink(req.db, req.vendorId, path, req.now()));
   }
   req.log.info({ vendorId: req.vendorId, count: paths.length }, 'pictures uploaded');
   return ok(paths, '上传成功');
@@ -115,7 +134,7 @@ async function changeOf(req: AuthedRequest): Promise<Change | string> {
   for (const [field, rule] of Object.entries(TEXT_FIELDS)) {
     if (!form.has(field)) continue;
     const value = text(req, field);
-    if (value === '') return rule.empty;
+    if (!hasVisible(value)) return rule.empty;
     if (charCount(value) > rule.max) return `不能超过${rule.max}个字`;
     return [{ column: rule.column, value }];
   }
@@ -126,16 +145,18 @@ async function changeOf(req: AuthedRequest): Promise<Change | string> {
     return [{ column: 'telephone', value }];
   }
   if (form.has('icon')) {
-    const value = text(req, 'icon');
-    if (!(await isStoredPicture(req, value))) return '图片不存在,请重新上传';
+    const value = pictureName(text(req, 'icon'));
+    if (!(await isOwnPicture(req, value))) return '图片不存在,请重新上传';
+    markPicture(req.db, value, 'public');
     return [{ column: 'icon', value }];
   }
   if (form.has('license_business')) {
-    const value = text(req, 'license_business');
-    if (!(await isStoredPicture(req, value))) return '图片不存在,请重新上传';
+    const value = pictureName(text(req, 'license_business'));
+    if (!(await isOwnPicture(req, value))) return '图片不存在,请重新上传';
     const row = req.db.prepare('SELECT license_business FROM vendors WHERE vendor_id = ?').get(req.vendorId) as
       { license_business: string } | undefined;
     if (row && row.license_business !== '' && row.license_business !== value) return '营业执照已上传,如需修改请联系客服人员';
+    markPicture(req.db, value, 'private');
     return [{ column: 'license_business', value }];
   }
   return '没有要修改的内容';
@@ -153,6 +174,8 @@ async function update(req: AuthedRequest): Promise<Envelope> {
 // ---- entry application
 
 const DOCUMENTS = ['idcard_rebel', 'idcard_front', 'license_health', 'license_operate', 'gate', 'official_seal'] as const;
+/** The shop front is shown to customers; the other documents only to the shop and the platform. */
+const PUBLIC_DOCUMENTS: ReadonlySet<string> = new Set(['gate']);
 const BANK = ['owner_name', 'card_number', 'opening_bank'] as const;
 
 type ApplicationRow = Record<(typeof DOCUMENTS)[number] | (typeof BANK)[number], string> & {
@@ -169,9 +192,9 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
   const stored = storedApplication(req);
   const docs: Record<string, string> = {};
   for (const field of DOCUMENTS) {
-    const value = text(req, field);
+    const value = pictureName(text(req, field));
     const before = stored?.[field] ?? '';
-    if (value !== '' && !(await isStoredPicture(req, value))) return fail('图片不存在,请重新上传');
+    if (value !== '' && value !== before && !(await isOwnPicture(req, value))) return fail('图片不存在,请重新上传');
     if (before !== '' && value !== '' && value !== before) return fail('已上传的资料不能修改,如需修改请联系客服人员');
     docs[field] = before !== '' ? before : value;
   }
@@ -189,6 +212,9 @@ async function apply(req: AuthedRequest): Promise<Envelope> {
   if (charCount(owner) > FIELD_LIMITS.bankText || charCount(openingBank) > FIELD_LIMITS.bankText) return fail('银行卡信息过长');
 
   const now = req.now();
+  for (const field of DOCUMENTS) {
+    if (docs[field] !== '') markPicture(req.db, docs[field] ?? '', PUBLIC_DOCUMENTS.has(field) ? 'public' : 'private');
+  }
   const keepBank = typed === 0 && stored !== undefined;
   req.db
     .prepare(
@@ -255,7 +281,7 @@ function applyInfo(req: AuthedRequest): Envelope {
   const row = storedApplication(req);
   if (row === undefined) return ok([]);
   const out: Record<string, string | number> = { status: row.status, remark: row.review_remark ?? '', sys_created: row.sys_created };
-  for (const field of DOCUMENTS) out[field] = row[field];
+  for (const field of DOCUMENTS) out[field] = pictureLink(req.db, req.vendorId, row[field], req.now());
   return ok([out]);
 }
 

@@ -3,7 +3,7 @@ import { DEMO_PHONE } from '../demo';
 import type { Envelope } from '../envelope';
 import type { TestServer } from '../testSupport';
 import { base64, createTestServer, envelopeOf, formText, postForm } from '../testSupport';
-import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_MS } from './registration';
+import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_MAX_STRANGER_ATTEMPTS, SMS_RESEND_MS } from './registration';
 
 const NEW_PHONE = '13900001234';
 let server: TestServer;
@@ -46,7 +46,7 @@ describe('SMS codes', () => {
   });
 
   test('one client cannot bomb many numbers, and all clients together stay within the hourly budget', async () => {
-    server = createTestServer({ config: { sms: { perClientPerHour: 3, globalPerHour: 5 } } });
+    server = createTestServer({ config: { sms: { perClientPerHour: 3, perNumberPerHour: 5, globalPerHour: 5, ownerPerHour: 100 } } });
     const send = (client: string, n: number) =>
       server.app
         .inject({
@@ -68,7 +68,7 @@ describe('SMS codes', () => {
   test('the stored code is a digest, never the digits', async () => {
     server = createTestServer();
     const code = await sendCode(NEW_PHONE);
-    expect(JSON.stringify(server.db.prepare('SELECT * FROM sms_codes').all())).not.toContain(code);
+    expect(JSON.stringify(server.db.prepare('SELECT * FROM sms_codes_by_client').all())).not.toContain(code);
   });
 });
 
@@ -133,6 +133,104 @@ describe('registration', () => {
     const wrong = code === '123456' ? '654321' : '123456';
     for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) await register(NEW_PHONE, 'abc123', wrong);
     expect((await register(NEW_PHONE, 'abc123', code)).msg).toBe('验证码错误或已过期');
+  });
+});
+
+/** A form posted from a chosen client address. */
+const from = (client: string, path: string, pairs: [string, string][]) =>
+  server.app
+    .inject({
+      method: 'POST',
+      url: path,
+      remoteAddress: client,
+      payload: formText(pairs),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    .then(envelopeOf);
+const OWNER = '10.1.0.1';
+const stranger = (n: number) => `10.2.${Math.floor(n / 250)}.${1 + (n % 250)}`;
+const resetFrom = (client: string, code: string) =>
+  from(client, '/app/changePassword', [
+    ['phoneNumber', DEMO_PHONE],
+    ['password', base64('fresh_pass1')],
+    ['verificationCode', code],
+  ]);
+const otherThan = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+describe('strangers cannot lock the owner out', () => {
+  async function ownerCode(): Promise<string> {
+    // the owner's phone has logged in from its address before
+    expect(
+      (
+        await from(OWNER, '/app/login', [
+          ['username', DEMO_PHONE],
+          ['password', base64('kelvo123')],
+        ])
+      ).code,
+    ).toBe(0);
+    expect((await from(OWNER, '/sms/send', [['phoneNumber', DEMO_PHONE]])).code).toBe(0);
+    return ((await post('/__test/sms/last-code', [['phoneNumber', DEMO_PHONE]])).rows[0] as { code: string }).code;
+  }
+
+  test("a stranger's wrong guesses and a code asked for elsewhere leave the owner's code working on the owner's phone", async () => {
+    server = createTestServer();
+    const code = await ownerCode();
+    for (let i = 0; i < 20; i++) expect((await resetFrom(stranger(0), otherThan(code, i))).msg).toBe('验证码错误或已过期');
+    server.clock.advance(SMS_RESEND_MS);
+    expect((await from(stranger(1), '/sms/send', [['phoneNumber', DEMO_PHONE]])).code).toBe(0);
+    expect(await resetFrom(OWNER, code)).toMatchObject({ code: 0, msg: '修改密码成功' });
+  });
+
+  test('200 parallel guesses from 200 addresses, the right code last: none accepted, and the owner still resets', async () => {
+    server = createTestServer();
+    const code = await ownerCode();
+    const guesses = Array.from({ length: 200 }, (_, n) => (n === 199 ? code : otherThan(code, n)));
+    const replies = await Promise.all(guesses.map((guess, n) => resetFrom(stranger(n), guess)));
+    expect(replies.filter((r) => r.code === 0)).toEqual([]);
+    expect((await resetFrom(OWNER, code)).code).toBe(0);
+  });
+
+  test("a stranger may use a code asked for elsewhere only within the strangers' few tries", async () => {
+    server = createTestServer();
+    const code = await sendCode(NEW_PHONE);
+    // the same phone after a change of network: another address, the right code
+    expect(
+      (
+        await from(stranger(5), '//app/register', [
+          ['phoneNumber', NEW_PHONE],
+          ['password', 'abc123'],
+          ['verificationCode', code],
+        ])
+      ).code,
+    ).toBe(0);
+    const next = await sendCode('13900005678');
+    for (let i = 0; i < SMS_MAX_STRANGER_ATTEMPTS; i++) {
+      await from(stranger(i), '//app/register', [
+        ['phoneNumber', '13900005678'],
+        ['password', 'abc123'],
+        ['verificationCode', otherThan(next, i)],
+      ]);
+    }
+    const late = await from(stranger(9), '//app/register', [
+      ['phoneNumber', '13900005678'],
+      ['password', 'abc123'],
+      ['verificationCode', next],
+    ]);
+    expect(late.msg).toBe('验证码错误或已过期');
+    // the address that asked for it still may
+    expect((await register('13900005678', 'abc123', next)).code).toBe(0);
+  });
+
+  test("a flood of sends from many addresses does not spend the owner's reset message", async () => {
+    server = createTestServer({ config: { sms: { perClientPerHour: 10, perNumberPerHour: 5, globalPerHour: 20, ownerPerHour: 100 } } });
+    const toOwner = await Promise.all(Array.from({ length: 30 }, (_, n) => from(stranger(n), '/sms/send', [['phoneNumber', DEMO_PHONE]])));
+    expect(toOwner.filter((r) => r.code === 0)).toHaveLength(5);
+    const elsewhere = await Promise.all(
+      Array.from({ length: 40 }, (_, n) => from(stranger(100 + n), '/sms/send', [['phoneNumber', `1390000${String(n).padStart(4, '0')}`]])),
+    );
+    expect(elsewhere.filter((r) => r.code === 0)).toHaveLength(15);
+    expect((await from(stranger(300), '/sms/send', [['phoneNumber', NEW_PHONE]])).msg).toBe('验证码发送过于频繁,请稍后再试');
+    expect(await resetFrom(OWNER, await ownerCode())).toMatchObject({ code: 0 });
   });
 });
 

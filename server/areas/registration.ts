@@ -1,37 +1,51 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Area, AreaRequest } from '../area';
 import { writeTransaction, type Db } from '../db';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
-import { forgetLoginFailures } from '../loginLimiter';
+import { forgetLoginFailures, isFamiliarClient } from '../loginLimiter';
 import { hashPassword } from '../passwords';
-import { createSession } from '../sessions';
-import { findLoginInfo } from './account';
-import { STAFF_DISABLED } from '../sessions';
+import { createSession, STAFF_DISABLED } from '../sessions';
+import { loginRecordOf } from './account';
+import { sessionsEnded } from '../staff/sessionEnds';
 import { findStaffByPhone, PHONE_TAKEN, phoneTaken } from './staff';
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_MS = 60_000;
-/** Wrong guesses a code survives; six digits must not be guessable within its five minutes. */
+/** Wrong guesses a code survives from the address that asked for it; six digits must not be guessable within its five minutes. */
 export const SMS_MAX_ATTEMPTS = 5;
+/**
+ * Wrong guesses from every other address together after which a code answers only the address that
+ * asked for it: a phone that changed networks may still use it, a stranger cannot wear it out.
+ */
+export const SMS_MAX_STRANGER_ATTEMPTS = 3;
 export const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 64;
 const MAX_INVITE_LENGTH = 32;
 
+// codes and sends were once kept per number only; what they held lasted an hour at most
 const schema = `
-CREATE TABLE IF NOT EXISTS sms_codes (
-  phone TEXT PRIMARY KEY,
+DROP TABLE IF EXISTS sms_codes;
+DROP TABLE IF EXISTS sms_sent;
+CREATE TABLE IF NOT EXISTS sms_codes_by_client (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  own_misses INTEGER NOT NULL DEFAULT 0,
+  other_misses INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (phone, client)
 );
-CREATE TABLE IF NOT EXISTS sms_sent (
+CREATE TABLE IF NOT EXISTS sms_sends (
   id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
   client TEXT NOT NULL,
+  familiar INTEGER NOT NULL,
   sent_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sms_sent_by_time ON sms_sent (sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_by_time ON sms_sends (sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_by_phone ON sms_sends (phone, sent_at);
 CREATE TABLE IF NOT EXISTS registrations (
   vendor_id INTEGER PRIMARY KEY REFERENCES vendors (vendor_id) ON DELETE CASCADE,
   invite TEXT NOT NULL DEFAULT '',
@@ -56,32 +70,48 @@ function digest(phone: string, code: string): string {
 
 const HOUR_MS = 3_600_000;
 
-/** Whether this client, and everyone together, may still be sent a message this hour. */
-function withinSmsBudget(req: AreaRequest, now: number): boolean {
+/**
+ * Whether a message may go out this hour. Sends from an address the number's account has logged in
+ * from draw on their own budget, so a flood from elsewhere never spends the owner's reset message;
+ * every other send counts per client, per number and against everyone's budget together.
+ */
+function withinSmsBudget(req: AreaRequest, phone: string, familiar: boolean, now: number): boolean {
   const since = now - HOUR_MS;
-  req.db.prepare('DELETE FROM sms_sent WHERE sent_at <= ?').run(since);
-  const { all, mine } = req.db
-    .prepare('SELECT COUNT(*) AS "all", COALESCE(SUM(client = ?), 0) AS mine FROM sms_sent WHERE sent_at > ?')
-    .get(req.client, since) as { all: number; mine: number };
-  return mine < req.config.sms.perClientPerHour && all < req.config.sms.globalPerHour;
+  const limits = req.config.sms;
+  req.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(since);
+  const count = (where: string, ...args: unknown[]): number =>
+    (req.db.prepare(`SELECT COUNT(*) AS n FROM sms_sends WHERE sent_at > ? AND ${where}`).get(since, ...args) as { n: number }).n;
+  if (familiar) return count('familiar = 1') < limits.ownerPerHour;
+  return (
+    count('familiar = 0 AND client = ?', req.client) < limits.perClientPerHour &&
+    count('familiar = 0 AND phone = ?', phone) < limits.perNumberPerHour &&
+    count('familiar = 0') < limits.globalPerHour
+  );
 }
+
+const TOO_OFTEN = '验证码发送过于频繁,请稍后再试';
 
 function sendSms(req: AreaRequest): Envelope {
   const phone = (req.form.get('phoneNumber') ?? '').trim();
   if (!PHONE_PATTERN.test(phone)) return fail(WRONG_PHONE);
   const now = req.now();
-  const last = req.db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
-  if (last !== undefined && now - last.sent_at < SMS_RESEND_MS) return fail('验证码发送过于频繁,请稍后再试');
-  if (!withinSmsBudget(req, now)) return fail('验证码发送过于频繁,请稍后再试');
-  req.db.prepare('INSERT INTO sms_sent (client, sent_at) VALUES (?, ?)').run(req.client, now);
+  const last = req.db.prepare('SELECT sent_at FROM sms_codes_by_client WHERE phone = ? AND client = ?').get(phone, req.client) as
+    { sent_at: number } | undefined;
+  if (last !== undefined && now - last.sent_at < SMS_RESEND_MS) return fail(TOO_OFTEN);
+  const familiar = isFamiliarClient(req.db, phone, req.client);
+  if (!withinSmsBudget(req, phone, familiar, now)) return fail(TOO_OFTEN);
+  req.db
+    .prepare('INSERT INTO sms_sends (phone, client, familiar, sent_at) VALUES (?, ?, ?, ?)')
+    .run(phone, req.client, familiar ? 1 : 0, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  // each address that asks gets its own code: one asked for elsewhere never replaces the owner's
   req.db
     .prepare(
-      `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-                                         expires_at = excluded.expires_at, attempts = 0`,
+      `INSERT INTO sms_codes_by_client (phone, client, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (phone, client) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+                                                 expires_at = excluded.expires_at, own_misses = 0, other_misses = 0`,
     )
-    .run(phone, digest(phone, code), now, now + SMS_CODE_TTL_MS);
+    .run(phone, req.client, digest(phone, code), now, now + SMS_CODE_TTL_MS);
   // the sandbox has no SMS gateway: the log stands in for the message
   req.log.info({ phone }, `SMS code ${code} for ${phone}, valid 5 minutes`);
   if (req.config.testMode) {
@@ -92,18 +122,30 @@ function sendSms(req: AreaRequest): Envelope {
   return ok([], '验证码已发送');
 }
 
-/** Checks the code without using it up; a wrong guess counts against it. */
-function codeMatches(db: Db, phone: string, code: string, now: number): boolean {
-  const row = db.prepare('SELECT code_hash, expires_at, attempts FROM sms_codes WHERE phone = ?').get(phone) as
-    { code_hash: string; expires_at: number; attempts: number } | undefined;
-  if (row === undefined || row.expires_at <= now || row.attempts >= SMS_MAX_ATTEMPTS) return false;
-  if (row.code_hash === digest(phone, code)) return true;
-  db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+/**
+ * Checks the code without using it up. A wrong guess counts against the guessing address's own code
+ * and, as a stranger's, against the codes other addresses asked for; so strangers' guesses leave the
+ * owner's code working on the owner's phone, and no one gets more than a handful of tries at a code.
+ */
+function codeMatches(req: AreaRequest, phone: string, code: string): boolean {
+  const now = req.now();
+  const rows = req.db
+    .prepare('SELECT client, code_hash, own_misses, other_misses FROM sms_codes_by_client WHERE phone = ? AND expires_at > ?')
+    .all(phone, now) as { client: string; code_hash: string; own_misses: number; other_misses: number }[];
+  const hash = Buffer.from(digest(phone, code));
+  const open = rows.filter((r) => (r.client === req.client ? r.own_misses < SMS_MAX_ATTEMPTS : r.other_misses < SMS_MAX_STRANGER_ATTEMPTS));
+  if (open.some((r) => timingSafeEqual(Buffer.from(r.code_hash), hash))) return true;
+  req.db
+    .prepare(
+      `UPDATE sms_codes_by_client SET own_misses = own_misses + (client = ?), other_misses = other_misses + (client <> ?)
+        WHERE phone = ? AND expires_at > ?`,
+    )
+    .run(req.client, req.client, phone, now);
   return false;
 }
 
 function useUpCode(db: Db, phone: string): void {
-  db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+  db.prepare('DELETE FROM sms_codes_by_client WHERE phone = ?').run(phone);
   lastCodes.get(db)?.delete(phone);
 }
 
@@ -126,7 +168,7 @@ async function register(req: AreaRequest): Promise<Envelope> {
   const problem = passwordProblem(password);
   if (problem) return fail(problem);
   if (invite.length > MAX_INVITE_LENGTH) return fail('推荐码无效');
-  if (!codeMatches(req.db, phone, code, req.now())) return fail(WRONG_CODE);
+  if (!codeMatches(req, phone, code)) return fail(WRONG_CODE);
   if (phoneTaken(req.db, phone)) return fail(PHONE_TAKEN);
 
   const { salt, hash } = await hashPassword(password);
@@ -143,7 +185,7 @@ async function register(req: AreaRequest): Promise<Envelope> {
     return id;
   });
   if (vendorId === undefined) return fail(PHONE_TAKEN);
-  const info = findLoginInfo(req.db, vendorId);
+  const info = loginRecordOf(req.db, vendorId, now);
   const token = createSession(req.db, vendorId, now, req.config.tokenTtlHours);
   return ok([{ ...info, token }], '注册成功');
 }
@@ -157,7 +199,7 @@ async function changePassword(req: AreaRequest): Promise<Envelope> {
   const password = Buffer.from(encoded, 'base64').toString('utf8');
   const problem = passwordProblem(password);
   if (problem) return fail(problem);
-  if (!codeMatches(req.db, phone, code, req.now())) return fail(WRONG_CODE);
+  if (!codeMatches(req, phone, code)) return fail(WRONG_CODE);
   const account = accountOf(req.db, phone);
   // a staff member sets a first password, or a new one, the same way
   const staff = account === undefined ? findStaffByPhone(req.db, phone) : undefined;
@@ -187,13 +229,15 @@ async function changePassword(req: AreaRequest): Promise<Envelope> {
     useUpCode(req.db, phone);
     forgetLoginFailures(req.db, phone);
   });
+  // the ended sessions' wake-up streams close now, not at their next keep-alive
+  sessionsEnded(req.db);
   return ok([], '修改密码成功');
 }
 
 function lastCode(req: AreaRequest): Envelope {
   const phone = (req.form.get('phoneNumber') ?? '').trim();
   const code = lastCodes.get(req.db)?.get(phone);
-  const live = req.db.prepare('SELECT 1 FROM sms_codes WHERE phone = ? AND code_hash = ?').get(phone, digest(phone, code ?? ''));
+  const live = req.db.prepare('SELECT 1 FROM sms_codes_by_client WHERE phone = ? AND code_hash = ?').get(phone, digest(phone, code ?? ''));
   return code === undefined || live === undefined ? fail('没有验证码') : ok([{ phoneNumber: phone, code }]);
 }
 

@@ -202,7 +202,16 @@ describe('share host', () => {
   });
 
   test.each([
-    ['the bind address', {}, {}, 'http://127.0.0.1:8001'],
+    ['the address the phone used', { host: '0.0.0.0' }, { host: '192.168.1.20:8001' }, 'http://192.168.1.20:8001'],
+    ['a host name the phone used, in lower case', { host: '::' }, { host: 'Shop.LAN:8001' }, 'http://shop.lan:8001'],
+    ['a bracketed IPv6 address the phone used', { host: '::' }, { host: '[fe80::1]:8001' }, 'http://[fe80::1]:8001'],
+    [
+      "the connection's own address, not a Host that is no host",
+      { host: '0.0.0.0' },
+      { host: 'evil.example/x?y@z' },
+      'http://127.0.0.1:8001',
+    ],
+    ["the connection's own address, not an unspecified Host", { host: '0.0.0.0' }, { host: '0.0.0.0:8001' }, 'http://127.0.0.1:8001'],
     [
       'the configured share origin',
       { shareOrigin: 'https://share.example' },
@@ -215,7 +224,12 @@ describe('share host', () => {
       { 'x-forwarded-host': 'shop.example', 'x-forwarded-proto': 'https' },
       'https://shop.example',
     ],
-    ['not the forwarded one without a trusted proxy', {}, { 'x-forwarded-host': 'evil.example' }, 'http://127.0.0.1:8001'],
+    [
+      'not the forwarded one without a trusted proxy',
+      {},
+      { host: '10.0.0.5:8001', 'x-forwarded-host': 'evil.example' },
+      'http://10.0.0.5:8001',
+    ],
   ])('builds the link on %s', async (_name, config, headers, origin) => {
     await s.close();
     s = createTestServer({ config: { port: 8001, ...config } });

@@ -27,7 +27,7 @@ function stalledSink(): Writable {
   return new Writable({ highWaterMark: 64, write: () => undefined });
 }
 
-const limits = { perShop: 2, total: 3, bufferBytes: 256, heartbeatMs: 15_000 };
+const limits = { perShop: 2, total: 3, bufferBytes: 256, heartbeatMs: 15_000, silenceMs: 300_000, graceMs: 30_000 };
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -83,6 +83,30 @@ describe('WakeHub', () => {
     expect(sink.destroyed).toBe(true);
     expect(most).toBeLessThanOrEqual(limits.bufferBytes);
     expect(hub.size).toBe(0);
+  });
+
+  test('a session heard from keeps its stream; one silent past the bound is let go at a beat', () => {
+    const hub = new WakeHub(limits, () => true);
+    const [talking, silent] = [readingSink(), readingSink()];
+    hub.add({ vendorId: 1, token: 'talking', sink: talking });
+    hub.add({ vendorId: 1, token: 'silent', sink: silent });
+    for (let beat = 0; beat < limits.silenceMs / limits.heartbeatMs; beat++) {
+      hub.heard('talking');
+      vi.advanceTimersByTime(limits.heartbeatMs);
+    }
+    expect([talking.destroyed, silent.destroyed, hub.size]).toEqual([false, true, 1]);
+    hub.closeAll();
+  });
+
+  test('bytes still waiting a whole beat later mean the client does not read: its stream goes', () => {
+    const hub = new WakeHub(limits, () => true);
+    const sink = stalledSink();
+    hub.add({ vendorId: 1, token: 't', sink });
+    hub.wake(1);
+    vi.advanceTimersByTime(limits.heartbeatMs);
+    expect(sink.destroyed).toBe(false);
+    vi.advanceTimersByTime(limits.heartbeatMs);
+    expect([sink.destroyed, hub.size]).toEqual([true, 0]);
   });
 
   test('tells when it becomes busy and idle, and keeps no timer while idle', () => {

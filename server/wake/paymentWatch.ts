@@ -2,7 +2,8 @@ import type { Db } from '../db';
 
 /**
  * Notices new payments whoever recorded them: this server, the payment simulator on its own
- * connection, or `npm run pay` writing the database file from another process. It runs only
+ * connection, or `npm run pay` writing the database file from another process; once per shop
+ * per beat however many were paid. It runs only
  * while someone listens, and then costs one index lookup per beat.
  */
 export function watchPayments(db: Db, everyMs: number, onPayment: (vendorId: number) => void): { start(): void; stop(): void } {
@@ -15,7 +16,10 @@ export function watchPayments(db: Db, everyMs: number, onPayment: (vendorId: num
     // a reset of the database starts the numbers again
     if (max < seen) seen = max;
     if (max === seen) return;
-    const fresh = db.prepare('SELECT vendor_id FROM orders WHERE order_id > ? AND announced = 0 ORDER BY order_id').all(seen) as {
+    // a burst is one wake-up per shop: the poll it brings fetches every payment
+    const fresh = db
+      .prepare('SELECT DISTINCT vendor_id FROM orders WHERE order_id > ? AND order_id <= ? AND announced = 0')
+      .all(seen, max) as {
       vendor_id: number;
     }[];
     seen = max;

@@ -6,12 +6,12 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { buildServer } from '../app';
 import type { ServerConfig } from '../config';
 import { openDatabase } from '../db';
-import { DEMO_CASHIER, DEMO_VENDOR_ID } from '../demo';
+import { DEMO_CASHIER, DEMO_PHONE, DEMO_VENDOR_ID } from '../demo';
 import { OrderType, recordPayment } from '../orderBook';
 import { createSession } from '../sessions';
-import { createTestServer, demoToken, envelopeOf, FIXED_NOW, postForm, type TestServer } from '../testSupport';
+import { base64, createTestServer, demoToken, envelopeOf, FIXED_NOW, formText, postForm, type TestServer } from '../testSupport';
 import { ENDED_EVENT, PAYMENT_EVENT } from './WakeHub';
-import { WAKE_STREAM_PATH } from './wakeStream';
+import { STREAM_GRACE_MS, WAKE_STREAM_PATH } from './wakeStream';
 
 let server: TestServer | null = null;
 let base = '';
@@ -90,6 +90,7 @@ describe('the wire', () => {
     await mine.until(() => mine.text() === ': open\n\n');
 
     await pay();
+    await mine.until(() => mine.events() === 1);
     await pay();
     await mine.until(() => mine.events() === 2);
     expect(mine.text()).toBe(': open\n\n' + PAYMENT_EVENT + PAYMENT_EVENT);
@@ -173,13 +174,13 @@ describe('bounds', () => {
   test('streams are bounded per shop (429) and in total (503), and a closed one frees its place', async () => {
     const s = await listen({ streamsPerShop: 2, streamsTotal: 3 });
     const token = await demoToken(s.app);
-    const first = await openStream(token);
-    await openStream(token);
+    const first = await openStream(await demoToken(s.app));
+    await openStream(await demoToken(s.app));
     const refused = await fetch(base + WAKE_STREAM_PATH, { headers: { 'X-Auth-Token': token } });
     expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '30']);
 
-    const other = otherShopToken(s);
-    await openStream(other);
+    await openStream(otherShopToken(s));
+    const other = createSession(s.db, 2002, FIXED_NOW, 1);
     const full = await fetch(base + WAKE_STREAM_PATH, { headers: { 'X-Auth-Token': other } });
     expect(full.status).toBe(503);
 
@@ -236,5 +237,115 @@ describe('test-mode controls', () => {
     server = null;
     await stream.done;
     expect(stream.ended()).toBe(true);
+  });
+});
+
+/** A raw connection that sends `requests` and then reads nothing. */
+async function silentSocket(requests: string): Promise<Socket> {
+  const socket: Socket = connect({ host: '127.0.0.1', port: Number(new URL(base).port) });
+  cleanups.push(() => void socket.destroy());
+  await new Promise((r) => socket.once('connect', r));
+  socket.write(requests);
+  socket.pause();
+  return socket;
+}
+
+const streamRequest = (token: string) => `GET ${WAKE_STREAM_PATH} HTTP/1.1\r\nHost: x\r\nX-Auth-Token: ${token}\r\n\r\n`;
+
+describe('places that phones left behind', () => {
+  test('a new stream of the same session takes over its older ones', async () => {
+    const s = await listen({ streamsPerShop: 2 });
+    const token = await demoToken(s.app);
+    const old = await openStream(token);
+    await old.until(() => old.text().startsWith(': open'));
+    await silentSocket(streamRequest(token));
+    await expect.poll(() => s.app.wakeHub.size).toBe(1);
+    await old.done;
+    const fresh = await openStream(token);
+    expect(fresh.res.status).toBe(200);
+    await expect.poll(() => s.app.wakeHub.size).toBe(1);
+  });
+
+  test.each([
+    ['dropped', (socket: Socket) => socket.destroy()],
+    ['half closed', (socket: Socket) => socket.end()],
+  ])('streams pipelined on one connection that is then %s free their places', async (_, drop) => {
+    const s = await listen({ streamsPerShop: 4 });
+    const tokens = await Promise.all([1, 2, 3, 4].map(() => demoToken(s.app)));
+    const socket = await silentSocket(tokens.map(streamRequest).join(''));
+    await expect.poll(() => s.app.wakeHub.size).toBe(1);
+    drop(socket);
+    await expect.poll(() => s.app.wakeHub.size).toBe(0);
+    expect((await openStream(await demoToken(s.app))).res.status).toBe(200);
+  });
+
+  test('a full shop of silent phones lets a new one in once their silence passes the grace; a polling phone keeps its place', async () => {
+    const s = await listen({ streamsPerShop: 2 });
+    const [silent, polling, newcomer] = [await demoToken(s.app), await demoToken(s.app), await demoToken(s.app)];
+    await silentSocket(streamRequest(silent));
+    await silentSocket(streamRequest(polling));
+    await expect.poll(() => s.app.wakeHub.size).toBe(2);
+    const tryOpen = () => fetch(base + WAKE_STREAM_PATH, { headers: { 'X-Auth-Token': newcomer } });
+    expect((await tryOpen()).status).toBe(429);
+    s.clock.advance(STREAM_GRACE_MS);
+    await postForm(s.app, '/app/remind/alarm', '', { 'x-auth-token': polling });
+    const admitted = await tryOpen();
+    expect(admitted.status).toBe(200);
+    cleanups.push(() => void admitted.body?.cancel());
+    // the polling phone is still in; only the silent one gave its place
+    expect((await tryOpen()).status).toBe(200);
+    await expect.poll(() => s.app.wakeHub.size).toBe(2);
+  });
+
+  test('a burst of payments within one check wakes a reading stream once and keeps it open', async () => {
+    const s = await listen();
+    const stream = await openStream(await demoToken(s.app));
+    await stream.until(() => stream.text().startsWith(': open'));
+    s.db.transaction(() => {
+      for (let i = 0; i < 700; i++) recordPayment(s.db, DEMO_VENDOR_ID, 1, OrderType.COMSUME, FIXED_NOW);
+    })();
+    await stream.until(() => stream.events() === 1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect([stream.events(), stream.ended(), s.app.wakeHub.size]).toEqual([1, false, 1]);
+    await pay();
+    await stream.until(() => stream.events() === 2);
+  });
+});
+
+describe('a session that ends takes its streams along at once', () => {
+  test("logout ends that session's stream within a second; the shop's other phones keep theirs", async () => {
+    const s = await listen();
+    const [leaving, staying] = [await demoToken(s.app), await demoToken(s.app)];
+    const gone = await openStream(leaving);
+    const kept = await openStream(staying);
+    await gone.until(() => gone.text().startsWith(': open'));
+    await kept.until(() => kept.text().startsWith(': open'));
+    const at = Date.now();
+    expect(envelopeOf(await postForm(s.app, '/app/logout', '', { 'x-auth-token': leaving })).code).toBe(0);
+    await gone.until(() => gone.ended(), 1000);
+    expect(Date.now() - at).toBeLessThan(1000);
+    await pay();
+    await kept.until(() => kept.events() === 1);
+    expect(gone.events()).toBe(0);
+  });
+
+  test('a new password ends every stream of the shop within a second', async () => {
+    const s = await listen();
+    const streams = [await openStream(await demoToken(s.app)), await openStream(await demoToken(s.app))];
+    for (const stream of streams) await stream.until(() => stream.text().startsWith(': open'));
+    await postForm(s.app, '/sms/send', `phoneNumber=${DEMO_PHONE}`);
+    const code = (envelopeOf(await postForm(s.app, '/__test/sms/last-code', `phoneNumber=${DEMO_PHONE}`)).rows[0] as { code: string }).code;
+    const reset = await postForm(
+      s.app,
+      '/app/changePassword',
+      formText([
+        ['phoneNumber', DEMO_PHONE],
+        ['password', base64('fresh_pass1')],
+        ['verificationCode', code],
+      ]),
+    );
+    expect(envelopeOf(reset).code).toBe(0);
+    for (const stream of streams) await stream.until(() => stream.ended(), 1000);
+    expect(s.app.wakeHub.size).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import type { ServerConfig } from '../config';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { TEST_PATH_PREFIX } from '../registry';
-import { findSessionVendor, reloginFor } from '../sessions';
+import { findSessionVendor, onSessionEnd, reloginFor } from '../sessions';
 import { onSessionsEnded } from '../staff/sessionEnds';
 import { watchPayments } from './paymentWatch';
 import { WakeHub } from './WakeHub';
@@ -18,6 +18,8 @@ declare module 'fastify' {
 
 export const WAKE_STREAM_PATH = '/app/remind/stream';
 export const KEEP_ALIVE_MS = 15_000;
+/** A full shop lets a new phone in over a stream whose session has said nothing for two of the app's polls (10 s) and more. */
+export const STREAM_GRACE_MS = 30_000;
 const WATCH_MS = 100;
 
 export interface WakeStreamOptions {
@@ -50,21 +52,37 @@ export function registerWakeStream(app: FastifyInstance, options: WakeStreamOpti
       total: config.streamsTotal,
       bufferBytes: config.streamBufferBytes,
       heartbeatMs: options.keepAliveMs ?? KEEP_ALIVE_MS,
+      silenceMs: config.streamSilenceMs,
+      graceMs: STREAM_GRACE_MS,
     },
     (token) => findSessionVendor(db, token, now()) !== undefined,
     (busy) => (busy ? watcher.start() : watcher.stop()),
+    now,
   );
   let refused = false;
   app.decorate('wakeHub', hub);
   // a staff member stopped by the owner loses their streams now, not at the next keep-alive
   const stopListening = onSessionsEnded(db, () => hub.endDead());
+  // logout and a new password end the streams at once, not at the next keep-alive
+  const unwatch = onSessionEnd(db, (end) => {
+    if ('token' in end) hub.closeSession(end.token);
+    else hub.closeAll('vendorId' in end ? end.vendorId : undefined);
+  });
+  // the app polls while its stream is open: any request of the session shows its phone is still there
+  app.addHook('onRequest', async (request) => {
+    const token = tokenOf(request);
+    if (token !== '') hub.heard(token);
+  });
+  // the sockets that carry a stream; a request pipelined behind one would wait for it for ever
+  const carrying = new WeakSet<object>();
 
   const open = (request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined => {
     if (refused) return reply.code(404).send(fail('接口不存在'));
     const token = tokenOf(request);
     const vendorId = findSessionVendor(db, token, now());
     if (vendorId === undefined) return reply.header('Cache-Control', 'no-store').send(reloginFor(db, token, now()));
-    const admission = hub.admit(vendorId);
+    const socket = request.raw.socket;
+    const admission = carrying.has(socket) ? 'shop-full' : hub.admit(vendorId, token);
     if (admission !== 'ok') {
       const status = admission === 'shop-full' ? 429 : 503;
       return reply.code(status).header('Retry-After', '30').send(fail('连接过多,请稍后再试'));
@@ -81,18 +99,34 @@ export function registerWakeStream(app: FastifyInstance, options: WakeStreamOpti
       // nginx and friends otherwise hold the events back to fill a buffer
       'X-Accel-Buffering': 'no',
     });
-    request.raw.socket.setNoDelay(true);
+    socket.setNoDelay(true);
     // a phone that vanished without closing is found by the keep-alive writes and by TCP
-    request.raw.socket.setKeepAlive(true, 30_000);
+    socket.setKeepAlive(true, 30_000);
     res.write(': open\n\n');
     const conn = { vendorId, token, sink: res };
-    hub.add(conn);
-    res.on('close', () => hub.remove(conn));
+    hub.open(conn);
+    carrying.add(socket);
+    // an event-stream client that stops sending has gone; the socket would otherwise stay half open
+    const halfClosed = () => {
+      gone();
+      socket.destroy();
+    };
+    const gone = () => {
+      carrying.delete(socket);
+      hub.remove(conn);
+      // a socket kept alive for later requests keeps no listener of this stream
+      socket.off('close', gone);
+      socket.off('end', halfClosed);
+    };
+    res.once('close', gone);
+    socket.once('close', gone);
+    socket.once('end', halfClosed);
     return undefined;
   };
   app.get(WAKE_STREAM_PATH, { exposeHeadRoute: false }, async (request, reply) => open(request, reply));
   app.addHook('preClose', async () => {
     stopListening();
+    unwatch();
     hub.closeAll();
   });
 

@@ -2,6 +2,7 @@ import type { TimerHandle } from '../../core/state/Clock';
 import type { Lifetime } from '../../core/state/Lifetime';
 import type { RouteStack } from '../../core/nav/RouteStack';
 import type { Services } from '../../core/services/services';
+import { num } from '../../net/fields';
 import { eventStreamReader } from './eventStream';
 
 export const RETRY_FIRST_MS = 1_000;
@@ -31,7 +32,7 @@ async function refusal(res: Response): Promise<'login' | 'absent' | 'retry'> {
   try {
     const reply = JSON.parse(await res.text()) as unknown;
     if (reply === null || typeof reply !== 'object' || !('code' in reply)) return 'absent';
-    return Number(reply.code) === 800 ? 'login' : 'retry';
+    return num(reply.code) === 800 ? 'login' : 'retry';
   } catch {
     // a page or other text where the stream should be: the platform does not offer it
     return 'absent';

@@ -57,6 +57,19 @@ describe('the CSV text', () => {
   });
 
   test.each([
+    ['a semicolon', '套餐;=1+1', '"套餐;=1+1"'],
+    ['a tab', '套餐\t+SUM(A1)', '"套餐\t+SUM(A1)"'],
+    ['a comma', '套餐,@x', '"套餐,@x"'],
+    ['a leading tab, apostrophe kept', '\t=1', `"'\t=1"`],
+    ['a leading formula and a semicolon', '=1;2', `"'=1;2"`],
+    ['no separator', '套餐=1', '套餐=1'],
+  ])('a name holding %s is one cell whatever the separator: %j', (_, name, field) => {
+    expect(statementCsv(3, [{ type: 1, name, count: 1, money: '1', sys_created: CREATED }]).split('\r\n')[1]).toBe(
+      `佣金兑换,${field},1,-1.00,,2025-06-15 09:05:07`,
+    );
+  });
+
+  test.each([
     [1, ['2025', '6', '5'], undefined, '收银管理-本店Kelvo买单明细-2025-06-05.csv'],
     [1, ['2025', '12', '25'], '已退款', '收银管理-本店Kelvo买单明细-已退款-2025-12-25.csv'],
     [3, ['2025', '6', '15'], undefined, '收银管理-Kelvo日常支出明细-2025-06-15.csv'],

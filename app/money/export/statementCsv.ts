@@ -58,12 +58,13 @@ function amountText(value: unknown, negative = false): string {
 }
 
 /**
- * One field: quoted when it holds a separator, a quote or a line break. A text that a spreadsheet
- * would run as a formula gets a leading apostrophe; amounts are numbers and are left alone.
+ * One field: quoted when it holds a quote, a line break or any separator a spreadsheet may split on
+ * ("," ";" or tab), so that no piece of it starts a cell of its own. A text that a spreadsheet would
+ * run as a formula gets a leading apostrophe; amounts are numbers and are left alone.
  */
 export function csvField(cell: Cell): string {
   const value = 'text' in cell ? (/^[=+\-@\t\r]/.test(cell.text) ? "'" + cell.text : cell.text) : amountText(cell.amount, cell.negative);
-  return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+  return /[",;\t\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
 }
 
 /** The whole file: byte order mark, a header line, one line per row, CRLF line ends. */

@@ -33,7 +33,7 @@ async function ask(fetchFn: FetchFn, origin: string, path: string, body: string)
     });
     if (!res.ok) return { error: `${res.status}`, searchResultList: [] };
     const reply = (await res.json()) as { code?: unknown; msg?: unknown; rows?: unknown };
-    if (Number(reply.code) !== 0) return { error: str(reply.msg, 'search failed'), searchResultList: [] };
+    if (num(reply.code, NaN) !== 0) return { error: str(reply.msg, 'search failed'), searchResultList: [] };
     return { searchResultList: asRows(reply.rows).map(toPlace) };
   } catch {
     return { error: 'network', searchResultList: [] };

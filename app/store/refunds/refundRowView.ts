@@ -2,7 +2,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { DateUtil } from '../../core/format/DateUtil';
 import { MaskUtil } from '../../core/format/MaskUtil';
 import type { Row } from '../../net/Envelope';
-import { num, str } from '../../net/fields';
+import { amount, num, str } from '../../net/fields';
 import { awaitsDecision, flagText, hasRefundFlag } from './refundModel';
 
 export const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
@@ -30,8 +30,8 @@ export function refundRequestRowView(row: Row, index: number): RefundRequestRowV
     user: MaskUtil.cutPhoneString(str(row.username)),
     ordered: orderedText(row),
     time: timeText(row.sys_created),
-    money: '¥' + str(row.money),
-    payMoney: '¥' + str(row.pay_money),
+    money: '¥' + amount(row.money),
+    payMoney: '¥' + amount(row.pay_money),
     reason: str(row.reason),
   };
 }
@@ -70,17 +70,18 @@ function detailLines(row: Row): DetailLine[] {
   const time = timeText(row.sys_created);
   const user = MaskUtil.cutPhoneString(str(row.username));
   const line = (label: string, value: unknown, strong = false): DetailLine => ({ label, value: str(value), strong });
+  const figure = (label: string, value: unknown): DetailLine => ({ label, value: amount(value), strong: true });
   if (kind === BILL)
     return [
-      line('消费金额：', row.money, true),
-      line('实付金额：', row.pay_money, true),
+      figure('消费金额：', row.money),
+      figure('实付金额：', row.pay_money),
       line('下单时间：', time),
       line('订单编号：', row.order_number),
       line('用户：', user),
     ];
   if (GOODS_KINDS.includes(kind))
     return [
-      line('供应价格：', row.purchase_price, true),
+      figure('供应价格：', row.purchase_price),
       line('下单时间：', time),
       line('订单编号：', row.order_number),
       line('数量：', row.count, true),

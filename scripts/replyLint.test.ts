@@ -1,0 +1,27 @@
+import { ESLint } from 'eslint';
+import { expect, test } from 'vitest';
+
+const eslint = new ESLint();
+
+/** The rule's findings for a line of app code. */
+async function findings(code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(
+    `import type { Row } from '../net/Envelope';\nexport const f = (row: Row, reply: { code?: unknown }, n: number) => ${code};\n`,
+    {
+      filePath: 'app/members/lintProbe.ts',
+    },
+  );
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+test.each([
+  ['String(row.username)', 1],
+  ["String(row.username ?? '')", 1],
+  ['Number(row.money)', 1],
+  ['Number(reply.code) === 800', 1],
+  ['String(row?.name)', 1],
+  ['String(n)', 0],
+  ['Number(n) + 1', 0],
+])('%s over a reply value is refused: %i', async (code, count) => {
+  expect(await findings(code)).toHaveLength(count);
+});
