@@ -31,6 +31,8 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   /** How long a login waits for today's first rows and the totals before it shows the frame without them. */
   static readonly ROWS_WAIT_MS = 800;
   private shownOnce = false;
+  /** a login or registration went through: what met code 800 loads again on the login's notice */
+  private loggedIn = false;
 
   constructor(ctx: ScreenContext) {
     super(ctx, { account: '', password: '', isHiddenPass: true, submitting: false });
@@ -104,6 +106,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
         const token = str(row.token);
         this.config.token = token;
+        this.loggedIn = true;
         // before the frame is shown, so the home's answers travel meanwhile
         const answers = prefetchHome(this.services);
         this.services.store.save(this.config.TOKEN, token);
@@ -139,6 +142,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
 
   /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */
   private afterRegistration(): void {
+    this.loggedIn = true;
     const feedback = this.services.feedback;
     feedback.showLoading();
     this.life.setTimeout(() => {
@@ -158,6 +162,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     super.dispose();
     if (!this.shownOnce) return;
     this.config.isLoginPageShow = false;
+    this.services.http.loginClosed(this.loggedIn);
     this.services.platform.keyboard.dismiss();
   }
 }

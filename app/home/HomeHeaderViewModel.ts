@@ -1,4 +1,5 @@
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
+import { LOAD_FAILED } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { takeHomeTotals } from './homePrefetch';
@@ -9,6 +10,8 @@ export interface HomeHeaderState {
   totals: Row;
   currentDate: DateTexts;
   filter: string;
+  /** the last load of the totals failed: the panel says so and offers a retry, the figures held stay */
+  failure: string | null;
 }
 
 /** The panel above the home list: it never opens a screen, it only sends notifications. */
@@ -16,7 +19,7 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   readonly datePicker: DatePickerModel;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { totals: {}, currentDate: todayTexts(ctx.services.clock.now()), filter: DEFAULT_ORDER_OPTION });
+    super(ctx, { totals: {}, currentDate: todayTexts(ctx.services.clock.now()), filter: DEFAULT_ORDER_OPTION, failure: null });
     this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dateChosen(texts));
     this.life.add(() => this.datePicker.dispose());
   }
@@ -40,8 +43,8 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   }
 
   loadTotals(): void {
-    const ok = (row: Row) => this.setState({ totals: row });
-    const fail = () => undefined;
+    const ok = (row: Row) => this.setState({ totals: row, failure: null });
+    const fail = (text: string) => this.setState({ failure: text || LOAD_FAILED });
     if (!takeHomeTotals(this.services, ok, fail)) this.api.getHomeTotalData(ok, fail);
   }
 

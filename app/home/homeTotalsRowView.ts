@@ -1,5 +1,5 @@
 import type { Row } from '../net/Envelope';
-import { str } from '../net/fields';
+import { amount, NO_AMOUNT } from '../net/fields';
 
 /** The figures over the home list: assets and the two balances. */
 export interface HomeTotalsRowView {
@@ -9,5 +9,11 @@ export interface HomeTotalsRowView {
 }
 
 export function homeTotalsRowView(totals: Row): HomeTotalsRowView {
-  return { total: str(totals.total_money), withdrawable: str(totals.remaind_withdraw), exchangeable: str(totals.remaind_commission) };
+  // nothing drawn before the first record; within one, a figure that cannot be read is "--"
+  if (Object.keys(totals).length === 0) return { total: '', withdrawable: '', exchangeable: '' };
+  return {
+    total: amount(totals.total_money, NO_AMOUNT),
+    withdrawable: amount(totals.remaind_withdraw, NO_AMOUNT),
+    exchangeable: amount(totals.remaind_commission, NO_AMOUNT),
+  };
 }

@@ -4,7 +4,7 @@ import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { num, str } from '../net/fields';
+import { amount, NO_AMOUNT, num } from '../net/fields';
 import { formText } from '../net/formText';
 import { DEFAULT_ORDER_OPTION, optionLabel, orderTypeOf } from '../home/orderTypes';
 import { StatementExport } from './export/StatementExport';
@@ -60,10 +60,11 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
     overlay: true,
     received: (rows) => {
       if (this.state.statement === 1 && rows.length > 0)
-        this.setState({ TotalMoney: str(rows[0].totalMoney), TotalCommission: str(rows[0].totalCommission) });
+        this.setState({ TotalMoney: amount(rows[0].totalMoney, NO_AMOUNT), TotalCommission: amount(rows[0].totalCommission, NO_AMOUNT) });
     },
-    failed: (text) => {
-      if (this.state.statement === 1) this.setState({ TotalMoney: '0', TotalCommission: '0' });
+    failed: (text, kind) => {
+      // a failed day's totals are unknown, not zero; a later page's failure leaves those of page 1
+      if (this.state.statement === 1 && kind !== 'more') this.setState({ TotalMoney: NO_AMOUNT, TotalCommission: NO_AMOUNT });
       if (text) this.toast(text, Toast.SHORT);
     },
   });

@@ -21,7 +21,8 @@ import { PullHint, usePullDown } from './PullDown';
 import { useListEnd } from './useListEnd';
 
 /** What the list draws of its model: the held rows' count, the loading marks and the honest states. */
-export type ListView = Pick<ListState<unknown>, 'rows' | 'refreshing' | 'loadingMore' | 'failure' | 'loaded'>;
+export type ListView = Pick<ListState<unknown>, 'rows' | 'refreshing' | 'loadingMore' | 'failure' | 'loaded'> &
+  Partial<Pick<ListState<unknown>, 'moreFailure'>>;
 
 interface RefreshProps {
   list: ListView;
@@ -98,7 +99,7 @@ function useRefreshParts(
     footer: (
       <View>
         {footerOf(ListFooterComponent)}
-        <ListStatusView list={list} emptyText={emptyText} onRetry={onRetry ?? onRefresh} />
+        <ListStatusView list={list} emptyText={emptyText} onRetry={onRetry ?? onRefresh} onMore={onEndReached} />
         {end.sentinel}
       </View>
     ),
