@@ -1,10 +1,11 @@
 import { DatePickerModel, datePreselection, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { DateUtil } from '../core/format/DateUtil';
 import { Toast } from '../core/feedback/names';
+import { LOAD_FAILED } from '../core/list/PagedList';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { amount } from '../net/fields';
+import { amount, NO_AMOUNT } from '../net/fields';
 import { formText } from '../net/formText';
 import { FinanceTrend } from './trend/FinanceTrend';
 
@@ -15,16 +16,27 @@ export interface FinanceParams extends RouteParams {
 }
 
 export interface FinanceState {
-  /** Empty while loading and after a failure, so every figure reads "0.00". */
+  /** The last statement that arrived (kept through a failed load), null before the first. */
   statement: Row | null;
+  /** the day ("yyyy-MM-dd") that `statement` is of */
+  statementDay: string;
+  /** the last load failed: the screen says so and offers a retry */
+  failure: string | null;
   /** The chosen time point, time of day included. */
   time: number;
   refreshing: boolean;
 }
 
-/** A figure as delivered, or "0.00" when there is none or it is zero. */
-export function figure(statement: Row | null, field: string): string {
-  const text = amount(statement?.[field]);
+/** The running totals, which no day changes the meaning of. */
+const CUMULATIVE: ReadonlySet<string> = new Set(['remain_money', 'remain_commission']);
+
+/**
+ * A figure of the statement held: as delivered, "0.00" when it is absent or zero; "--" while it is not known for
+ * the day shown (before the first statement, or the day's own figures of another day after a failed load).
+ */
+export function figure(statement: Row | null, field: string, ofDayShown = true): string {
+  if (!statement || (!ofDayShown && !CUMULATIVE.has(field))) return NO_AMOUNT;
+  const text = amount(statement[field]);
   return text === '' || Number(text) === 0 ? '0.00' : text;
 }
 
@@ -34,7 +46,7 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
   readonly datePicker: DatePickerModel;
 
   constructor(ctx: ScreenContext<FinanceParams>) {
-    super(ctx, { statement: null, time: ctx.services.clock.now(), refreshing: false });
+    super(ctx, { statement: null, statementDay: '', failure: null, time: ctx.services.clock.now(), refreshing: false });
     this.trend = new FinanceTrend(ctx.services, ctx.navigator);
     this.life.add(() => this.trend.dispose());
     this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dayChosen(texts));
@@ -61,6 +73,16 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
 
   get dateText(): string {
     return DateUtil.formatToStringWithDate(new Date(this.state.time), 'yyyy-MM-dd');
+  }
+
+  /** What the statement held shows for the day on screen. */
+  shown(field: string): string {
+    return figure(this.state.statement, field, this.state.statementDay === this.dateText);
+  }
+
+  /** "点击重试" after a failed load. */
+  retry(): void {
+    this.fetchData(true);
   }
 
   override onTransitionEnd(): void {
@@ -99,8 +121,9 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
     const feedback = this.services.feedback;
     if (screenStarted) feedback.progressShow();
     else this.setState({ refreshing: true });
-    this.setState({ statement: null });
+    this.setState({ failure: null });
     const seq = ++this.requestSeq;
+    const day = this.dateText;
     feedback.showLoading();
     const settle = (): boolean => {
       feedback.dismissLoading();
@@ -113,10 +136,13 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
       this.navigator,
       formText([['time', this.state.time]]),
       (rows) => {
-        if (settle()) this.setState({ statement: rows[0] ?? null });
+        if (settle()) this.setState({ statement: rows[0] ?? null, statementDay: day });
       },
       (text) => {
-        if (settle()) this.toast(text, Toast.SHORT);
+        // the figures held stay: a failure is not a day without business
+        if (!settle()) return;
+        this.setState({ failure: text || LOAD_FAILED });
+        this.toast(text, Toast.SHORT);
       },
     );
   }

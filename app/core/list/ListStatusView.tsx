@@ -13,7 +13,8 @@ interface Props {
   onMore?: () => void;
 }
 
-function Failed({ text, onRetry, compact }: { text: string; onRetry: () => void; compact?: boolean }) {
+/** A load that failed, with its retry: for a list, and for a page of figures that keeps those it had. */
+export function LoadFailedView({ text, onRetry, compact }: { text: string; onRetry: () => void; compact?: boolean }) {
   return (
     <View style={[styles.box, compact && styles.compact]}>
       <Text style={styles.text}>{text}</Text>
@@ -26,8 +27,8 @@ function Failed({ text, onRetry, compact }: { text: string; onRetry: () => void;
 
 /** A failed page with its retry, or the text of a list that is truly empty; nothing while loading. */
 export function ListStatusView({ list, emptyText, onRetry, onMore }: Props) {
-  if (list.failure !== null) return <Failed text={list.failure} onRetry={onRetry} />;
-  if (list.moreFailure && list.rows.length > 0 && onMore) return <Failed text={list.moreFailure} onRetry={onMore} compact />;
+  if (list.failure !== null) return <LoadFailedView text={list.failure} onRetry={onRetry} />;
+  if (list.moreFailure && list.rows.length > 0 && onMore) return <LoadFailedView text={list.moreFailure} onRetry={onMore} compact />;
   if (!list.loaded || list.rows.length > 0) return null;
   return (
     <View style={styles.box}>
