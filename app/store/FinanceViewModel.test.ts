@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
+import { shopMidnight } from '../core/format/shopDay';
 import { figure, FinanceViewModel } from './FinanceViewModel';
 
 const DAILY = '/finance/daily';
-const OPENED = new Date(2025, 5, 15, 10, 30).getTime();
+// the shop's 2025-06-15 10:30, whatever zone the tests run in
+const OPENED = shopMidnight(2025, 6, 15) + 10.5 * 3_600_000;
 const DAY = 86_400_000;
 
 let h: Harness;
@@ -65,9 +67,7 @@ describe('days', () => {
     picker.confirm();
     await flush();
     expect(vm.dateText).toBe('2025-03-05');
-    const chosen = new Date(OPENED);
-    chosen.setFullYear(2025, 2, 5);
-    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${chosen.getTime()}`);
+    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${shopMidnight(2025, 3, 5) + 10.5 * 3_600_000}`);
   });
 
   test('opens on the time point with its time of day, and steps by exactly one day each way, past today too', async () => {

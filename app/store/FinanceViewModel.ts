@@ -1,5 +1,5 @@
 import { DatePickerModel, datePreselection, type DateTexts } from '../core/datePicker/DatePickerModel';
-import { DateUtil } from '../core/format/DateUtil';
+import { shopDate, shopDayOf, shopMidnight } from '../core/format/shopDay';
 import { Toast } from '../core/feedback/names';
 import { LOAD_FAILED } from '../core/list/PagedList';
 import type { RouteParams } from '../core/nav/RouteStack';
@@ -55,24 +55,30 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
 
   /** The date box: any day on the wheels, not only the next or the previous one. */
   showDialog(): void {
-    const d = new Date(this.state.time);
-    this.datePicker.showDate(datePreselection(d.getFullYear(), d.getMonth() + 1, d.getDate()));
+    const d = shopDate(this.state.time);
+    this.datePicker.showDate(datePreselection(d.year, d.month, d.date));
   }
 
   private dayChosen([year, month, day]: DateTexts): void {
-    const d = new Date(this.state.time);
-    d.setFullYear(Number(year), Number(month) - 1, Number(day));
-    if (Number.isNaN(d.getTime())) return;
-    this.setState({ time: d.getTime() });
+    const midnight = shopMidnight(Number(year), Number(month), Number(day));
+    if (Number.isNaN(midnight)) return;
+    this.setState({ time: midnight + this.timeOfDay });
     this.fetchData(true);
+  }
+
+  /** How far into the shop's day the chosen time point lies; a new day keeps it. */
+  private get timeOfDay(): number {
+    return this.state.time - shopDayOf(this.state.time);
   }
 
   get title(): string {
     return this.params.title ?? '财务管理';
   }
 
+  /** The shop's day of the time point, which the statement is of, whatever the phone's zone. */
   get dateText(): string {
-    return DateUtil.formatToStringWithDate(new Date(this.state.time), 'yyyy-MM-dd');
+    const { year, month, date } = shopDate(this.state.time);
+    return `${year}-${String(month).padStart(2, '0')}-${String(date).padStart(2, '0')}`;
   }
 
   /** What the statement held shows for the day on screen. */
@@ -89,12 +95,9 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
     this.fetchData(true);
   }
 
-  /** A bar of the trend: that day, at the time of day already chosen. */
+  /** A bar of the trend (a shop's day): that day, at the time of day already chosen. */
   selectDay(day: number): void {
-    const d = new Date(day);
-    const t = new Date(this.state.time);
-    d.setHours(t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds());
-    this.setState({ time: d.getTime() });
+    this.setState({ time: shopDayOf(day) + this.timeOfDay });
     this.fetchData(true);
   }
 
@@ -103,7 +106,8 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
   }
 
   preDay(): void {
-    this.setState({ time: DateUtil.getDatePreDayWithCurrentDate(new Date(this.state.time)).getTime() });
+    // the shop's days are 24 hours each: its zone keeps no summer time
+    this.setState({ time: this.state.time - DAY_MS });
     this.fetchData(true);
   }
 
