@@ -26,6 +26,8 @@ export interface CashManageState extends ListState<CashItem> {
   dates: Readonly<Record<Statement, DateTexts>>;
   typeId: string;
   totalData: FinanceTotals | null;
+  /** the last load of the totals failed */
+  totalsFailed: boolean;
   TotalMoney: string;
   TotalCommission: string;
 }
@@ -79,6 +81,7 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
       typeId: DEFAULT_ORDER_OPTION,
       ...emptyListState<CashItem>(),
       totalData: null,
+      totalsFailed: false,
       TotalMoney: '0',
       TotalCommission: '0',
     });
@@ -100,8 +103,8 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
   loadTotals(): void {
     this.api.getCashManagerTotalData(
       this.navigator,
-      (rows) => this.setState({ totalData: readFinanceTotals(rows[0]) }),
-      () => undefined,
+      (rows) => this.setState({ totalData: readFinanceTotals(rows[0]), totalsFailed: false }),
+      () => this.setState({ totalsFailed: true }),
     );
   }
 
