@@ -1,29 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, login, shot, test, type Sandbox } from './fixtures';
 import { pickFromAlbum, stripedPng } from './pictures';
+import { licenceOnFile, post, uploaded } from './shopApi';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
-
-async function post(page: Page, base: string, path: string, form?: Record<string, string>): Promise<{ code: number; rows: unknown[] }> {
-  const token = await page.evaluate(() => localStorage.getItem('TOKEN') ?? '');
-  const reply = await page.request.post(base + path, { headers: { 'X-Auth-Token': token }, form });
-  return (await reply.json()) as { code: number; rows: unknown[] };
-}
-
-async function uploaded(page: Page, base: string, color: readonly [number, number, number]): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('TOKEN') ?? '');
-  const reply = await page.request.post(`${base}//vendor/upload`, {
-    headers: { 'X-Auth-Token': token },
-    multipart: { files: { name: 'p.png', mimeType: 'image/png', buffer: stripedPng(480, 300, color) } },
-  });
-  return String(((await reply.json()) as { rows: unknown[] }).rows[0]);
-}
 
 /** A licence and an application on file, as the screens would leave them, then the platform's verdict. */
 async function applied(page: Page, sandbox: Sandbox, status: '1' | '2', remark: string): Promise<Record<string, unknown>> {
   await login(page);
   const base = sandbox.url;
-  expect((await post(page, base, '//app/vendor/update', { license_business: await uploaded(page, base, [10, 10, 10]) })).code).toBe(0);
+  await licenceOnFile(page, base);
   const form = { idcard_rebel: await uploaded(page, base, [61, 130, 255]), idcard_front: await uploaded(page, base, [40, 170, 120]) };
   expect((await post(page, base, '//vendor/apply', form)).code).toBe(0);
   await sandbox.call('/__test/application-review', { status, remark });
@@ -45,9 +31,9 @@ test('a refused application: the refused picture is replaced and the application
   const viewer = page.getByRole('dialog', { name: '身份证正面' });
   await viewer.getByRole('button', { name: '重新上传' }).click();
   await pickFromAlbum(page, 'clear.png', stripedPng(480, 300, [250, 200, 40]));
-  await expect.poll(async () => page.getByRole('button', { name: '身份证正面', exact: true }).locator('img').last().getAttribute('src')).not.toContain(
-    String(before.idcard_rebel),
-  );
+  await expect
+    .poll(async () => page.getByRole('button', { name: '身份证正面', exact: true }).locator('img').last().getAttribute('src'))
+    .not.toContain(String(before.idcard_rebel));
   await shot(page, 'vendor-apply-refused-replaced');
   await page.getByRole('button', { name: '确认上传' }).click();
   await page.getByRole('button', { name: '确定' }).last().click();
