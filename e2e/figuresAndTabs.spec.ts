@@ -44,13 +44,17 @@ test('home: a day of exactly 10 rows asks for the empty page 2 once, however the
   const rows = page.getByRole('list', { name: '扫码验证买单记录' }).getByRole('listitem');
   await expect(rows).toHaveCount(10);
   await still(page);
-  for (let i = 0; i < 4; i++) {
-    await page.mouse.move(187, 600);
-    await page.mouse.wheel(0, 1500);
-    await frames(page, 20);
-  }
+  await page.mouse.move(187, 600);
+  await page.mouse.wheel(0, 3000);
   await expect.poll(() => asked.length).toBeGreaterThan(0);
-  await frames(page, 30);
+  await still(page);
+  // the finger goes on: up a little and down to the end again, twice
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.wheel(0, -300);
+    await frames(page, 10);
+    await page.mouse.wheel(0, 3000);
+    await frames(page, 30);
+  }
   expect(asked).toHaveLength(1);
   await expect(rows).toHaveCount(10);
 });
