@@ -89,12 +89,12 @@ describe('days', () => {
   test('a failed day after a good one says it failed: its own figures are unknown, the running totals stay', async () => {
     h.server.ok(DAILY, [{ income_money: '100.00', fee_money: '2.00', remain_money: '900.00' }]);
     const vm = await open();
-    h.server.ok(DAILY, []);
+    h.server.fail(DAILY, '服务器忙');
     vm.preDay();
     await flush();
-    expect(vm.snapshot.failure).toBe('暂时无数据');
+    expect(vm.snapshot.failure).toBe('服务器忙');
     expect([vm.shown('income_money'), vm.shown('fee_money'), vm.shown('remain_money')]).toEqual(['--', '--', '900.00']);
-    expect(h.toasts).toEqual(['暂时无数据']);
+    expect(h.toasts).toEqual(['服务器忙']);
     expect(progress.at(-1)).toBe(0);
     h.server.ok(DAILY, [{ income_money: '5.00' }]);
     vm.retry();
@@ -102,6 +102,17 @@ describe('days', () => {
     await flush();
     expect(vm.snapshot.failure).toBeNull();
     expect(vm.shown('income_money')).toBe('5.00');
+  });
+
+  test('a day without a statement ("暂时无数据") is a day without business: every figure 0.00, no failure', async () => {
+    h.server.ok(DAILY, [{ income_money: '100.00', remain_money: '900.00' }]);
+    const vm = await open();
+    h.server.ok(DAILY, []);
+    vm.nextDay();
+    await flush();
+    expect(vm.snapshot.failure).toBeNull();
+    expect([vm.shown('income_money'), vm.shown('remain_money')]).toEqual(['0.00', '0.00']);
+    expect(h.toasts).toEqual(['暂时无数据']);
   });
 
   test('a failed pull-down keeps every figure of the day shown, never 0.00', async () => {

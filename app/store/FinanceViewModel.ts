@@ -27,6 +27,9 @@ export interface FinanceState {
   refreshing: boolean;
 }
 
+/** The reply for a day that has no statement (no business yet): every figure of it reads 0.00. */
+export const NO_STATEMENT = '暂时无数据';
+
 /** The running totals, which no day changes the meaning of. */
 const CUMULATIVE: ReadonlySet<string> = new Set(['remain_money', 'remain_commission']);
 
@@ -143,9 +146,10 @@ export class FinanceViewModel extends ViewModel<FinanceState, FinanceParams> {
         if (settle()) this.setState({ statement: rows[0] ?? null, statementDay: day });
       },
       (text) => {
-        // the figures held stay: a failure is not a day without business
         if (!settle()) return;
-        this.setState({ failure: text || LOAD_FAILED });
+        // a day without a statement is a day without business; any other failure keeps the figures held
+        if (text === NO_STATEMENT) this.setState({ statement: {}, statementDay: day });
+        else this.setState({ failure: text || LOAD_FAILED });
         this.toast(text, Toast.SHORT);
       },
     );
