@@ -120,3 +120,18 @@ test('the nearby places that fail to load say so with 点击重试, not a white 
   await expect(nearby.getByRole('listitem').first()).toBeVisible();
   await expect(retry(page)).toHaveCount(0);
 });
+
+test('home: totals that fail to load say so in the header with 点击重试', async ({ page }) => {
+  const restore = await failing(page, '/withdraw/total');
+  await login(page);
+  const header = page.getByLabel('当前资产');
+  await expect(retry(page).first()).toBeVisible();
+  await expect(page.getByText('503服务器错误').first()).toBeVisible();
+  await expect(header).toHaveText('--');
+  await still(page);
+  await shot(page, 'home-totals-failed');
+  await restore();
+  await retry(page).first().click();
+  await expect(header).toHaveText(/^\d+\.\d\d$/);
+  await expect(retry(page)).toHaveCount(0);
+});

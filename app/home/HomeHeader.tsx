@@ -31,7 +31,7 @@ const SHORTCUTS: readonly (readonly { image: string; label: string; code: HomeAc
 
 export function HomeHeader(props: HomeHeaderProps) {
   const [vm, state] = useViewModel(() => new HomeHeaderViewModel({ params: {}, navigator: props.navigator, services: props.services }));
-  const totals = homeTotalsRowView(state.totals);
+  const totals = homeTotalsRowView(state.totals, state.failure !== null);
   return (
     <View>
       <DatePickerDialog model={vm.datePicker} />

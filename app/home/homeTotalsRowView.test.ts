@@ -21,3 +21,7 @@ test.each([
 ])('%s', (_name, row, expected) => {
   expect(homeTotalsRowView(row)).toEqual(expected);
 });
+
+test('totals that failed to come before any record are unknown: "--"', () => {
+  expect(homeTotalsRowView({}, true)).toEqual({ total: '--', withdrawable: '--', exchangeable: '--' });
+});

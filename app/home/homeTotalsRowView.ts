@@ -8,9 +8,9 @@ export interface HomeTotalsRowView {
   exchangeable: string;
 }
 
-export function homeTotalsRowView(totals: Row): HomeTotalsRowView {
-  // nothing drawn before the first record; within one, a figure that cannot be read is "--"
-  if (Object.keys(totals).length === 0) return { total: '', withdrawable: '', exchangeable: '' };
+export function homeTotalsRowView(totals: Row, failed = false): HomeTotalsRowView {
+  // nothing drawn before the first record (unless it failed to come); within one, a figure that cannot be read is "--"
+  if (Object.keys(totals).length === 0 && !failed) return { total: '', withdrawable: '', exchangeable: '' };
   return {
     total: amount(totals.total_money, NO_AMOUNT),
     withdrawable: amount(totals.remaind_withdraw, NO_AMOUNT),
