@@ -43,6 +43,11 @@ export function unsignedAmount(v: unknown, fallback = ''): string {
 /** What an amount that cannot be read shows: neither "NaN" nor a made-up "0.00". */
 export const NO_AMOUNT = '--';
 
+/** An amount as delivered, or `NO_AMOUNT` when it cannot be read. */
+export function moneyText(v: unknown): string {
+  return amount(v, NO_AMOUNT);
+}
+
 /** An amount drawn after its own sign ("+12.50"), or `NO_AMOUNT` when it cannot be read. */
 export function signedAmount(v: unknown, sign: '+' | '-'): string {
   const text = unsignedAmount(v);

@@ -2,7 +2,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { DateUtil } from '../../core/format/DateUtil';
 import { MaskUtil } from '../../core/format/MaskUtil';
 import type { Row } from '../../net/Envelope';
-import { num, str } from '../../net/fields';
+import { moneyText, num, str } from '../../net/fields';
 import { awaitsDecision, flagText, hasRefundFlag } from './refundModel';
 
 export const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
@@ -27,8 +27,8 @@ export function refundRequestRowView(row: Row, index: number): RefundRequestRowV
     key: str(row.after_sale_id) || 'i' + index,
     user: MaskUtil.cutPhoneString(str(row.username)),
     time: timeText(row.sys_created),
-    money: '¥' + str(row.money),
-    payMoney: '¥' + str(row.pay_money),
+    money: '¥' + moneyText(row.money),
+    payMoney: '¥' + moneyText(row.pay_money),
     reason: str(row.reason),
   };
 }
