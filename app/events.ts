@@ -43,5 +43,7 @@ declare module './core/state/EventBus' {
     ShareBrard: [];
     ShareDialog: [];
     CodeAction: [action: number, code: string];
+    // a voucher list loaded its page 1 again (VoucherListViewModel): the counts over it follow
+    VoucherListed: [];
   }
 }

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, login, shot, test } from './fixtures';
+import { fingerDrag } from './gestures';
 
 /** Every list request the app sends from now on, as path and form. */
 function recordLists(page: Page): { path: string; body: string }[] {
@@ -22,15 +23,6 @@ async function fromMine(page: Page, entry: string): Promise<void> {
 
 async function fromHome(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-/** A finger drag through the browser's own touch input. */
-async function fingerDrag(page: Page, x: number, from: number, to: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let y = from + 15; y <= to; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function mouseDrag(page: Page, x: number, from: number, to: number): Promise<void> {

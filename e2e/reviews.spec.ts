@@ -175,13 +175,43 @@ test('several thousand reviews: painted soon after the reply, bounded in the pag
   await expectEndToast(page);
 });
 
-test('a shop without reviews: "暂无评价信息", tabs still shown, empty rings', async ({ page, sandbox }) => {
+test('a shop without reviews: "暂无评价信息", tabs still shown and counting none, empty rings', async ({ page, sandbox }) => {
   await sandbox.call('/__test/reviews/clear');
   await openReviews(page);
   await expect(page.getByRole('alert')).toHaveText('暂无评价信息');
-  await expect(page.getByRole('tab', { name: '全部()' })).toBeVisible();
+  for (const tab of ['全部(0)', '差评(0)', '好评(0)']) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   await expect(page.getByTestId('review-row')).toHaveCount(0);
   await expect(page.getByRole('meter').first()).toHaveAttribute('aria-valuenow', '0');
   await settled(page);
   await shot(page, 'reviews-empty');
+});
+
+test('a review cut to two lines opens whole with what was bought and its picture; the back key closes it', async ({ page }) => {
+  const long = '菜品味道很好，'.repeat(12) + '最后一句在列表里看不到。';
+  await page.route(
+    (url) => url.pathname === '/app/review/all',
+    async (route) => {
+      const reply = (await (await route.fetch()).json()) as { rows: Record<string, unknown>[] };
+      if (reply.rows[0]) reply.rows[0].content = long;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+    },
+  );
+  await openReviews(page);
+  const first = page.getByTestId('review-row').first();
+  await expect(first).toBeVisible();
+  await settled(page);
+  // the row cuts the text: its last sentence lies outside what the row shows
+  const cut = await first.getByText(long).evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+  expect(cut).toBe(true);
+  await first.tap();
+  const dialog = page.getByRole('dialog', { name: '评价详情' });
+  await expect(dialog).toBeVisible();
+  const whole = dialog.getByTestId('review-full-text');
+  await expect(whole).toHaveText(long);
+  expect(await whole.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  await expect(dialog.locator('img[src*="/seed/goods-"]')).toHaveCount(1);
+  await shot(page, 'review-whole');
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /^全部/ })).toBeVisible();
 });

@@ -3,6 +3,19 @@
   var me = document.currentScript;
   var entry = me && me.getAttribute('data-entry');
   if (!entry) return;
+  // "进入首页" on the page's own splash looks ready before the app is: a tap on it is remembered (and shown
+  // taken) for the app to carry out when it takes over (app/core/start/splashTap.ts)
+  var button = document.querySelector('#root .splash div');
+  if (button) {
+    button.addEventListener(
+      'click',
+      function () {
+        document.documentElement.setAttribute('data-splash-tap', '1');
+        button.style.opacity = '0.7';
+      },
+      { once: true },
+    );
+  }
   var started = false;
   function start() {
     if (started) return;

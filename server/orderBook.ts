@@ -163,6 +163,8 @@ export interface NewOrder {
   username: string;
   kind: OrderKind;
   objName: string;
+  /** the picture of what was bought, an upload path ('' for none) */
+  icon?: string;
   count: number;
   moneyCents: number;
   payCents: number;
@@ -188,11 +190,11 @@ export function insertOrder(db: Db, order: NewOrder): { order_id: number; order_
   };
   const orderNumber = `KV${localDay(order.created)}${String(next).padStart(6, '0')}`;
   db.prepare(
-    `INSERT INTO orders (order_id, vendor_id, user_id, username, order_number, order_type, obj_name,
+    `INSERT INTO orders (order_id, vendor_id, user_id, username, order_number, order_type, obj_name, icon,
        count, money_cents, pay_cents, purchase_cents, commission_cents, coupon_cents, fee_cents,
        status, charge_off_date, refund_status, after_sale_id, refund_reason, refund_requested_at,
        pay_info, announced, sys_created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     next,
     order.vendorId,
@@ -201,6 +203,7 @@ export function insertOrder(db: Db, order: NewOrder): { order_id: number; order_
     orderNumber,
     order.kind,
     order.objName,
+    order.icon ?? '',
     order.count,
     order.moneyCents,
     order.payCents,

@@ -4,6 +4,7 @@ import { RefundViewModel } from '../store/RefundViewModel';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, shown, type Harness } from '../testing/harness';
+import { SESSION_EXPIRED } from '../net/HttpClient';
 import { filterPassword, LoginViewModel } from './LoginViewModel';
 
 const LOGIN = '/app/login';
@@ -217,6 +218,27 @@ describe('login screen', () => {
     expect(progress).toBe(0);
     vm.dispose();
     list.dispose();
+  });
+
+  test.each([
+    ['backed out of, the request that met 800 hears that the session expired', false, [SESSION_EXPIRED]],
+    ['logged in, it hears nothing: the frame loads again on the login notice', true, []],
+  ])('when the login that code 800 raised closes %s', async (_name, logIn, heard) => {
+    h = createHarness({ component: 'MainTabs', params: { title: '首页' } });
+    h.server.on('/app/vendor/detail', { json: { code: 800, msg: '请重新登录' } });
+    const failures: string[] = [];
+    h.services.api.getMineDetailData(h.navigator, vi.fn(), (text) => failures.push(text));
+    await flush();
+    const vm = open();
+    if (logIn) {
+      h.server.ok(LOGIN, [ROW]);
+      vm.setAccount('13800138000');
+      vm.setPassword('kelvo123');
+      vm.login();
+      await flush();
+    } else h.platform.backKey.press();
+    vm.dispose();
+    expect(failures).toEqual(heard);
   });
 
   test('registering from a login opened by code 800 returns to the frame below, then opens the profile', async () => {

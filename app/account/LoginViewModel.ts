@@ -32,6 +32,8 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   /** How long a login waits for today's first rows and the totals before it shows the frame without them. */
   static readonly ROWS_WAIT_MS = 800;
   private shownOnce = false;
+  /** a login or registration went through: what met code 800 loads again on the login's notice */
+  private loggedIn = false;
 
   constructor(ctx: ScreenContext) {
     super(ctx, { account: '', password: '', isHiddenPass: true, submitting: false });
@@ -107,6 +109,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         const token = str(row.token);
         this.config.token = token;
         this.config.role = roleOf(row);
+        this.loggedIn = true;
         // before the frame is shown, so the home's answers travel meanwhile
         const answers = prefetchHome(this.services);
         this.services.store.save(this.config.TOKEN, token);
@@ -142,6 +145,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
 
   /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */
   private afterRegistration(): void {
+    this.loggedIn = true;
     const feedback = this.services.feedback;
     feedback.showLoading();
     this.life.setTimeout(() => {
@@ -161,6 +165,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     super.dispose();
     if (!this.shownOnce) return;
     this.config.isLoginPageShow = false;
+    this.services.http.loginClosed(this.loggedIn);
     this.services.platform.keyboard.dismiss();
   }
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { Icon } from '../core/ui/Icon';
+import { RETRY_TEXT } from '../core/list/ListStatusView';
 import type { RouteStack } from '../core/nav/RouteStack';
 import type { Services } from '../core/services/services';
 import { colors } from '../core/ui/theme';
@@ -60,7 +61,7 @@ function shortcutsFor(role: Role): (typeof SHORTCUTS)[number][] {
 
 export function HomeHeader(props: HomeHeaderProps) {
   const [vm, state] = useViewModel(() => new HomeHeaderViewModel({ params: {}, navigator: props.navigator, services: props.services }));
-  const totals = homeTotalsRowView(state.totals);
+  const totals = homeTotalsRowView(state.totals, state.failure !== null);
   const shortcuts = shortcutsFor(state.role);
   return (
     <View>
@@ -75,6 +76,14 @@ export function HomeHeader(props: HomeHeaderProps) {
             <Text style={styles.assetsFigure} aria-label="当前资产">
               {totals.total}
             </Text>
+            {state.failure !== null ? (
+              <View style={styles.failed}>
+                <Text style={styles.failedText}>{state.failure}</Text>
+                <Pressable style={styles.retry} onPress={() => vm.loadTotals()} role="button" aria-label={RETRY_TEXT}>
+                  <Text style={styles.failedText}>{RETRY_TEXT}</Text>
+                </Pressable>
+              </View>
+            ) : null}
           </View>
           <View style={styles.balances}>
             <BalanceHalf
@@ -143,6 +152,9 @@ const styles = StyleSheet.create({
   assetsTitle: { flexDirection: 'row', alignItems: 'center' },
   assetsLabel: { color: '#fff', fontSize: 14 },
   assetsFigure: { color: '#fff', fontSize: 34, fontWeight: '700', marginTop: 8, minHeight: 42 },
+  failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 6 },
+  failedText: { color: '#fff', fontSize: 13 },
+  retry: { borderWidth: 1, borderColor: '#fff', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   balances: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SESSION_EXPIRED } from '../net/HttpClient';
 import { AppConfig } from '../core/config/AppConfig';
 import { BroadcastNotice } from '../frame/broadcast/notices';
 import { flush } from '../testing/FakeServer';
@@ -53,7 +54,23 @@ test('without a token nothing loads; a failure keeps the old figures', async () 
   h.services.bus.emit(AppConfig.REFRESH);
   await flush();
   expect(vm.snapshot.totals).toEqual(FIGURES);
+  expect(vm.snapshot.failure).toBe('无店铺信息');
   expect(h.toasts).toEqual([]);
+});
+
+test.each([
+  ['a server error', { status: 502, text: '' }, '502服务器错误'],
+  ['an expired session', { json: { code: 800, msg: '' } }, SESSION_EXPIRED],
+] as const)('%s: the panel says the totals failed and keeps them; 点击重试 loads them again', async (_name, reply, text) => {
+  await start();
+  h.server.on(TOTALS, reply);
+  h.services.bus.emit(AppConfig.REFRESH);
+  await flush();
+  expect(vm.snapshot).toMatchObject({ totals: FIGURES, failure: text });
+  h.server.ok(TOTALS, [FIGURES]);
+  vm.loadTotals();
+  await flush();
+  expect(vm.snapshot.failure).toBeNull();
 });
 
 test.each([

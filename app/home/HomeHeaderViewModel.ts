@@ -1,5 +1,6 @@
 import { DatePickerModel, datePreselection, todayTexts, type DateTexts } from '../core/datePicker/DatePickerModel';
 import { can, type Role } from '../core/config/role';
+import { LOAD_FAILED } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { BroadcastNotice } from '../frame/broadcast/notices';
 import { homeActionAllowed } from './homeActions';
@@ -14,6 +15,8 @@ export interface HomeHeaderState {
   filter: string;
   /** who holds the phone: what the panel draws */
   role: Role;
+  /** the last load of the totals failed: the panel says so and offers a retry, the figures held stay */
+  failure: string | null;
 }
 
 /** The panel above the home list: it never opens a screen, it only sends notifications. */
@@ -26,6 +29,7 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
       currentDate: todayTexts(ctx.services.clock.now()),
       filter: DEFAULT_ORDER_OPTION,
       role: ctx.services.config.role,
+      failure: null,
     });
     this.datePicker = new DatePickerModel(ctx.services, (texts) => this.dateChosen(texts));
     this.life.add(() => this.datePicker.dispose());
@@ -55,10 +59,10 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
   /** The shop's balances, for a role that may see them; the role is read again, as a login may have changed it. */
   loadTotals(): void {
     const role = this.config.role;
-    if (role !== this.state.role) this.setState({ role, totals: {} });
+    if (role !== this.state.role) this.setState({ role, totals: {}, failure: null });
     if (!can(role, 'balance')) return;
-    const ok = (row: Row) => this.setState({ totals: row });
-    const fail = () => undefined;
+    const ok = (row: Row) => this.setState({ totals: row, failure: null });
+    const fail = (text: string) => this.setState({ failure: text || LOAD_FAILED });
     if (!takeHomeTotals(this.services, ok, fail)) this.api.getHomeTotalData(ok, fail);
   }
 

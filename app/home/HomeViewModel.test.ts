@@ -93,14 +93,15 @@ describe('reload', () => {
     expect(refreshes).toEqual([2]);
   });
 
-  test('a failure toasts the message and zeroes the totals; the indicator goes', async () => {
+  test('a failure toasts the message, offers the retry and shows the totals as unknown; one spinner only', async () => {
     const progress: unknown[] = [];
     h.services.bus.addListener(ZProgressAction, (k) => progress.push(k));
     h.server.fail(LIST, '服务器忙');
     await start();
     expect(h.toasts).toEqual(['服务器忙']);
-    expect(vm.snapshot).toMatchObject({ TotalMoney: 0, TotalCommission: 0 });
-    expect(progress).toEqual([1, 0]);
+    expect(vm.snapshot).toMatchObject({ TotalMoney: '--', TotalCommission: '--', failure: '服务器忙' });
+    // the please-wait layer is up: no progress picture beneath it
+    expect(progress).toEqual([]);
     expect(refreshes).toEqual([]);
   });
 
@@ -194,13 +195,13 @@ describe('further pages', () => {
     expect(refreshes).toEqual([10]);
   });
 
-  test('exactly 10 rows: page 2 comes back empty, rows and totals stay, and page 2 is asked again', async () => {
+  test('exactly 10 rows: page 2 comes back empty, rows and totals stay, and page 2 is asked once', async () => {
     h.server.ok(LIST, rows(10));
     await start();
     h.server.ok(LIST, []);
     vm._endReached();
     await flush();
-    expect(vm.snapshot).toMatchObject({ noMore: false, loadingMore: false, TotalMoney: '123.40' });
+    expect(vm.snapshot).toMatchObject({ noMore: true, loadingMore: false, moreFailure: null, TotalMoney: '123.40' });
     expect(vm.snapshot.rows).toHaveLength(10);
     vm._endReached();
     await flush();
@@ -209,7 +210,7 @@ describe('further pages', () => {
         .bodies(LIST)
         .slice(1)
         .map((b) => b?.split('&')[1]),
-    ).toEqual(['pageNum=2', 'pageNum=2']);
+    ).toEqual(['pageNum=2']);
     expect(h.toasts).toEqual([]);
   });
 

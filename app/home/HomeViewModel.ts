@@ -6,7 +6,7 @@ import { emptyListState, PagedList, type ListState } from '../core/list/PagedLis
 import { parseLoginInfo, type LoginInfo } from '../core/services/LoginInfo';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { amount, asRow, str } from '../net/fields';
+import { amount, asRow, NO_AMOUNT, str } from '../net/fields';
 import { BroadcastNotice } from '../frame/broadcast/notices';
 import { homeActionEffect } from './homeActions';
 import { homeListForm, takeHomeList } from './homePrefetch';
@@ -23,7 +23,7 @@ export interface HomeState extends ListState<Row> {
 
 function totalsOf(row: Row | undefined): Pick<HomeState, 'TotalMoney' | 'TotalCommission'> {
   const r = asRow(row);
-  return { TotalMoney: amount(r.totalMoney) || 0, TotalCommission: amount(r.totalCommission) || 0 };
+  return { TotalMoney: amount(r.totalMoney, NO_AMOUNT), TotalCommission: amount(r.totalCommission, NO_AMOUNT) };
 }
 
 /** The home tab: the day's orders for one kind, the title bar's shop, the home actions. */
@@ -45,8 +45,11 @@ export class HomeViewModel extends ViewModel<HomeState> {
     failed: (text, kind) => {
       // a reload nobody asked for keeps what is shown
       if (kind === 'quiet') return;
-      // the totals belong to the whole day and kind, which a page 1 gives
-      if (kind !== 'more') this.setState({ TotalMoney: 0, TotalCommission: 0 });
+      // the totals belong to the whole day and kind, which a page 1 gives: an empty day has none, a failed one unknown ones
+      if (kind !== 'more') {
+        const figure = text === '' ? 0 : NO_AMOUNT;
+        this.setState({ TotalMoney: figure, TotalCommission: figure });
+      }
       if (text) this.toast(text, Toast.SHORT);
     },
   });

@@ -11,8 +11,17 @@ test.each([
   [
     'odd types',
     { total_money: null, remaind_withdraw: { v: 1 }, remaind_commission: NaN },
-    { total: '', withdrawable: '', exchangeable: '' },
+    { total: '--', withdrawable: '--', exchangeable: '--' },
+  ],
+  [
+    'a money text "NaN"',
+    { total_money: 'NaN', remaind_withdraw: '12.5', remaind_commission: '' },
+    { total: '--', withdrawable: '12.5', exchangeable: '--' },
   ],
 ])('%s', (_name, row, expected) => {
   expect(homeTotalsRowView(row)).toEqual(expected);
+});
+
+test('totals that failed to come before any record are unknown: "--"', () => {
+  expect(homeTotalsRowView({}, true)).toEqual({ total: '--', withdrawable: '--', exchangeable: '--' });
 });

@@ -1,7 +1,7 @@
 import { DateUtil } from '../core/format/DateUtil';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { Row } from '../net/Envelope';
-import { amount, num, str } from '../net/fields';
+import { moneyText, num, str } from '../net/fields';
 import { OrderType } from './orderTypes';
 
 const TITLES: Record<number, string> = {
@@ -36,15 +36,15 @@ export function noticeRowView(row: Row): NoticeRowView {
     return {
       ...base,
       firstLabel: '消费金额：',
-      firstAmount: '¥' + amount(row.money),
-      second: { label: '实付金额：', value: '¥' + amount(row.pay_money), orange: true },
+      firstAmount: '¥' + moneyText(row.money),
+      second: { label: '实付金额：', value: '¥' + moneyText(row.pay_money), orange: true },
     };
   }
   if (kind in TITLES) {
     return {
       ...base,
       firstLabel: '供应价格：',
-      firstAmount: '¥' + amount(row.pay_money),
+      firstAmount: '¥' + moneyText(row.pay_money),
       second: { label: '数量：', value: str(row.count), orange: false },
     };
   }

@@ -42,6 +42,8 @@ test.each([
   ['refunded', { refund_status: 2 }, { badge: ImageAssets.cashManage.ico_refund_succeed, badgeLabel: '已退款' }],
   ['refund failed', { refund_status: 3 }, { badge: ImageAssets.cashManage.ico_refund__error, badgeLabel: '退款失败' }],
   ['no badge for 0', { refund_status: 0 }, { badge: null, badgeLabel: null }],
+  ['an unreadable price is no made-up "+0.00"', { purchase_price: 'NaN' }, { price: '--' }],
+  ['an absent price', { purchase_price: undefined }, { price: '--' }],
 ])('%s', (_name, patch, expected) => {
   expect(orderRowView({ ...base, ...patch }, HOST)).toMatchObject(expected);
 });

@@ -5,7 +5,7 @@
 import { DateUtil } from '../core/format/DateUtil';
 import { ImageAssets } from '../core/config/ImageAssets';
 import type { Row } from '../net/Envelope';
-import { num, str, unsignedAmount } from '../net/fields';
+import { num, signedAmount, str, unsignedAmount } from '../net/fields';
 import { OrderType } from './orderTypes';
 
 export interface OrderRowView {
@@ -43,7 +43,7 @@ export function orderRowView(row: Row, imageHost: string): OrderRowView {
     key: str(row.order_number) || str(row.order_id),
     avatar: icon ? imageHost + icon : null,
     title: str(row.obj_name),
-    price: '+' + unsignedAmount(row.purchase_price, '0.00'),
+    price: signedAmount(row.purchase_price, '+'),
     idText: num(row.order_type, NaN) === OrderType.COMSUME ? null : 'ID：' + str(row.order_number),
     commission: present(unsignedAmount(row.commission_money)) ? '佣金：+' + unsignedAmount(row.commission_money) : null,
     time: whenText ? DateUtil.formatDate(whenText, 'yyyy-MM-dd hh:mm:ss') : '',

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ZProgressView } from '../core/feedback/ZProgressView';
+import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -23,6 +24,7 @@ export function DescriptionEditScreen(props: ScreenProps) {
         />
       </View>
       <ZProgressView />
+      <NoticeBoardView />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
-import { InfoNotice } from './JobEditViewModel';
+import { InfoNotice, LEAVE_TEXT } from './JobEditViewModel';
 
 export interface DescriptionEditParams {
   title?: string;
@@ -11,8 +11,20 @@ export interface DescriptionEditParams {
 export const DESCRIPTION_MAX = 500;
 
 export class DescriptionEditViewModel extends ViewModel<{ text: string }, DescriptionEditParams> {
+  private readonly opened: string;
+
   constructor(ctx: ScreenContext<DescriptionEditParams>) {
-    super(ctx, { text: typeof ctx.params.text === 'string' ? ctx.params.text : '' });
+    const text = typeof ctx.params.text === 'string' ? ctx.params.text : '';
+    super(ctx, { text });
+    this.opened = text;
+  }
+
+  override onShow(): void {
+    // the back key and Escape are this page's while it is on top, not the offer's beneath
+    this.addBackHandler(() => {
+      this.back();
+      return true;
+    });
   }
 
   get title(): string {
@@ -27,8 +39,12 @@ export class DescriptionEditViewModel extends ViewModel<{ text: string }, Descri
     this.setState({ text: text.slice(0, DESCRIPTION_MAX) });
   }
 
-  /** Back drops the edit. */
+  /** Back drops the edit, once the merchant agrees when something was typed. */
   back(): void {
+    if (this.state.text !== this.opened) {
+      this.services.feedback.boardShow('', LEAVE_TEXT, () => this.navigator.pop());
+      return;
+    }
     this.navigator.pop();
   }
 

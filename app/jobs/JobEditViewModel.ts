@@ -139,14 +139,13 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
 
   override onShow(): void {
     this.life.listen(this.bus, InfoNotice, (type, text) => this.takeText(type, text));
-    // the back key asks before typed input is lost; the sheets above it are asked first
-    this.life.add(
-      this.services.platform.backKey.addHandler(() => {
-        if (!this.dirty || this.saving) return false;
-        this.back();
-        return true;
-      }),
-    );
+    // the back key asks before typed input is lost; the sheets above it are asked first, and a description
+    // page over it takes the key itself
+    this.addBackHandler(() => {
+      if (!this.dirty || this.saving) return false;
+      this.back();
+      return true;
+    });
   }
 
   /** The shared tables show this offer's codes and benefits as marked. */

@@ -59,7 +59,8 @@ describe('paging', () => {
     serve([[MANAGER, ...members(1, 9)], members(10, 3)]);
     await open();
     expect(forms()).toEqual(['pageNum=1']);
-    expect(progress).toEqual([1, 0]);
+    // the please-wait layer alone: the progress picture would spin beneath it
+    expect(progress).toEqual([]);
     expect(vm.snapshot.title).toBe('我的会员(23/500)');
     await endReached();
     expect(forms()).toEqual(['pageNum=1', 'pageNum=2']);

@@ -11,8 +11,9 @@ test.each([
     { icon: 'http://img/u.png', phone: '1381****678', commission: '12.50', boundAt: '2025-03-05 09:05:03' },
   ],
   ['a binding time sent as text', { sys_created: String(AT) }, { boundAt: '2025-03-05 09:05:03' }],
-  ['an empty row', {}, { icon: '', phone: '', commission: '', boundAt: '' }],
-  ['odd types', { username: 138, total_commission: { v: 1 }, sys_created: [AT] }, { phone: '138', commission: '', boundAt: '' }],
+  ['an empty row', {}, { icon: '', phone: '', commission: '--', boundAt: '' }],
+  ['odd types', { username: 138, total_commission: { v: 1 }, sys_created: [AT] }, { phone: '138', commission: '--', boundAt: '' }],
+  ['a money text "NaN"', { total_commission: 'NaN' }, { commission: '--' }],
 ])('member: %s', (_name, row, expected) => {
   expect(memberRowView(row)).toMatchObject(expected);
 });

@@ -1,7 +1,7 @@
 import { DateUtil } from '../core/format/DateUtil';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { Row } from '../net/Envelope';
-import { amount, str } from '../net/fields';
+import { moneyText, str } from '../net/fields';
 
 export interface MemberRowView {
   /** '' when the member has no picture of their own */
@@ -16,7 +16,7 @@ export function memberRowView(row: Row): MemberRowView {
   return {
     icon: str(row.headerIcon),
     phone: MaskUtil.cutPhoneString(str(row.username)),
-    commission: amount(row.total_commission),
+    commission: moneyText(row.total_commission),
     boundAt: typeof created === 'number' || typeof created === 'string' ? DateUtil.formatDate(created, 'yyyy-MM-dd hh:mm:ss') : '',
   };
 }

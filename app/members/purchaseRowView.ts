@@ -1,6 +1,6 @@
 import { DateUtil } from '../core/format/DateUtil';
 import type { Row } from '../net/Envelope';
-import { amount, str } from '../net/fields';
+import { amount, moneyText, str } from '../net/fields';
 
 export interface PurchaseRowView {
   label: string;
@@ -16,7 +16,7 @@ export function purchaseRowView(row: Row): PurchaseRowView {
   return {
     label: (str(row.vendor_type) === '0' ? '【本店】' : '【他店】') + str(row.good_name),
     paidAt: typeof paid === 'number' || typeof paid === 'string' ? DateUtil.formatDate(paid, 'yyyy-MM-dd hh:mm:ss') : '',
-    spent: '消费: ¥' + amount(row.pay_money),
-    commission: commission === '' ? null : '佣金: ¥' + commission,
+    spent: '消费: ¥' + moneyText(row.pay_money),
+    commission: commission === '' ? null : '佣金: ¥' + moneyText(commission),
   };
 }

@@ -16,7 +16,7 @@ import { OrderTypeMenu } from '../home/OrderTypeMenu';
 import type { Row } from '../net/Envelope';
 import { CashManageViewModel, type CashItem, type Statement } from './CashManageViewModel';
 import { ExportProgress } from './export/ExportProgress';
-import { tileAmount } from './moneyModel';
+import { tileText } from './moneyModel';
 import { expenseRowView, otherShopBillRowView } from './cashRowView';
 import { FitText } from '../core/ui/FitText';
 
@@ -90,7 +90,7 @@ export function CashManageScreen(props: ScreenProps) {
     <View style={styles.tiles}>
       {TILES.map((t) => {
         const shown = t.statement === state.statement;
-        const amount = '¥ ' + tileAmount(state.totalData?.[t.field]);
+        const amount = tileText(state.totalData, state.totalsFailed, t.field);
         return (
           <View key={t.statement} style={styles.tile} aria-label={t.caption}>
             <Text style={[styles.tileCaption, shown && styles.tileCaptionShown]}>{t.caption}</Text>

@@ -137,7 +137,7 @@ describe('cash desk', () => {
     expect(h.server.bodies(PATHS[3])).toHaveLength(2);
   });
 
-  test('a failure toasts and keeps the rows shown; statement 1 totals fall to 0', async () => {
+  test('a failed later page toasts, keeps the rows and the totals of page 1, and says so at the end', async () => {
     h.server.ok(PATHS[1], rows(10, { totalMoney: '9', totalCommission: '1' }));
     const vm = await open();
     h.server.fail(PATHS[1], '服务器忙');
@@ -145,7 +145,7 @@ describe('cash desk', () => {
     await flush();
     expect(h.toasts).toEqual(['服务器忙']);
     expect(vm.snapshot.rows).toHaveLength(10);
-    expect(vm.snapshot).toMatchObject({ TotalMoney: '0', TotalCommission: '0', loadingMore: false });
+    expect(vm.snapshot).toMatchObject({ TotalMoney: '9', TotalCommission: '1', loadingMore: false, moreFailure: '服务器忙' });
   });
 
   test('a withdrawal row opens its detail by its own id; exchange rows and other statements do not react', async () => {

@@ -4,7 +4,7 @@ import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
-import { amount, num } from '../net/fields';
+import { amount, NO_AMOUNT, num } from '../net/fields';
 import { formText } from '../net/formText';
 import { DEFAULT_ORDER_OPTION, optionLabel, orderTypeOf } from '../home/orderTypes';
 import { StatementExport } from './export/StatementExport';
@@ -26,6 +26,8 @@ export interface CashManageState extends ListState<CashItem> {
   dates: Readonly<Record<Statement, DateTexts>>;
   typeId: string;
   totalData: FinanceTotals | null;
+  /** the last load of the totals failed */
+  totalsFailed: boolean;
   TotalMoney: string;
   TotalCommission: string;
 }
@@ -60,10 +62,11 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
     overlay: true,
     received: (rows) => {
       if (this.state.statement === 1 && rows.length > 0)
-        this.setState({ TotalMoney: amount(rows[0].totalMoney) || '0', TotalCommission: amount(rows[0].totalCommission) || '0' });
+        this.setState({ TotalMoney: amount(rows[0].totalMoney, NO_AMOUNT), TotalCommission: amount(rows[0].totalCommission, NO_AMOUNT) });
     },
-    failed: (text) => {
-      if (this.state.statement === 1) this.setState({ TotalMoney: '0', TotalCommission: '0' });
+    failed: (text, kind) => {
+      // a failed day's totals are unknown, not zero; a later page's failure leaves those of page 1
+      if (this.state.statement === 1 && kind !== 'more') this.setState({ TotalMoney: NO_AMOUNT, TotalCommission: NO_AMOUNT });
       if (text) this.toast(text, Toast.SHORT);
     },
   });
@@ -78,6 +81,7 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
       typeId: DEFAULT_ORDER_OPTION,
       ...emptyListState<CashItem>(),
       totalData: null,
+      totalsFailed: false,
       TotalMoney: '0',
       TotalCommission: '0',
     });
@@ -99,8 +103,8 @@ export class CashManageViewModel extends ViewModel<CashManageState> {
   loadTotals(): void {
     this.api.getCashManagerTotalData(
       this.navigator,
-      (rows) => this.setState({ totalData: readFinanceTotals(rows[0]) }),
-      () => undefined,
+      (rows) => this.setState({ totalData: readFinanceTotals(rows[0]), totalsFailed: false }),
+      () => this.setState({ totalsFailed: true }),
     );
   }
 

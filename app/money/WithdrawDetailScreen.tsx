@@ -8,6 +8,7 @@ import { useViewModel } from '../core/state/useViewModel';
 import { ProgressStepRow } from './ProgressStepRow';
 import { WithdrawDetailViewModel, type WithdrawDetailParams } from './WithdrawDetailViewModel';
 import { PullHint, usePullDown } from '../core/list/PullDown';
+import { LoadFailedView } from '../core/list/ListStatusView';
 
 export function WithdrawDetailScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new WithdrawDetailViewModel(screenContext<WithdrawDetailParams>(props)), props.transitionDone);
@@ -34,6 +35,7 @@ export function WithdrawDetailScreen(props: ScreenProps) {
           scrollEventThrottle={16}
           role="list"
           aria-label="提现进度"
+          ListFooterComponent={state.failure !== null ? <LoadFailedView text={state.failure} onRetry={() => vm.fetchData()} /> : null}
         />
       </View>
       <ZProgressView />

@@ -39,14 +39,15 @@ test('loads the withdrawal by id with the indicator and shows its four steps', a
 test.each([
   [{ json: { code: 0, msg: '', rows: [] } }, '无信息'],
   [{ json: { code: 1, msg: '记录不存在', rows: [] } }, '记录不存在'],
-])('a failure toasts over an empty list; a pull-down asks again', async (reply, text) => {
+])('a failure toasts and says so with a retry over an empty list; a pull-down asks again', async (reply, text) => {
   h.server.on(DETAIL, reply);
   const vm = open();
   await flush();
   expect(h.toasts).toEqual([text]);
-  expect(vm.snapshot.steps).toEqual([]);
+  expect(vm.snapshot).toMatchObject({ steps: [], failure: text });
   h.server.ok(DETAIL, [{ approved_status: 5, apply_number: 'TX9', bank_name: '招商银行', sys_modified: '2025-06-15 10:00:00' }]);
   vm._onRefresh();
+  expect(vm.snapshot.failure).toBeNull();
   await flush();
   expect(vm.snapshot.steps.every((s) => s.status === 2)).toBe(true);
 });

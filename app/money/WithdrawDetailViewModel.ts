@@ -1,4 +1,5 @@
 import { Toast } from '../core/feedback/names';
+import { LOAD_FAILED } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { str } from '../net/fields';
@@ -15,6 +16,8 @@ export interface WithdrawDetailState {
   amount: string;
   appliedAt: string;
   isRefreshing: boolean;
+  /** the last load failed: the screen says so and offers a retry instead of a blank page */
+  failure: string | null;
 }
 
 export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, WithdrawDetailParams> {
@@ -23,7 +26,7 @@ export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, With
   private request = 0;
 
   constructor(ctx: ScreenContext<WithdrawDetailParams>) {
-    super(ctx, { steps: [], amount: '', appliedAt: '', isRefreshing: false });
+    super(ctx, { steps: [], amount: '', appliedAt: '', isRefreshing: false, failure: null });
     this.id = str(ctx.params.id);
   }
 
@@ -39,7 +42,7 @@ export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, With
     const feedback = this.services.feedback;
     const mine = ++this.request;
     feedback.progressShow();
-    this.setState({ steps: [] });
+    this.setState({ steps: [], failure: null });
     this.api.getWithdrawDetail(
       this.navigator,
       formText([['id', this.id]]),
@@ -52,6 +55,7 @@ export class WithdrawDetailViewModel extends ViewModel<WithdrawDetailState, With
       (text) => {
         if (mine !== this.request) return;
         feedback.progressHide();
+        this.setState({ failure: text || LOAD_FAILED });
         this.toast(text, Toast.SHORT);
       },
     );

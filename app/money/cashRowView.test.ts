@@ -12,10 +12,11 @@ test.each([
     { username: '13812345678', icon: 'a.png', pay_money: '88.00', commission_money: '2.64', sys_created: AT },
     { phone: '1381****678', avatar: AppConfig.IMGHost + 'a.png', amount: '88.00', commission: '+2.64', time: ' 2025-07-05 09:08:07' },
   ],
-  ['an empty row', {}, { phone: '', avatar: null, amount: '', commission: '+0.00', time: ' ' }],
-  ['a negative commission is not drawn after its plus', { commission_money: '-2.64' }, { commission: '+0.00' }],
+  ['an empty row', {}, { phone: '', avatar: null, amount: '--', commission: '--', time: ' ' }],
+  ['a negative commission is not drawn after its plus', { commission_money: '-2.64' }, { commission: '--' }],
+  ['a money text "NaN"', { pay_money: 'NaN', commission_money: 'NaN' }, { amount: '--', commission: '--' }],
   ['a time sent as text', { sys_created: String(AT) }, { time: ' 2025-07-05 09:08:07' }],
-  ['an object for a commission', { commission_money: { v: 1 } }, { commission: '+0.00' }],
+  ['an object for a commission', { commission_money: { v: 1 } }, { commission: '--' }],
 ])('other-shop bill: %s', (_name, row, expected) => {
   expect(otherShopBillRowView(row)).toMatchObject(expected);
 });

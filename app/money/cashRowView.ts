@@ -3,7 +3,7 @@ import { DateUtil } from '../core/format/DateUtil';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { MaskUtil } from '../core/format/MaskUtil';
 import type { Row } from '../net/Envelope';
-import { amount, num, str, unsignedAmount } from '../net/fields';
+import { amount, NO_AMOUNT, num, signedAmount, str, unsignedAmount } from '../net/fields';
 import { withdrawStatusText } from './moneyModel';
 
 const TIME = 'yyyy-MM-dd hh:mm:ss';
@@ -26,8 +26,8 @@ export function otherShopBillRowView(row: Row): OtherShopBillRowView {
   return {
     phone: MaskUtil.cutPhoneString(str(row.username)),
     avatar: icon ? AppConfig.IMGHost + icon : null,
-    amount: amount(row.pay_money),
-    commission: '+' + unsignedAmount(row.commission_money, '0.00'),
+    amount: amount(row.pay_money, NO_AMOUNT),
+    commission: signedAmount(row.commission_money, '+'),
     time: ' ' + timeOf(row.sys_created),
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { centsFixed2, centsPlain, toCents } from './cents';
 import { availableAfter, exchangeMaximum, exchangeTotal } from './ExchangeViewModel';
-import { progressSteps, readWithdrawDetail, withdrawStatusText } from './moneyModel';
+import { progressSteps, readWithdrawDetail, tileText, withdrawStatusText } from './moneyModel';
 import { withdrawAmountProblem } from './WithdrawViewModel';
 
 describe('amount typing', () => {
@@ -163,5 +163,17 @@ describe('withdrawal states', () => {
   ])('approved_status %j gives its steps', (status, expected) => {
     const steps = progressSteps(readWithdrawDetail({ ...record, approved_status: status }));
     expect(steps.map((s) => [s.title, s.text1, s.text2, s.status])).toEqual(expected);
+  });
+});
+
+describe('cash desk tiles', () => {
+  const totals = { belong_money: '87459.60', other_money: '0', expend_money: '' };
+  test.each([
+    ['a figure as sent', totals, false, 'belong_money', '¥ 87459.60'],
+    ['zero', totals, false, 'other_money', '¥ 0'],
+    ['before the totals arrive', null, false, 'belong_money', '¥ 0'],
+    ['totals that failed to load are unknown, not 0', null, true, 'belong_money', '¥ --'],
+  ] as const)('%s', (_name, held, failed, field, text) => {
+    expect(tileText(held, failed, field)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import type { Row } from '../net/Envelope';
-import { amount, num, str } from '../net/fields';
+import { amount, NO_AMOUNT, num, str } from '../net/fields';
 import { DateUtil } from '../core/format/DateUtil';
 import { centsFixed2, toCents } from './cents';
 
@@ -31,7 +31,14 @@ export function readFinanceTotals(row: Row): FinanceTotals {
 
 /** A tile shows "0" for an empty or zero amount. */
 export function tileAmount(value: string | undefined): string {
-  return !value || Number(value) === 0 ? '0' : value;
+  if (!value) return '0';
+  const readable = amount(value);
+  return readable === '' ? NO_AMOUNT : Number(readable) === 0 ? '0' : readable;
+}
+
+/** A tile's text: "--" while totals that failed to load are not known (not a shop without business). */
+export function tileText(totals: FinanceTotals | null, failed: boolean, field: keyof FinanceTotals): string {
+  return '¥ ' + (totals === null && failed ? NO_AMOUNT : tileAmount(totals?.[field]));
 }
 
 export interface ExchangeOffer {

@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { createHarness, type Harness } from '../testing/harness';
 import { flush } from '../testing/FakeServer';
 import { formText } from './formText';
+import { SESSION_EXPIRED } from './HttpClient';
 
 const URL_ = AppConfig.HOME_LIST_URL;
 const PATH = '/app/vendor/order';
@@ -148,7 +149,7 @@ describe('replies', () => {
     expect(failure).toHaveBeenCalledWith('数据请求异常');
   });
 
-  test('code 800 pushes one login screen from the bottom for two replies, and calls back nothing', async () => {
+  test('code 800 pushes one login screen from the bottom for two replies; the callers wait for it', async () => {
     h.server.on(PATH, { json: { code: 800, msg: '请重新登录' } });
     const a = call('post');
     const b = call('post');
@@ -170,14 +171,59 @@ describe('replies', () => {
     expect(h.navigator.getCurrentRoutes()[1]?.params).toEqual(params);
   });
 
-  test('code 800 without a route stack opens nothing; to postLogin it is a failure with msg', async () => {
+  describe('when the login that code 800 opened goes away', () => {
+    test.each([
+      ['left without logging in: each waiting caller hears the failure once', false, 1],
+      ['logged in: the frame loads again on the login notice, nobody is told of a failure', true, 0],
+    ])('%s', async (_name, loggedIn, told) => {
+      h.server.on(PATH, { json: { code: 800, msg: '请重新登录' } });
+      const a = call('post');
+      const b = call('post');
+      await flush();
+      AppConfig.isLoginPageShow = false;
+      h.services.http.loginClosed(loggedIn);
+      h.services.http.loginClosed(false);
+      for (const cb of [a.failure, b.failure]) {
+        expect(cb).toHaveBeenCalledTimes(told);
+        if (told) expect(cb).toHaveBeenCalledWith(SESSION_EXPIRED);
+      }
+      expect(a.success).not.toHaveBeenCalled();
+    });
+
+    test('a request that meets 800 while the login is already up waits for it too', async () => {
+      AppConfig.isLoginPageShow = true;
+      h.server.on(PATH, { json: { code: 800, msg: '' } });
+      const a = call('post');
+      await flush();
+      expect(h.routeNames()).toEqual(['MainTabs']);
+      expect(a.failure).not.toHaveBeenCalled();
+      AppConfig.isLoginPageShow = false;
+      h.services.http.loginClosed(false);
+      expect(a.failure).toHaveBeenCalledWith(SESSION_EXPIRED);
+    });
+
+    test('a failure callback that raises does not keep the others from hearing', async () => {
+      h.server.on(PATH, { json: { code: 800, msg: '' } });
+      const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      h.services.http.post(h.navigator, URL_, null, vi.fn(), () => {
+        throw new Error('boom');
+      });
+      const b = call('post');
+      await flush();
+      h.services.http.loginClosed(false);
+      expect(b.failure).toHaveBeenCalledWith(SESSION_EXPIRED);
+      spy.mockRestore();
+    });
+  });
+
+  test('code 800 without a route stack and no login up opens nothing and fails at once; to postLogin it is a failure with msg', async () => {
     h.server.on(PATH, { json: { code: 800, msg: '请重新登录' } });
     const failure = vi.fn();
     h.services.http.post(null, URL_, null, vi.fn(), failure);
     const login = call('postLogin');
     await flush();
     expect(h.routeNames()).toEqual(['MainTabs']);
-    expect(failure).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledWith(SESSION_EXPIRED);
     expect(login.failure).toHaveBeenCalledWith('请重新登录');
   });
 
@@ -194,7 +240,7 @@ describe('settled', () => {
   test.each([
     ['a success', { json: { code: 0, msg: '', rows: [] } }],
     ['a refusal', { json: { code: 1, msg: '不行', rows: [] } }],
-    ['code 800, which calls neither callback', { json: { code: 800, msg: '', rows: [] } }],
+    ['code 800', { json: { code: 800, msg: '', rows: [] } }],
     ['a server error', { status: 502, text: 'bad gateway' }],
     ['a network failure', { error: new TypeError('Failed to fetch') }],
   ] as const)('runs once after %s', async (_, reply) => {

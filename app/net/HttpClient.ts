@@ -15,6 +15,9 @@ const GENERIC = '数据请求异常';
 /** An error whose message is meant for the merchant. */
 export class RequestError extends Error {}
 
+/** What a request that met code 800 hears once the login it led to is left without logging in. */
+export const SESSION_EXPIRED = '登录已失效,请重新登录';
+
 const TIMEOUT_TEXT = '请求超时,请检查网络';
 const NETWORK_TEXT = '网络连接失败,请检查网络';
 /** Code 800 with this text: the owner disabled or removed this staff account. */
@@ -44,6 +47,8 @@ export class HttpClient {
   static readonly TIMEOUT_MS = 10000;
   /** Uploads get as long as their overlay stays up. */
   static readonly UPLOAD_TIMEOUT_MS = 30000;
+  /** the failure callbacks of requests that met code 800 while a login screen is up */
+  private expired: Failure[] = [];
 
   constructor(
     private readonly fetchFn: FetchLike,
@@ -83,6 +88,31 @@ export class HttpClient {
     // set now, not when the screen is built, so a second 800 in the same tick adds none
     this.config.isLoginPageShow = true;
     navigator.push({ component: 'LoginScreen', type: 'normal', params: notice ? { title: '登录', notice } : { title: '登录' } });
+  }
+
+  /**
+   * The login screen went away. Logged in, the frame it returns to loads again on the login's notice and the
+   * screens above it are gone; left without a login, every request that met 800 meanwhile hears that it failed,
+   * so no list keeps spinning and no figure stands as if the shop were empty.
+   */
+  loginClosed(loggedIn: boolean): void {
+    const waiting = this.expired;
+    this.expired = [];
+    if (loggedIn) return;
+    for (const failure of waiting) {
+      try {
+        failure(SESSION_EXPIRED);
+      } catch (err) {
+        reportEscaped(err);
+      }
+    }
+  }
+
+  // the failure waits for the login screen, which a screen's failure handling must not close or cover
+  private sessionExpired(navigator: RouteStack | null | undefined, failure: Failure, notice?: string): void {
+    this.requireLogin(navigator, notice);
+    if (this.config.isLoginPageShow) this.expired.push(failure);
+    else failure(SESSION_EXPIRED);
   }
 
   /** The same without the session token, for requests outside a session; also 10 s. */
@@ -183,7 +213,7 @@ export class HttpClient {
     try {
       if (code === 800 && loginOn800) {
         // the one 800 worth telling: the owner stopped this staff account
-        this.requireLogin(navigator, reply.msg === STAFF_DISABLED ? STAFF_DISABLED : undefined);
+        this.sessionExpired(navigator, failure, reply.msg === STAFF_DISABLED ? STAFF_DISABLED : undefined);
         return;
       }
       if (code === 0) {

@@ -40,6 +40,20 @@ export function unsignedAmount(v: unknown, fallback = ''): string {
   return text.startsWith('+') ? text.slice(1) : text;
 }
 
+/** What an amount that cannot be read shows: neither "NaN" nor a made-up "0.00". */
+export const NO_AMOUNT = '--';
+
+/** An amount as delivered, or `NO_AMOUNT` when it cannot be read. */
+export function moneyText(v: unknown): string {
+  return amount(v, NO_AMOUNT);
+}
+
+/** An amount drawn after its own sign ("+12.50"), or `NO_AMOUNT` when it cannot be read. */
+export function signedAmount(v: unknown, sign: '+' | '-'): string {
+  const text = unsignedAmount(v);
+  return text === '' ? NO_AMOUNT : sign + text;
+}
+
 /** A number field that may be absent. */
 export function optNum(v: unknown): number | undefined {
   const n = num(v, NaN);

@@ -112,7 +112,8 @@ describe('share through Share.share', () => {
 
   test('a link card: the message carries the address too, since Android takes no separate url', async () => {
     rn.share.mockResolvedValue({ action: 'sharedAction' });
-    expect(await createNativeShare().share(REQUEST)).toBe(true);
+    const share = createNativeShare();
+    expect([await share.share(REQUEST), share.sheetOnly()]).toEqual(['shared', true]);
     expect(rn.share).toHaveBeenCalledWith(
       { title: '送你一张券', message: '满100减20\nhttps://s/v/9', url: 'https://s/v/9' },
       { dialogTitle: '送你一张券', subject: '送你一张券' },
@@ -120,11 +121,15 @@ describe('share through Share.share', () => {
   });
 
   test.each([
-    ['the merchant backs out of the sheet (iOS: dismissedAction)', () => rn.share.mockResolvedValue({ action: 'dismissedAction' })],
-    ['the sheet cannot open (the promise rejects)', () => rn.share.mockRejectedValue(new Error('no activity'))],
-  ])('%s: the share has not gone through', async (_name, arrange) => {
+    [
+      'the merchant backs out of the sheet (iOS: dismissedAction)',
+      () => rn.share.mockResolvedValue({ action: 'dismissedAction' }),
+      'cancelled',
+    ],
+    ['the sheet cannot open (the promise rejects)', () => rn.share.mockRejectedValue(new Error('no activity')), 'failed'],
+  ])('%s: the share has not gone through', async (_name, arrange, outcome) => {
     arrange();
-    expect(await createNativeShare().share(REQUEST)).toBe(false);
+    expect(await createNativeShare().share(REQUEST)).toBe(outcome);
   });
 
   test.each([

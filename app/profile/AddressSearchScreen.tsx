@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { RefreshFlatList } from '../core/list/RefreshList';
+import { LOAD_FAILED } from '../core/list/PagedList';
 import { rowList } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -38,7 +39,14 @@ export function AddressSearchScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new AddressSearchViewModel(screenContext(props)), props.transitionDone);
   const searching = state.keywordList.length > 0;
   // the map component answers every page with no failure text of its own: an empty answer reads as empty
-  const nearbyList = { rows: state.nearby, refreshing: false, loadingMore: false, failure: null, loaded: state.page > 0 };
+  const nearbyList = {
+    rows: state.nearby,
+    refreshing: false,
+    loadingMore: false,
+    failure: state.nearbyFailed === 'first' ? LOAD_FAILED : null,
+    moreFailure: state.nearbyFailed === 'more' ? LOAD_FAILED : null,
+    loaded: state.page > 0,
+  };
   const key = (p: Place, i: number) => `${p.uid}-${i}`;
   return (
     <View style={styles.page}>

@@ -79,15 +79,16 @@ test('the first page replaces the list with its first place marked; later pages 
 });
 
 test.each([
-  ['a failed first page', 1, [1, 1]],
-  ['a failed third page', 3, [1, 2, 3, 4]],
-])('%s, then the end of the list, asks for the pages %o', (_name, failAt, pages) => {
+  ['a failed first page', 1, [1, 1], 'first'],
+  ['a failed third page', 3, [1, 2, 3, 3], 'more'],
+] as const)('%s says so, and the end of the list asks for that page again: %o', (_name, failAt, pages, kind) => {
   const vm = open();
   for (let p = 1; p <= failAt; p++) {
     vm._endReached();
     if (p < failAt) nearby(`p${p}`);
     else failed();
   }
+  expect(vm.snapshot.nearbyFailed).toBe(kind);
   const before = vm.snapshot.nearby;
   vm._endReached();
   expect(h.platform.places.nearby.map((r) => r.page)).toEqual(pages);

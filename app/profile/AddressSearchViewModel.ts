@@ -27,6 +27,8 @@ export interface AddressSearchState {
   keyword: string;
   /** page counter of the nearby search: 0 at opening */
   page: number;
+  /** the nearby search failed on its first page (`first`) or on a later one (`more`); the list offers a retry */
+  nearbyFailed: 'first' | 'more' | null;
   center: Coordinate | null;
   /** the last position fix, shown on the map */
   userPosition: Coordinate | null;
@@ -76,6 +78,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
       keywordList: [],
       keyword: '',
       page: 0,
+      nearbyFailed: null,
       center: null,
       userPosition: null,
       mapCommand: null,
@@ -145,6 +148,7 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
   }
 
   private searchNearby(page: number): void {
+    this.setState({ nearbyFailed: null });
     // before any position or move, the search runs around the map's starting point
     const center = this.state.center ?? this.initialCenter;
     this.services.platform.places.searchNearby(this.bus, page, center, '');
@@ -153,7 +157,9 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
   private onNearbyResult(result: SearchResult | null): void {
     if (!result) return;
     if (result.error) {
-      if (this.state.page === 1) this.setState({ page: 0 });
+      // the failed page is asked for again, not skipped, at the retry or the next end of the list
+      const page = this.state.page;
+      this.setState({ page: page - 1, nearbyFailed: page === 1 ? 'first' : 'more' });
       return;
     }
     const list = result.searchResultList;

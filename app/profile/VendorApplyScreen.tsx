@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
+import { LoadFailedView } from '../core/list/ListStatusView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -76,54 +77,58 @@ export function VendorApplyScreen(props: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavBar title="商家入驻" backCallback={() => vm.back()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {review ? (
-          <View style={[styles.review, styles[review.tone]]} aria-label="审核状态">
-            <Text style={[styles.reviewText, styles[`${review.tone}Text`]]}>{'审核状态：' + review.text}</Text>
-            {review.reason ? <Text style={styles.reviewReason}>{'原因：' + review.reason}</Text> : null}
-          </View>
-        ) : null}
-        <Text style={styles.lead}>在Kelvo平台发布菜品需额外上传一下资料，并等待平台审核</Text>
-        <Text style={styles.sub}>
-          (如有疑问请拨打客服电话：
-          <Text style={styles.link} onPress={() => vm.serviceCenter()} role="link">
-            客服中心
-          </Text>
-          )
-        </Text>
-        <View style={styles.grid}>
-          {state.slots.map((slot) => (
-            <Slot key={slot.id} slot={slot} onPress={() => vm.slotClick(slot.id)} onDelete={() => vm.deleteSlot(slot.id)} />
-          ))}
-        </View>
-        <Text style={styles.section}>提现银行卡</Text>
-        <View style={styles.bank}>
-          <BankLine label="开户名" shown={card.owner} value={state.ownerName} onChange={(t) => vm.setOwnerName(t)} />
-          <BankLine label="银行账号" shown={card.number} value={state.cardNumber} onChange={(t) => vm.setCardNumber(t)} numeric />
-          <BankLine label="卡户行" shown={card.bank} value={state.bank} onChange={(t) => vm.setBank(t)} />
-        </View>
-        <View style={styles.agree}>
-          <Pressable
-            onPress={() => vm.toggleAgreed()}
-            role="checkbox"
-            aria-checked={applied || state.agreed}
-            aria-label="同意合作协议"
-            hitSlop={10}
-            style={styles.tickArea}
-          >
-            <Image source={{ uri: tick }} style={styles.tick} />
-          </Pressable>
-          <Text style={styles.agreeText}>
-            我已阅读并同意
-            <Text style={styles.link} onPress={() => vm.agreement()} role="link">
-              《Kelvo平台合作协议》
+      {state.loadFailure !== null ? (
+        <LoadFailedView text={state.loadFailure} onRetry={() => vm.load()} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {review ? (
+            <View style={[styles.review, styles[review.tone]]} aria-label="审核状态">
+              <Text style={[styles.reviewText, styles[`${review.tone}Text`]]}>{'审核状态：' + review.text}</Text>
+              {review.reason ? <Text style={styles.reviewReason}>{'原因：' + review.reason}</Text> : null}
+            </View>
+          ) : null}
+          <Text style={styles.lead}>在Kelvo平台发布菜品需额外上传一下资料，并等待平台审核</Text>
+          <Text style={styles.sub}>
+            (如有疑问请拨打客服电话：
+            <Text style={styles.link} onPress={() => vm.serviceCenter()} role="link">
+              客服中心
             </Text>
+            )
           </Text>
-        </View>
-        <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={() => vm.submit()}>
-          <Text style={styles.buttonText}>确认上传</Text>
-        </Pressable>
-      </ScrollView>
+          <View style={styles.grid}>
+            {state.slots.map((slot) => (
+              <Slot key={slot.id} slot={slot} onPress={() => vm.slotClick(slot.id)} onDelete={() => vm.deleteSlot(slot.id)} />
+            ))}
+          </View>
+          <Text style={styles.section}>提现银行卡</Text>
+          <View style={styles.bank}>
+            <BankLine label="开户名" shown={card.owner} value={state.ownerName} onChange={(t) => vm.setOwnerName(t)} />
+            <BankLine label="银行账号" shown={card.number} value={state.cardNumber} onChange={(t) => vm.setCardNumber(t)} numeric />
+            <BankLine label="卡户行" shown={card.bank} value={state.bank} onChange={(t) => vm.setBank(t)} />
+          </View>
+          <View style={styles.agree}>
+            <Pressable
+              onPress={() => vm.toggleAgreed()}
+              role="checkbox"
+              aria-checked={applied || state.agreed}
+              aria-label="同意合作协议"
+              hitSlop={10}
+              style={styles.tickArea}
+            >
+              <Image source={{ uri: tick }} style={styles.tick} />
+            </Pressable>
+            <Text style={styles.agreeText}>
+              我已阅读并同意
+              <Text style={styles.link} onPress={() => vm.agreement()} role="link">
+                《Kelvo平台合作协议》
+              </Text>
+            </Text>
+          </View>
+          <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={() => vm.submit()}>
+            <Text style={styles.buttonText}>确认上传</Text>
+          </Pressable>
+        </ScrollView>
+      )}
       {viewed?.src ? (
         <PictureViewer
           uri={AppConfig.IMGHost + viewed.src}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { CARD_NUMBER_TEXT } from '../core/format/typedRules';
 import { createHarness, shown, type Harness } from '../testing/harness';
-import { VendorApplyViewModel } from './VendorApplyViewModel';
+import { RESUBMIT_APPROVED_TEXT, VendorApplyViewModel } from './VendorApplyViewModel';
 import { SelectPhotoDialogModel } from './selectPhoto';
 
 const INFO = '//app/vendor/apply/info';
@@ -81,6 +81,37 @@ test('a failed stored-application load toasts and skips the bank card', async ()
   expect(h.toasts).toEqual(['网络繁忙']);
   expect(h.server.paths()).toEqual([INFO]);
   expect(h.loading.isLoading).toBe(false);
+  expect(vm.snapshot.loadFailure).toBe('网络繁忙');
+  h.server.ok(INFO, [STORED]);
+  h.server.ok(BANK, []);
+  vm.load();
+  expect(vm.snapshot.loadFailure).toBeNull();
+  await flush(6);
+  expect(vm.hasApplied).toBe(true);
+  vm.dispose();
+});
+
+test('a refused application: its pictures can be replaced and it can be sent again', async () => {
+  const vm = await open({ ...STORED, status: '2', remark: '身份证照片模糊，请重新上传清晰照片' } as Record<string, string>);
+  expect(vm.review).toMatchObject({ tone: 'refused', reason: '身份证照片模糊，请重新上传清晰照片' });
+  expect(vm.snapshot.slots.filter((s) => s.src).every((s) => s.isCanChage)).toBe(true);
+  await upload(vm, 0, 'clear.jpg');
+  expect(h.toasts).toEqual([]);
+  vm.submit();
+  expect(h.boards.at(-1)).toMatchObject({ message: CONFIRM });
+  h.server.ok(APPLY, []);
+  h.boards.at(-1)?.sure?.();
+  await flush();
+  expect(h.server.bodies(APPLY)[0]).toContain('idcard_rebel=clear.jpg&idcard_front=back.jpg');
+  vm.dispose();
+});
+
+test('an approved application says before it is sent again that it goes back to review', async () => {
+  const vm = await open({ ...STORED, status: '1' } as Record<string, string>);
+  expect(vm.snapshot.slots[0].isCanChage).toBe(false);
+  vm.submit();
+  expect(h.boards.at(-1)).toMatchObject({ message: RESUBMIT_APPROVED_TEXT });
+  expect(h.server.bodies(APPLY)).toEqual([]);
   vm.dispose();
 });
 

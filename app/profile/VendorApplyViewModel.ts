@@ -1,4 +1,5 @@
 import { Toast } from '../core/feedback/names';
+import { LOAD_FAILED } from '../core/list/PagedList';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { PictureViewing } from '../core/ui/pictureViewing';
@@ -28,6 +29,8 @@ export interface VendorApplyState {
   agreed: boolean;
   /** The slot whose picture is open full screen. */
   viewing: number | null;
+  /** the stored application could not be read: the screen says so and offers a retry instead of an empty form */
+  loadFailure: string | null;
 }
 
 /** The platform's verdict on a stored application, shown over the form. */
@@ -44,12 +47,22 @@ const REVIEW: Readonly<Record<number, Omit<ReviewState, 'reason'>>> = {
 };
 
 export const APPLIED_NOTICE = '已成功发起申请，我们将会在7个工作日内联系您，请耐心等待';
+/** Said before an approved application is sent again, which puts it back under review. */
+export const RESUBMIT_APPROVED_TEXT = '您的入驻申请已通过审核，再次提交后将重新进入审核中，确定提交吗？';
 
 export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
   private submitting = false;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { slots: createSlots(), target: 0, applied: null, bankCard: null, agreed: false, viewing: null });
+    super(ctx, {
+      slots: createSlots(),
+      target: 0,
+      applied: null,
+      bankCard: null,
+      agreed: false,
+      viewing: null,
+      loadFailure: null,
+    });
   }
 
   /** Applied before: a stored application whose identity card front is on file. */
@@ -75,8 +88,14 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
   }
 
   override onTransitionEnd(): void {
+    this.load();
+  }
+
+  /** The stored application, then the payout card; also "点击重试" after a failed load. */
+  load(): void {
     const feedback = this.services.feedback;
     feedback.showLoading();
+    this.setState({ loadFailure: null });
     const failed = (text: string) => {
       feedback.dismissLoading();
       this.toast(text, Toast.SHORT);
@@ -100,16 +119,23 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
           failed,
         );
       },
-      failed,
+      (text) => {
+        failed(text);
+        // an empty form would pass for no application on file, and sending it would be refused or replace it
+        this.setState({ loadFailure: text || LOAD_FAILED });
+      },
     );
   }
 
   private takeStored(row: Row): void {
-    const slots = this.state.slots.map((slot) => {
+    this.setState({ applied: row });
+    // a refused application is mended by replacing the refused pictures
+    const replaceable = this.review?.tone === 'refused';
+    const slots = createSlots().map((slot) => {
       const src = str(row[slot.field]);
-      return src ? { ...slot, src, isCanChage: false } : slot;
+      return src ? { ...slot, src, isCanChage: replaceable } : slot;
     });
-    this.setState({ applied: row, slots });
+    this.setState({ slots });
   }
 
   back(): void {
@@ -235,7 +261,8 @@ export class VendorApplyViewModel extends ViewModel<VendorApplyState> {
       return;
     }
     const form = this.applicationForm();
-    this.services.feedback.boardShow('', CONFIRM_TEXT, () => this.send(form));
+    const text = this.review?.tone === 'passed' ? RESUBMIT_APPROVED_TEXT : CONFIRM_TEXT;
+    this.services.feedback.boardShow('', text, () => this.send(form));
   }
 
   private send(form: string): void {

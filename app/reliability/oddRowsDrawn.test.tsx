@@ -44,7 +44,7 @@ const rows: [string, (row: Row) => ReactNode][] = [
   ['notice', (r) => <NoticeRow row={r} />],
   ['member', (r) => <MemberRow type={MemberRowType.USER} row={r} onPress={none} />],
   ['shop manager', (r) => <MemberRow type={MemberRowType.MANAGER} row={r} onPress={none} />],
-  ['review', (r) => <ReviewRow row={r} />],
+  ['review', (r) => <ReviewRow row={r} onOpen={() => undefined} />],
   ['job offer', (r) => <JobSummary job={jobRowView(r)} />],
   ['menu good', (r) => <MenuGoodRow item={menuGoodRowView(r, 0)} />],
   ['refund request', (r) => <RefundRequestRow item={refundRequestRowView(r, 0)} onRefuse={none} onAgree={none} />],

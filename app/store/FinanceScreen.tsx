@@ -11,8 +11,8 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import type { Row } from '../net/Envelope';
-import { figure, FinanceViewModel, type FinanceParams } from './FinanceViewModel';
+import { LoadFailedView } from '../core/list/ListStatusView';
+import { FinanceViewModel, type FinanceParams } from './FinanceViewModel';
 import type { TrendChartProps } from './trend/TrendChart';
 import { dayOf } from './trend/trendPeriod';
 
@@ -90,14 +90,15 @@ export function FinanceScreen(props: ScreenProps) {
                 <View key={field} style={[styles.totalCell, j > 0 && styles.totalCellRuled]}>
                   <Text style={styles.totalLabel}>{label}</Text>
                   <Text style={styles.totalFigure} aria-label={label}>
-                    {figure(state.statement, field)}
+                    {vm.shown(field)}
                   </Text>
                 </View>
               ))}
             </View>
           ))}
         </View>
-        <Table statement={state.statement} />
+        {state.failure !== null ? <LoadFailedView text={state.failure} onRetry={() => vm.retry()} compact /> : null}
+        <Table shown={(field) => vm.shown(field)} />
         <ErrorBoundary>
           <ChunkView
             chunk={trendChart}
@@ -116,7 +117,7 @@ export function FinanceScreen(props: ScreenProps) {
   );
 }
 
-function Table({ statement }: { statement: Row | null }) {
+function Table({ shown }: { shown: (field: string) => string }) {
   return (
     <View style={styles.table} role="table">
       <View style={styles.tr} role="row">
@@ -141,7 +142,7 @@ function Table({ statement }: { statement: Row | null }) {
                 </View>
                 <View style={[styles.amountCellIn, styles.td]} role="cell">
                   <Text style={styles.amount} aria-label={`${block.label}${name}`}>
-                    {figure(statement, field)}
+                    {shown(field)}
                   </Text>
                 </View>
               </View>

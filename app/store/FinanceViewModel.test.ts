@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
+import { shopMidnight } from '../core/format/shopDay';
 import { figure, FinanceViewModel } from './FinanceViewModel';
 
 const DAILY = '/finance/daily';
-const OPENED = new Date(2025, 5, 15, 10, 30).getTime();
+// the shop's 2025-06-15 10:30, whatever zone the tests run in
+const OPENED = shopMidnight(2025, 6, 15) + 10.5 * 3_600_000;
 const DAY = 86_400_000;
 
 let h: Harness;
@@ -39,9 +41,16 @@ describe('figures', () => {
     [{ fee_money: 0 }, '0.00'],
     [{ fee_money: '0.00' }, '0.00'],
     [{}, '0.00'],
-    [null, '0.00'],
+    [null, '--'],
   ])('%j shows %s', (statement, shown) => {
     expect(figure(statement, 'fee_money')).toBe(shown);
+  });
+
+  test.each([
+    ['fee_money', '--'],
+    ['remain_money', '88.00'],
+  ])('of another day than the one shown, %s shows %s', (field, shown) => {
+    expect(figure({ fee_money: '2.00', remain_money: '88.00' }, field, false)).toBe(shown);
   });
 });
 
@@ -58,9 +67,7 @@ describe('days', () => {
     picker.confirm();
     await flush();
     expect(vm.dateText).toBe('2025-03-05');
-    const chosen = new Date(OPENED);
-    chosen.setFullYear(2025, 2, 5);
-    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${chosen.getTime()}`);
+    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${shopMidnight(2025, 3, 5) + 10.5 * 3_600_000}`);
   });
 
   test('opens on the time point with its time of day, and steps by exactly one day each way, past today too', async () => {
@@ -79,16 +86,43 @@ describe('days', () => {
     expect(progress.filter((p) => p === 1)).toHaveLength(4);
   });
 
-  test('a failed day after a good one shows every figure as 0.00 and the message', async () => {
-    h.server.ok(DAILY, [{ income_money: '100.00', fee_money: '2.00' }]);
+  test('a failed day after a good one says it failed: its own figures are unknown, the running totals stay', async () => {
+    h.server.ok(DAILY, [{ income_money: '100.00', fee_money: '2.00', remain_money: '900.00' }]);
+    const vm = await open();
+    h.server.fail(DAILY, '服务器忙');
+    vm.preDay();
+    await flush();
+    expect(vm.snapshot.failure).toBe('服务器忙');
+    expect([vm.shown('income_money'), vm.shown('fee_money'), vm.shown('remain_money')]).toEqual(['--', '--', '900.00']);
+    expect(h.toasts).toEqual(['服务器忙']);
+    expect(progress.at(-1)).toBe(0);
+    h.server.ok(DAILY, [{ income_money: '5.00' }]);
+    vm.retry();
+    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${OPENED - DAY}`);
+    await flush();
+    expect(vm.snapshot.failure).toBeNull();
+    expect(vm.shown('income_money')).toBe('5.00');
+  });
+
+  test('a day without a statement ("暂时无数据") is a day without business: every figure 0.00, no failure', async () => {
+    h.server.ok(DAILY, [{ income_money: '100.00', remain_money: '900.00' }]);
     const vm = await open();
     h.server.ok(DAILY, []);
-    vm.preDay();
-    expect(vm.snapshot.statement).toBeNull();
+    vm.nextDay();
     await flush();
-    expect(vm.snapshot.statement).toBeNull();
+    expect(vm.snapshot.failure).toBeNull();
+    expect([vm.shown('income_money'), vm.shown('remain_money')]).toEqual(['0.00', '0.00']);
     expect(h.toasts).toEqual(['暂时无数据']);
-    expect(progress.at(-1)).toBe(0);
+  });
+
+  test('a failed pull-down keeps every figure of the day shown, never 0.00', async () => {
+    h.server.ok(DAILY, [{ income_money: '100.00', remain_money: '900.00' }]);
+    const vm = await open();
+    h.server.fail(DAILY, '服务器忙');
+    vm._onRefresh();
+    await flush();
+    expect(vm.snapshot).toMatchObject({ failure: '服务器忙', refreshing: false });
+    expect([vm.shown('income_money'), vm.shown('remain_money')]).toEqual(['100.00', '900.00']);
   });
 
   test('a pull-down keeps the day and uses the refresh indicator, not the progress picture', async () => {

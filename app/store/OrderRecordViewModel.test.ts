@@ -84,13 +84,14 @@ describe('paging', () => {
     expect(numbers()).toHaveLength(12);
   });
 
-  test('an empty next page toasts and asks for the same page again at the next end', async () => {
+  test('an empty next page toasts once and ends the list', async () => {
     serve({ '1': [page(0, 10)] });
     await open();
     await endReached();
     await endReached();
-    expect(forms()).toEqual(['type=1&pageNum=1', 'type=1&pageNum=2', 'type=1&pageNum=2']);
-    expect(h.toasts).toEqual(['暂无更多订单信息', '暂无更多订单信息']);
+    expect(forms()).toEqual(['type=1&pageNum=1', 'type=1&pageNum=2']);
+    expect(h.toasts).toEqual(['暂无更多订单信息']);
+    expect(vm.snapshot).toMatchObject({ noMore: true, moreFailure: null });
     expect(numbers()).toHaveLength(10);
   });
 

@@ -12,6 +12,7 @@ import { ReviewViewModel, type ReviewParams } from './ReviewViewModel';
 import { PercentRing } from './reviews/PercentRing';
 import { REVIEW_TABS, RINGS, reviewKey, ringPercent, ringText, tabText, type ReviewTab } from './reviews/reviewModel';
 import { REVIEW_ROW_HEIGHT, ReviewRow } from './reviews/ReviewRow';
+import { ReviewDialog } from './reviews/ReviewDialog';
 
 const RINGS_HEIGHT = 112;
 const TABS_HEIGHT = 44;
@@ -32,10 +33,16 @@ const keyOf = (row: Row, index: number): string => (row === TAB_BAR ? 'tabs' : r
 export function ReviewScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new ReviewViewModel(screenContext<ReviewParams>(props)), props.transitionDone);
   const select = useCallback((tab: ReviewTab) => vm.selectTab(tab), [vm]);
+  const openReview = useCallback((row: Row) => vm.openReview(row), [vm]);
   const data = useMemo(() => [TAB_BAR, ...state.rows], [state.rows]);
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => (item === TAB_BAR ? <TabBar tab={state.tab} averages={state.averages} onSelect={select} /> : <ReviewRow row={item} />),
-    [state.tab, state.averages, select],
+    ({ item }) =>
+      item === TAB_BAR ? (
+        <TabBar tab={state.tab} averages={state.averages} onSelect={select} />
+      ) : (
+        <ReviewRow row={item} onOpen={openReview} />
+      ),
+    [state.tab, state.averages, select, openReview],
   );
   const back = useCallback(() => vm.back(), [vm]);
   // the rows' arrival re-draws neither the title bar nor the rings
@@ -62,6 +69,7 @@ export function ReviewScreen(props: ScreenProps) {
         stickyHeaderIndices={[1]}
         testID="review-list"
       />
+      {state.opened ? <ReviewDialog row={state.opened} onClose={() => vm.closeReview()} /> : null}
       <ZProgressView />
       <ToastView />
     </View>

@@ -4,7 +4,7 @@ import { ZProgressAction } from '../core/feedback/names';
 import { flush, type RecordedRequest } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
 import { ReviewViewModel } from './ReviewViewModel';
-import { parseObjectInfo, ReviewTab, ringPercent, ringText, starFlags, tabText } from './reviews/reviewModel';
+import { parseObjectInfo, REVIEW_TABS, ReviewTab, ringPercent, ringText, starFlags, tabText } from './reviews/reviewModel';
 
 const LIST = '/app/review/all';
 const AVG = '/app/review/avg';
@@ -120,11 +120,31 @@ describe('tabs and pages', () => {
     let vm = await open();
     expect(tabText('全部', 'allCount', vm.snapshot.averages)).toBe('全部(7)');
     vm.dispose();
-    h.server.fail(AVG, '暂无更多数据');
+    h.server.fail(AVG, '服务器忙');
     vm = await open();
     expect(vm.snapshot.averages).toBeNull();
     expect(tabText('差评', 'lowCount', vm.snapshot.averages)).toBe('差评()');
     expect(h.toasts).toEqual([]);
+  });
+
+  test('a shop without any review counts none: "全部(0)", not "全部()"', async () => {
+    serve({ '1': [] });
+    h.server.fail(AVG, '暂无更多数据');
+    const vm = await open();
+    expect(REVIEW_TABS.map((t) => tabText(t.label, t.countField, vm.snapshot.averages))).toEqual(['全部(0)', '差评(0)', '好评(0)']);
+  });
+
+  test('a tap opens a review whole; the back key closes it before it closes the screen', async () => {
+    serve({ '1': [reviews(3)] });
+    const vm = await open();
+    vm.openReview(vm.snapshot.rows[1]);
+    expect(vm.snapshot.opened).toBe(vm.snapshot.rows[1]);
+    expect(h.platform.backKey.press()).toBe(true);
+    expect(vm.snapshot.opened).toBeNull();
+    vm.openReview(vm.snapshot.rows[0]);
+    vm.closeReview();
+    expect(vm.snapshot.opened).toBeNull();
+    expect(h.platform.backKey.press()).toBe(false);
   });
 });
 

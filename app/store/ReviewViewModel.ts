@@ -4,6 +4,7 @@ import { emptyListState, PagedList, type ListState } from '../core/list/PagedLis
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
+import { PictureViewing } from '../core/ui/pictureViewing';
 import { ReviewTab } from './reviews/reviewModel';
 
 export interface ReviewParams extends RouteParams {
@@ -13,7 +14,12 @@ export interface ReviewParams extends RouteParams {
 export interface ReviewState extends ListState<Row> {
   averages: Row | null;
   tab: ReviewTab;
+  /** the review open whole, over the list */
+  opened: Row | null;
 }
+
+/** The averages' reply for a shop that has no review yet. */
+const NO_REVIEWS = '暂无更多数据';
 
 export class ReviewViewModel extends ViewModel<ReviewState, ReviewParams> {
   readonly list = new PagedList(this.services, this.life, {
@@ -36,7 +42,18 @@ export class ReviewViewModel extends ViewModel<ReviewState, ReviewParams> {
   });
 
   constructor(ctx: ScreenContext<ReviewParams>) {
-    super(ctx, { ...emptyListState<Row>(), averages: null, tab: ReviewTab.ALL });
+    super(ctx, { ...emptyListState<Row>(), averages: null, tab: ReviewTab.ALL, opened: null });
+  }
+
+  private readonly reader = new PictureViewing<Row>(this.life, this.services.platform.backKey, (opened) => this.setState({ opened }));
+
+  /** A tap on a review: its whole text and its pictures; the back key closes it first. */
+  openReview(row: Row): void {
+    this.reader.open(row);
+  }
+
+  closeReview(): void {
+    this.reader.close();
   }
 
   get title(): string {
@@ -48,7 +65,10 @@ export class ReviewViewModel extends ViewModel<ReviewState, ReviewParams> {
     this.api.getPingJiaAvgData(
       this.navigator,
       (rows) => this.setState({ averages: rows[0] ?? null }),
-      () => undefined,
+      // no review yet is counted as none, not left blank
+      (text) => {
+        if (text === NO_REVIEWS) this.setState({ averages: { allCount: 0, lowCount: 0, goodCount: 0 } });
+      },
     );
   }
 

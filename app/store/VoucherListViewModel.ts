@@ -10,6 +10,9 @@ import { COPY_ENTRY, copyLink, QR_ENTRY, share } from './share/share';
 
 export type VoucherListState = ListState<Row>;
 
+/** A page 1 of either list came in: a voucher may have been given meanwhile, so the tab counts are asked again. */
+export const VoucherListed = 'VoucherListed';
+
 /** One page of the voucher pager: the shop's vouchers of one state, ten at a time. */
 export class VoucherListViewModel extends ViewModel<VoucherListState> {
   readonly list = new PagedList(this.services, this.life, {
@@ -27,6 +30,9 @@ export class VoucherListViewModel extends ViewModel<VoucherListState> {
     read: () => this.state,
     write: (patch) => this.setState(patch),
     clearOn: ['refresh'],
+    received: (_rows, kind) => {
+      if (kind !== 'more') this.bus.emit(VoucherListed);
+    },
   });
 
   constructor(

@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontSize: 15, color: colors.textSecondary, marginBottom: 10 },
-  tabTextSelected: { color: colors.highlight, fontWeight: '600' },
+  tabTextSelected: { color: colors.accent, fontWeight: '600' },
   underline: { height: 2, width: 72, backgroundColor: 'transparent' },
-  underlineSelected: { backgroundColor: colors.highlight },
+  underlineSelected: { backgroundColor: colors.accent },
   pager: { flex: 1 },
 });

@@ -42,6 +42,25 @@ describe('VoucherScreen', () => {
     expect(h.server.requests.map((r) => [r.path, r.body])).toEqual([[NUM, null]]);
   });
 
+  test('a list that shows its first page anew asks for the counts again, so 已赠送 agrees with the given list', async () => {
+    h.server.ok(NUM, [{ in: 12, out: 3 }]);
+    const vm = own(new VoucherViewModel(h.ctx({ title: '我的代金券' })));
+    vm.onTransitionEnd();
+    await flush();
+    // a customer claimed one meanwhile; the merchant pulls the given list down
+    h.server.ok(NUM, [{ in: 11, out: 4 }]);
+    h.server.ok(LIST, vouchers(4));
+    const given = own(new VoucherListViewModel(h.ctx(), 1));
+    given._onRefresh();
+    await flush();
+    expect(given.snapshot.rows).toHaveLength(4);
+    expect(vm.tabTitles()).toEqual(['未使用(11)', '已赠送(4)']);
+    h.server.ok(LIST, []);
+    given._endReached();
+    await flush();
+    expect(h.server.paths().filter((p) => p === NUM)).toHaveLength(2);
+  });
+
   test('failed counts stay 0 without a message', async () => {
     h.server.fail(NUM, '暂时无数据');
     const vm = own(new VoucherViewModel(h.ctx({ title: '我的代金券' })));

@@ -2,6 +2,7 @@ import type { RouteParams } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { str } from '../net/fields';
 import { Toast } from '../core/feedback/names';
+import { VoucherListed } from './VoucherListViewModel';
 
 export type VoucherPage = 0 | 1;
 
@@ -30,6 +31,12 @@ export class VoucherViewModel extends ViewModel<VoucherState, VoucherParams> {
     // a message from the screen that opened this one, shown where the merchant now looks
     const notice = this.params.notice;
     if (typeof notice === 'string' && notice !== '') this.toast(notice, Toast.SHORT);
+    this.life.listen(this.bus, VoucherListed, () => this.loadCounts());
+    this.loadCounts();
+  }
+
+  /** The two counts; again whenever a list shows its first page anew, so a count agrees with its list. */
+  loadCounts(): void {
     this.api.getMineJuanNumData(
       this.navigator,
       (rows) => {

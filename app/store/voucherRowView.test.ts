@@ -13,7 +13,8 @@ test.each([
   ],
   ['a voucher not yet taken', { status: 0 }, { taken: false }],
   ['a status sent as text', { status: '1' }, { taken: true }],
-  ['an empty row', {}, { faceValue: '', taken: false, validity: '有效期：-', code: '券码：' }],
+  ['an empty row', {}, { faceValue: '--', taken: false, validity: '有效期：-', code: '券码：' }],
+  ['a money text "NaN"', { face_value: 'NaN' }, { faceValue: '--' }],
   ['odd types', { effective_date: null, expiration_date: { v: 1 }, card_number: [1] }, { validity: '有效期：-', code: '券码：' }],
 ])('given: %s', (_name, row, expected) => {
   expect(givenVoucherRowView(row)).toMatchObject(expected);
@@ -21,7 +22,7 @@ test.each([
 
 test.each([
   ['an offer', { face_value: 20, money: '18.5' }, { faceValue: '20', price: '18.5元佣金兑换' }],
-  ['an empty row', {}, { faceValue: '', price: '元佣金兑换' }],
+  ['an empty row', {}, { faceValue: '--', price: '--元佣金兑换' }],
 ])('available: %s', (_name, row, expected) => {
   expect(availableVoucherRowView(row)).toEqual(expected);
 });

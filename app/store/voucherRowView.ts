@@ -1,6 +1,6 @@
 import { DateUtil } from '../core/format/DateUtil';
 import type { Row } from '../net/Envelope';
-import { amount, num, str } from '../net/fields';
+import { moneyText, num, str } from '../net/fields';
 
 const day = (value: unknown): string =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? DateUtil.formatDate(value, 'yyyy-MM-dd') : '';
@@ -16,7 +16,7 @@ export interface GivenVoucherRowView {
 
 export function givenVoucherRowView(row: Row): GivenVoucherRowView {
   return {
-    faceValue: amount(row.face_value),
+    faceValue: moneyText(row.face_value),
     taken: num(row.status, -1) === 1,
     validity: `有效期：${day(row.effective_date)}-${day(row.expiration_date)}`,
     code: '券码：' + str(row.card_number),
@@ -30,7 +30,7 @@ export interface AvailableVoucherRowView {
 }
 
 export function availableVoucherRowView(row: Row): AvailableVoucherRowView {
-  return { faceValue: amount(row.face_value), price: amount(row.money) + '元佣金兑换' };
+  return { faceValue: moneyText(row.face_value), price: moneyText(row.money) + '元佣金兑换' };
 }
 
 /** The list key of a voucher: its id, else its code, else its place. */

@@ -4,7 +4,7 @@ import { DEMO_PHONE } from '../demo';
 import type { NewOrder, OrderKind } from '../orderBook';
 import { insertOrder, OrderStatus, OrderType, RefundStatus } from '../orderBook';
 import { pick, randomInt } from '../prng';
-import { avatarPicturePath } from '../seedPictures/catalog';
+import { avatarPicturePath, goodsPicturePath, type GoodsPicture } from '../seedPictures/catalog';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -32,6 +32,21 @@ const FLASH_SALES: readonly (readonly [string, number])[] = [
   ['限时抢购·烧鹅半只', 3900],
   ['限时抢购·早茶点心拼盘', 2900],
 ];
+/** The goods' pictures by the name an order carries; a bill payment has none. */
+const ORDER_PICTURES: Readonly<Record<string, GoodsPicture>> = {
+  招牌红烧肉: 'hongshaorou',
+  香辣烤鱼: 'kaoyu',
+  白切鸡: 'baiqieji',
+  椒盐濑尿虾: 'laniaoxia',
+  客家酿豆腐: 'niangdoufu',
+  双人超值套餐: 'taocan2',
+  四人家庭套餐: 'taocan4',
+  商务午餐套餐: 'wucan',
+  '限时抢购·烧鹅半只': 'shaoe',
+  '限时抢购·早茶点心拼盘': 'dianxin',
+  '全场8.8折': 'zhoumo',
+};
+
 const REFUND_REASONS = ['计划有变，去不了了', '买多了', '不想要了', '店铺太远', '重复下单'];
 /** Every refund state at least once; the pending ones go to the newest orders. */
 const OLDER_REFUNDS = [
@@ -145,9 +160,11 @@ function makeOrder(ctx: SeedContext, customer: SeedCustomer, kind: OrderKind, cr
   const pay = kind === OrderType.DISCOUNT ? roundTo10(money * 0.88) : money;
   const usedAt = created + randomInt(random, 1, 72) * HOUR_MS;
   const used = random() < 0.8 && usedAt < now;
+  const picture = ORDER_PICTURES[objName];
   return {
     ...base,
     objName,
+    icon: picture ? goodsPicturePath(picture) : '',
     count,
     moneyCents: money,
     payCents: pay,

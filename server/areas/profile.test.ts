@@ -235,6 +235,32 @@ describe('entry application', () => {
     });
     expect((await post('//app/vendor/apply/info', [])).rows).toMatchObject([{ status: 2, remark: '证件照片不清晰' }]);
   });
+
+  test.each([
+    ['refused: the refused pictures are replaced and it goes back to review', 2, 0, 'new'],
+    ['in review: what is on file stays', 0, 1, 'old'],
+    ['approved: what is on file stays', 1, 1, 'old'],
+  ] as const)('%s', async (_name, status, code, kept) => {
+    const [front, back, clearer] = [await stored(), await stored(), await stored()];
+    await post('//vendor/apply', [
+      ['idcard_rebel', front],
+      ['idcard_front', back],
+    ]);
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/application-review',
+      payload: `status=${status}&remark=` + encodeURIComponent('身份证照片模糊'),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    const reply = await post('//vendor/apply', [
+      ['idcard_rebel', clearer],
+      ['idcard_front', back],
+    ]);
+    expect(reply.code).toBe(code);
+    const row = (await post('//app/vendor/apply/info', [])).rows[0] as Record<string, unknown>;
+    expect(row.idcard_rebel).toBe(kept === 'new' ? clearer : front);
+    expect(row.status).toBe(kept === 'new' ? 0 : status);
+  });
 });
 
 describe('place search', () => {

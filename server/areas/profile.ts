@@ -184,19 +184,24 @@ type ApplicationRow = Record<(typeof DOCUMENTS)[number] | (typeof BANK)[number],
   sys_created: number;
 };
 
+/** The review's verdicts: 0 审核中, 1 已通过, 2 未通过. */
+const REFUSED = 2;
+
 function storedApplication(req: AuthedRequest): ApplicationRow | undefined {
   return req.db.prepare('SELECT * FROM vendor_applications WHERE vendor_id = ?').get(req.vendorId) as ApplicationRow | undefined;
 }
 
 async function apply(req: AuthedRequest): Promise<Envelope> {
   const stored = storedApplication(req);
+  // a refused application is mended by replacing what the review refused
+  const replaceable = stored?.status === REFUSED;
   const docs: Record<string, string> = {};
   for (const field of DOCUMENTS) {
     const value = pictureName(text(req, field));
     const before = stored?.[field] ?? '';
     if (value !== '' && value !== before && !(await isOwnPicture(req, value))) return fail('图片不存在,请重新上传');
-    if (before !== '' && value !== '' && value !== before) return fail('已上传的资料不能修改,如需修改请联系客服人员');
-    docs[field] = before !== '' ? before : value;
+    if (!replaceable && before !== '' && value !== '' && value !== before) return fail('已上传的资料不能修改,如需修改请联系客服人员');
+    docs[field] = value !== '' && (replaceable || before === '') ? value : before;
   }
   if (docs.idcard_rebel === '') return fail('请上传身份证正面');
   if (docs.idcard_front === '') return fail('请上传身份证反面');

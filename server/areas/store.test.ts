@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { TestServer } from '../testSupport';
 import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
+import { IMAGE_PREFIX } from '../imageHost';
 
 type Row = Record<string, unknown>;
 
@@ -152,6 +153,30 @@ describe('order records', () => {
     expect(new Set(all.map((r) => r.order_number)).size).toBe(all.length);
     const times = all.map((r) => Number(r.sys_created));
     expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  test('orders of goods carry the goods picture, served as a PNG; bill payments have none', async () => {
+    await start();
+    const rows = rowsOf(
+      await call('/app/order', [
+        ['type', '1'],
+        ['pageNum', '1'],
+      ]),
+    ).concat(
+      rowsOf(
+        await call('/app/order', [
+          ['type', '3'],
+          ['pageNum', '1'],
+        ]),
+      ),
+    );
+    const goods = rows.filter((r) => r.order_type !== 3);
+    const bills = rows.filter((r) => r.order_type === 3);
+    expect(goods.length).toBeGreaterThan(0);
+    expect(goods.every((r) => /^seed\/goods-[a-z0-9]+\.png$/.test(String(r.icon)))).toBe(true);
+    expect(bills.every((r) => r.icon === '')).toBe(true);
+    const picture = await server.app.inject({ method: 'GET', url: IMAGE_PREFIX + String(goods[0]?.icon) });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   test('the refund tab shows every refund state', async () => {

@@ -27,8 +27,19 @@ test.each([
   ['empty with its own text', { rows: [], failure: null, loaded: true }, '暂无职位', '暂无职位'],
   ['holding rows', { rows: [{}], failure: null, loaded: true }, undefined, ''],
   ['a failed first page', { rows: [], failure: '503服务器错误', loaded: false }, '暂无职位', '503服务器错误点击重试'],
+  ['a failed later page', { rows: [{}], failure: null, loaded: true, moreFailure: '加载失败' }, undefined, '加载失败点击重试'],
 ])('%s', (_name, list, emptyText, text) => {
-  expect(draw(<ListStatusView list={list} emptyText={emptyText} onRetry={() => undefined} />).textContent).toBe(text);
+  const el = draw(<ListStatusView list={list} emptyText={emptyText} onRetry={() => undefined} onMore={() => undefined} />);
+  expect(el.textContent).toBe(text);
+});
+
+test('"点击重试" after a failed later page asks for that page, not page 1', () => {
+  const retry = vi.fn();
+  const more = vi.fn();
+  const list = { rows: [{}], failure: null, loaded: true, moreFailure: '加载失败' };
+  const el = draw(<ListStatusView list={list} onRetry={retry} onMore={more} />);
+  act(() => el.querySelector<HTMLElement>('[aria-label="点击重试"]')?.click());
+  expect([retry.mock.calls.length, more.mock.calls.length]).toEqual([0, 1]);
 });
 
 test('"点击重试" retries', () => {

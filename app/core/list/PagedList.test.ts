@@ -130,7 +130,7 @@ describe('one paged list', () => {
     ['first', ['first'], { failure: '服务器繁忙', rows: [] }],
     ['refresh', ['refresh'], { failure: '服务器繁忙', rows: [] }],
     ['refresh', [], { failure: null, rows: rows(3) }],
-    ['more', [], { failure: null, rows: rows(3), loadingMore: false }],
+    ['more', [], { failure: null, moreFailure: '服务器繁忙', rows: rows(3), loadingMore: false, noMore: false }],
   ])('a failed %s load (emptying the list on %o) toasts and leaves %o', (kind, clearOn, expected) => {
     const list = withFullPage({ clearOn });
     if (kind === 'more') list.more();
@@ -162,5 +162,41 @@ describe('one paged list', () => {
     list.more();
     calls[2].done(rows(1));
     expect(progress).toEqual([1, 0]);
+  });
+
+  test('the please-wait layer is the one spinner: no progress picture beneath it', () => {
+    const list = make({ overlay: true, progressOn: ['first', 'refresh'] });
+    list.load('first');
+    list.refresh();
+    calls[1].done(rows(3));
+    expect(progress).toEqual([]);
+  });
+});
+
+describe('a later page', () => {
+  test.each<[string, string, Partial<ListState<Row>>]>([
+    ['an empty page (the empty reply) is the end: nothing is asked again', '', { noMore: true, moreFailure: null }],
+    [
+      'a failure is kept for the end of the list, which asks again on a tap',
+      '503服务器错误',
+      { noMore: false, moreFailure: '503服务器错误' },
+    ],
+  ])('%s', (_name, text, expected) => {
+    const list = withFullPage({ emptyReply: '' });
+    list.more();
+    calls[1].failed(text);
+    expect(state).toMatchObject({ ...expected, loadingMore: false });
+    list.more();
+    expect(calls.map((c) => c.page)).toEqual(text === '' ? [1, 2] : [1, 2, 2]);
+    expect(state.moreFailure).toBeNull();
+  });
+
+  test('a failure without a text still says so; a new page 1 forgets it', () => {
+    const list = withFullPage();
+    list.more();
+    calls[1].failed('');
+    expect(state.moreFailure).toBe(LOAD_FAILED);
+    list.refresh();
+    expect(state.moreFailure).toBeNull();
   });
 });

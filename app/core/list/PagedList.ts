@@ -18,10 +18,12 @@ export interface ListState<T> {
   failure: string | null;
   /** page 1 has answered: from then on an empty list is truly empty */
   loaded: boolean;
+  /** the text of a failed later page: the list's end says so and asks again on a tap */
+  moreFailure: string | null;
 }
 
 export function emptyListState<T>(): ListState<T> {
-  return { rows: [], refreshing: false, loadingMore: false, noMore: false, failure: null, loaded: false };
+  return { rows: [], refreshing: false, loadingMore: false, noMore: false, failure: null, loaded: false, moreFailure: null };
 }
 
 /** What a failed page 1 shows when the server gave no text. */
@@ -36,7 +38,7 @@ export interface PagedListOptions<T> {
   write(patch: Partial<ListState<T>>): void;
   /** the items held for a delivered page (the rows themselves unless given) */
   items?(rows: Row[], held: readonly T[]): T[];
-  /** the kinds of load that show the progress picture (default: the first load) */
+  /** the kinds of load that show the progress picture (default: the first load), unless `overlay` is on */
   progressOn?: readonly LoadKind[];
   /** the kinds of page-1 load that empty the list at once instead of keeping it until the reply */
   clearOn?: readonly LoadKind[];
@@ -75,7 +77,13 @@ export class PagedList<T = Row> {
   /** Page 1 again: a first load or a new query (`first`), or a pull-down (`refresh`). */
   load(kind: Exclude<LoadKind, 'more'> = 'first'): void {
     const clear = (this.options.clearOn ?? ['first']).includes(kind);
-    const patch: Partial<ListState<T>> = { refreshing: kind === 'refresh', loadingMore: false, noMore: false, failure: null };
+    const patch: Partial<ListState<T>> = {
+      refreshing: kind === 'refresh',
+      loadingMore: false,
+      noMore: false,
+      failure: null,
+      moreFailure: null,
+    };
     if (clear) Object.assign(patch, { rows: [], loaded: false });
     this.reloading = true;
     this.options.write(patch);
@@ -94,7 +102,7 @@ export class PagedList<T = Row> {
       this.options.atEnd?.();
       return;
     }
-    this.options.write({ loadingMore: true });
+    this.options.write({ loadingMore: true, moreFailure: null });
     this.send(Math.floor(state.rows.length / this.options.pageSize) + 1, 'more');
   }
 
@@ -102,7 +110,8 @@ export class PagedList<T = Row> {
     const seq = ++this.seq;
     const feedback = this.services.feedback;
     const overlay = this.options.overlay === true && kind !== 'quiet';
-    if ((this.options.progressOn ?? ['first']).includes(kind) && !this.progressShown) {
+    // the please-wait layer already says so: the progress picture beneath it would be a second spinner
+    if (!overlay && (this.options.progressOn ?? ['first']).includes(kind) && !this.progressShown) {
       this.progressShown = true;
       feedback.progressShow();
     }
@@ -130,14 +139,20 @@ export class PagedList<T = Row> {
           loadingMore: false,
           failure: null,
           loaded: true,
+          moreFailure: null,
         });
         this.options.received?.(rows, kind);
       },
       (text) => {
         if (!settled()) return;
         const patch: Partial<ListState<T>> = { refreshing: false, loadingMore: false };
-        if (kind !== 'more' && this.state.rows.length === 0) {
-          if (text === this.options.emptyReply) Object.assign(patch, { loaded: true, noMore: true });
+        const empty = text === this.options.emptyReply;
+        if (kind === 'more') {
+          // an empty page after a full one is the end, not a fault to ask about again
+          if (empty) patch.noMore = true;
+          else patch.moreFailure = text || LOAD_FAILED;
+        } else if (this.state.rows.length === 0) {
+          if (empty) Object.assign(patch, { loaded: true, noMore: true });
           else patch.failure = text || LOAD_FAILED;
         }
         this.options.write(patch);

@@ -22,7 +22,8 @@ import type { EndWatch } from './listEnd';
 import { useListEnd } from './useListEnd';
 
 /** What the list draws of its model: the held rows' count, the loading marks and the honest states. */
-export type ListView = Pick<ListState<unknown>, 'rows' | 'refreshing' | 'loadingMore' | 'failure' | 'loaded'>;
+export type ListView = Pick<ListState<unknown>, 'rows' | 'refreshing' | 'loadingMore' | 'failure' | 'loaded'> &
+  Partial<Pick<ListState<unknown>, 'moreFailure'>>;
 
 interface RefreshProps {
   list: ListView;
@@ -100,7 +101,7 @@ function useRefreshParts(
     footer: (
       <View>
         {footerOf(ListFooterComponent)}
-        <ListStatusView list={list} emptyText={emptyText} onRetry={onRetry ?? onRefresh} />
+        <ListStatusView list={list} emptyText={emptyText} onRetry={onRetry ?? onRefresh} onMore={onEndReached} />
         {end.sentinel}
       </View>
     ),

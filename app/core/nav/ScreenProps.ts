@@ -14,5 +14,5 @@ export interface ScreenProps {
 }
 
 export function screenContext<P extends RouteParams>(props: ScreenProps): ScreenContext<P> {
-  return { params: (props.entry.route.params ?? {}) as P, navigator: props.navigator, services: props.services };
+  return { params: (props.entry.route.params ?? {}) as P, navigator: props.navigator, services: props.services, route: props.entry.route };
 }

@@ -1,13 +1,19 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { screenContext, type ScreenProps } from '../nav/ScreenProps';
 import { colors } from '../ui/theme';
 import { useViewModel } from '../state/useViewModel';
 import { SplashPicture } from './SplashPicture';
+import { takeSplashTap } from './splashTap';
 import { WelcomeViewModel } from './WelcomeViewModel';
 
 /** Drawn first by index.html in the same places; a change of layout here is made there too. */
 export function WelcomeScreen(props: ScreenProps) {
   const [vm] = useViewModel(() => new WelcomeViewModel(screenContext(props)), props.transitionDone);
+  // a tap on the page's own button, before this screen took its place, is carried out now
+  useEffect(() => {
+    if (takeSplashTap()) vm.enter();
+  }, [vm]);
   return (
     <View style={styles.page}>
       <SplashPicture />

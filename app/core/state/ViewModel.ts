@@ -8,6 +8,8 @@ export interface ScreenContext<P extends RouteParams = RouteParams> {
   params: P;
   navigator: RouteStack;
   services: Services;
+  /** the screen's own route on the stack (a tab's contents have none) */
+  route?: Route;
 }
 
 /**
@@ -19,13 +21,30 @@ export abstract class ViewModel<S extends object, P extends RouteParams = RouteP
   protected readonly params: P;
   protected readonly navigator: RouteStack;
   protected readonly services: Services;
+  private readonly route: Route | undefined;
 
   constructor(ctx: ScreenContext<P>, initial: S) {
     super(initial);
     this.params = ctx.params;
     this.navigator = ctx.navigator;
     this.services = ctx.services;
+    this.route = ctx.route;
     this.life = new Lifetime(ctx.services.clock);
+  }
+
+  /** No screen stands over this one. */
+  protected get isTop(): boolean {
+    if (!this.route) return true;
+    const routes = this.navigator.getCurrentRoutes();
+    return routes[routes.length - 1] === this.route;
+  }
+
+  /**
+   * A back-key handler of this screen for its life: asked only while the screen is on top, so a screen
+   * covered by another never answers a back meant for the one above it.
+   */
+  protected addBackHandler(handler: () => boolean): void {
+    this.life.add(this.services.platform.backKey.addHandler(() => this.isTop && handler()));
   }
 
   /**

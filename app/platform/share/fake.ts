@@ -1,17 +1,22 @@
-import type { FileHandOff, ShareFile, SharePort, ShareRequest } from './types';
+import type { FileHandOff, ShareFile, SharePort, ShareOutcome, ShareRequest } from './types';
 
 export class FakeShare implements SharePort {
   readonly shared: ShareRequest[] = [];
   readonly files: ShareFile[] = [];
   available = true;
-  succeed = true;
+  /** the apps are reached only through one sheet, as in a browser */
+  onlySheet = false;
+  outcome: ShareOutcome = 'shared';
   fileHandOff: FileHandOff = 'downloaded';
   canShare(): boolean {
     return this.available;
   }
-  async share(request: ShareRequest): Promise<boolean> {
+  sheetOnly(): boolean {
+    return this.available && this.onlySheet;
+  }
+  async share(request: ShareRequest): Promise<ShareOutcome> {
     this.shared.push(request);
-    return this.succeed;
+    return this.outcome;
   }
   async shareFile(file: ShareFile): Promise<FileHandOff> {
     this.files.push(file);

@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import type { FileHandOff, ShareFile, SharePort, ShareRequest } from './types';
+import type { FileHandOff, ShareFile, ShareOutcome, SharePort, ShareRequest } from './types';
 
 type Sharer = Pick<typeof Share, 'share'>;
 
@@ -8,7 +8,7 @@ type Sharer = Pick<typeof Share, 'share'>;
  * so the address rides in the message there as well.
  */
 export function createNativeShare(sharer: Sharer = Share): SharePort {
-  const open = async (content: { title?: string; message: string; url?: string }): Promise<'shared' | 'cancelled' | 'failed'> => {
+  const open = async (content: { title?: string; message: string; url?: string }): Promise<ShareOutcome> => {
     try {
       const result = await sharer.share(content, { dialogTitle: content.title, subject: content.title });
       return result.action === Share.dismissedAction ? 'cancelled' : 'shared';
@@ -18,9 +18,11 @@ export function createNativeShare(sharer: Sharer = Share): SharePort {
   };
   return {
     canShare: () => true,
-    async share(request: ShareRequest): Promise<boolean> {
+    // the system sheet is the only way to an app from here
+    sheetOnly: () => true,
+    share(request: ShareRequest): Promise<ShareOutcome> {
       const message = [request.text, request.url].filter((part) => part !== '').join('\n');
-      return (await open({ title: request.title, message, url: request.url })) === 'shared';
+      return open({ title: request.title, message, url: request.url });
     },
     async shareFile(file: ShareFile): Promise<FileHandOff> {
       // the sheet hands over text, not files: the whole text goes, under the file's name

@@ -8,16 +8,17 @@ describe('web share', () => {
   test('hands title, text and link to the browser share sheet', async () => {
     const seen: unknown[] = [];
     const share = createWebShare({ share: async (data) => void seen.push(data) });
-    expect(share.canShare()).toBe(true);
-    expect(await share.share(REQUEST)).toBe(true);
+    expect([share.canShare(), share.sheetOnly()]).toEqual([true, true]);
+    expect(await share.share(REQUEST)).toBe('shared');
     expect(seen).toEqual([{ title: 'T', text: 'X', url: 'https://s/v' }]);
   });
 
   test.each([
-    ['a browser without a share sheet', {}],
-    ['a user who backs out of it', { share: async () => Promise.reject(new DOMException('cancelled', 'AbortError')) }],
-  ])('%s: the share has not gone through', async (_name, nav) => {
-    expect(await createWebShare(nav).share(REQUEST)).toBe(false);
+    ['a browser without a share sheet', {}, 'failed'],
+    ['a sheet that refuses', { share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) }, 'failed'],
+    ['a user who backs out of it', { share: async () => Promise.reject(new DOMException('cancelled', 'AbortError')) }, 'cancelled'],
+  ])('%s: %s', async (_name, nav, outcome) => {
+    expect(await createWebShare(nav).share(REQUEST)).toBe(outcome);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FileHandOff, ShareFile, SharePort, ShareRequest } from './types';
+import type { FileHandOff, ShareFile, SharePort, ShareOutcome, ShareRequest } from './types';
 
 interface WebShareNavigator {
   share?: (data: { title?: string; text?: string; url?: string; files?: File[] }) => Promise<void>;
@@ -31,8 +31,8 @@ export function browserDownloader(): Downloader {
 const isAbort = (err: unknown): boolean => err instanceof Error && err.name === 'AbortError';
 
 /**
- * The browser's own share sheet stands in for the chosen app; where there is none, or the
- * user backs out of it, the share has not gone through.
+ * The browser's own share sheet is the only way out: it stands in for every app. Backing out of
+ * it is the user's choice, not a failure.
  */
 export function createWebShare(
   nav: WebShareNavigator | undefined = globalThis.navigator as WebShareNavigator | undefined,
@@ -41,13 +41,14 @@ export function createWebShare(
   const canShare = () => typeof nav?.share === 'function';
   return {
     canShare,
-    async share(request: ShareRequest): Promise<boolean> {
-      if (!canShare() || !nav?.share) return false;
+    sheetOnly: canShare,
+    async share(request: ShareRequest): Promise<ShareOutcome> {
+      if (!canShare() || !nav?.share) return 'failed';
       try {
         await nav.share({ title: request.title, text: request.text, url: request.url });
-        return true;
-      } catch {
-        return false;
+        return 'shared';
+      } catch (err) {
+        return isAbort(err) ? 'cancelled' : 'failed';
       }
     },
     async shareFile(file: ShareFile): Promise<FileHandOff> {

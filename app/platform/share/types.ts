@@ -1,5 +1,8 @@
-/** The apps a link can be handed to. */
-export type SharePlatform = 'wechat_session' | 'wechat_timeLine' | 'qq' | 'qzone' | 'sina_weibo';
+/** The apps a link can be handed to; `system` is the platform's own share sheet, which lets the user pick. */
+export type SharePlatform = 'wechat_session' | 'wechat_timeLine' | 'qq' | 'qzone' | 'sina_weibo' | 'system';
+
+/** How a share ended: handed over, backed out of by the user, or not possible. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
 
 /** A link card for the share service. */
 export interface ShareRequest {
@@ -13,8 +16,9 @@ export interface ShareRequest {
 
 export interface SharePort {
   canShare(): boolean;
-  /** Resolves whether the share went through. */
-  share(request: ShareRequest): Promise<boolean>;
+  /** Links reach no app directly, only the platform's own sheet: an entry per app would all open that sheet. */
+  sheetOnly(): boolean;
+  share(request: ShareRequest): Promise<ShareOutcome>;
   /** To the share sheet where files can be shared there, else a download. */
   shareFile(file: ShareFile): Promise<FileHandOff>;
 }

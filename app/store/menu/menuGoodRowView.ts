@@ -2,7 +2,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { DateUtil } from '../../core/format/DateUtil';
 import { ImageAssets } from '../../core/config/ImageAssets';
 import type { Row } from '../../net/Envelope';
-import { amount, num, str } from '../../net/fields';
+import { moneyText, num, str } from '../../net/fields';
 import { MenuGoodConst } from './MenuGoodConst';
 
 export interface MenuGoodActivity {
@@ -43,7 +43,7 @@ export function menuGoodRowView(row: Row, index: number): MenuGoodRowView {
     iconUrl: icon ? AppConfig.IMGHost + icon : '',
     soldOut: num(row.status, NaN) === MenuGoodConst.SOLD_OUT,
     redeemed: '已核销' + str(row.counts, '0') + '份',
-    price: '供应价格：￥' + amount(row.purchase_price),
+    price: '供应价格：￥' + moneyText(row.purchase_price),
     activity: tagUrl
       ? {
           taken: '已抢数量：' + str(row.group_count, '0'),

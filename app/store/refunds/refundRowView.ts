@@ -2,7 +2,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { DateUtil } from '../../core/format/DateUtil';
 import { MaskUtil } from '../../core/format/MaskUtil';
 import type { Row } from '../../net/Envelope';
-import { amount, num, str } from '../../net/fields';
+import { moneyText, num, str } from '../../net/fields';
 import { awaitsDecision, flagText, hasRefundFlag } from './refundModel';
 
 export const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
@@ -30,8 +30,8 @@ export function refundRequestRowView(row: Row, index: number): RefundRequestRowV
     user: MaskUtil.cutPhoneString(str(row.username)),
     ordered: orderedText(row),
     time: timeText(row.sys_created),
-    money: '¥' + amount(row.money),
-    payMoney: '¥' + amount(row.pay_money),
+    money: '¥' + moneyText(row.money),
+    payMoney: '¥' + moneyText(row.pay_money),
     reason: str(row.reason),
   };
 }
@@ -70,7 +70,7 @@ function detailLines(row: Row): DetailLine[] {
   const time = timeText(row.sys_created);
   const user = MaskUtil.cutPhoneString(str(row.username));
   const line = (label: string, value: unknown, strong = false): DetailLine => ({ label, value: str(value), strong });
-  const figure = (label: string, value: unknown): DetailLine => ({ label, value: amount(value), strong: true });
+  const figure = (label: string, value: unknown): DetailLine => ({ label, value: moneyText(value), strong: true });
   if (kind === BILL)
     return [
       figure('消费金额：', row.money),

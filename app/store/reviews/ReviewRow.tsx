@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
 import { Icon } from '../../core/ui/Icon';
 import { colors } from '../../core/ui/theme';
@@ -11,10 +11,17 @@ import { Stars } from './Stars';
 /** Every row has this height, so the list can place rows without measuring them. */
 export const REVIEW_ROW_HEIGHT = 184;
 
-export const ReviewRow = memo(function ReviewRow({ row }: { row: Row }) {
+/** A review cut to fit its row; a tap opens it whole. */
+export const ReviewRow = memo(function ReviewRow({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
   const view = reviewRowView(row);
   return (
-    <View style={styles.row} testID="review-row">
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="review-row"
+      onPress={() => onOpen(row)}
+      role="button"
+      aria-label={`查看完整评价：${view.content}`}
+    >
       <Icon uri={ImageAssets.mine.ico_avater} width={40} height={40} radius={20} />
       <View style={styles.body}>
         <View style={styles.top}>
@@ -39,7 +46,7 @@ export const ReviewRow = memo(function ReviewRow({ row }: { row: Row }) {
           <Icon uri={ImageAssets.mine.toRightDir} width={16} height={16} />
         </View>
       </View>
-    </View>
+    </Pressable>
   );
 });
 
@@ -54,6 +61,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
     overflow: 'hidden',
   },
+  pressed: { backgroundColor: colors.ground },
   body: { flex: 1, marginLeft: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 20 },
   user: { fontSize: 14, color: colors.text },

@@ -32,7 +32,10 @@ test.each([
   { info: '["not", "an", "object"]', why: 'not an object' },
 ])('an item record $why draws the placeholder and no name', ({ info }) => {
   const el = draw(
-    <ReviewRow row={{ review_id: 1, user_name: '13812345678', star_level: 3, content: '还行', object_info: info, pay_money: '12.00' }} />,
+    <ReviewRow
+      row={{ review_id: 1, user_name: '13812345678', star_level: 3, content: '还行', object_info: info, pay_money: '12.00' }}
+      onOpen={() => undefined}
+    />,
   );
   expect(el.textContent).toContain('1381****678');
   expect(el.textContent).toContain('3分');
@@ -48,6 +51,7 @@ test('a good item record draws its picture from the image host and its name', ()
   const el = draw(
     <ReviewRow
       row={{ review_id: 2, star_level: 5, object_info: '{"icon":"goods/kaoyu.png","obj_name":"香辣烤鱼"}', pay_money: '88.00' }}
+      onOpen={() => undefined}
     />,
   );
   expect(el.textContent).toContain('香辣烤鱼');

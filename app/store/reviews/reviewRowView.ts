@@ -1,7 +1,7 @@
 import { DateUtil } from '../../core/format/DateUtil';
 import { MaskUtil } from '../../core/format/MaskUtil';
 import type { Row } from '../../net/Envelope';
-import { amount, str } from '../../net/fields';
+import { moneyText, str } from '../../net/fields';
 import { parseObjectInfo, starFlags, type ReviewItem } from './reviewModel';
 
 export interface ReviewRowView {
@@ -23,6 +23,6 @@ export function reviewRowView(row: Row): ReviewRowView {
     score: str(row.star_level) + '分',
     content: str(row.content),
     item: parseObjectInfo(row.object_info),
-    price: '¥' + amount(row.pay_money),
+    price: '¥' + moneyText(row.pay_money),
   };
 }

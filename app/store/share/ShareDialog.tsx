@@ -5,7 +5,7 @@ import { colors } from '../../core/ui/theme';
 import { useModel } from '../../core/state/useViewModel';
 import { BoardModel, ShareDialogAction } from './boards';
 import { Entry, Layer, sheet } from './Sheet';
-import { QR_ENTRY, shareEntries } from './share';
+import { QR_ENTRY, SHEET_ENTRY, shareEntries } from './share';
 
 const ALL_ENTRIES: { no: number; label: string; icon: string }[] = [
   { no: 1, label: '微信', icon: ImageAssets.mine.share_wechat },
@@ -15,13 +15,14 @@ const ALL_ENTRIES: { no: number; label: string; icon: string }[] = [
   { no: 5, label: '微博', icon: ImageAssets.mine.share_weibo },
   { no: 6, label: '复制', icon: ImageAssets.mine.ico_share_copy },
   { no: QR_ENTRY, label: '生成二维码', icon: ImageAssets.mine.qrcode },
+  { no: SHEET_ENTRY, label: '分享链接', icon: ImageAssets.mine.share },
 ];
 
 /** "分享到": reports the number of the entry chosen; a tap beside it closes it without a report. */
 export function ShareDialog(props: { btnEvent: (entry: number) => void }) {
   const s = useServices();
   const [board, state] = useModel(() => new BoardModel(s.bus, s.clock, s.platform.backKey, ShareDialogAction));
-  const offered = shareEntries(s.platform.share.canShare());
+  const offered = shareEntries(s.platform.share.canShare(), s.platform.share.sheetOnly());
   const ENTRIES = offered.map((no) => ALL_ENTRIES.find((e) => e.no === no)).filter((e) => e !== undefined);
   const cell = (i: number) => {
     const e = ENTRIES[i];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
 import { BoardModel, CodeAction, ShareBoards, ShareBrardAction } from './boards';
-import { buildShareRequest, defaultShareThumbnail, share } from './share';
+import { buildShareRequest, defaultShareThumbnail, share, shareEntries } from './share';
 
 let h: Harness;
 beforeEach(() => {
@@ -44,10 +44,26 @@ describe('share', () => {
     expect(h.toasts).toEqual(['链接已复制']);
   });
 
-  test('a share that does not go through toasts "分享失败"', async () => {
-    h.platform.share.succeed = false;
+  test.each([
+    ['a share that does not go through toasts "分享失败"', 'failed', ['分享失败']],
+    ['backing out of the sheet says nothing', 'cancelled', []],
+  ] as const)('%s', async (_name, outcome, toasts) => {
+    h.platform.share.outcome = outcome;
     await share(h.services, 3, 'u', 't', 'x', null);
-    expect(h.toasts).toEqual(['分享失败']);
+    expect(h.toasts).toEqual(toasts);
+  });
+
+  test.each([
+    ['apps reached one by one', true, false, [1, 2, 3, 4, 5, 6]],
+    ['only the platform sheet: one entry for it', true, true, [8, 6]],
+    ['no share at all', false, false, [6, 7]],
+  ])('entries with %s', (_name, canShare, sheetOnly, entries) => {
+    expect(shareEntries(canShare, sheetOnly)).toEqual(entries);
+  });
+
+  test('the sheet entry hands the link to the platform sheet', async () => {
+    await share(h.services, 8, 'https://s/v', '标题', '描述', null);
+    expect(h.platform.share.shared.map((r) => [r.platform, r.url])).toEqual([['system', 'https://s/v']]);
   });
 });
 

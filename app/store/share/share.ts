@@ -11,15 +11,22 @@ export const SHARE_PLATFORMS: Readonly<Record<number, SharePlatform | undefined>
   4: 'qzone',
   5: 'sina_weibo',
   6: undefined,
+  8: 'system',
 };
 
 export const COPY_ENTRY = 6;
 /** Offered instead of the apps where the browser cannot hand a link to them. */
 export const QR_ENTRY = 7;
+/** The platform's own sheet, in place of the apps where it is the only way to them. */
+export const SHEET_ENTRY = 8;
 
-/** The entries the share dialog offers: the apps only where the platform can share, else copy and the QR code. */
-export function shareEntries(canShare: boolean): number[] {
-  return canShare ? [1, 2, 3, 4, 5, COPY_ENTRY] : [COPY_ENTRY, QR_ENTRY];
+/**
+ * The entries the share dialog offers: the apps where the platform reaches them, one entry for its sheet where
+ * that is all it has, else copy and the QR code.
+ */
+export function shareEntries(canShare: boolean, sheetOnly = false): number[] {
+  if (!canShare) return [COPY_ENTRY, QR_ENTRY];
+  return sheetOnly ? [SHEET_ENTRY, COPY_ENTRY] : [1, 2, 3, 4, 5, COPY_ENTRY];
 }
 
 /** The link card's picture when the share message has none. */
@@ -55,7 +62,8 @@ export async function share(
   if (entry === COPY_ENTRY) return copyLink(services, Promise.resolve(url));
   const request = buildShareRequest(entry, url, title, text, thumbnail);
   if (!request) return;
-  if (!(await services.platform.share.share(request))) services.feedback.toast('分享失败', Toast.SHORT);
+  // backing out of the sheet is the merchant's choice: nothing to report
+  if ((await services.platform.share.share(request)) === 'failed') services.feedback.toast('分享失败', Toast.SHORT);
 }
 
 /**

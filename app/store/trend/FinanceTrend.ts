@@ -1,13 +1,13 @@
 import type { RouteStack } from '../../core/nav/RouteStack';
 import type { Services } from '../../core/services/services';
 import { Store } from '../../core/state/Store';
+import { shopDayOf } from '../../core/format/shopDay';
 import { formText } from '../../net/formText';
 import { dayOf, periodDays, readDay, type PeriodLength, type TrendDay } from './trendPeriod';
 
-/** The middle of the day: a server that keeps days in another zone still reads the same calendar day. */
+/** The middle of the shop's day: a server a little off the shop's zone still reads the same calendar day. */
 export function noonOf(day: number): number {
-  const d = new Date(day);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime();
+  return shopDayOf(day) + 12 * 3_600_000;
 }
 
 export interface TrendState {

@@ -10,6 +10,7 @@ import {
   periodTotal,
   PERIODS,
   shortDayLabel,
+  dateOfMonth,
   type PeriodLength,
   type Series,
   type TrendDay,
@@ -172,7 +173,7 @@ function Bars({ days, selectedDay, onSelect }: { days: TrendDay[]; selectedDay: 
       <View style={[styles.axis, !few && styles.axisSpread]} aria-hidden>
         {axis.map((d) => (
           <Text key={d.day} style={[styles.axisText, few && styles.axisFew, d.day === selectedDay && styles.axisSelected]}>
-            {few ? String(new Date(d.day).getDate()) : shortDayLabel(d.day)}
+            {few ? dateOfMonth(d.day) : shortDayLabel(d.day)}
           </Text>
         ))}
       </View>

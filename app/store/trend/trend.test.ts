@@ -3,16 +3,29 @@ import { flush, type RecordedRequest, type Reply } from '../../testing/FakeServe
 import { createHarness, type Harness } from '../../testing/harness';
 import { FinanceViewModel } from '../FinanceViewModel';
 import { FinanceTrend } from './FinanceTrend';
-import { change, changeText, dayOf, periodDays, periodTotal, readDay, type TrendDay } from './trendPeriod';
+import { shopDate, shopDayOf, shopMidnight } from '../../core/format/shopDay';
+import {
+  change,
+  changeText,
+  dateOfMonth,
+  dayLabel,
+  dayOf,
+  periodDays,
+  periodTotal,
+  readDay,
+  shortDayLabel,
+  type TrendDay,
+} from './trendPeriod';
 
 const DAILY = '/finance/daily';
-// dates built in the zone the tests run in, so they hold in any zone
-const NOW = new Date(2025, 5, 3, 10, 30).getTime();
-const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
-/** The day a trend request asks for; it is sent as the local noon of that day. */
+// the shop's days, whatever zone the tests (the phone) run in
+const HOUR = 3_600_000;
+const midnight = shopMidnight;
+const NOW = midnight(2025, 6, 3) + 10.5 * HOUR;
+/** The day a trend request asks for; it is sent as the noon of that shop day. */
 function timeOf(r: RecordedRequest): number {
   const time = Number(/^time=(\d+)$/.exec(r.body ?? '')?.[1]);
-  expect(new Date(time).getHours()).toBe(12);
+  expect(time - shopDayOf(time)).toBe(12 * HOUR);
   return dayOf(time);
 }
 
@@ -24,6 +37,18 @@ describe('period arithmetic', () => {
     expect(periodDays(NOW, 7, 1)).toEqual([21, 22, 23, 24, 25, 26, 27].map((d) => midnight(2025, 5, d)));
     expect(periodDays(NOW, 30)).toHaveLength(30);
     expect(periodDays(NOW, 30)[0]).toBe(midnight(2025, 5, 5));
+  });
+
+  test.each([
+    ["just after the shop's midnight", midnight(2025, 6, 3) + HOUR / 2],
+    ['just before the next', midnight(2025, 6, 4) - 1],
+  ])("the week ends with the shop's today %s, whatever the phone's date", (_name, now) => {
+    expect(periodDays(now, 7).at(-1)).toBe(midnight(2025, 6, 3));
+    expect([dayLabel(midnight(2025, 6, 3)), shortDayLabel(midnight(2025, 5, 28)), dateOfMonth(midnight(2025, 6, 1))]).toEqual([
+      '6月3日',
+      '5/28',
+      '1',
+    ]);
   });
 
   const known = (cents: number): TrendDay => ({ day: 0, state: 'loaded', income: cents, commission: 0 });
@@ -79,12 +104,12 @@ describe('the trend of the finance screen', () => {
     h.server.on(DAILY, (r): Reply => {
       const day = timeOf(r);
       if (failing.includes(day)) return { status: 503, text: '' };
-      const date = new Date(day).getDate();
+      const date = shopDate(day).date;
       return { json: { code: 0, msg: '', rows: date === 1 ? [] : [{ income_money: `${date}.00`, commission_money: '0.50' }] } };
     });
   }
 
-  test('asks for both periods, each day at its local noon, at most four at a time', async () => {
+  test("asks for both periods, each day at the noon of the shop's day, at most four at a time", async () => {
     const held: (() => void)[] = [];
     let open = 0;
     let most = 0;
@@ -172,7 +197,7 @@ describe('the trend of the finance screen', () => {
     vm.selectDay(midnight(2025, 5, 30));
     await flush();
     expect(vm.dateText).toBe('2025-05-30');
-    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${new Date(2025, 4, 30, 10, 30).getTime()}`);
+    expect(h.server.bodies(DAILY).at(-1)).toBe(`time=${midnight(2025, 5, 30) + 10.5 * HOUR}`);
     vm.dispose();
   });
 });

@@ -2,6 +2,7 @@
  * The arithmetic of a trend period: which days it holds, what they add up to, and how that compares
  * with the period before. Amounts are whole cents; no React, no requests.
  */
+import { shopDate, shopDayOf } from '../../core/format/shopDay';
 import { toCents } from '../../money/cents';
 import type { Row } from '../../net/Envelope';
 
@@ -16,18 +17,20 @@ export type TrendDay =
 
 export type Series = 'income' | 'commission';
 
-/** Local midnights of `length` days ending with the day of `now`, oldest first; `offset` periods earlier for the one before. */
+const DAY_MS = 86_400_000;
+
+/**
+ * The starts of `length` shop days ending with the shop's day of `now`, oldest first; `offset` periods earlier for
+ * the one before. The shop's days, not the phone's: the statements are kept by them.
+ */
 export function periodDays(now: number, length: PeriodLength, offset = 0): number[] {
-  const d = new Date(now);
-  const last = -offset * length;
-  // calendar days, not multiples of 24 hours: a day of a clock change is 23 or 25 hours long
-  return Array.from({ length }, (_, i) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + last - (length - 1 - i)).getTime());
+  const last = shopDayOf(now) - offset * length * DAY_MS;
+  return Array.from({ length }, (_, i) => last - (length - 1 - i) * DAY_MS);
 }
 
-/** The local midnight that starts the day of `ms`. */
+/** The start of the shop's day of `ms`. */
 export function dayOf(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return shopDayOf(ms);
 }
 
 /** The day's figures from the finance statement; a day without a statement had no business. */
@@ -96,12 +99,17 @@ export function changeText(c: Change, length: PeriodLength): string {
 
 /** "6月9日" */
 export function dayLabel(day: number): string {
-  const d = new Date(day);
-  return `${d.getMonth() + 1}月${d.getDate()}日`;
+  const d = shopDate(day);
+  return `${d.month}月${d.date}日`;
 }
 
 /** "6/9", for the axis */
 export function shortDayLabel(day: number): string {
-  const d = new Date(day);
-  return `${d.getMonth() + 1}/${d.getDate()}`;
+  const d = shopDate(day);
+  return `${d.month}/${d.date}`;
+}
+
+/** "9", for an axis of few days */
+export function dateOfMonth(day: number): string {
+  return String(shopDate(day).date);
 }
