@@ -287,8 +287,10 @@ export const flows: Flow[] = [
       expectEqual('the amount as typed', (await s.see(amount)).value, '5-0.');
       await s.click(button('确认提现'));
       if (await s.find(heading('提现详情'))) throw new FlowError('an amount that is none was sent');
+      // back in the field (the press took the focus), the typed text cleared and an amount typed
+      await s.click(amount);
       for (let i = 0; i < 4; i++) await s.press('Backspace');
-      await s.driver.type('0');
+      await s.driver.type('50');
       await s.until(
         'the amount corrected to "50"',
         () => s.find(amount),
