@@ -9,24 +9,13 @@ import { useViewModel } from '../core/state/useViewModel';
 import { HomeHeaderViewModel } from './HomeHeaderViewModel';
 import { homeTotalsRowView } from './homeTotalsRowView';
 import { OrderTypeMenu } from './OrderTypeMenu';
-import { HomeAction, type HomeActionCode } from './orderTypes';
+import { HOME_SHORTCUTS, shortcutCells } from './homeShortcuts';
+import { HomeAction } from './orderTypes';
 
 export interface HomeHeaderProps {
   navigator: RouteStack;
   services: Services;
 }
-
-const SHORTCUTS: readonly (readonly { image: string; label: string; code: HomeActionCode }[])[] = [
-  [
-    { image: ImageAssets.home.userManage, label: '我的会员', code: HomeAction.USER_MANAGER },
-    { image: ImageAssets.home.cashManage, label: '收银管理', code: HomeAction.GO_CASH_MANAGER },
-    { image: ImageAssets.home.storeTuiguang, label: '店铺推广', code: HomeAction.GO_STORE_TUIGUANG },
-  ],
-  [
-    { image: ImageAssets.home.myMenu, label: '我的菜单', code: HomeAction.MY_MENU },
-    { image: ImageAssets.home.recruitment, label: '我的招聘', code: HomeAction.RECRUITMENT },
-  ],
-];
 
 export function HomeHeader(props: HomeHeaderProps) {
   const [vm, state] = useViewModel(() => new HomeHeaderViewModel({ params: {}, navigator: props.navigator, services: props.services }));
@@ -65,10 +54,9 @@ export function HomeHeader(props: HomeHeaderProps) {
         </Pressable>
       </View>
       <View style={styles.grid}>
-        {SHORTCUTS.map((row, r) => (
+        {HOME_SHORTCUTS.map((row, r) => (
           <View style={styles.gridRow} key={r}>
-            {[0, 1, 2].map((c) => {
-              const cell = row[c];
+            {shortcutCells(row).map((cell, c) => {
               if (!cell) return <View style={styles.cell} key={c} />;
               return (
                 <Pressable
