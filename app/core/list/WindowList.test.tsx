@@ -16,7 +16,7 @@ afterEach(() => {
 
 const ROW = 80;
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
-const state = (rows: { id: string }[], more: Partial<ListView> = {}) => ({
+const state = (rows: { id: string }[], more: Partial<Omit<ListView, 'rows'>> = {}) => ({
   rows,
   refreshing: false,
   loadingMore: false,
