@@ -12,7 +12,7 @@ import { ListStatusView } from './ListStatusView';
 import { PullHint, usePullDown } from './PullDown';
 import { rowWindow, type RowWindow } from './rowWindow';
 import { useListEnd } from './useListEnd';
-import { WINDOW_OVERSCAN, type WindowListProps } from './windowListProps';
+import { WINDOW_OVERSCAN, WINDOW_STEP, type WindowListProps } from './windowListProps';
 
 export type { WindowListProps } from './windowListProps';
 
@@ -37,7 +37,7 @@ export function WindowList<T>(props: WindowListProps<T>) {
   // until the first scroll the screen's height stands in for the list's, without asking the browser for a layout
   const seen = useRef<Seen>({ top: 0, viewport: typeof window === 'undefined' ? 0 : window.innerHeight, before: 0 }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn: RowWindow = rowWindow({ ...seen, rowHeight, count: rows.length, overscan: WINDOW_OVERSCAN });
+  const drawn: RowWindow = rowWindow({ ...seen, rowHeight, count: rows.length, overscan: WINDOW_OVERSCAN, step: WINDOW_STEP });
   const drawnRef = useRef(drawn);
   drawnRef.current = drawn;
 
@@ -52,7 +52,7 @@ export function WindowList<T>(props: WindowListProps<T>) {
       seen.before = headerRef.current?.offsetHeight ?? 0;
       pulledTo(seen.top);
       endTo(seen.top);
-      const next = rowWindow({ ...seen, rowHeight, count, overscan: WINDOW_OVERSCAN });
+      const next = rowWindow({ ...seen, rowHeight, count, overscan: WINDOW_OVERSCAN, step: WINDOW_STEP });
       if (next.start !== drawnRef.current.start || next.end !== drawnRef.current.end) redraw();
     },
     [seen, pulledTo, endTo, rowHeight, count],

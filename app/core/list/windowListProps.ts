@@ -25,3 +25,6 @@ export interface WindowListProps<T> {
 
 /** Rows drawn past each edge of the visible part of the list. */
 export const WINDOW_OVERSCAN = 10;
+
+/** Rows by which the web list's window moves at a time: a redraw of two rows fits in a frame of a fling. */
+export const WINDOW_STEP = 2;
