@@ -1,24 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ChunkView } from '../core/nav/ChunkView';
 import { ErrorBoundary } from '../core/ui/ErrorBoundary';
-import { ImageAssets } from '../core/config/ImageAssets';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors, fill } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { BlockedSoundBar } from './broadcast/BlockedSoundBar';
 import { BroadcastDownBar } from './broadcast/BroadcastDownBar';
 import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
+import { TabBar } from './TabBar';
 import { tabChunks } from './tabs';
-
-function TabButton(props: { title: string; icon: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable style={styles.tab} onPress={props.onPress} role="tab" aria-selected={props.selected} aria-label={props.title}>
-      <Image source={{ uri: props.icon }} style={styles.icon} />
-      <Text style={[styles.tabTitle, props.selected && styles.tabTitleSelected]}>{props.title}</Text>
-    </Pressable>
-  );
-}
 
 export function MainTabs(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext<MainTabsParams>(props)), props.transitionDone);
@@ -57,27 +48,7 @@ export function MainTabs(props: ScreenProps) {
       </View>
       <BroadcastDownBar services={props.services} onShowMissed={() => vm.showMissed()} />
       <BlockedSoundBar services={props.services} />
-      <View style={styles.bar} role="tablist">
-        <TabButton
-          title="首页"
-          icon={state.selectedTab === 'Home' ? ImageAssets.tabBar.tabHomeSelected : ImageAssets.tabBar.tabHomeNormal}
-          selected={state.selectedTab === 'Home'}
-          onPress={() => vm.select('Home')}
-        />
-        {/* a tab that opens the scanner instead of selecting; a tab list holds only tabs */}
-        <Pressable style={styles.tab} onPress={() => vm.scan()} role="tab" aria-selected={false} aria-label="扫一扫">
-          <View style={styles.scanDisc}>
-            <Image source={{ uri: ImageAssets.tabBar.tabScan }} style={styles.scanIcon} />
-          </View>
-          <Text style={styles.tabTitle}>扫一扫</Text>
-        </Pressable>
-        <TabButton
-          title="我的"
-          icon={state.selectedTab === 'Mine' ? ImageAssets.tabBar.tabMineSelected : ImageAssets.tabBar.tabMineNormal}
-          selected={state.selectedTab === 'Mine'}
-          onPress={() => vm.select('Mine')}
-        />
-      </View>
+      <TabBar selectedTab={state.selectedTab} onSelect={(tab) => vm.select(tab)} onScan={() => vm.scan()} />
     </View>
   );
 }
@@ -88,18 +59,4 @@ const styles = StyleSheet.create({
   content: { ...fill },
   hidden: { display: 'none' },
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
-    paddingBottom: 'env(safe-area-inset-bottom)' as unknown as number,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  tabTitle: { fontSize: 11, color: colors.textMuted, marginTop: 3 },
-  tabTitleSelected: { color: colors.accent },
-  scanDisc: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#EFEFEF', alignItems: 'center', justifyContent: 'center' },
-  scanIcon: { width: 20, height: 20 },
 });

@@ -7,29 +7,17 @@ import type { RouteStack } from '../core/nav/RouteStack';
 import type { Services } from '../core/services/services';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { can, type Role } from '../core/config/role';
-import { homeActionAllowed } from './homeActions';
+import { can } from '../core/config/role';
 import { HomeHeaderViewModel } from './HomeHeaderViewModel';
 import { homeTotalsRowView } from './homeTotalsRowView';
 import { OrderTypeMenu } from './OrderTypeMenu';
-import { HomeAction, type HomeActionCode } from './orderTypes';
+import { shortcutCells, shortcutsFor } from './homeShortcuts';
+import { HomeAction } from './orderTypes';
 
 export interface HomeHeaderProps {
   navigator: RouteStack;
   services: Services;
 }
-
-const SHORTCUTS: readonly (readonly { image: string; label: string; code: HomeActionCode }[])[] = [
-  [
-    { image: ImageAssets.home.userManage, label: '我的会员', code: HomeAction.USER_MANAGER },
-    { image: ImageAssets.home.cashManage, label: '收银管理', code: HomeAction.GO_CASH_MANAGER },
-    { image: ImageAssets.home.storeTuiguang, label: '店铺推广', code: HomeAction.GO_STORE_TUIGUANG },
-  ],
-  [
-    { image: ImageAssets.home.myMenu, label: '我的菜单', code: HomeAction.MY_MENU },
-    { image: ImageAssets.home.recruitment, label: '我的招聘', code: HomeAction.RECRUITMENT },
-  ],
-];
 
 /** One balance with its button; a role that may not act on it sees the figure alone. */
 function BalanceHalf(props: { label: string; figure: string; button: string; onPress?: () => void }) {
@@ -48,15 +36,6 @@ function BalanceHalf(props: { label: string; figure: string; button: string; onP
       </View>
     </Pressable>
   );
-}
-
-/** The shortcut rows a role may use, closed up so no row is left half empty in the middle. */
-function shortcutsFor(role: Role): (typeof SHORTCUTS)[number][] {
-  const allowed = SHORTCUTS.flat().filter((cell) => homeActionAllowed(role, cell.code));
-  if (allowed.length === SHORTCUTS.flat().length) return [...SHORTCUTS];
-  const rows: (typeof SHORTCUTS)[number][] = [];
-  for (let i = 0; i < allowed.length; i += 3) rows.push(allowed.slice(i, i + 3));
-  return rows;
 }
 
 export function HomeHeader(props: HomeHeaderProps) {
@@ -106,8 +85,7 @@ export function HomeHeader(props: HomeHeaderProps) {
         <View style={styles.grid}>
           {shortcuts.map((row, r) => (
             <View style={styles.gridRow} key={r}>
-              {[0, 1, 2].map((c) => {
-                const cell = row[c];
+              {shortcutCells(row).map((cell, c) => {
                 if (!cell) return <View style={styles.cell} key={c} />;
                 return (
                   <Pressable

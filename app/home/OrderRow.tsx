@@ -13,18 +13,10 @@ import { AppConfig } from '../core/config/AppConfig';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { Icon } from '../core/ui/Icon';
 import { colors } from '../core/ui/theme';
-import type { Row } from '../net/Envelope';
+import { ORDER_ROW_HEIGHT, type OrderRowProps } from './orderRowSize';
 import { orderRowView } from './orderRowView';
 
-/** Every row has this height (its separator inside), so the list can place rows without measuring them. */
-export const ORDER_ROW_HEIGHT = 80;
-
-export interface OrderRowProps {
-  row: Row;
-  imageHost?: string;
-  /** A hairline under the row, inside its height. */
-  separated?: boolean;
-}
+export { ORDER_ROW_HEIGHT, type OrderRowProps } from './orderRowSize';
 
 export const OrderRow = memo(function OrderRow(props: OrderRowProps) {
   const v = orderRowView(props.row, props.imageHost ?? AppConfig.IMGHost);
