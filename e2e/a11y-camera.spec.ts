@@ -1,28 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { check } from './axe';
-import { qrVideo } from './camera';
-import { findChromium } from './chromium';
+import { cameraFilmingVoucher } from './camera';
 import { expect, login, test } from './fixtures';
 
 // a camera that sees a customer voucher, written before the worker's browser starts
-const card = '8' + String(Math.floor(Math.random() * 1e15)).padStart(15, '0');
-const video = join(mkdtempSync(join(tmpdir(), 'kelvo-a11y-')), 'qr.y4m');
-writeFileSync(video, qrVideo(card));
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+const { card, options } = cameraFilmingVoucher('8');
+test.use(options);
 
 test('scan screen and verification result', async ({ page, sandbox }) => {
   await sandbox.call('/__test/customer-voucher', { card_number: card, name: '双人火锅套餐', amount: '128', phone: '13612345678' });

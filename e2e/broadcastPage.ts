@@ -85,3 +85,26 @@ export async function turnOn(page: Page, label: string, key: string): Promise<vo
   await expect(toggle).toBeChecked();
   expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe('1');
 }
+
+/** The wall-clock time of every audible clip start, by clip name. */
+export async function spyOnClips(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __clips: { name: string; at: number }[] };
+    w.__clips = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!this.muted) w.__clips.push({ name: /\/([a-z0-9_]+)-[^/]*\.mp3$/.exec(this.src)?.[1] ?? this.src, at: Date.now() });
+      return play.call(this);
+    };
+  });
+}
+
+/** When the first clip of an announcement started after `since`. */
+export async function heardAfter(page: Page, since: number, timeout: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (t) => (window as unknown as { __clips: { name: string; at: number }[] }).__clips.find((c) => c.name === 'tts_maidan' && c.at >= t)?.at,
+    since,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}

@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page, Request } from '@playwright/test';
+import { heardAfter, spyOnClips } from './broadcastPage';
 import { expect, login, test, type Sandbox } from './fixtures';
 
 const run = promisify(execFile);
@@ -17,29 +18,6 @@ async function pay(sandbox: Sandbox, amount: string): Promise<{ started: number;
   const { stdout } = await run('npm', ['run', '--silent', 'pay', '--', amount, '--server', sandbox.url]);
   expect(stdout).toContain(`paid ${Number(amount).toFixed(2)} yuan`);
   return { started, paid: Date.now() };
-}
-
-/** The wall-clock time of every audible clip start, by clip name. */
-async function spyOnClips(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __clips: { name: string; at: number }[] };
-    w.__clips = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!this.muted) w.__clips.push({ name: /\/([a-z0-9_]+)-[^/]*\.mp3$/.exec(this.src)?.[1] ?? this.src, at: Date.now() });
-      return play.call(this);
-    };
-  });
-}
-
-/** When the first clip of an announcement started after `since`. */
-async function heardAfter(page: Page, since: number, timeout: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    (t) => (window as unknown as { __clips: { name: string; at: number }[] }).__clips.find((c) => c.name === 'tts_maidan' && c.at >= t)?.at,
-    since,
-    { timeout },
-  );
-  return (await handle.jsonValue()) as number;
 }
 
 /** Stream requests the browser has sent and not yet seen end. */

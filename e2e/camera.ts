@@ -1,4 +1,9 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { test } from '@playwright/test';
 import QRCode from 'qrcode';
+import { findChromium } from './chromium';
 
 /** The size of the frames Chromium's fake camera plays. */
 export const CAMERA_W = 640;
@@ -27,4 +32,30 @@ export function qrVideo(text: string): Buffer {
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]);
+}
+
+/**
+ * A voucher code of its own for this worker process, and the browser options of a camera that films it: the
+ * video is written before the worker's browser starts.
+ */
+export function cameraFilmingVoucher(firstDigit: string): { card: string; options: Parameters<typeof test.use>[0] } {
+  const card = firstDigit + String(Math.floor(Math.random() * 1e15)).padStart(15, '0');
+  const video = join(mkdtempSync(join(tmpdir(), 'kelvo-camera-')), 'qr.y4m');
+  writeFileSync(video, qrVideo(card));
+  return {
+    card,
+    options: {
+      permissions: ['camera'],
+      launchOptions: {
+        executablePath: findChromium(),
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${video}`,
+        ],
+      },
+    },
+  };
 }

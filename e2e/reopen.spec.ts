@@ -1,23 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { payNow } from './broadcastPage';
+import { heardAfter, payNow, spyOnClips } from './broadcastPage';
 import { expect, login, test } from './fixtures';
 
 const STREAM = '/app/remind/stream';
 // what a shop may ask before it has a session
 const PUBLIC = new Set(['/app/login', '/config/version', '/places/nearby', '/places/search']);
-
-/** The wall-clock start of every audible clip, by name. */
-async function spyOnClips(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __clips: { name: string; at: number }[] };
-    w.__clips = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!this.muted) w.__clips.push({ name: /\/([a-z0-9_]+)-[^/]*\.mp3$/.exec(this.src)?.[1] ?? this.src, at: Date.now() });
-      return play.call(this);
-    };
-  });
-}
 
 /** Every request to the sandbox's API (not its files) from now on. */
 function apiRequests(page: Page, origin: string): Request[] {
@@ -56,11 +43,7 @@ test('a merchant who reopens the app with the broadcast on stays logged in, and 
 
   const before = Date.now();
   await payNow(sandbox, '35.5');
-  await page.waitForFunction(
-    (t) => (window as unknown as { __clips: { name: string; at: number }[] }).__clips.some((c) => c.name === 'tts_maidan' && c.at >= t),
-    before,
-    { timeout: 15_000 },
-  );
+  await heardAfter(page, before, 15_000);
 
   const needing = sent.filter((r) => !PUBLIC.has(new URL(r.url()).pathname));
   expect(needing.map((r) => new URL(r.url()).pathname)).toEqual(expect.arrayContaining([STREAM, '/app/remind/alarm']));

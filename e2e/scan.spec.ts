@@ -1,28 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { CAMERA_W as W, qrVideo } from './camera';
-import { findChromium } from './chromium';
+import { CAMERA_W as W, cameraFilmingVoucher } from './camera';
 import { expect, login, shot, test } from './fixtures';
 
 // one code per worker process, written before its browser starts
-const CARD = '8' + String(Math.floor(Math.random() * 1e15)).padStart(15, '0');
-const video = join(mkdtempSync(join(tmpdir(), 'kelvo-scan-')), 'qr.y4m');
-writeFileSync(video, qrVideo(CARD));
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+const { card: CARD, options } = cameraFilmingVoucher('8');
+test.use(options);
 
 test('a customer voucher scanned at the counter is verified once; the second scan is refused', async ({ page, sandbox }) => {
   await sandbox.call('/__test/customer-voucher', { card_number: CARD, name: '双人火锅套餐', amount: '128', phone: '13612345678' });

@@ -1,14 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { CAMERA_W, qrVideo } from './camera';
-import { findChromium } from './chromium';
+import { CAMERA_W, cameraFilmingVoucher } from './camera';
 import { expect, login, test } from './fixtures';
 
-const CARD = '6' + String(Math.floor(Math.random() * 1e15)).padStart(15, '0');
-const video = join(mkdtempSync(join(tmpdir(), 'kelvo-scan-again-')), 'qr.y4m');
-writeFileSync(video, qrVideo(CARD));
+const { card: CARD, options } = cameraFilmingVoucher('6');
+test.use(options);
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: '手动输入券码' }).click();
@@ -16,20 +11,6 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await dialog.getByLabel('券码').fill(code);
   await dialog.getByRole('button', { name: '核销' }).click();
 }
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
 
 test('after a refused typed code the camera reads the voucher held up to it', async ({ page, sandbox }) => {
   await sandbox.call('/__test/customer-voucher', { card_number: CARD, name: '再扫一次套餐', amount: '36', phone: '13612345678' });
