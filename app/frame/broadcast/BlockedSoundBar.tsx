@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Services } from '../../core/services/services';
 import { colors } from '../../core/ui/theme';
+import { BAR, BAR_TEXT } from './barStyles';
 import { broadcastHub } from './hub';
 import { useBroadcastStatus } from './useBroadcastStatus';
 
@@ -18,14 +19,6 @@ export function BlockedSoundBar(props: { services: Services }) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    minHeight: 40,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  text: { fontSize: 14, color: '#fff', fontWeight: '600' },
+  bar: { ...BAR, backgroundColor: colors.accent },
+  text: BAR_TEXT,
 });

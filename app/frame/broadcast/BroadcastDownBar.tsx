@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../core/services/services';
 import { colors } from '../../core/ui/theme';
+import { BAR, BAR_TEXT } from './barStyles';
 import { missedText } from './delivery';
 import { useBroadcastStatus } from './useBroadcastStatus';
 
@@ -35,16 +36,9 @@ export function BroadcastDownBar(props: { services: Services; onShowMissed: () =
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    minHeight: 40,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  bar: BAR,
   down: { backgroundColor: colors.danger },
   missed: { backgroundColor: colors.highlight, justifyContent: 'space-between' },
-  text: { flexShrink: 1, fontSize: 14, color: '#fff', fontWeight: '600' },
+  text: BAR_TEXT,
   look: { marginLeft: 12, fontSize: 14, color: '#fff' },
 });
