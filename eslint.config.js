@@ -16,9 +16,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    files: ['**/*.ts', '**/*.tsx'],
+    // a Playwright fixture's `use` is its callback, no hook
+    ignores: ['e2e/**'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+    rules: { ...reactHooks.configs['recommended-latest'].rules, 'react-hooks/exhaustive-deps': 'error' },
   },
   {
     // @types/qrcode brings Node's types into the app's program, so the lint keeps Node's globals out

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
@@ -16,15 +16,14 @@ import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel } from './ScanViewModel';
  */
 function ScanLine(props: { running: boolean; passEnded: () => boolean }) {
   const [y, setY] = useState(0);
-  const passEnded = useRef(props.passEnded);
-  passEnded.current = props.passEnded;
+  const passEnded = useEffectEvent(() => props.passEnded());
   useEffect(() => {
     if (!props.running) return;
     let frame = 0;
     let start = performance.now();
     const step = (now: number) => {
       if (now - start >= SCAN_LINE_PASS_MS) {
-        if (!passEnded.current()) return;
+        if (!passEnded()) return;
         start = now;
       }
       setY(((now - start) / SCAN_LINE_PASS_MS) * SCAN_WINDOW);
