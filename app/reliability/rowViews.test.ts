@@ -21,7 +21,7 @@ import { orderRecordRowView, refundRequestRowView } from '../store/refunds/refun
 import { flagText } from '../store/refunds/refundModel';
 import { REVIEW_TABS, RINGS, reviewKey, ringPercent, ringText, starFlags, tabText } from '../store/reviews/reviewModel';
 import { reviewRowView } from '../store/reviews/reviewRowView';
-import { READ_FIELDS } from './hostileReplies';
+import { READ_FIELDS } from '../testing/hostileReplies';
 
 const every = (value: unknown): Row => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
 

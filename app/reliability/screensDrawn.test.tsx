@@ -9,7 +9,7 @@ import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import type { ScreenName, StackEntry } from '../core/nav/RouteStack';
 import { screens } from '../screens';
-import { READ_FIELDS } from './hostileReplies';
+import { READ_FIELDS } from '../testing/hostileReplies';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -38,8 +38,8 @@ import { AvailableVoucherListViewModel, VoucherListViewModel } from '../store/Vo
 import { VoucherViewModel } from '../store/VoucherViewModel';
 import { vi } from 'vitest';
 import { PICKER_DELAY_MS } from '../profile/profileModel';
-import { flush, type Reply } from '../testing/FakeServer';
-import type { Harness } from '../testing/harness';
+import { flush, type Reply } from './FakeServer';
+import type { Harness } from './harness';
 
 export interface Owner {
   dispose(): void;
