@@ -65,7 +65,8 @@ declare module './core/nav/RouteStack' {
   }
 }
 
-type Loader = () => Promise<ComponentType<ScreenProps>>;
+/** A screen's view, taking the properties of its own name. */
+type Loader<N extends ScreenName> = () => Promise<ComponentType<ScreenProps<N>>>;
 
 /** Every screen that can stand on the stack, loaded lazily so each is its own chunk; the navigator gets it at start. */
 export const screens = {
@@ -103,4 +104,4 @@ export const screens = {
   LicenseScreen: () => import('./profile/LicenseScreen').then((m) => m.LicenseScreen),
   VendorApplyScreen: () => import('./profile/VendorApplyScreen').then((m) => m.VendorApplyScreen),
   CooperationAgreementScreen: () => import('./profile/CooperationAgreementScreen').then((m) => m.CooperationAgreementScreen),
-} satisfies { readonly [N in ScreenName]: Loader };
+} satisfies { readonly [N in ScreenName]: Loader<N> };

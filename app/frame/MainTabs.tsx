@@ -8,7 +8,7 @@ import { colors, fill } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { BlockedSoundBar } from './broadcast/BlockedSoundBar';
 import { BroadcastDownBar } from './broadcast/BroadcastDownBar';
-import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
+import { MainTabsViewModel, type TabKey } from './MainTabsViewModel';
 import { tabChunks } from './tabs';
 
 function TabButton(props: { title: string; icon: string; selected: boolean; onPress: () => void }) {
@@ -20,8 +20,8 @@ function TabButton(props: { title: string; icon: string; selected: boolean; onPr
   );
 }
 
-export function MainTabs(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext<MainTabsParams>(props)), props.transitionDone);
+export function MainTabs(props: ScreenProps<'MainTabs'>) {
+  const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext(props)), props.transitionDone);
   const [wait] = useState(() => (
     <View style={styles.wait}>
       <ActivityIndicator color={colors.accent} aria-label="加载中" />

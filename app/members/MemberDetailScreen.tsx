@@ -11,12 +11,12 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import type { Row } from '../net/Envelope';
-import { MemberDetailViewModel, type MemberDetailParams } from './MemberDetailViewModel';
+import { MemberDetailViewModel } from './MemberDetailViewModel';
 import { memberRowView } from './memberRowView';
 import { purchaseRowView } from './purchaseRowView';
 
-export function MemberDetailScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext<MemberDetailParams>(props)), props.transitionDone);
+export function MemberDetailScreen(props: ScreenProps<'MemberDetailScreen'>) {
+  const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext(props)), props.transitionDone);
   const member = memberRowView(vm.member);
   return (
     <View style={styles.page}>

@@ -77,7 +77,8 @@ test.each(kinds.flatMap(([kind, value]) => names.map((name) => [name, kind, valu
     h.platform.store.data.set(AppConfig.TOKEN, 'test-token');
     h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ ...row, vendor_id: 1001 }));
     h.server.otherwise(() => ({ json: { code: 0, msg: '成功', rows: [row, row] } }));
-    const Screen: ComponentType<ScreenProps> = await screens[name]();
+    // each screen takes its own name's properties; drawn here from a name chosen at run time
+    const Screen = (await screens[name]()) as ComponentType<ScreenProps>;
     host = document.createElement('div');
     document.body.append(host);
     root = createRoot(host);

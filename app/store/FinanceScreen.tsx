@@ -12,7 +12,7 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
-import { figure, FinanceViewModel, type FinanceParams } from './FinanceViewModel';
+import { figure, FinanceViewModel } from './FinanceViewModel';
 import type { TrendChartProps } from './trend/TrendChart';
 import { dayOf } from './trend/trendPeriod';
 
@@ -56,8 +56,8 @@ const NOTES = [
   '      另外Kelvo会把平台客户分配给商家，被分配的客户会成为商家会员。每个商家累计会员可达500个。',
 ];
 
-export function FinanceScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new FinanceViewModel(screenContext<FinanceParams>(props)), props.transitionDone);
+export function FinanceScreen(props: ScreenProps<'FinanceScreen'>) {
+  const [vm, state] = useViewModel(() => new FinanceViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />

@@ -8,10 +8,10 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { AvailableVoucherList } from './AvailableVoucherList';
 import { GivenVoucherList } from './GivenVoucherList';
-import { type VoucherParams, VoucherViewModel, type VoucherPage } from './VoucherViewModel';
+import { VoucherViewModel, type VoucherPage } from './VoucherViewModel';
 
-export function VoucherScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new VoucherViewModel(screenContext<VoucherParams>(props)), props.transitionDone);
+export function VoucherScreen(props: ScreenProps<'VoucherScreen'>) {
+  const [vm, state] = useViewModel(() => new VoucherViewModel(screenContext(props)), props.transitionDone);
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const titles = vm.tabTitles();
