@@ -1,9 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ImageAssets } from '../core/config/ImageAssets';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -14,6 +13,7 @@ import type { Row } from '../net/Envelope';
 import { MemberDetailViewModel } from './MemberDetailViewModel';
 import { memberRowView } from './memberRowView';
 import { purchaseRowView } from './purchaseRowView';
+import { DateButton } from '../core/datePicker/DateButton';
 
 export function MemberDetailScreen(props: ScreenProps<'MemberDetailScreen'>) {
   const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext(props)), props.transitionDone);
@@ -26,10 +26,7 @@ export function MemberDetailScreen(props: ScreenProps<'MemberDetailScreen'>) {
           <Text style={styles.userId} numberOfLines={1}>
             用户ID： {member.phone}
           </Text>
-          <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`选择日期 ${vm.dateText}`}>
-            <Text style={styles.dateText}>{vm.dateText}</Text>
-            <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
-          </Pressable>
+          <DateButton text={vm.dateText} onPress={() => vm.showDialog()} style={styles.dateAt} />
         </View>
         <View style={[styles.panelLine, styles.secondLine]}>
           <Text style={styles.commissionLabel}>
@@ -86,18 +83,7 @@ const styles = StyleSheet.create({
   panelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   secondLine: { marginTop: 10 },
   userId: { flex: 1, fontSize: 15, color: colors.text },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    height: 30,
-    marginLeft: 8,
-  },
-  dateText: { fontSize: 14, color: colors.text },
-  down: { width: 12, height: 12, marginLeft: 6 },
+  dateAt: { marginLeft: 8 },
   commissionLabel: { fontSize: 14, color: colors.textSecondary },
   highlight: { color: colors.accent, fontWeight: '600' },
   note: { fontSize: 11, color: colors.textMuted },

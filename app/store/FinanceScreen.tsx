@@ -15,6 +15,7 @@ import type { Row } from '../net/Envelope';
 import { figure, FinanceViewModel } from './FinanceViewModel';
 import type { TrendChartProps } from './trend/TrendChart';
 import { dayOf } from './trend/trendPeriod';
+import { DateButton } from '../core/datePicker/DateButton';
 
 // its own chunk: the statement shows without waiting for the chart
 const trendChart = new Preloadable<TrendChartProps>(() => import('./trend/TrendChart').then((m) => m.TrendChart));
@@ -66,12 +67,7 @@ export function FinanceScreen(props: ScreenProps<'FinanceScreen'>) {
         <Pressable onPress={() => vm.preDay()} role="button" hitSlop={10}>
           <Text style={styles.dayStep}>前一天</Text>
         </Pressable>
-        <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={'选择日期 ' + vm.dateText}>
-          <Text style={styles.dateText} testID="finance-date">
-            {vm.dateText}
-          </Text>
-          <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
-        </Pressable>
+        <DateButton text={vm.dateText} onPress={() => vm.showDialog()} style={styles.dateAt} testID="finance-date" />
         <Pressable onPress={() => vm.nextDay()} role="button" hitSlop={10}>
           <Text style={styles.dayStep}>后一天</Text>
         </Pressable>
@@ -170,18 +166,7 @@ const styles = StyleSheet.create({
   },
   dayArrow: { width: 12, height: 12 },
   dayStep: { fontSize: 14, color: colors.accent, marginHorizontal: 6 },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    height: 30,
-    paddingHorizontal: 12,
-    marginHorizontal: 12,
-  },
-  dateText: { fontSize: 15, color: colors.text },
-  down: { width: 12, height: 12, marginLeft: 6 },
+  dateAt: { marginHorizontal: 12 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   totals: { backgroundColor: colors.white, marginTop: 10 },
