@@ -12,11 +12,6 @@ export interface OrderRecordState extends ListState<Row> {
   deciding: boolean;
 }
 
-const BOARDS: Record<RefundDecisionValue, { title: string; message: string }> = {
-  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '您是否确定拒绝退款？' },
-  [RefundDecision.AGREE]: { title: '同意退款', message: '退款后款项会返回给消\n费者确认给消费者退款？' },
-};
-
 /** The shop's orders, page by page, under five filter tabs. */
 export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
   readonly list = new PagedList(this.services, this.life, {
@@ -43,7 +38,7 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
     services: this.services,
     navigator: this.navigator,
     life: this.life,
-    boards: BOARDS,
+    asked: 'records',
     covered: true,
     deciding: () => this.state.deciding,
     setDeciding: (deciding) => this.setState({ deciding }),

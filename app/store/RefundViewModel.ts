@@ -11,11 +11,6 @@ export interface RefundState extends ListState<Row> {
   deciding: boolean;
 }
 
-const BOARDS: Record<RefundDecisionValue, { title: string; message: string }> = {
-  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '是否拒绝用户退款' },
-  [RefundDecision.AGREE]: { title: '同意退款', message: '是否同意用户退款' },
-};
-
 /** The refund requests waiting for the shop's answer. */
 export class RefundViewModel extends ViewModel<RefundState> {
   readonly list = new PagedList(this.services, this.life, {
@@ -31,7 +26,7 @@ export class RefundViewModel extends ViewModel<RefundState> {
     services: this.services,
     navigator: this.navigator,
     life: this.life,
-    boards: BOARDS,
+    asked: 'requests',
     covered: false,
     deciding: () => this.state.deciding,
     setDeciding: (deciding) => this.setState({ deciding }),

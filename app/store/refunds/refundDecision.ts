@@ -3,14 +3,26 @@ import type { RouteStack } from '../../core/nav/RouteStack';
 import type { Services } from '../../core/services/services';
 import type { Lifetime } from '../../core/state/Lifetime';
 import type { Row } from '../../net/Envelope';
-import { ALREADY_DECIDED, decidedText, decisionForm, type RefundDecisionValue } from './refundModel';
+import { ALREADY_DECIDED, decidedText, decisionForm, RefundDecision, type RefundDecisionValue } from './refundModel';
+
+/** The confirmation asked before each answer, worded by the screen it is asked on. */
+const BOARDS = {
+  requests: {
+    [RefundDecision.REFUSE]: { title: '拒绝退款', message: '是否拒绝用户退款' },
+    [RefundDecision.AGREE]: { title: '同意退款', message: '是否同意用户退款' },
+  },
+  records: {
+    [RefundDecision.REFUSE]: { title: '拒绝退款', message: '您是否确定拒绝退款？' },
+    [RefundDecision.AGREE]: { title: '同意退款', message: '退款后款项会返回给消\n费者确认给消费者退款？' },
+  },
+} satisfies Record<string, Record<RefundDecisionValue, { title: string; message: string }>>;
 
 export interface RefundDecisionOptions {
   services: Services;
   navigator: RouteStack;
   life: Lifetime;
-  /** the confirmation asked before each answer */
-  boards: Record<RefundDecisionValue, { title: string; message: string }>;
+  /** the screen asking: the waiting requests or the order records */
+  asked: keyof typeof BOARDS;
   /** the loading layer covers the screen while the answer is out */
   covered: boolean;
   /** an answer is on its way: the screen's buttons wait for it */
@@ -28,7 +40,7 @@ export class RefundDecisionFlow {
 
   ask(decision: RefundDecisionValue, row: Row): void {
     if (this.o.deciding()) return;
-    const board = this.o.boards[decision];
+    const board = BOARDS[this.o.asked][decision];
     this.o.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
   }
 
