@@ -20,9 +20,25 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    files: ['**/*.ts', '**/*.tsx'],
+    // a Playwright fixture's `use` is its callback, no hook
+    ignores: ['e2e/**'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+    rules: { ...reactHooks.configs['recommended-latest'].rules, 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
+    // a promise nobody awaits loses its failure: each is awaited, returned, or marked `void` on purpose
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // the tools' programs are not named tsconfig.json, so the project service does not find them
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'engines/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.node.json', './tsconfig.tools.json'], tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // @types/qrcode brings Node's types into the app's program, so the lint keeps Node's globals out

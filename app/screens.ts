@@ -70,7 +70,8 @@ declare module './core/nav/RouteStack' {
   }
 }
 
-type Loader = () => Promise<ComponentType<ScreenProps>>;
+/** A screen's view, taking the properties of its own name. */
+type Loader<N extends ScreenName> = () => Promise<ComponentType<ScreenProps<N>>>;
 
 /** Every screen that can stand on the stack, loaded lazily so each is its own chunk; the navigator gets it at start. */
 export const screens = {
@@ -111,4 +112,4 @@ export const screens = {
   StaffScreen: () => import('./store/staff/StaffScreen').then((m) => m.StaffScreen),
   StaffAddScreen: () => import('./store/staff/StaffAddScreen').then((m) => m.StaffAddScreen),
   StaffVerificationsScreen: () => import('./store/staff/StaffVerificationsScreen').then((m) => m.StaffVerificationsScreen),
-} satisfies { readonly [N in ScreenName]: Loader };
+} satisfies { readonly [N in ScreenName]: Loader<N> };

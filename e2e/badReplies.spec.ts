@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, login, settled, shot } from './fixtures';
-import { READ_FIELDS } from '../app/reliability/hostileReplies';
+import { READ_FIELDS } from '../app/testing/hostileReplies';
 
 const every = (value: unknown) => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
 const envelope = (rows: unknown) => JSON.stringify({ code: 0, msg: '成功', rows });

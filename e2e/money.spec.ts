@@ -132,7 +132,7 @@ test.describe('money', () => {
       return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
     });
     const today = `${y}-${m}-${d}`;
-    const dateBox = page.getByRole('button', { name: /^日期 / });
+    const dateBox = page.getByRole('button', { name: /^选择日期 / });
     await expect(dateBox).toHaveText(today);
 
     // the loading layers must be gone before the drag

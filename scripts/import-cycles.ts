@@ -1,7 +1,8 @@
 // Fails when modules import each other in a circle, counting every kind of import (types and
-// lazy import() too): a circle of any kind means two modules that cannot be understood apart.
+// lazy import() too): a circle of any kind means two modules that cannot be understood apart;
+// and when an import points the wrong way between the app's layers and feature areas.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
 const ROOTS = ['app', 'server', 'scripts', 'bench', 'e2e'];
@@ -82,6 +83,73 @@ export function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+/** The app's layers: anything may import them; they import no feature area. */
+const LAYERS = new Set(['core', 'net', 'platform']);
+/** Test support: may import anything, imported by tests only. */
+const TEST_SUPPORT = new Set(['testing']);
+
+/**
+ * What each feature area offers the others, by path within the area; everything else is its own.
+ * A new entry is a decision: a piece two areas draw alike, or a screen another area hosts.
+ */
+export const SHARED: Record<string, readonly string[]> = {
+  frame: [
+    'TabProps.ts', // the tabs' screens take the frame's properties
+    'prepareFrame.ts', // the login readies the frame behind it
+    'broadcast/hub.ts', // the broadcast setting switches the announcer
+    'broadcast/options.ts',
+    'broadcast/notices.ts', // the home shows the payment notices
+    'broadcast/BroadcastMark.tsx',
+    'VerifyResultViewModel.ts', // a staff member's verifications read as the verify result does
+  ],
+  home: [
+    'HomeScreen.tsx', // the first tab
+    'homePrefetch.ts', // the login asks for the home's first page early
+    'OrderRow.tsx', // the cash desk lists the same orders
+    'OrderTypeMenu.tsx',
+    'orderTypes.ts',
+    'orderRowView.ts',
+  ],
+  money: ['cents.ts'],
+  profile: ['profileModel.ts'],
+  store: ['MineScreen.tsx'], // the last tab
+};
+
+const isTest = (path: string): boolean => /\.test\.tsx?$/.test(path);
+
+/** Where a path sits in the app: its first folder under app/ ('' for app/ itself), and the rest. */
+function placeOf(appDir: string, file: string): { part: string; rest: string } | undefined {
+  const rel = relative(appDir, file);
+  if (rel.startsWith('..') || isAbsolute(rel)) return undefined;
+  const parts = rel.split(sep);
+  return parts.length === 1 ? { part: '', rest: rel } : { part: parts[0]!, rest: parts.slice(1).join('/') };
+}
+
+/**
+ * The imports that point the wrong way: an area into another area's own modules, a layer into an
+ * area or the registries (app/screens.ts, app/events.ts), and app code into test support.
+ */
+export function wrongWay(appDir: string, graph: Map<string, string[]>): string[] {
+  const found: string[] = [];
+  for (const [from, targets] of graph) {
+    const a = placeOf(appDir, from);
+    if (!a || isTest(from) || TEST_SUPPORT.has(a.part)) continue;
+    for (const to of targets) {
+      const b = placeOf(appDir, to);
+      if (!b || b.part === a.part || LAYERS.has(b.part)) continue;
+      const name = `${relative(process.cwd(), from)} -> ${relative(process.cwd(), to)}`;
+      if (TEST_SUPPORT.has(b.part)) found.push(`${name}: test support is for tests`);
+      else if (LAYERS.has(a.part)) found.push(`${name}: app/${a.part} imports no feature area`);
+      else if (b.part === '')
+        continue; // the registries and the start are the app's own
+      // a web twin (X.web.tsx) is the module X.tsx as the web build takes it
+      else if (a.part !== '' && !(SHARED[b.part] ?? []).includes(b.rest.replace(/\.web(\.tsx?)$/, '$1')))
+        found.push(`${name}: not among what app/${b.part} shares (SHARED in scripts/import-cycles.ts)`);
+    }
+  }
+  return found;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const graph = new Map<string, string[]>();
   for (const file of ROOTS.flatMap((r) => sourceFiles(r)).map((f) => resolve(f))) {
@@ -90,5 +158,8 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   const found = cycles(graph);
   for (const group of found) console.log(`import cycle: ${group.map((f) => relative(process.cwd(), f)).join(' ⇄ ')}`);
   console.log(found.length === 0 ? `no import cycle in ${graph.size} modules` : `${found.length} import cycle(s)`);
-  process.exit(found.length === 0 ? 0 : 1);
+  const wrong = wrongWay(resolve('app'), graph);
+  for (const line of wrong) console.log(`import the wrong way: ${line}`);
+  console.log(wrong.length === 0 ? 'every import points the allowed way' : `${wrong.length} import(s) the wrong way`);
+  process.exit(found.length === 0 && wrong.length === 0 ? 0 : 1);
 }

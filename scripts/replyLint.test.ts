@@ -1,7 +1,14 @@
 import { ESLint } from 'eslint';
 import { expect, test } from 'vitest';
 
-const eslint = new ESLint();
+// the probe is no file of the app's program: typed rules are not asked for it, the syntax rule is
+const eslint = new ESLint({
+  overrideConfig: {
+    files: ['app/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: false, project: null } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+});
 
 /** The rule's findings for a line of app code. */
 async function findings(code: string): Promise<string[]> {

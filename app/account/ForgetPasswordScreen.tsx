@@ -3,12 +3,12 @@ import { ToastView } from '../core/feedback/ToastView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { useViewModel } from '../core/state/useViewModel';
-import { type ForgetPasswordParams, ForgetPasswordViewModel } from './ForgetPasswordViewModel';
+import { ForgetPasswordViewModel } from './ForgetPasswordViewModel';
 import { formStyles } from './RegisterScreen.styles';
 import { PasswordField, PhoneField, SmsCodeField } from './AccountFields';
 
-export function ForgetPasswordScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new ForgetPasswordViewModel(screenContext<ForgetPasswordParams>(props)), props.transitionDone);
+export function ForgetPasswordScreen(props: ScreenProps<'ForgetPasswordScreen'>) {
+  const [vm, state] = useViewModel(() => new ForgetPasswordViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />

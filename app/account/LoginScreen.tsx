@@ -6,10 +6,10 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { prepareFrame } from '../frame/prepareFrame';
 import { PasswordField } from './AccountFields';
-import { type LoginParams, LoginViewModel } from './LoginViewModel';
+import { LoginViewModel } from './LoginViewModel';
 
-export function LoginScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new LoginViewModel(screenContext<LoginParams>(props)), props.transitionDone);
+export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
+  const [vm, state] = useViewModel(() => new LoginViewModel(screenContext(props)), props.transitionDone);
   useEffect(() => prepareFrame(props.navigator, props.services.clock), [props.navigator, props.services.clock]);
   return (
     <View style={styles.page}>

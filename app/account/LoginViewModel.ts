@@ -157,7 +157,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
       }
       this.navigator.popToRoute(main);
       this.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
-      this.navigator.push({ component: 'PersonalInfoScreen', params: { ...COMPLETE_PROFILE } });
+      this.open('PersonalInfoScreen', { ...COMPLETE_PROFILE });
     }, 1000);
   }
 

@@ -7,12 +7,12 @@ import { colors, fill } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { BlockedSoundBar } from './broadcast/BlockedSoundBar';
 import { BroadcastDownBar } from './broadcast/BroadcastDownBar';
-import { MainTabsViewModel, type MainTabsParams, type TabKey } from './MainTabsViewModel';
+import { MainTabsViewModel, type TabKey } from './MainTabsViewModel';
 import { TabBar } from './TabBar';
 import { tabChunks } from './tabs';
 
-export function MainTabs(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext<MainTabsParams>(props)), props.transitionDone);
+export function MainTabs(props: ScreenProps<'MainTabs'>) {
+  const [vm, state] = useViewModel(() => new MainTabsViewModel(screenContext(props)), props.transitionDone);
   const [wait] = useState(() => (
     <View style={styles.wait}>
       <ActivityIndicator color={colors.accent} aria-label="加载中" />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
@@ -8,7 +8,7 @@ import { colors, fill } from '../core/ui/theme';
 import { useDialogFocus } from '../core/ui/dialogFocus';
 import { useViewModel } from '../core/state/useViewModel';
 import { CameraPreview } from '../platform/camera/CameraPreview';
-import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel, type ScanParams } from './ScanViewModel';
+import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel } from './ScanViewModel';
 
 /**
  * The green line that sweeps the scan window, one pass after another while the screen scans.
@@ -16,15 +16,14 @@ import { SCAN_LINE_PASS_MS, SCAN_WINDOW, ScanViewModel, type ScanParams } from '
  */
 function ScanLine(props: { running: boolean; passEnded: () => boolean }) {
   const [y, setY] = useState(0);
-  const passEnded = useRef(props.passEnded);
-  passEnded.current = props.passEnded;
+  const passEnded = useEffectEvent(() => props.passEnded());
   useEffect(() => {
     if (!props.running) return;
     let frame = 0;
     let start = performance.now();
     const step = (now: number) => {
       if (now - start >= SCAN_LINE_PASS_MS) {
-        if (!passEnded.current()) return;
+        if (!passEnded()) return;
         start = now;
       }
       setY(((now - start) / SCAN_LINE_PASS_MS) * SCAN_WINDOW);
@@ -76,8 +75,8 @@ function ManualEntry(props: { vm: ScanViewModel; text: string; busy: boolean }) 
   );
 }
 
-export function ScanScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new ScanViewModel(screenContext<ScanParams>(props)), props.transitionDone);
+export function ScanScreen(props: ScreenProps<'ScanScreen'>) {
+  const [vm, state] = useViewModel(() => new ScanViewModel(screenContext(props)), props.transitionDone);
   const { height } = useWindowDimensions();
   const top = Math.max(58, Platform.OS === 'android' ? (height - 244) / 3 : (height - 264) / 2);
   return (

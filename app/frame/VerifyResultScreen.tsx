@@ -3,7 +3,7 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { VerifyResultViewModel, type VerifyResultParams } from './VerifyResultViewModel';
+import { VerifyResultViewModel } from './VerifyResultViewModel';
 
 function Line(props: { label: string; value: string }) {
   return (
@@ -14,8 +14,8 @@ function Line(props: { label: string; value: string }) {
   );
 }
 
-export function VerifyResultScreen(props: ScreenProps) {
-  const [vm, s] = useViewModel(() => new VerifyResultViewModel(screenContext<VerifyResultParams>(props)), props.transitionDone);
+export function VerifyResultScreen(props: ScreenProps<'VerifyResultScreen'>) {
+  const [vm, s] = useViewModel(() => new VerifyResultViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title="核销成功" backCallback={() => vm.back()} />

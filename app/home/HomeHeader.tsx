@@ -13,6 +13,7 @@ import { homeTotalsRowView } from './homeTotalsRowView';
 import { OrderTypeMenu } from './OrderTypeMenu';
 import { shortcutCells, shortcutsFor } from './homeShortcuts';
 import { HomeAction } from './orderTypes';
+import { DateButton } from '../core/datePicker/DateButton';
 
 export interface HomeHeaderProps {
   navigator: RouteStack;
@@ -111,15 +112,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       </View>
       <View style={styles.filters}>
         <OrderTypeMenu selectedId={state.filter} onSelect={(id) => vm.chooseType(id)} />
-        <Pressable
-          style={styles.dateBox}
-          onPress={() => vm.showDialog()}
-          role="button"
-          aria-label={`选择日期：${state.currentDate.join('-')}`}
-        >
-          <Text style={styles.dateText}>{state.currentDate.join('-')}</Text>
-          <Icon uri={ImageAssets.home.downDir} width={12} height={12} />
-        </Pressable>
+        <DateButton text={state.currentDate.join('-')} onPress={() => vm.showDialog()} />
       </View>
     </View>
   );
@@ -182,14 +175,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    height: 30,
-  },
-  dateText: { fontSize: 13, color: colors.text, marginRight: 6 },
 });

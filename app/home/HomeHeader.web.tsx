@@ -145,7 +145,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       </div>
       <div className={css.filters}>
         <OrderTypeMenu selectedId={state.filter} onSelect={(id) => vm.chooseType(id)} />
-        <button type="button" className={css.dateBox} onClick={() => vm.showDialog()} aria-label={`选择日期：${date}`}>
+        <button type="button" className={css.dateBox} onClick={() => vm.showDialog()} aria-label={`选择日期 ${date}`}>
           <span className={css.dateText}>{date}</span>
           <Icon uri={ImageAssets.home.downDir} width={12} height={12} />
         </button>

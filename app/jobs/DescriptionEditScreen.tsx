@@ -6,10 +6,10 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { CountedTextArea } from './CountedTextArea';
-import { DESCRIPTION_MAX, DescriptionEditViewModel, type DescriptionEditParams } from './DescriptionEditViewModel';
+import { DESCRIPTION_MAX, DescriptionEditViewModel } from './DescriptionEditViewModel';
 
-export function DescriptionEditScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new DescriptionEditViewModel(screenContext<DescriptionEditParams>(props)), props.transitionDone);
+export function DescriptionEditScreen(props: ScreenProps<'DescriptionEditScreen'>) {
+  const [vm, state] = useViewModel(() => new DescriptionEditViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} rightText="保存" rightCallback={() => vm.save()} />

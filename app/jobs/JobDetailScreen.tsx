@@ -6,12 +6,12 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { JobDetailViewModel, type JobDetailParams } from './JobDetailViewModel';
+import { JobDetailViewModel } from './JobDetailViewModel';
 import { jobRowView } from './jobRowView';
 import { JobSummary } from './JobSummary';
 
-export function JobDetailScreen(props: ScreenProps) {
-  const [vm] = useViewModel(() => new JobDetailViewModel(screenContext<JobDetailParams>(props)), props.transitionDone);
+export function JobDetailScreen(props: ScreenProps<'JobDetailScreen'>) {
+  const [vm] = useViewModel(() => new JobDetailViewModel(screenContext(props)), props.transitionDone);
   const job = jobRowView(vm.info);
   return (
     <View style={styles.page}>

@@ -9,7 +9,7 @@ import { colors } from '../core/ui/theme';
 import { noOutline } from '../core/ui/webStyle';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { useViewModel } from '../core/state/useViewModel';
-import { JobEditViewModel, type JobEditParams } from './JobEditViewModel';
+import { JobEditViewModel } from './JobEditViewModel';
 import { SelectGridDialog } from './SelectGridDialog';
 import { SelectListDialog } from './SelectListDialog';
 
@@ -60,8 +60,8 @@ function Chosen({ text, placeholder }: { text: string; placeholder: string }) {
   );
 }
 
-export function JobEditScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new JobEditViewModel(screenContext<JobEditParams>(props)), props.transitionDone);
+export function JobEditScreen(props: ScreenProps<'JobEditScreen'>) {
+  const [vm, state] = useViewModel(() => new JobEditViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title="发布职位" backCallback={() => vm.back()} />

@@ -223,16 +223,20 @@ export class JobEditViewModel extends ViewModel<JobEditState, JobEditParams> {
   }
 
   editDuties(): void {
-    this.push({
-      component: 'DescriptionEditScreen',
-      params: { title: '岗位职责', placeholder: '请输入岗位职责描述', text: this.state.responsibility, type: DutiesType },
+    this.open('DescriptionEditScreen', {
+      title: '岗位职责',
+      placeholder: '请输入岗位职责描述',
+      text: this.state.responsibility,
+      type: DutiesType,
     });
   }
 
   editRequirements(): void {
-    this.push({
-      component: 'DescriptionEditScreen',
-      params: { title: '任职要求', placeholder: '请输入任职要求描述', text: this.state.requirements, type: RequirementsType },
+    this.open('DescriptionEditScreen', {
+      title: '任职要求',
+      placeholder: '请输入任职要求描述',
+      text: this.state.requirements,
+      type: RequirementsType,
     });
   }
 

@@ -102,11 +102,11 @@ export class JobListViewModel extends ViewModel<JobListState> {
       this.setState({ openRow: null });
       return;
     }
-    this.push({ component: 'JobDetailScreen', params: { title: '职位详情', info: job } });
+    this.open('JobDetailScreen', { title: '职位详情', info: job });
   }
 
   publish(): void {
-    this.push({ component: 'JobEditScreen', params: { title: '发布职位' } });
+    this.open('JobEditScreen', { title: '发布职位' });
   }
 
   /** Deleting an offer cannot be undone: the merchant confirms it first. */

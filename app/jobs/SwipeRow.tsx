@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/ui/theme';
 import { lastInputWasKeyboard, watchInputModality } from '../core/ui/inputModality';
 import { useSwipeDrag } from './swipeDrag';
+import { useLatest } from '../core/state/useLatest';
 
 export const SWIPE_WIDTH = 75;
 
@@ -25,8 +26,7 @@ const clamp = (x: number): number => Math.max(-SWIPE_WIDTH, Math.min(0, x));
 export function SwipeRow(props: SwipeRowProps) {
   const [drag, setDrag] = useState<number | null>(null);
   const front = useRef<View>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const dragged = useRef(false);
 
   useEffect(() => watchInputModality(), []);

@@ -1,7 +1,8 @@
-import { useRef, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import type { GestureResponderEvent, PanResponderGestureState, View, ViewProps } from 'react-native';
 import { PanResponder } from 'react-native';
 import { SLOP, type SwipeDragHandlers } from './swipeDragTypes';
+import { useLatest } from '../core/state/useLatest';
 
 const sideways = (g: PanResponderGestureState): boolean => Math.abs(g.dx) >= SLOP && Math.abs(g.dx) >= Math.abs(g.dy);
 
@@ -10,9 +11,8 @@ const sideways = (g: PanResponderGestureState): boolean => Math.abs(g.dx) >= SLO
  * down, as on the web), an upright one leaves it to the list's scrolling.
  */
 export function useSwipeDrag(_front: RefObject<View | null>, handlers: SwipeDragHandlers): ViewProps {
-  const latest = useRef(handlers);
-  latest.current = handlers;
-  const [pan] = useRefOnce(() => {
+  const latest = useLatest(handlers);
+  const [pan] = useState(() => {
     let base = 0;
     return PanResponder.create({
       onStartShouldSetPanResponderCapture: () => {
@@ -29,10 +29,4 @@ export function useSwipeDrag(_front: RefObject<View | null>, handlers: SwipeDrag
     });
   });
   return pan.panHandlers;
-}
-
-function useRefOnce<T>(make: () => T): [T] {
-  const box = useRef<{ value: T } | null>(null);
-  if (box.current === null) box.current = { value: make() };
-  return [box.current.value];
 }

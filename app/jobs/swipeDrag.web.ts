@@ -1,13 +1,13 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 import { SLOP, type SwipeDragHandlers } from './swipeDragTypes';
+import { useLatest } from '../core/state/useLatest';
 
 const NO_PROPS: ViewProps = {};
 
 /** Pointer events carry both mouse and touch drags, listened to on the row's element itself. */
 export function useSwipeDrag(front: RefObject<View | null>, handlers: SwipeDragHandlers): ViewProps {
-  const latest = useRef(handlers);
-  latest.current = handlers;
+  const latest = useLatest(handlers);
   useEffect(() => {
     const node = front.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
@@ -57,6 +57,6 @@ export function useSwipeDrag(front: RefObject<View | null>, handlers: SwipeDragH
       node.removeEventListener('pointerup', up, true);
       node.removeEventListener('pointercancel', cancel, true);
     };
-  }, [front]);
+  }, [front, latest]);
   return NO_PROPS;
 }

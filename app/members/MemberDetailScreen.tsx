@@ -1,9 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { AppConfig } from '../core/config/AppConfig';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ImageAssets } from '../core/config/ImageAssets';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
@@ -11,12 +10,13 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import type { Row } from '../net/Envelope';
-import { MemberDetailViewModel, type MemberDetailParams } from './MemberDetailViewModel';
+import { MemberDetailViewModel } from './MemberDetailViewModel';
 import { memberRowView } from './memberRowView';
 import { purchaseRowView } from './purchaseRowView';
+import { DateButton } from '../core/datePicker/DateButton';
 
-export function MemberDetailScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext<MemberDetailParams>(props)), props.transitionDone);
+export function MemberDetailScreen(props: ScreenProps<'MemberDetailScreen'>) {
+  const [vm, state] = useViewModel(() => new MemberDetailViewModel(screenContext(props)), props.transitionDone);
   const member = memberRowView(vm.member);
   return (
     <View style={styles.page}>
@@ -24,10 +24,7 @@ export function MemberDetailScreen(props: ScreenProps) {
       <View style={styles.panel}>
         <View style={styles.panelLine}>
           <Text style={styles.userId}>用户ID： {member.phone}</Text>
-          <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`选择日期 ${vm.dateText}`}>
-            <Text style={styles.dateText}>{vm.dateText}</Text>
-            <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
-          </Pressable>
+          <DateButton text={vm.dateText} onPress={() => vm.showDialog()} style={styles.dateAt} />
         </View>
         <View style={[styles.panelLine, styles.secondLine]}>
           <Text style={styles.commissionLabel}>
@@ -83,17 +80,7 @@ const styles = StyleSheet.create({
   panelLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, rowGap: 6 },
   secondLine: { marginTop: 10 },
   userId: { flexGrow: 1, flexShrink: 1, fontSize: 15, color: colors.text },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    height: 30,
-  },
-  dateText: { fontSize: 14, color: colors.text },
-  down: { width: 12, height: 12, marginLeft: 6 },
+  dateAt: { marginLeft: 8 },
   commissionLabel: { fontSize: 14, color: colors.textSecondary },
   highlight: { color: colors.accent, fontWeight: '600' },
   note: { fontSize: 11, color: colors.textMuted },

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { ImageAssets } from '../core/config/ImageAssets';
 import { RefreshSectionList } from '../core/list/RefreshList';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { NavBar } from '../core/ui/NavBar';
@@ -19,6 +18,7 @@ import { ExportProgress } from './export/ExportProgress';
 import { tileText } from './moneyModel';
 import { expenseRowView, otherShopBillRowView } from './cashRowView';
 import { FitText } from '../core/ui/FitText';
+import { DateButton } from '../core/datePicker/DateButton';
 
 const ORANGE = colors.accent;
 
@@ -126,10 +126,7 @@ export function CashManageScreen(props: ScreenProps) {
         <View style={styles.menuSlot}>
           {state.statement === 1 ? <OrderTypeMenu selectedId={state.typeId} onSelect={(id) => vm.chooseType(id)} /> : null}
         </View>
-        <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={`日期 ${y}-${m}-${d}`}>
-          <Text style={styles.dateText}>{`${y}-${m}-${d}`}</Text>
-          <Image source={{ uri: ImageAssets.home.downDir }} style={styles.dateArrow} />
-        </Pressable>
+        <DateButton text={`${y}-${m}-${d}`} onPress={() => vm.showDialog()} />
       </View>
       {state.statement === 1 ? (
         <View style={styles.totals}>
@@ -207,18 +204,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
   },
   menuSlot: { minWidth: 40 },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 30,
-    paddingHorizontal: 10,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    backgroundColor: '#fff',
-  },
-  dateText: { fontSize: 14, color: colors.text, marginRight: 6 },
-  dateArrow: { width: 12, height: 12 },
   totals: {
     flexDirection: 'row',
     alignItems: 'center',

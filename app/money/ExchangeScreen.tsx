@@ -10,10 +10,10 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors, fill } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { exchangeOfferRowView } from './exchangeOfferRowView';
-import { ExchangeViewModel, type ExchangeParams } from './ExchangeViewModel';
+import { ExchangeViewModel } from './ExchangeViewModel';
 
-export function ExchangeScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new ExchangeViewModel(screenContext<ExchangeParams>(props)), props.transitionDone);
+export function ExchangeScreen(props: ScreenProps<'ExchangeScreen'>) {
+  const [vm, state] = useViewModel(() => new ExchangeViewModel(screenContext(props)), props.transitionDone);
   const sheet = useRef<View>(null);
   useDialogFocus(sheet, state.sheetVisible);
   const header = (

@@ -6,12 +6,12 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { ProgressStepRow } from './ProgressStepRow';
-import { WithdrawDetailViewModel, type WithdrawDetailParams } from './WithdrawDetailViewModel';
+import { WithdrawDetailViewModel } from './WithdrawDetailViewModel';
 import { PullHint, usePullDown } from '../core/list/PullDown';
 import { LoadFailedView } from '../core/list/ListStatusView';
 
-export function WithdrawDetailScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new WithdrawDetailViewModel(screenContext<WithdrawDetailParams>(props)), props.transitionDone);
+export function WithdrawDetailScreen(props: ScreenProps<'WithdrawDetailScreen'>) {
+  const [vm, state] = useViewModel(() => new WithdrawDetailViewModel(screenContext(props)), props.transitionDone);
   const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page}>

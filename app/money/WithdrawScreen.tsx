@@ -7,10 +7,10 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { bankCardRowView } from './bankCardRowView';
-import { WithdrawViewModel, type WithdrawParams } from './WithdrawViewModel';
+import { WithdrawViewModel } from './WithdrawViewModel';
 
-export function WithdrawScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new WithdrawViewModel(screenContext<WithdrawParams>(props)), props.transitionDone);
+export function WithdrawScreen(props: ScreenProps<'WithdrawScreen'>) {
+  const [vm, state] = useViewModel(() => new WithdrawViewModel(screenContext(props)), props.transitionDone);
   const card = bankCardRowView(state.card);
   return (
     <View style={styles.page}>

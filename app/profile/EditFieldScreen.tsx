@@ -5,10 +5,10 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { noOutline } from '../core/ui/webStyle';
-import { EditFieldViewModel, type EditFieldParams } from './EditFieldViewModel';
+import { EditFieldViewModel } from './EditFieldViewModel';
 
-export function EditFieldScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new EditFieldViewModel(screenContext<EditFieldParams>(props)), props.transitionDone);
+export function EditFieldScreen(props: ScreenProps<'EditFieldScreen'>) {
+  const [vm, state] = useViewModel(() => new EditFieldViewModel(screenContext(props)), props.transitionDone);
   const title = typeof props.entry.route.params?.title === 'string' ? props.entry.route.params.title : vm.kind.title;
   return (
     <View style={styles.page}>

@@ -7,13 +7,13 @@ import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { LicenseViewModel, type LicenseParams } from './LicenseViewModel';
+import { LicenseViewModel } from './LicenseViewModel';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
 import { PictureViewer } from '../core/ui/PictureViewer';
 import { LOCKED_TEXT } from './profileModel';
 
-export function LicenseScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new LicenseViewModel(screenContext<LicenseParams>(props)), props.transitionDone);
+export function LicenseScreen(props: ScreenProps<'LicenseScreen'>) {
+  const [vm, state] = useViewModel(() => new LicenseViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title="营业执照" backCallback={() => vm.back()} rightText="保存" rightCallback={() => vm.save()} />

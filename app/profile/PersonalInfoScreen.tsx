@@ -8,7 +8,7 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { personalInfoRowView } from './personalInfoRowView';
-import { PersonalInfoViewModel, type PersonalInfoParams } from './PersonalInfoViewModel';
+import { PersonalInfoViewModel } from './PersonalInfoViewModel';
 import { ProfileRow } from './ProfileRow';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
 
@@ -25,8 +25,8 @@ function Logo(props: { path: string }) {
   );
 }
 
-export function PersonalInfoScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new PersonalInfoViewModel(screenContext<PersonalInfoParams>(props)), props.transitionDone);
+export function PersonalInfoScreen(props: ScreenProps<'PersonalInfoScreen'>) {
+  const [vm, state] = useViewModel(() => new PersonalInfoViewModel(screenContext(props)), props.transitionDone);
   const info = personalInfoRowView(state.info);
   return (
     <View style={styles.page}>

@@ -5,6 +5,7 @@ import { useServices } from '../core/services/ServicesContext';
 import { colors, fill } from '../core/ui/theme';
 import { useModel } from '../core/state/useViewModel';
 import { SelectPhotoDialogModel, type PhotoChoice, type SelectPhotoDialogType } from './selectPhoto';
+import { useLatest } from '../core/state/useLatest';
 
 export interface SelectPhotoDialogProps {
   type?: SelectPhotoDialogType;
@@ -15,8 +16,7 @@ export interface SelectPhotoDialogProps {
 export function SelectPhotoDialog(props: SelectPhotoDialogProps) {
   const s = useServices();
   // the latest callback, without rebuilding the model on each render
-  const handler = useRef(props.SelectPhotoDialogEvent);
-  handler.current = props.SelectPhotoDialogEvent;
+  const handler = useLatest(props.SelectPhotoDialogEvent);
   const [dialog, state] = useModel(
     () => new SelectPhotoDialogModel(s.bus, s.clock, props.type, (c) => handler.current(c), s.platform.backKey),
   );

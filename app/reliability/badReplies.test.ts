@@ -4,8 +4,8 @@ import { ZProgressAction } from '../core/feedback/names';
 import { HttpClient } from '../net/HttpClient';
 import { flush, type Reply } from '../testing/FakeServer';
 import { createHarness } from '../testing/harness';
-import { callers, pathOf, type Caller, type Owner } from './callers';
-import { GENERIC, hostileReplies, type HostileReply } from './hostileReplies';
+import { callers, pathOf, type Caller, type Owner } from '../testing/callers';
+import { GENERIC, hostileReplies, type HostileReply } from '../testing/hostileReplies';
 
 const escaped: unknown[] = [];
 const onRejection = (reason: unknown): void => {

@@ -17,7 +17,7 @@ import { OrderRecordRow } from '../store/refunds/OrderRecordRow';
 import { RefundRequestRow } from '../store/refunds/RefundRequestRow';
 import { orderRecordRowView, refundRequestRowView } from '../store/refunds/refundRowView';
 import { ReviewRow } from '../store/reviews/ReviewRow';
-import { READ_FIELDS } from './hostileReplies';
+import { READ_FIELDS } from '../testing/hostileReplies';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -48,14 +48,18 @@ test('feedback models of a render React threw away stop listening; the committed
     ),
   );
   expect(counts()[0]).toBeGreaterThan(0);
-  act(() => vi.advanceTimersByTime(ORPHAN_GRACE_MS));
+  act(() => {
+    vi.advanceTimersByTime(ORPHAN_GRACE_MS);
+  });
   expect(counts()).toEqual([0, 0]);
 
   await act(async () => {
     release();
     await pending;
   });
-  act(() => vi.advanceTimersByTime(ORPHAN_GRACE_MS));
+  act(() => {
+    vi.advanceTimersByTime(ORPHAN_GRACE_MS);
+  });
   expect(counts()).toEqual([1, 1]);
 
   act(() => h.services.feedback.toast('已保存', 1000));

@@ -3,7 +3,7 @@ import { ZProgressModel } from '../core/feedback/models';
 import { ZProgressAction } from '../core/feedback/names';
 import { flush } from '../testing/FakeServer';
 import { createHarness } from '../testing/harness';
-import { callers } from './callers';
+import { callers } from '../testing/callers';
 
 beforeEach(() => {
   vi.useFakeTimers();

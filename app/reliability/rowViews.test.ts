@@ -22,7 +22,7 @@ import { flagText } from '../store/refunds/refundModel';
 import { REVIEW_TABS, RINGS, reviewKey, ringPercent, ringText, starFlags, tabText } from '../store/reviews/reviewModel';
 import { reviewRowView } from '../store/reviews/reviewRowView';
 import { staffRowView } from '../store/staff/staffRowView';
-import { READ_FIELDS } from './hostileReplies';
+import { READ_FIELDS } from '../testing/hostileReplies';
 
 const every = (value: unknown): Row => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
 

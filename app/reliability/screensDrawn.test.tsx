@@ -9,7 +9,7 @@ import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import type { ScreenName, StackEntry } from '../core/nav/RouteStack';
 import { screens } from '../screens';
-import { READ_FIELDS } from './hostileReplies';
+import { READ_FIELDS } from '../testing/hostileReplies';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -75,7 +75,8 @@ async function drawnTexts(name: ScreenName, row: Record<string, unknown>): Promi
   h.platform.store.data.set(AppConfig.TOKEN, 'test-token');
   h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ ...row, vendor_id: 1001 }));
   h.server.otherwise(() => ({ json: { code: 0, msg: '成功', rows: [row, row] } }));
-  const Screen: ComponentType<ScreenProps> = await screens[name]();
+  // each screen takes its own name's properties; drawn here from a name chosen at run time
+  const Screen = (await screens[name]()) as ComponentType<ScreenProps>;
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);

@@ -10,7 +10,7 @@ import { EditFieldViewModel } from '../profile/EditFieldViewModel';
 import { VendorApplyViewModel } from '../profile/VendorApplyViewModel';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
-import { pathOf } from './callers';
+import { pathOf } from '../testing/callers';
 import { charCount, FIELD_LIMITS } from '../core/format/typedRules';
 
 let h: Harness;

@@ -12,9 +12,10 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { LoadFailedView } from '../core/list/ListStatusView';
-import { FinanceViewModel, type FinanceParams } from './FinanceViewModel';
+import { FinanceViewModel } from './FinanceViewModel';
 import type { TrendChartProps } from './trend/TrendChart';
 import { dayOf } from './trend/trendPeriod';
+import { DateButton } from '../core/datePicker/DateButton';
 
 // its own chunk: the statement shows without waiting for the chart
 const trendChart = new Preloadable<TrendChartProps>(() => import('./trend/TrendChart').then((m) => m.TrendChart));
@@ -56,8 +57,8 @@ const NOTES = [
   '      另外Kelvo会把平台客户分配给商家，被分配的客户会成为商家会员。每个商家累计会员可达500个。',
 ];
 
-export function FinanceScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new FinanceViewModel(screenContext<FinanceParams>(props)), props.transitionDone);
+export function FinanceScreen(props: ScreenProps<'FinanceScreen'>) {
+  const [vm, state] = useViewModel(() => new FinanceViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />
@@ -66,12 +67,7 @@ export function FinanceScreen(props: ScreenProps) {
         <Pressable onPress={() => vm.preDay()} role="button" hitSlop={10}>
           <Text style={styles.dayStep}>前一天</Text>
         </Pressable>
-        <Pressable style={styles.dateBox} onPress={() => vm.showDialog()} role="button" aria-label={'选择日期 ' + vm.dateText}>
-          <Text style={styles.dateText} testID="finance-date">
-            {vm.dateText}
-          </Text>
-          <Image source={{ uri: ImageAssets.home.downDir }} style={styles.down} />
-        </Pressable>
+        <DateButton text={vm.dateText} onPress={() => vm.showDialog()} style={styles.dateAt} testID="finance-date" />
         <Pressable onPress={() => vm.nextDay()} role="button" hitSlop={10}>
           <Text style={styles.dayStep}>后一天</Text>
         </Pressable>
@@ -171,18 +167,7 @@ const styles = StyleSheet.create({
   },
   dayArrow: { width: 12, height: 12 },
   dayStep: { fontSize: 14, color: colors.accent, marginHorizontal: 6 },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    height: 30,
-    paddingHorizontal: 12,
-    marginHorizontal: 12,
-  },
-  dateText: { fontSize: 15, color: colors.text },
-  down: { width: 12, height: 12, marginLeft: 6 },
+  dateAt: { marginHorizontal: 12 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   totals: { backgroundColor: colors.white, marginTop: 10 },

@@ -1,9 +1,9 @@
-import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
-import { ALREADY_DECIDED, decidedText, decisionForm, ORDER_TABS, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
+import { ORDER_TABS, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
+import { RefundDecisionFlow } from './refunds/refundDecision';
 
 export interface OrderRecordState extends ListState<Row> {
   /** the `type` of the selected tab */
@@ -11,11 +11,6 @@ export interface OrderRecordState extends ListState<Row> {
   /** a refund answer is on its way: the answer buttons wait for it */
   deciding: boolean;
 }
-
-const BOARDS: Record<RefundDecisionValue, { title: string; message: string }> = {
-  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '您是否确定拒绝退款？' },
-  [RefundDecision.AGREE]: { title: '同意退款', message: '退款后款项会返回给消\n费者确认给消费者退款？' },
-};
 
 /** The shop's orders, page by page, under five filter tabs. */
 export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
@@ -37,6 +32,19 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
     clearOn: ['refresh'],
     emptyReply: '暂无更多订单信息',
     overlay: true,
+  });
+
+  private readonly decision = new RefundDecisionFlow({
+    services: this.services,
+    navigator: this.navigator,
+    life: this.life,
+    asked: 'records',
+    covered: true,
+    deciding: () => this.state.deciding,
+    setDeciding: (deciding) => this.setState({ deciding }),
+    decided: () => this.fetchData(true, false),
+    // page 1 again shows where the request went, without its buttons
+    alreadyDecided: () => this.fetchData(true, false),
   });
 
   constructor(ctx: ScreenContext) {
@@ -91,36 +99,6 @@ export class OrderRecordViewModel extends ViewModel<OrderRecordState> {
   }
 
   showDialog(decision: RefundDecisionValue, row: Row): void {
-    if (this.state.deciding) return;
-    const board = BOARDS[decision];
-    this.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
-  }
-
-  /** One answer per request: a second confirmation while the first is on its way sends nothing. */
-  private decide(decision: RefundDecisionValue, row: Row): void {
-    if (this.state.deciding) return;
-    this.setState({ deciding: true });
-    const feedback = this.services.feedback;
-    feedback.showLoading();
-    this.api.subRefundEvent(
-      this.navigator,
-      decisionForm(decision, row),
-      (reply) => {
-        this.setState({ deciding: false });
-        if (this.life.isDisposed) {
-          feedback.dismissLoading();
-          return;
-        }
-        this.fetchData(true, false);
-        this.toast(decidedText(decision, reply), Toast.SHORT);
-      },
-      (text) => {
-        this.setState({ deciding: false });
-        feedback.dismissLoading();
-        // answered from another phone: page 1 again shows where the request went, without its buttons
-        if (text === ALREADY_DECIDED && !this.life.isDisposed) this.fetchData(true, false);
-        this.toast(text, Toast.SHORT);
-      },
-    );
+    this.decision.ask(decision, row);
   }
 }

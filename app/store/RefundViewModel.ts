@@ -1,20 +1,15 @@
-import { Toast } from '../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../core/list/PagedList';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { Row } from '../net/Envelope';
 import { str } from '../net/fields';
-import { ALREADY_DECIDED, decidedText, decisionForm, RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
+import { RefundDecision, type RefundDecisionValue } from './refunds/refundModel';
+import { RefundDecisionFlow } from './refunds/refundDecision';
 import { formText } from '../net/formText';
 
 export interface RefundState extends ListState<Row> {
   /** a refund answer is on its way: the answer buttons wait for it */
   deciding: boolean;
 }
-
-const BOARDS: Record<RefundDecisionValue, { title: string; message: string }> = {
-  [RefundDecision.REFUSE]: { title: '拒绝退款', message: '是否拒绝用户退款' },
-  [RefundDecision.AGREE]: { title: '同意退款', message: '是否同意用户退款' },
-};
 
 /** The refund requests waiting for the shop's answer. */
 export class RefundViewModel extends ViewModel<RefundState> {
@@ -25,6 +20,22 @@ export class RefundViewModel extends ViewModel<RefundState> {
     write: (patch) => this.setState(patch),
     clearOn: ['first', 'refresh'],
     emptyReply: '暂无更多待处理事项',
+  });
+
+  private readonly decision = new RefundDecisionFlow({
+    services: this.services,
+    navigator: this.navigator,
+    life: this.life,
+    asked: 'requests',
+    covered: false,
+    deciding: () => this.state.deciding,
+    setDeciding: (deciding) => this.setState({ deciding }),
+    decided: () => this.fetchData(true),
+    // its buttons go with it
+    alreadyDecided: (row) => {
+      const gone = str(row.after_sale_id);
+      this.setState({ rows: this.state.rows.filter((r) => str(r.after_sale_id) !== gone) });
+    },
   });
 
   constructor(ctx: ScreenContext) {
@@ -73,31 +84,6 @@ export class RefundViewModel extends ViewModel<RefundState> {
   }
 
   showDialog(decision: RefundDecisionValue, row: Row): void {
-    if (this.state.deciding) return;
-    const board = BOARDS[decision];
-    this.services.feedback.boardShow(board.title, board.message, () => this.decide(decision, row));
-  }
-
-  /** One answer per request: a second confirmation while the first is on its way sends nothing. */
-  private decide(decision: RefundDecisionValue, row: Row): void {
-    if (this.state.deciding) return;
-    this.setState({ deciding: true });
-    this.api.subRefundEvent(
-      this.navigator,
-      decisionForm(decision, row),
-      (reply) => {
-        this.setState({ deciding: false });
-        if (this.life.isDisposed) return;
-        this.fetchData(true);
-        this.toast(decidedText(decision, reply), Toast.SHORT);
-      },
-      (text) => {
-        // answered from another phone: the request waits no more, so its buttons go with it
-        const gone = str(row.after_sale_id);
-        if (text === ALREADY_DECIDED) this.setState({ rows: this.state.rows.filter((r) => str(r.after_sale_id) !== gone) });
-        this.setState({ deciding: false });
-        this.toast(text, Toast.SHORT);
-      },
-    );
+    this.decision.ask(decision, row);
   }
 }

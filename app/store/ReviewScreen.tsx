@@ -8,7 +8,7 @@ import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
-import { ReviewViewModel, type ReviewParams } from './ReviewViewModel';
+import { ReviewViewModel } from './ReviewViewModel';
 import { PercentRing } from './reviews/PercentRing';
 import { REVIEW_TABS, RINGS, reviewKey, ringPercent, ringText, tabText, type ReviewTab } from './reviews/reviewModel';
 import { REVIEW_ROW_HEIGHT, ReviewRow } from './reviews/ReviewRow';
@@ -30,8 +30,8 @@ const MemoNavBar = memo(NavBar);
 
 const keyOf = (row: Row, index: number): string => (row === TAB_BAR ? 'tabs' : reviewKey(row, index));
 
-export function ReviewScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new ReviewViewModel(screenContext<ReviewParams>(props)), props.transitionDone);
+export function ReviewScreen(props: ScreenProps<'ReviewScreen'>) {
+  const [vm, state] = useViewModel(() => new ReviewViewModel(screenContext(props)), props.transitionDone);
   const select = useCallback((tab: ReviewTab) => vm.selectTab(tab), [vm]);
   const openReview = useCallback((row: Row) => vm.openReview(row), [vm]);
   const data = useMemo(() => [TAB_BAR, ...state.rows], [state.rows]);

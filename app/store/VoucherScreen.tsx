@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
@@ -8,10 +8,10 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { AvailableVoucherList } from './AvailableVoucherList';
 import { GivenVoucherList } from './GivenVoucherList';
-import { type VoucherParams, VoucherViewModel, type VoucherPage } from './VoucherViewModel';
+import { VoucherViewModel, type VoucherPage } from './VoucherViewModel';
 
-export function VoucherScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(() => new VoucherViewModel(screenContext<VoucherParams>(props)), props.transitionDone);
+export function VoucherScreen(props: ScreenProps<'VoucherScreen'>) {
+  const [vm, state] = useViewModel(() => new VoucherViewModel(screenContext(props)), props.transitionDone);
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const titles = vm.tabTitles();
@@ -20,10 +20,9 @@ export function VoucherScreen(props: ScreenProps) {
   // only a new request scrolls; a new width keeps the page through onLayout below
   const seq = request?.seq ?? 0;
   const target = (request?.page ?? 0) * width;
-  const targetRef = useRef(target);
-  targetRef.current = target;
+  const scrollToTarget = useEffectEvent(() => pager.current?.scrollTo({ x: target, y: 0, animated: true }));
   useEffect(() => {
-    if (seq > 0) pager.current?.scrollTo({ x: targetRef.current, y: 0, animated: true });
+    if (seq > 0) scrollToTarget();
   }, [seq]);
 
   const listProps = { navigator: props.navigator, services: props.services, transitionDone: props.transitionDone, width };

@@ -12,6 +12,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PICKER_DEFAULTS, rgba, type Column, type DatePickerModel, type PickerOptions } from './DatePickerModel';
 import { colors } from '../ui/theme';
 import { useWheelDrag } from './wheelDrag';
+import { useLatest } from '../state/useLatest';
 
 export type DatePickerDialogProps = { model: DatePickerModel } & Partial<PickerOptions>;
 
@@ -87,8 +88,7 @@ interface WheelProps {
 /** One wheel: the selected entry sits in the middle row; releasing a drag snaps to the nearest entry. */
 function Wheel(props: WheelProps) {
   const [drag, setDrag] = useState(0);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const ref = useRef<View>(null);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import type { GestureResponderEvent, View, ViewProps } from 'react-native';
 import type { WheelDragHandlers } from './wheelDragTypes';
+import { useLatest } from '../state/useLatest';
 
 /**
  * The responder system: the wheel takes the touch and keeps it (a scrolling parent may not take it
@@ -8,8 +9,7 @@ import type { WheelDragHandlers } from './wheelDragTypes';
  */
 export function useWheelDrag(wheel: RefObject<View | null>, on: WheelDragHandlers): ViewProps {
   const gesture = useRef<{ startY: number; dy: number; top: number | null } | null>(null);
-  const latest = useRef(on);
-  latest.current = on;
+  const latest = useLatest(on);
   return {
     onStartShouldSetResponder: () => true,
     onMoveShouldSetResponder: () => true,

@@ -2,7 +2,7 @@
  * Pull-down to reload on the web, where the native pull spinner does not exist: dragging down
  * (touch or mouse) while the list is at its top shows a hint and reloads on release.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderHandlers } from 'react-native';
 import { colors } from '../ui/theme';
@@ -19,37 +19,45 @@ export interface PullDown {
 
 export function usePullDown(reload: () => void): PullDown {
   const [distance, setDistance] = useState(0);
-  const atTop = useRef(true);
-  const latest = useRef(reload);
-  latest.current = reload;
-  const pulled = useRef(0);
+  const [pull] = useState(() => new PullGesture(setDistance));
+  useLayoutEffect(() => pull.reloadWith(reload));
+  const scrolledTo = useCallback((y: number) => pull.scrolledTo(y), [pull]);
+  return { distance, panHandlers: pull.responder.panHandlers, scrolledTo };
+}
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => atTop.current && g.dy > 10 && Math.abs(g.dx) < g.dy,
-        onPanResponderMove: (_e, g) => {
-          pulled.current = Math.max(0, Math.min(MAX_PULL, g.dy * 0.5));
-          setDistance(pulled.current);
-        },
-        onPanResponderRelease: () => {
-          const far = pulled.current >= PULL_TO_RELOAD;
-          pulled.current = 0;
-          setDistance(0);
-          if (far) latest.current();
-        },
-        onPanResponderTerminate: () => {
-          pulled.current = 0;
-          setDistance(0);
-        },
-      }),
-    [],
-  );
+/** Pulls only from the top, shows the distance, and reloads when released far enough. */
+class PullGesture {
+  private atTop = true;
+  private pulled = 0;
+  private reload: () => void = () => undefined;
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) => this.atTop && g.dy > 10 && Math.abs(g.dx) < g.dy,
+    onPanResponderMove: (_e, g) => {
+      this.pulled = Math.max(0, Math.min(MAX_PULL, g.dy * 0.5));
+      this.show(this.pulled);
+    },
+    onPanResponderRelease: () => {
+      const far = this.pulled >= PULL_TO_RELOAD;
+      this.rest();
+      if (far) this.reload();
+    },
+    onPanResponderTerminate: () => this.rest(),
+  });
 
-  const scrolledTo = useCallback((y: number) => {
-    atTop.current = y <= 0;
-  }, []);
-  return { distance, panHandlers: responder.panHandlers, scrolledTo };
+  constructor(private readonly show: (distance: number) => void) {}
+
+  reloadWith(reload: () => void): void {
+    this.reload = reload;
+  }
+
+  scrolledTo(y: number): void {
+    this.atTop = y <= 0;
+  }
+
+  private rest(): void {
+    this.pulled = 0;
+    this.show(0);
+  }
 }
 
 export function PullHint(props: { distance: number }) {

@@ -4,7 +4,7 @@
  * scroll events, which a finger's fling over thousands of rows cannot afford. The pull-down, the end
  * detection and the states are the same pieces RefreshList.tsx uses.
  */
-import { Fragment, useCallback, useEffect, useReducer, useRef, type UIEvent } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '../ui/theme';
 import { BOX, webSheet } from '../ui/webSheet.web';
@@ -34,28 +34,30 @@ export function WindowList<T>(props: WindowListProps<T>) {
   const pull = usePullDown(onRefresh);
   const end = useListEnd(rows.length, rows[0], list.loadingMore, onEndReached);
   const headerRef = useRef<HTMLDivElement>(null);
+  // where the merchant has scrolled to, kept only when it moves the window: a scroll within it draws nothing;
   // until the first scroll the screen's height stands in for the list's, without asking the browser for a layout
-  const seen = useRef<Seen>({ top: 0, viewport: typeof window === 'undefined' ? 0 : window.innerHeight, before: 0 }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn: RowWindow = rowWindow({ ...seen, rowHeight, count: rows.length, overscan: WINDOW_OVERSCAN, step: WINDOW_STEP });
-  const drawnRef = useRef(drawn);
-  drawnRef.current = drawn;
+  const [seen, setSeen] = useState<Seen>(() => ({ top: 0, viewport: typeof window === 'undefined' ? 0 : window.innerHeight, before: 0 }));
+  const count = rows.length;
+  const windowAt = useCallback(
+    (at: Seen): RowWindow => rowWindow({ ...at, rowHeight, count, overscan: WINDOW_OVERSCAN, step: WINDOW_STEP }),
+    [rowHeight, count],
+  );
+  const drawn = windowAt(seen);
 
   const { scrolledTo: pulledTo } = pull;
   const { scrolledTo: endTo, contentChanged } = end;
-  const count = rows.length;
   const scrolled = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
-      seen.top = el.scrollTop;
-      seen.viewport = el.clientHeight;
-      seen.before = headerRef.current?.offsetHeight ?? 0;
-      pulledTo(seen.top);
-      endTo(seen.top);
-      const next = rowWindow({ ...seen, rowHeight, count, overscan: WINDOW_OVERSCAN, step: WINDOW_STEP });
-      if (next.start !== drawnRef.current.start || next.end !== drawnRef.current.end) redraw();
+      const now: Seen = { top: el.scrollTop, viewport: el.clientHeight, before: headerRef.current?.offsetHeight ?? 0 };
+      pulledTo(now.top);
+      endTo(now.top);
+      setSeen((before) => {
+        const [was, next] = [windowAt(before), windowAt(now)];
+        return was.start === next.start && was.end === next.end ? before : now;
+      });
     },
-    [seen, pulledTo, endTo, rowHeight, count],
+    [pulledTo, endTo, windowAt],
   );
 
   // new rows, a reload or a state's text change the content's size, after which the end is looked at again

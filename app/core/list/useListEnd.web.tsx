@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { afterPaint } from '../state/afterPaint';
+import { useLatest } from '../state/useLatest';
 
 import { END_DISTANCE, type EndWatch } from './listEnd';
 
@@ -48,9 +49,8 @@ export function useListEnd(
   const sentinelRef = useRef<HTMLElement | null>(null);
   const observer = useRef<IntersectionObserver | null>(null);
   const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(onEnd);
-  latest.current = onEnd;
-  const w = useRef<Watch>({
+  const latest = useLatest(onEnd);
+  const watch = useRef<Watch>({
     visible: false,
     everVisible: false,
     suppressed: false,
@@ -59,25 +59,30 @@ export function useListEnd(
     held: 0,
     first: undefined,
     loadingMore: false,
-  }).current;
+  });
 
   const check = useCallback(
     (cause: 'scroll' | 'content') => {
       const sentinel = sentinelRef.current;
-      if (!sentinel || !w.visible) return;
+      if (!sentinel || !watch.current.visible) return;
       const scroller = scrollerOf(sentinel);
       const box = scroller?.getBoundingClientRect();
       if (!box || box.height <= 0) return;
       if (sentinel.getBoundingClientRect().top > box.bottom + END_DISTANCE) {
         // scrolled away from the end: coming back to it is a new end
-        if (cause === 'scroll') w.firedAt = -1;
+        if (cause === 'scroll') watch.current.firedAt = -1;
         return;
       }
-      if ((w.held === 0 && !whenEmpty) || w.firedAt === w.held || (cause === 'content' && w.suppressed)) return;
-      w.firedAt = w.held;
+      if (
+        (watch.current.held === 0 && !whenEmpty) ||
+        watch.current.firedAt === watch.current.held ||
+        (cause === 'content' && watch.current.suppressed)
+      )
+        return;
+      watch.current.firedAt = watch.current.held;
       latest.current?.();
     },
-    [w, whenEmpty],
+    [latest, whenEmpty],
   );
 
   const arm = useCallback(() => {
@@ -99,12 +104,12 @@ export function useListEnd(
     if (!probe || typeof IntersectionObserver === 'undefined') return;
     const seen = new IntersectionObserver((entries) => {
       const drawn = entries[entries.length - 1].isIntersecting;
-      if (drawn && !w.visible) {
-        if (w.everVisible) w.suppressed = true;
-        w.visible = true;
-        w.everVisible = true;
+      if (drawn && !watch.current.visible) {
+        if (watch.current.everVisible) watch.current.suppressed = true;
+        watch.current.visible = true;
+        watch.current.everVisible = true;
         check('content');
-      } else if (!drawn) w.visible = false;
+      } else if (!drawn) watch.current.visible = false;
     });
     seen.observe(probe);
     arm();
@@ -112,7 +117,7 @@ export function useListEnd(
       seen.disconnect();
       observer.current?.disconnect();
     };
-  }, [w, arm, check]);
+  }, [arm, check]);
 
   useEffect(() => {
     // after the list's first paint: finding the scroll element reads styles, which before it would
@@ -132,18 +137,18 @@ export function useListEnd(
   useEffect(() => {
     // new rows, or rows replaced by a page 1, may ask again once laid out (the content's size then changes);
     // after a failed further page only a scroll may
-    if (held !== w.held || first !== w.first) {
-      if (held < w.held || first !== w.first) w.firedAt = -1;
-      w.held = held;
-      w.first = first;
-      w.suppressed = false;
+    if (held !== watch.current.held || first !== watch.current.first) {
+      if (held < watch.current.held || first !== watch.current.first) watch.current.firedAt = -1;
+      watch.current.held = held;
+      watch.current.first = first;
+      watch.current.suppressed = false;
     }
-    if (w.loadingMore && !loadingMore && w.firedAt === held) {
-      w.firedAt = -1;
-      w.suppressed = true;
+    if (watch.current.loadingMore && !loadingMore && watch.current.firedAt === held) {
+      watch.current.firedAt = -1;
+      watch.current.suppressed = true;
     }
-    w.loadingMore = loadingMore;
-  }, [w, held, first, loadingMore]);
+    watch.current.loadingMore = loadingMore;
+  }, [held, first, loadingMore]);
 
   const contentChanged = useCallback(() => {
     if (settling.current) clearTimeout(settling.current);
@@ -155,12 +160,12 @@ export function useListEnd(
 
   const scrolledTo = useCallback(
     (y: number) => {
-      if (!w.visible || y === w.lastTop) return;
-      w.lastTop = y;
-      w.suppressed = false;
+      if (!watch.current.visible || y === watch.current.lastTop) return;
+      watch.current.lastTop = y;
+      watch.current.suppressed = false;
       check('scroll');
     },
-    [w, check],
+    [check],
   );
 
   return {

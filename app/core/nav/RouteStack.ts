@@ -35,9 +35,9 @@ export type ScreenLoader = () => Promise<unknown>;
 /** Every screen the stack can show, handed to the navigator at start. */
 export type ScreenRegistry = { readonly [N in ScreenName]: ScreenLoader };
 
-export interface StackEntry {
+export interface StackEntry<N extends ScreenName = ScreenName> {
   readonly key: number;
-  readonly route: Route;
+  readonly route: Route<N>;
 }
 
 type Watcher = () => void;

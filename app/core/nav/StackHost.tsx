@@ -90,35 +90,35 @@ const StackedScreen = memo(function StackedScreen(props: {
 /** Shows every route of the stack (the lower ones stay alive, hidden) and the loading overlay. */
 export function StackHost({ navigator, services }: { navigator: RouteStack; services: Services }) {
   // one per entry, kept from its first drawing on, so taking over a prepared screen draws nothing again
-  const models = useRef(new Map<number, ScreenModels>());
+  const [models] = useState(() => new Map<number, ScreenModels>());
   const subscribe = useCallback(
     (fn: () => void) =>
       navigator.subscribe(() => {
         // before the drawing that shows it, so a prepared screen taken over has its answers in that frame
-        for (const e of navigator.getEntries()) models.current.get(e.key)?.revealing();
+        for (const e of navigator.getEntries()) models.get(e.key)?.revealing();
         fn();
       }),
-    [navigator],
+    [navigator, models],
   );
   const entries = useSyncExternalStore(subscribe, () => navigator.getEntries());
   // taking a prepared screen over ends its preparation, so it is never also an entry
   const upcoming = useSyncExternalStore(subscribe, () => navigator.getPrepared());
   const modelsOf = (key: number, hidden: boolean) => {
-    let m = models.current.get(key);
-    if (!m) models.current.set(key, (m = new ScreenModels(hidden)));
+    let m = models.get(key);
+    if (!m) models.set(key, (m = new ScreenModels(hidden)));
     return m;
   };
   useEffect(() => {
-    for (const [key, m] of models.current) {
+    for (const [key, m] of models) {
       if (entries.some((e) => e.key === key)) m.shown();
       else if (key !== upcoming?.key) {
         m.dropped();
-        models.current.delete(key);
+        models.delete(key);
       }
     }
-  }, [entries, upcoming]);
+  }, [entries, upcoming, models]);
   // decided once per entry: the first screen and a new bottom screen appear without sliding
-  const animated = useRef(new Map<number, boolean>());
+  const [animated] = useState(() => new Map<number, boolean>());
   const [first] = useState(() => entries[0]?.key);
   const [settled, setSettled] = useState<ReadonlySet<number>>(new Set());
   // only the keys of screens still on the stack: a closed screen leaves nothing behind
@@ -131,7 +131,7 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
     [navigator],
   );
   const topKey = entries[entries.length - 1]?.key ?? -1;
-  for (const key of animated.current.keys()) if (!entries.some((e) => e.key === key)) animated.current.delete(key);
+  for (const key of animated.keys()) if (!entries.some((e) => e.key === key)) animated.delete(key);
 
   // a prepared screen runs no effects until it is taken over
   const drawn = (entry: StackEntry, mode: 'visible' | 'hidden', own: { isTop: boolean; hidden: boolean; animate: boolean }) => (
@@ -147,12 +147,12 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
       {/* one list, the prepared screen last: taking it over moves it within the list, so it is kept */}
       {[
         ...entries.map((entry, i) => {
-          if (!animated.current.has(entry.key)) animated.current.set(entry.key, entry.key !== first && i > 0);
+          if (!animated.has(entry.key)) animated.set(entry.key, entry.key !== first && i > 0);
           return drawn(entry, 'visible', {
             isTop: i === entries.length - 1,
             // the screen beneath stays visible while the new top slides over it
             hidden: i < entries.length - 1 && !(i === entries.length - 2 && !settled.has(topKey)),
-            animate: animated.current.get(entry.key) === true,
+            animate: animated.get(entry.key) === true,
           });
         }),
         // drawn with the properties it will have once taken over, so showing it redraws nothing

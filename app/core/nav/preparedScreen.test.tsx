@@ -89,7 +89,9 @@ test('a prepared screen is drawn hidden with its model built but not shown, and 
   expect(host.textContent).toContain('frame 0');
   const frame = [...host.querySelectorAll('div')].find((d) => d.textContent === 'frame 0' && d.style.display === 'none');
   expect(frame).toBeDefined();
-  act(() => vi.advanceTimersByTime(ORPHAN_GRACE_MS * 2));
+  act(() => {
+    vi.advanceTimersByTime(ORPHAN_GRACE_MS * 2);
+  });
   expect(life).toEqual(['built']);
 });
 
@@ -97,7 +99,9 @@ test('taking it over shows the same model once, without building another', async
   await prepare();
   act(() => nav.replace(route('MainTabs')));
   await act(flush);
-  act(() => vi.advanceTimersByTime(ORPHAN_GRACE_MS * 2));
+  act(() => {
+    vi.advanceTimersByTime(ORPHAN_GRACE_MS * 2);
+  });
   expect(life).toEqual(['built', 'revealed', 'shown']);
   expect([...host.querySelectorAll('div')].some((d) => d.style.display === 'none')).toBe(false);
 });
@@ -109,7 +113,9 @@ test('taken over, its model takes its answers before the drawing that shows it, 
   // the first drawing of the shown screen already has what the model took
   expect(host.textContent).toBe('frame 1');
   expect(life).toEqual(['built', 'revealed']);
-  act(() => vi.advanceTimersByTime(PAINT_WAIT_MS));
+  act(() => {
+    vi.advanceTimersByTime(PAINT_WAIT_MS);
+  });
   expect(life).toEqual(['built', 'revealed', 'shown']);
 });
 

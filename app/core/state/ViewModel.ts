@@ -82,11 +82,10 @@ export abstract class ViewModel<S extends object, P extends RouteParams = RouteP
     this.services.feedback.toast(message, duration);
   }
 
-  protected push(route: Route): void {
-    this.navigator.push(route);
-  }
-
-  /** Pushes a screen by name with the parameters that screen takes. */
+  /**
+   * The one way a view model opens a screen: by name, with the parameters that screen takes.
+   * Replacing the top or resetting the stack stays on the navigator, where a flow needs it.
+   */
   protected open<N extends ScreenName>(name: N, params: ScreenParamMap[N], type?: string): void {
     // whatever led here, a screen the phone's holder may not use is not opened
     if (!screenAllowed(this.services.config.role, name)) return;

@@ -10,12 +10,14 @@ export function fittedFontSize(base: number, room: number, natural: number, mini
 }
 
 /**
- * react-native-web ignores `adjustsFontSizeToFit`: the line is measured at its own size after each
- * drawing and whenever its box changes, and shrunk until it fits.
+ * react-native-web ignores `adjustsFontSizeToFit`: the line is measured at its own size when its
+ * text or font changes and whenever its box changes, and shrunk until it fits.
  */
 export function FitText({ minimumFontScale = 0.5, style, ...rest }: FitTextProps) {
   const ref = useRef<Text>(null);
-  const base = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const flat = StyleSheet.flatten(style);
+  const base = flat?.fontSize ?? 14;
+  const { fontFamily, fontWeight, letterSpacing } = flat ?? {};
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || typeof el.scrollWidth !== 'number') return;
@@ -43,6 +45,7 @@ export function FitText({ minimumFontScale = 0.5, style, ...rest }: FitTextProps
     const watch = new ResizeObserver(fit);
     watch.observe(el);
     return () => watch.disconnect();
-  });
+    // re-fitted when what it draws changes; a new box is the observer's to tell
+  }, [base, minimumFontScale, rest.children, fontFamily, fontWeight, letterSpacing]);
   return <Text ref={ref} {...rest} style={style} numberOfLines={1} />;
 }

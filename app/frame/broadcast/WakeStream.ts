@@ -113,7 +113,9 @@ export class WakeStream {
           this.endedByServer = false;
           this.connect();
         } else this.retryLater(opened);
-      });
+      })
+      // a fault of ours while planning the next attempt is told, not left as an unheard rejection
+      .catch(() => this.services.faults.report('wake-up stream could not plan its next attempt'));
   }
 
   /**

@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import { useEffect, useRef } from 'react';
 import { REAR_CAMERA, stopStream } from './index.web';
 import type { CameraPreviewProps } from './types';
+import { useLatest } from '../../core/state/useLatest';
 
 /** Frames are decoded at most this often, and no wider than this, to spare the phone. */
 const DECODE_EVERY_MS = 120;
@@ -31,12 +32,9 @@ function hasTorch(t: MediaStreamTrack | null): boolean {
 /** The live rear camera, filling its parent, reporting every QR code it sees. */
 export function CameraPreview(props: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const onRead = useRef(props.onRead);
-  onRead.current = props.onRead;
-  const reading = useRef(props.reading !== false);
-  reading.current = props.reading !== false;
-  const onTorch = useRef(props.onTorchAvailable);
-  onTorch.current = props.onTorchAvailable;
+  const onRead = useLatest(props.onRead);
+  const reading = useLatest(props.reading !== false);
+  const onTorch = useLatest(props.onTorchAvailable);
   const track = useRef<MediaStreamTrack | null>(null);
 
   useEffect(() => {
@@ -73,7 +71,7 @@ export function CameraPreview(props: CameraPreviewProps) {
       track.current = null;
       stopStream(stream);
     };
-  }, []);
+  }, [onRead, onTorch, reading]);
 
   const torch = props.torch === true;
   useEffect(() => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/ui/theme';
+import type { Coordinate } from '../location/types';
 import type { MapViewProps } from './MapViewProps';
 
 export type { MapMove, MapViewProps } from './MapViewProps';
@@ -12,12 +13,12 @@ export type { MapMove, MapViewProps } from './MapViewProps';
  */
 export function MapView(props: MapViewProps) {
   const { initialCenter, command, onMoved } = props;
-  const report = useRef(onMoved);
-  report.current = onMoved;
-  const start = useRef(initialCenter);
-  useEffect(() => report.current?.(start.current), []);
+  const report = useEffectEvent((center: Coordinate) => onMoved?.(center));
+  // the first centre only: a new one comes through a command
+  const [start] = useState(initialCenter);
+  useEffect(() => report(start), [start]);
   useEffect(() => {
-    if (command) report.current?.(command.center);
+    if (command) report(command.center);
   }, [command]);
   return (
     <View style={styles.panel} role="img" aria-label="地图暂不可用">

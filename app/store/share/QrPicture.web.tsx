@@ -7,20 +7,20 @@ export { QR_SIZE } from './qrPictureProps';
 
 /** The code as a picture; drawn twice as large as shown, so it stays sharp. */
 function useQrPicture(code: string): string {
-  const [uri, setUri] = useState('');
+  // the picture is kept with the code it shows: a new code shows nothing until its own is drawn
+  const [drawn, setDrawn] = useState({ code: '', uri: '' });
   useEffect(() => {
     let live = true;
-    setUri('');
     if (code === '') return;
     QRCode.toDataURL(code, { width: SIZE * 2, margin: 2, errorCorrectionLevel: 'M' }).then(
-      (u) => live && setUri(u),
-      () => live && setUri(''),
+      (uri) => live && setDrawn({ code, uri }),
+      () => live && setDrawn({ code, uri: '' }),
     );
     return () => {
       live = false;
     };
   }, [code]);
-  return uri;
+  return drawn.code === code ? drawn.uri : '';
 }
 
 /** The code as the canvas draws it, shown as a picture. */

@@ -8,7 +8,7 @@ import { NavBar } from '../../core/ui/NavBar';
 import { colors } from '../../core/ui/theme';
 import type { Row } from '../../net/Envelope';
 import { verifiedLines } from '../../frame/VerifyResultViewModel';
-import { StaffVerificationsViewModel, type StaffVerificationsParams } from './StaffVerificationsViewModel';
+import { StaffVerificationsViewModel } from './StaffVerificationsViewModel';
 
 function VerificationRow(props: { row: Row }) {
   const v = verifiedLines(props.row);
@@ -24,11 +24,8 @@ function VerificationRow(props: { row: Row }) {
   );
 }
 
-export function StaffVerificationsScreen(props: ScreenProps) {
-  const [vm, state] = useViewModel(
-    () => new StaffVerificationsViewModel(screenContext<StaffVerificationsParams>(props)),
-    props.transitionDone,
-  );
+export function StaffVerificationsScreen(props: ScreenProps<'StaffVerificationsScreen'>) {
+  const [vm, state] = useViewModel(() => new StaffVerificationsViewModel(screenContext(props)), props.transitionDone);
   return (
     <View style={styles.page}>
       <NavBar title={vm.title} backCallback={() => vm.back()} />

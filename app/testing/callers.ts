@@ -41,8 +41,8 @@ import { StaffVerificationsViewModel, type StaffVerificationsParams } from '../s
 import { StaffViewModel } from '../store/staff/StaffViewModel';
 import { vi } from 'vitest';
 import { PICKER_DELAY_MS } from '../profile/profileModel';
-import { flush, type Reply } from '../testing/FakeServer';
-import type { Harness } from '../testing/harness';
+import { flush, type Reply } from './FakeServer';
+import type { Harness } from './harness';
 
 export interface Owner {
   dispose(): void;

@@ -1,4 +1,4 @@
-import type { Reply } from '../testing/FakeServer';
+import type { Reply } from './FakeServer';
 
 /** Every reply field a screen reads, so an odd row reaches each of them. */
 export const READ_FIELDS = [
