@@ -15,7 +15,8 @@ test('a tap on "进入首页" before the app has arrived is carried out once it 
   page.on('request', (r) => {
     if (/\/assets\/index-[^/]+\.js$/.test(r.url())) asked++;
   });
-  await page.goto('/');
+  // not to "load": the held script, started before the load event or after it, may hold that event back
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect.poll(() => asked).toBe(1);
   // what the finger meets is the page's drawing: the app's button is not there yet
   await expect(page.getByRole('button', { name: '进入首页' })).toHaveCount(0);
