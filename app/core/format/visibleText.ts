@@ -1,6 +1,6 @@
 // Characters that draw nothing: format characters (zero-width, joiners, bidi marks, tags, soft hyphen),
 // controls, line and paragraph separators, the default-ignorable fillers and selectors (U+3164, U+115F,
-// U+180E, U+FE00-FE0F...) and the braille blank. Kept in step with the sandbox's server/visibleText.ts.
+// U+180E, U+FE00-FE0F...) and the braille blank. Kept in step with the sandbox's server/http/visibleText.ts.
 const INVISIBLE = /[\p{Cf}\p{Cc}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
 const PICTOGRAPH = /[\p{Extended_Pictographic}\p{Emoji_Modifier}]/u;
 const KEYCAP_BASE = /^[0-9#*]$/;
