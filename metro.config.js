@@ -1,4 +1,4 @@
-// Metro bundles the same tree for Android and iOS (scripts/native-bundle.mjs); Vite does the web.
+// Metro bundles the same tree for Android and iOS (scripts/build/native-bundle.ts); Vite does the web.
 // Metro picks `*.android.*`, `*.ios.*`, `*.native.*` or plain files and never a `*.web.*` one, so each
 // bundler takes its own wiring.
 import rnMetroConfig from '@react-native/metro-config';

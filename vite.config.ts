@@ -1,9 +1,9 @@
 import type { ProxyOptions } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { assetTables } from './scripts/assetTables.ts';
-import { precompress } from './scripts/compressPlugin.ts';
-import { scriptAfterSplash } from './scripts/lateScriptPlugin.ts';
-import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
+import { assetTables } from './scripts/assets/assetTables.ts';
+import { precompress } from './scripts/build/compressPlugin.ts';
+import { scriptAfterSplash } from './scripts/build/lateScriptPlugin.ts';
+import { serviceWorker } from './scripts/build/serviceWorkerPlugin.ts';
 
 // The tests' worker threads read the process's zone when they start, so it is set here, before any
 // starts; KELVO_TEST_TZ runs them in another zone (npm test does, to prove they hold in any).

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { compressDir } from '../scripts/compressPlugin';
+import { compressDir } from '../scripts/build/compressPlugin';
 
 /**
  * Plain pages doing what the app's first screens do, served by the same server the same way (compressed,

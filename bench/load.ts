@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { areas } from '../server/areas';
-import { openDatabase, prepareDatabase } from '../server/db';
-import { DEMO_VENDOR_ID } from '../server/demo';
-import { createSession } from '../server/sessions';
+import { openDatabase, prepareDatabase } from '../server/shop/db';
+import { DEMO_VENDOR_ID } from '../server/shop/demo';
+import { createSession } from '../server/auth/sessions';
 import { quantile } from './phone';
 import { startServer, type BenchServer } from './server';
 

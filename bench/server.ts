@@ -12,7 +12,7 @@ export interface BenchServer {
 
 /** A sandbox in test mode on its own port, serving the given build. */
 export async function startServer(port: number, staticDir: string, env: Record<string, string> = {}): Promise<BenchServer> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/cli/main.ts'], {
     env: {
       ...process.env,
       KELVO_SERVER_PORT: String(port),

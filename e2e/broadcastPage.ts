@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { DEMO_VENDOR_ID } from '../server/demo';
+import { DEMO_VENDOR_ID } from '../server/shop/demo';
 import { expect, type Sandbox } from './fixtures';
 
 const run = promisify(execFile);

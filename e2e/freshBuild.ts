@@ -2,7 +2,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 // what goes into the built app: a change to any of them after the build leaves dist/ stale
-const INPUTS = ['app', 'assets', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/serviceWorkerPlugin.ts'];
+const INPUTS = ['app', 'assets', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/build/serviceWorkerPlugin.ts'];
 
 function newest(path: string): { path: string; at: number } {
   if (!existsSync(path)) return { path, at: 0 };

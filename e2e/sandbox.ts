@@ -27,7 +27,7 @@ async function waitFor(url: string, child: ChildProcess, output: () => string): 
 /** A sandbox server in test mode on its own port with its own in-memory database. */
 export async function startSandbox(port: number): Promise<{ sandbox: Sandbox; stop: () => void }> {
   let log = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli/main.ts'], {
     env: {
       ...process.env,
       KELVO_SERVER_PORT: String(port),

@@ -1,5 +1,5 @@
 import type { Browser, Page, Request } from '@playwright/test';
-import { DEMO_CASHIER } from '../server/demo';
+import { DEMO_CASHIER } from '../server/shop/demo';
 import { check } from './axe';
 import { findChromium } from './chromium';
 import { expect, login, shot, test, type Sandbox } from './fixtures';

@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { stripedPng } from '../e2e/pictures';
 import { DEMO, type Sandbox } from '../e2e/sandbox';
-import { DEMO_VENDOR_ID } from '../server/demo';
+import { DEMO_VENDOR_ID } from '../server/shop/demo';
 import { expectEqual, FlowError, type Query, type Screen } from './screen';
 import { installSpies, pageLog } from './spies';
 

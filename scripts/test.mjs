@@ -54,9 +54,9 @@ check('import cycles', 'npx', ['tsx', 'scripts/import-cycles.ts']);
 check('formatting', 'npm', ['run', '--silent', 'format:check']);
 // the phone's side: its asset tables match assets/, the shared tree holds no new web API, and it
 // bundles for Android and iOS and compiles with Hermes
-check('asset tables', 'npx', ['tsx', 'scripts/assetTables.ts', '--check']);
-check('shared tree without DOM types', 'npx', ['tsx', 'scripts/native-types.ts']);
-check('native bundles', 'npx', ['tsx', 'scripts/native-bundle.ts']);
+check('asset tables', 'npx', ['tsx', 'scripts/assets/assetTables.ts', '--check']);
+check('shared tree without DOM types', 'npx', ['tsx', 'scripts/checks/native-types.ts']);
+check('native bundles', 'npx', ['tsx', 'scripts/build/native-bundle.ts']);
 
 const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${outDir}/unit.json`]);
 const unit = readJson(`${outDir}/unit.json`);

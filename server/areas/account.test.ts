@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { DEMO_PHONE } from '../demo';
-import type { TestServer } from '../testSupport';
-import { base64, createTestServer, demoToken, envelopeOf, formText, loginDemo, postForm } from '../testSupport';
+import { DEMO_PHONE } from '../shop/demo';
+import type { TestServer } from '../testing/testSupport';
+import { base64, createTestServer, demoToken, envelopeOf, formText, loginDemo, postForm } from '../testing/testSupport';
 
 const LOGIN_INFO_FIELDS = [
   'vendor_id',

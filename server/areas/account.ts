@@ -1,14 +1,14 @@
-import type { Area, AreaRequest, AuthedRequest } from '../area';
-import type { Db } from '../db';
-import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SHOP_NAME } from '../demo';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { attemptLogin, LOGIN_LIMIT_SCHEMA } from '../loginLimiter';
-import type { PasswordHash } from '../passwords';
-import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../passwords';
-import { createSession, endSession, findSessionHolder, STAFF_DISABLED } from '../sessions';
+import type { Area, AreaRequest, AuthedRequest } from '../http/area';
+import type { Db } from '../shop/db';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SHOP_NAME } from '../shop/demo';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { attemptLogin, LOGIN_LIMIT_SCHEMA } from '../auth/loginLimiter';
+import type { PasswordHash } from '../auth/passwords';
+import { DUMMY_HASH, hashPasswordSync, verifyPassword } from '../auth/passwords';
+import { createSession, endSession, findSessionHolder, STAFF_DISABLED } from '../auth/sessions';
 import { findStaffByPhone, staffFields } from './staff';
-import { withPictureLinks } from '../pictureAccess';
+import { withPictureLinks } from '../images/pictureAccess';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendors (

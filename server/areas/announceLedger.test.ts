@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { DEMO_VENDOR_ID } from '../demo';
-import { recordPayment } from '../orderBook';
-import { createRandom } from '../prng';
-import { createSession } from '../sessions';
-import { createTestServer, envelopeOf, formText, postForm, type TestServer } from '../testSupport';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import { recordPayment } from '../shop/orderBook';
+import { createRandom } from '../shop/prng';
+import { createSession } from '../auth/sessions';
+import { createTestServer, envelopeOf, formText, postForm, type TestServer } from '../testing/testSupport';
 import { ANNOUNCE_WITHIN_MS } from './broadcast';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 import type { AnnounceLimits } from '../config';
-import { writeTransaction, type Db } from '../db';
-import type { Form } from '../form';
-import type { SessionInfo } from '../sessions';
+import { writeTransaction, type Db } from '../shop/db';
+import type { Form } from '../http/form';
+import type { SessionInfo } from '../auth/sessions';
 
 /**
  * What each session (each phone) has been handed and has confirmed, so that every phone of a shop

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { DEMO_VENDOR_ID } from '../demo';
-import { recordPayment } from '../orderBook';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import { recordPayment } from '../shop/orderBook';
 import { ANNOUNCE_BATCH, ANNOUNCE_WITHIN_MS } from './broadcast';
-import { simulatedPayment, simulationSeconds } from '../paymentSimulator';
-import type { TestServer } from '../testSupport';
-import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
+import { simulatedPayment, simulationSeconds } from '../shop/paymentSimulator';
+import type { TestServer } from '../testing/testSupport';
+import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testing/testSupport';
 
 let server: TestServer;
 afterEach(async () => server.close());

@@ -1,8 +1,8 @@
-import type { AreaRequest, Area, RouteDef } from '../area';
-import { fail, ok, relogin } from '../envelope';
-import { isOrderKind, recordPayment } from '../orderBook';
-import { TEST_PATH_PREFIX } from '../registry';
-import { findSession } from '../sessions';
+import type { AreaRequest, Area, RouteDef } from '../http/area';
+import { fail, ok, relogin } from '../http/envelope';
+import { isOrderKind, recordPayment } from '../shop/orderBook';
+import { TEST_PATH_PREFIX } from '../http/registry';
+import { findSession } from '../auth/sessions';
 import { LEDGER_SCHEMA, pollAsk, takeAnnouncements } from './announceLedger';
 
 /** Defaults of the announcing settings (`KELVO_ANNOUNCE_WITHIN_S`, `KELVO_ANNOUNCE_BATCH`). */

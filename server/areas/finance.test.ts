@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
-import type { TestServer } from '../testSupport';
-import { FIXED_NOW, createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
+import type { TestServer } from '../testing/testSupport';
+import { FIXED_NOW, createTestServer, demoToken, envelopeOf, formText, postForm } from '../testing/testSupport';
 
 const DAY = 86_400_000;
 const FIELDS = [

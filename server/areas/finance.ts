@@ -1,9 +1,9 @@
-import type { Area, AuthedRequest } from '../area';
-import type { Db } from '../db';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { yuanText } from '../money';
-import { OrderStatus, OrderType } from '../orderBook';
+import type { Area, AuthedRequest } from '../http/area';
+import type { Db } from '../shop/db';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { yuanText } from '../shop/money';
+import { OrderStatus, OrderType } from '../shop/orderBook';
 import { dayEndOf, dayStartOf } from './members';
 
 interface OrderSums {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DEMO_VENDOR_ID } from '../demo';
-import { recordPayment } from '../orderBook';
-import type { TestServer } from '../testSupport';
-import { createTestServer, demoToken, envelopeOf, FIXED_NOW, formText, postForm } from '../testSupport';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import { recordPayment } from '../shop/orderBook';
+import type { TestServer } from '../testing/testSupport';
+import { createTestServer, demoToken, envelopeOf, FIXED_NOW, formText, postForm } from '../testing/testSupport';
 import { DAY_TOTALS_KEPT, releaseFromEnv } from './home';
 
 let server: TestServer;

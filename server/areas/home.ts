@@ -1,10 +1,10 @@
-import type { Area, AreaRequest, AuthedRequest, RouteDef } from '../area';
-import type { Db } from '../db';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { refundStateSql } from '../orderBook';
-import { yuanSql, yuanText } from '../money';
-import { TEST_PATH_PREFIX } from '../registry';
+import type { Area, AreaRequest, AuthedRequest, RouteDef } from '../http/area';
+import type { Db } from '../shop/db';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { refundStateSql } from '../shop/orderBook';
+import { yuanSql, yuanText } from '../shop/money';
+import { TEST_PATH_PREFIX } from '../http/registry';
 import { withdrawTotals } from './money';
 
 export const HOME_PAGE_SIZE = 10;

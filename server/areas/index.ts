@@ -1,4 +1,4 @@
-import type { Area } from '../area';
+import type { Area } from '../http/area';
 import { area as account } from './account';
 import { area as broadcast } from './broadcast';
 import { area as finance } from './finance';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Envelope } from '../envelope';
-import type { TestServer } from '../testSupport';
-import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
+import type { Envelope } from '../http/envelope';
+import type { TestServer } from '../testing/testSupport';
+import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testing/testSupport';
 
 let server: TestServer;
 let token: string;

@@ -1,11 +1,11 @@
-import type { Area, AreaRequest, AuthedRequest } from '../area';
-import type { Db } from '../db';
-import { DEMO_VENDOR_ID } from '../demo';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
+import type { Area, AreaRequest, AuthedRequest } from '../http/area';
+import type { Db } from '../shop/db';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
 import { findLoginInfo } from './account';
 import { charCount, FIELD_LIMITS, isPhoneNumber } from '../../app/core/format/typedRules';
-import { hasVisible } from '../visibleText';
+import { hasVisible } from '../http/visibleText';
 
 export const JOB_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;

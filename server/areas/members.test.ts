@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { TestServer } from '../testSupport';
-import { FIXED_NOW, createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
+import type { TestServer } from '../testing/testSupport';
+import { FIXED_NOW, createTestServer, demoToken, envelopeOf, formText, postForm } from '../testing/testSupport';
 import { buildServer } from '../app';
-import { DEMO_VENDOR_ID } from '../demo';
-import { TEST_UPLOAD_DIR } from '../testSupport';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import { TEST_UPLOAD_DIR } from '../testing/testSupport';
 import { dayStartOf } from './members';
 
 let server: TestServer;

@@ -1,10 +1,10 @@
-import type { Area, AuthedRequest, SeedContext } from '../area';
-import type { Db } from '../db';
-import type { Envelope } from '../envelope';
-import { IMAGE_PREFIX } from '../imageHost';
-import { fail, ok } from '../envelope';
-import { yuanSql } from '../money';
-import { pick, randomInt } from '../prng';
+import type { Area, AuthedRequest, SeedContext } from '../http/area';
+import type { Db } from '../shop/db';
+import type { Envelope } from '../http/envelope';
+import { IMAGE_PREFIX } from '../images/imageHost';
+import { fail, ok } from '../http/envelope';
+import { yuanSql } from '../shop/money';
+import { pick, randomInt } from '../shop/prng';
 
 const PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Envelope } from '../envelope';
-import type { TestServer } from '../testSupport';
-import { createTestServer, demoToken, envelopeOf, FIXED_NOW, formText, postForm } from '../testSupport';
+import type { Envelope } from '../http/envelope';
+import type { TestServer } from '../testing/testSupport';
+import { createTestServer, demoToken, envelopeOf, FIXED_NOW, formText, postForm } from '../testing/testSupport';
 import { centsOfText } from './money';
 
 let server: TestServer;

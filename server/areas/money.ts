@@ -1,10 +1,10 @@
-import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../area';
-import { DEMO_VENDOR_ID } from '../demo';
-import { writeTransaction, type Db } from '../db';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { yuanSql, yuanText } from '../money';
-import { randomInt } from '../prng';
+import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../http/area';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import { writeTransaction, type Db } from '../shop/db';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { yuanSql, yuanText } from '../shop/money';
+import { randomInt } from '../shop/prng';
 import { createShopVouchers } from './vouchers';
 
 const PAGE_SIZE = 10;

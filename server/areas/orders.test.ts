@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { openDatabase, prepareDatabase } from '../db';
-import { DEMO_VENDOR_ID } from '../demo';
-import { orderFields, OrderType, recordPayment } from '../orderBook';
-import { FIXED_NOW } from '../testSupport';
+import { openDatabase, prepareDatabase } from '../shop/db';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import { orderFields, OrderType, recordPayment } from '../shop/orderBook';
+import { FIXED_NOW } from '../testing/testSupport';
 import { areas } from './index';
 
 const DAY = 86_400_000;

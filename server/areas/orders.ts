@@ -1,5 +1,5 @@
-import type { Area } from '../area';
-import { ORDERS_SCHEMA } from '../orderBook';
+import type { Area } from '../http/area';
+import { ORDERS_SCHEMA } from '../shop/orderBook';
 import { seedCustomersAndOrders } from './ordersSeed';
 
 /** The shop's customers and their orders; the queries live in orderBook. */

@@ -1,10 +1,10 @@
-import type { SeedContext } from '../area';
-import type { Db } from '../db';
-import { DEMO_PHONE } from '../demo';
-import type { NewOrder, OrderKind } from '../orderBook';
-import { insertOrder, OrderStatus, OrderType, RefundStatus } from '../orderBook';
-import { pick, randomInt } from '../prng';
-import { avatarPicturePath, goodsPicturePath, type GoodsPicture } from '../seedPictures/catalog';
+import type { SeedContext } from '../http/area';
+import type { Db } from '../shop/db';
+import { DEMO_PHONE } from '../shop/demo';
+import type { NewOrder, OrderKind } from '../shop/orderBook';
+import { insertOrder, OrderStatus, OrderType, RefundStatus } from '../shop/orderBook';
+import { pick, randomInt } from '../shop/prng';
+import { avatarPicturePath, goodsPicturePath, type GoodsPicture } from '../images/seedPictures/catalog';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../shop/db';
 
 /** Name, kind, street address; all lie around the demo shop in Guanlan, Longhua. */
 const PLACES: readonly (readonly [string, string, string])[] = [

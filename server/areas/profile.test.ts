@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DEMO_VENDOR_ID } from '../demo';
-import type { TestServer } from '../testSupport';
-import { createTestServer, envelopeOf, formText, loginDemo, postForm } from '../testSupport';
-import { pictureName } from '../pictureAccess';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import type { TestServer } from '../testing/testSupport';
+import { createTestServer, envelopeOf, formText, loginDemo, postForm } from '../testing/testSupport';
+import { pictureName } from '../images/pictureAccess';
 import { bdDecrypt } from './profile';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);

@@ -1,16 +1,16 @@
 import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Area, AreaRequest, AuthedRequest } from '../area';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { sniffImageType } from '../images';
-import { keepUpload, STORED_PICTURE, UPLOADS_SCHEMA } from '../uploadStore';
+import type { Area, AreaRequest, AuthedRequest } from '../http/area';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { sniffImageType } from '../images/images';
+import { keepUpload, STORED_PICTURE, UPLOADS_SCHEMA } from '../http/uploadStore';
 import { PLACES_CENTER, seedPlaces } from './placesSeed';
-import { TEST_PATH_PREFIX } from '../registry';
-import { DEMO_VENDOR_ID } from '../demo';
+import { TEST_PATH_PREFIX } from '../http/registry';
+import { DEMO_VENDOR_ID } from '../shop/demo';
 import { charCount, FIELD_LIMITS, isCardNumber, isPhoneNumber } from '../../app/core/format/typedRules';
-import { hasVisible } from '../visibleText';
-import { markPicture, ownsPicture, PICTURE_SCHEMA, pictureLink, pictureName, recordUpload } from '../pictureAccess';
+import { hasVisible } from '../http/visibleText';
+import { markPicture, ownsPicture, PICTURE_SCHEMA, pictureLink, pictureName, recordUpload } from '../images/pictureAccess';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vendor_applications (

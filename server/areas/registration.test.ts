@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { DEMO_PHONE } from '../demo';
-import type { Envelope } from '../envelope';
-import type { TestServer } from '../testSupport';
-import { base64, createTestServer, envelopeOf, formText, postForm } from '../testSupport';
+import { DEMO_PHONE } from '../shop/demo';
+import type { Envelope } from '../http/envelope';
+import type { TestServer } from '../testing/testSupport';
+import { base64, createTestServer, envelopeOf, formText, postForm } from '../testing/testSupport';
 import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_MAX_STRANGER_ATTEMPTS, SMS_RESEND_MS } from './registration';
 
 const NEW_PHONE = '13900001234';

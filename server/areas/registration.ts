@@ -1,11 +1,11 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Area, AreaRequest } from '../area';
-import { writeTransaction, type Db } from '../db';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { forgetLoginFailures, isFamiliarClient } from '../loginLimiter';
-import { hashPassword } from '../passwords';
-import { createSession, STAFF_DISABLED } from '../sessions';
+import type { Area, AreaRequest } from '../http/area';
+import { writeTransaction, type Db } from '../shop/db';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { forgetLoginFailures, isFamiliarClient } from '../auth/loginLimiter';
+import { hashPassword } from '../auth/passwords';
+import { createSession, STAFF_DISABLED } from '../auth/sessions';
 import { loginRecordOf } from './account';
 import { sessionsEnded } from '../staff/sessionEnds';
 import { findStaffByPhone, PHONE_TAKEN, phoneTaken } from './staff';

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
-import type { TestServer } from '../testSupport';
-import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
+import type { TestServer } from '../testing/testSupport';
+import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testing/testSupport';
 import { SEEDED_REVIEWS } from './reviews';
 
 let server: TestServer;

@@ -1,11 +1,11 @@
-import type { Area, AuthedRequest, SeedContext } from '../area';
-import type { Db } from '../db';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { yuanSql } from '../money';
-import { pick, randomInt } from '../prng';
-import { TEST_PATH_PREFIX } from '../registry';
-import { goodsPicturePath } from '../seedPictures/catalog';
+import type { Area, AuthedRequest, SeedContext } from '../http/area';
+import type { Db } from '../shop/db';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { yuanSql } from '../shop/money';
+import { pick, randomInt } from '../shop/prng';
+import { TEST_PATH_PREFIX } from '../http/registry';
+import { goodsPicturePath } from '../images/seedPictures/catalog';
 
 export const REVIEW_PAGE_SIZE = 10_000;
 export const SEEDED_REVIEWS = 6_000;

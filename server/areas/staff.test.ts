@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DEMO_CASHIER, DEMO_MANAGER, DEMO_PASSWORD, DEMO_PHONE } from '../demo';
-import type { Envelope } from '../envelope';
-import { base64, createTestServer, demoToken, envelopeOf, formText, postForm, type TestServer } from '../testSupport';
+import { DEMO_CASHIER, DEMO_MANAGER, DEMO_PASSWORD, DEMO_PHONE } from '../shop/demo';
+import type { Envelope } from '../http/envelope';
+import { base64, createTestServer, demoToken, envelopeOf, formText, postForm, type TestServer } from '../testing/testSupport';
 
 let s: TestServer;
 let owner: string;

@@ -1,10 +1,10 @@
-import type { Area, AuthedRequest } from '../area';
-import { writeTransaction, type Db } from '../db';
-import { DEMO_CASHIER, DEMO_MANAGER } from '../demo';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { hashPasswordSync, type PasswordHash } from '../passwords';
-import { endStaffSessions, type Session } from '../sessions';
+import type { Area, AuthedRequest } from '../http/area';
+import { writeTransaction, type Db } from '../shop/db';
+import { DEMO_CASHIER, DEMO_MANAGER } from '../shop/demo';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { hashPasswordSync, type PasswordHash } from '../auth/passwords';
+import { endStaffSessions, type Session } from '../auth/sessions';
 import { STAFF_ROLES, type Role } from '../staff/roles';
 import { sessionsEnded } from '../staff/sessionEnds';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { TestServer } from '../testSupport';
-import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testSupport';
-import { IMAGE_PREFIX } from '../imageHost';
+import type { TestServer } from '../testing/testSupport';
+import { createTestServer, demoToken, envelopeOf, formText, postForm } from '../testing/testSupport';
+import { IMAGE_PREFIX } from '../images/imageHost';
 
 type Row = Record<string, unknown>;
 

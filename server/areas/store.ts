@@ -1,13 +1,13 @@
-import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../area';
-import { DEMO_VENDOR_ID } from '../demo';
-import { TEST_PATH_PREFIX } from '../registry';
-import type { Db } from '../db';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { yuanSql } from '../money';
-import { orderFields, RefundStatus } from '../orderBook';
-import { randomInt } from '../prng';
-import { goodsPicturePath, type GoodsPicture } from '../seedPictures/catalog';
+import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../http/area';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import { TEST_PATH_PREFIX } from '../http/registry';
+import type { Db } from '../shop/db';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { yuanSql } from '../shop/money';
+import { orderFields, RefundStatus } from '../shop/orderBook';
+import { randomInt } from '../shop/prng';
+import { goodsPicturePath, type GoodsPicture } from '../images/seedPictures/catalog';
 
 const DAY_MS = 86_400_000;
 export const ORDER_PAGE_SIZE = 10;

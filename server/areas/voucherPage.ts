@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import type { Db } from '../shop/db';
 import { CLAIM_PATH, findSharedVoucher, VOUCHER_PAGE_PATH, type SharedVoucher } from './vouchers';
 
 const escapeHtml = (text: string): string =>

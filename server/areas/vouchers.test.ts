@@ -1,8 +1,8 @@
 import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DEMO_VENDOR_ID } from '../demo';
-import type { Envelope } from '../envelope';
-import { createTestServer, demoToken, envelopeOf, formText, postForm, type TestServer } from '../testSupport';
+import { DEMO_VENDOR_ID } from '../shop/demo';
+import type { Envelope } from '../http/envelope';
+import { createTestServer, demoToken, envelopeOf, formText, postForm, type TestServer } from '../testing/testSupport';
 import { registerVoucherPage } from './voucherPage';
 import { createShopVouchers, SHARE_OFFER_MS } from './vouchers';
 

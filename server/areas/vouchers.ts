@@ -1,11 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../area';
-import { writeTransaction, type Db } from '../db';
-import type { Envelope } from '../envelope';
-import { fail, ok } from '../envelope';
-import { OrderStatus, OrderType, recordPayment } from '../orderBook';
-import { toCents, yuanSql } from '../money';
-import { TEST_PATH_PREFIX } from '../registry';
+import type { Area, AreaRequest, AuthedRequest, SeedContext } from '../http/area';
+import { writeTransaction, type Db } from '../shop/db';
+import type { Envelope } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { OrderStatus, OrderType, recordPayment } from '../shop/orderBook';
+import { toCents, yuanSql } from '../shop/money';
+import { TEST_PATH_PREFIX } from '../http/registry';
 
 const DAY_MS = 86_400_000;
 export const VOUCHER_PAGE_SIZE = 10;

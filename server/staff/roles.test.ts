@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { areas } from '../areas';
-import { DEMO_CASHIER, DEMO_MANAGER, DEMO_VENDOR_ID } from '../demo';
-import { buildRegistry } from '../registry';
-import { createSession } from '../sessions';
-import { createTestServer, envelopeOf, FIXED_NOW, postForm, type TestServer } from '../testSupport';
+import { DEMO_CASHIER, DEMO_MANAGER, DEMO_VENDOR_ID } from '../shop/demo';
+import { buildRegistry } from '../http/registry';
+import { createSession } from '../auth/sessions';
+import { createTestServer, envelopeOf, FIXED_NOW, postForm, type TestServer } from '../testing/testSupport';
 import { ROLES, ROUTE_ROLES, SESSION_GET_PATHS, type Role } from './roles';
 
 const REFUSED = { code: 403, msg: '无权限', rows: [] };

@@ -1,5 +1,5 @@
-import type { RouteDef } from '../area';
-import type { Role } from '../sessionTypes';
+import type { RouteDef } from '../http/area';
+import type { Role } from '../auth/sessionTypes';
 
 export type { Role };
 export const ROLES: readonly Role[] = ['owner', 'manager', 'cashier'];

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../shop/db';
 
 const listeners = new WeakMap<Db, Set<() => void>>();
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../shop/db';
 
 /**
  * Notices new payments whoever recorded them: this server, the payment simulator on its own

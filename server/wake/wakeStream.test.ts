@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildServer } from '../app';
 import type { ServerConfig } from '../config';
-import { openDatabase } from '../db';
-import { DEMO_CASHIER, DEMO_PHONE, DEMO_VENDOR_ID } from '../demo';
-import { OrderType, recordPayment } from '../orderBook';
-import { createSession } from '../sessions';
-import { base64, createTestServer, demoToken, envelopeOf, FIXED_NOW, formText, postForm, type TestServer } from '../testSupport';
+import { openDatabase } from '../shop/db';
+import { DEMO_CASHIER, DEMO_PHONE, DEMO_VENDOR_ID } from '../shop/demo';
+import { OrderType, recordPayment } from '../shop/orderBook';
+import { createSession } from '../auth/sessions';
+import { base64, createTestServer, demoToken, envelopeOf, FIXED_NOW, formText, postForm, type TestServer } from '../testing/testSupport';
 import { ENDED_EVENT, PAYMENT_EVENT } from './WakeHub';
 import { STREAM_GRACE_MS, WAKE_STREAM_PATH } from './wakeStream';
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteDef } from '../area';
+import type { RouteDef } from '../http/area';
 import type { ServerConfig } from '../config';
-import type { Db } from '../db';
-import { fail, ok } from '../envelope';
-import { TEST_PATH_PREFIX } from '../registry';
-import { findSessionVendor, onSessionEnd, reloginFor } from '../sessions';
+import type { Db } from '../shop/db';
+import { fail, ok } from '../http/envelope';
+import { TEST_PATH_PREFIX } from '../http/registry';
+import { findSessionVendor, onSessionEnd, reloginFor } from '../auth/sessions';
 import { onSessionsEnded } from '../staff/sessionEnds';
 import { watchPayments } from './paymentWatch';
 import { WakeHub } from './WakeHub';

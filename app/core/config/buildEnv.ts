@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { BuildEnv } from './settingNames';
 
-// The native bundle step (scripts/native-bundle.ts) puts the settings it was run with here, as Vite
+// The native bundle step (scripts/build/native-bundle.ts) puts the settings it was run with here, as Vite
 // does for the web.
 const given = (globalThis as { __KELVO_ENV__?: BuildEnv }).__KELVO_ENV__;
 

@@ -1,4 +1,4 @@
-// Written by scripts/assetTables.ts from assets/imgs: do not edit by hand.
+// Written by scripts/assets/assetTables.ts from assets/imgs: do not edit by hand.
 // Metro turns each require() into a bundled asset and its number.
 declare const require: (path: string) => number;
 
