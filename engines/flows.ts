@@ -95,6 +95,23 @@ async function openMine(s: Screen): Promise<void> {
   await s.see(button('编辑个人信息'));
 }
 
+/** Logged in, on "语音播报" with its switch turned on and stored. */
+async function broadcastOn(ctx: FlowContext): Promise<void> {
+  const { s } = ctx;
+  await login(ctx);
+  await openMine(s);
+  await s.click(button('语音播报'));
+  const toggle: Query = { role: 'switch', name: '是否开启语音播报' };
+  expectEqual('switch before', (await s.see(toggle)).checked, 'false');
+  await s.click(toggle);
+  await s.until(
+    'switch on',
+    () => s.find(toggle),
+    (f) => f?.checked === 'true',
+  );
+  expectEqual('stored switch', await s.driver.eval(() => localStorage.getItem('BOBAO')), '1');
+}
+
 /** Serious and critical WCAG 2 A/AA findings on screen now, as "rule: element" lines, and how many rules passed. */
 async function axeScan(s: Screen): Promise<{ findings: string[]; passed: number }> {
   await s.driver.inject(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
@@ -307,18 +324,7 @@ export const flows: Flow[] = [
     name: 'broadcast switch and the clips of a payment in order',
     async run(ctx) {
       const { s, sandbox } = ctx;
-      await login(ctx);
-      await openMine(s);
-      await s.click(button('语音播报'));
-      const toggle: Query = { role: 'switch', name: '是否开启语音播报' };
-      expectEqual('switch before', (await s.see(toggle)).checked, 'false');
-      await s.click(toggle);
-      await s.until(
-        'switch on',
-        () => s.find(toggle),
-        (f) => f?.checked === 'true',
-      );
-      expectEqual('stored switch', await s.driver.eval(() => localStorage.getItem('BOBAO')), '1');
+      await broadcastOn(ctx);
       await s.click(back);
       const clocked = await audioClocked(s);
       ctx.note(`a fresh clip of ${clocked.duration} ms played for ${clocked.heard} ms`);
@@ -380,16 +386,7 @@ export const flows: Flow[] = [
     name: 'reopened with the broadcast on: still logged in, and the next payment heard',
     async run(ctx) {
       const { s, sandbox } = ctx;
-      await login(ctx);
-      await openMine(s);
-      await s.click(button('语音播报'));
-      const toggle: Query = { role: 'switch', name: '是否开启语音播报' };
-      await s.click(toggle);
-      await s.until(
-        'switch on',
-        () => s.find(toggle),
-        (f) => f?.checked === 'true',
-      );
+      await broadcastOn(ctx);
       const token = await s.driver.eval(() => localStorage.getItem('TOKEN'));
       // closed and opened again
       await s.driver.goto(s.base + '/');

@@ -5,9 +5,8 @@ import type { Envelope } from '../http/envelope';
 import { fail, ok } from '../http/envelope';
 import { forgetLoginFailures, isFamiliarClient } from '../auth/loginLimiter';
 import { hashPassword } from '../auth/passwords';
-import { createSession, STAFF_DISABLED } from '../auth/sessions';
+import { createSession, sessionsEnded, STAFF_DISABLED } from '../auth/sessions';
 import { loginRecordOf } from './account';
-import { sessionsEnded } from '../staff/sessionEnds';
 import { findStaffByPhone, PHONE_TAKEN, phoneTaken } from './staff';
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;

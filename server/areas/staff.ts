@@ -4,9 +4,8 @@ import { DEMO_CASHIER, DEMO_MANAGER } from '../shop/demo';
 import type { Envelope } from '../http/envelope';
 import { fail, ok } from '../http/envelope';
 import { hashPasswordSync, type PasswordHash } from '../auth/passwords';
-import { endStaffSessions, type Session } from '../auth/sessions';
+import { endStaffSessions, sessionsEnded, type Session } from '../auth/sessions';
 import { STAFF_ROLES, type Role } from '../staff/roles';
-import { sessionsEnded } from '../staff/sessionEnds';
 
 const DAY_MS = 86_400_000;
 export const MAX_STAFF_NAME = 20;

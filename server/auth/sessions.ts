@@ -8,8 +8,11 @@ export type { Role, Session };
 
 const HOUR_MS = 3_600_000;
 
-/** Which sessions stopped working: one token, every session of a shop, or all of them. */
-export type SessionEnd = { token: string } | { vendorId: number } | { all: true };
+/**
+ * Which sessions stopped working: one token, every session of a shop, all of them, or some the caller does not
+ * name (`dead`: a stopped staff member, a new password), whose holders are told that their session ended.
+ */
+export type SessionEnd = { token: string } | { vendorId: number } | { all: true } | { dead: true };
 
 // per database: test servers each have their own
 const endWatchers = new WeakMap<Db, Set<(end: SessionEnd) => void>>();
@@ -121,10 +124,9 @@ export function expireAllSessions(db: Db, now: number): number {
   return changes;
 }
 
-/** A new password: whoever held the old one loses every session it opened. */
-export function endShopSessions(db: Db, vendorId: number, now: number): void {
-  db.prepare('UPDATE sessions SET expires_at = ? WHERE vendor_id = ? AND expires_at > ?').run(now, vendorId, now);
-  ended(db, { vendorId });
+/** Sessions were ended by someone other than their holder: every stream whose session no longer stands goes now. */
+export function sessionsEnded(db: Db): void {
+  ended(db, { dead: true });
 }
 
 /** Logging out: the token stops working at once. */

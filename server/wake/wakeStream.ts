@@ -5,7 +5,6 @@ import type { Db } from '../shop/db';
 import { fail, ok } from '../http/envelope';
 import { TEST_PATH_PREFIX } from '../http/registry';
 import { findSessionVendor, onSessionEnd, reloginFor } from '../auth/sessions';
-import { onSessionsEnded } from '../staff/sessionEnds';
 import { watchPayments } from './paymentWatch';
 import { WakeHub } from './WakeHub';
 
@@ -61,11 +60,10 @@ export function registerWakeStream(app: FastifyInstance, options: WakeStreamOpti
   );
   let refused = false;
   app.decorate('wakeHub', hub);
-  // a staff member stopped by the owner loses their streams now, not at the next keep-alive
-  const stopListening = onSessionsEnded(db, () => hub.endDead());
-  // logout and a new password end the streams at once, not at the next keep-alive
+  // logout, a new password and a stopped staff member end the streams at once, not at the next keep-alive
   const unwatch = onSessionEnd(db, (end) => {
     if ('token' in end) hub.closeSession(end.token);
+    else if ('dead' in end) hub.endDead();
     else hub.closeAll('vendorId' in end ? end.vendorId : undefined);
   });
   // the app polls while its stream is open: any request of the session shows its phone is still there
@@ -125,7 +123,6 @@ export function registerWakeStream(app: FastifyInstance, options: WakeStreamOpti
   };
   app.get(WAKE_STREAM_PATH, { exposeHeadRoute: false }, async (request, reply) => open(request, reply));
   app.addHook('preClose', async () => {
-    stopListening();
     unwatch();
     hub.closeAll();
   });
