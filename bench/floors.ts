@@ -47,6 +47,9 @@ document.querySelector('button').addEventListener('click', async () => {
   // the home's 10,000 rows in a window of fixed-height rows, moved on scroll: what a list does per frame
   writeFileSync(join(dir, 'windowed.html'), framePage('windowed'));
   writeFileSync(join(dir, 'windowed.js'), WINDOWED_JS);
+  // the reviews' 10,000 rows the same way, under the screen's rings and tabs
+  writeFileSync(join(dir, 'reviewsWindowed.html'), framePage('reviewsWindowed'));
+  writeFileSync(join(dir, 'reviewsWindowed.js'), REVIEWS_WINDOWED_JS);
   // a long list of plain rows, for scrolling
   writeFileSync(join(dir, 'scroll.html'), page('<ul></ul>', 'scroll'));
   writeFileSync(
@@ -100,42 +103,48 @@ const FRAME_CSS = [
   '.row{position:absolute;left:0;right:0;height:80px;display:flex;align-items:center;padding:0 14px;box-sizing:border-box;border-bottom:1px solid #e5e5e5}',
   '.row i{width:40px;height:40px;border-radius:20px;background:#9bb}.row div{flex:1;margin-left:10px;display:flex;flex-direction:column;gap:4px;min-width:0}',
   '.row p{margin:0;display:flex;justify-content:space-between;font-size:15px}.row p b{color:#c0441a}.row small{font-size:12px;color:#888}',
+  '.rv{position:absolute;left:0;right:0;height:184px;display:flex;padding:12px 14px 0;box-sizing:border-box;background:#fff;border-bottom:1px solid #ddd;overflow:hidden}',
+  '.rv>i{width:40px;height:40px;border-radius:20px;background:#9bb;flex:none}.rv>div{flex:1;margin-left:10px;min-width:0}',
+  '.rv p{margin:0;display:flex;justify-content:space-between;align-items:center;height:20px;font-size:14px}.rv p small{font-size:12px;color:#6b6b6b}',
+  '.rv .stars{height:18px;margin-top:6px;font-size:12px;color:#bf4318}.rv .text{margin-top:6px;font-size:14px;line-height:20px;height:40px;overflow:hidden}',
+  '.rv .item{display:flex;align-items:center;margin-top:8px;height:60px;padding:0 8px;background:#f5f5f7;border-radius:4px}',
+  '.rv .item i{width:44px;height:44px;background:#ddd;flex:none}.rv .item span{flex:1;margin-left:8px;display:flex;flex-direction:column;font-size:13px;gap:4px}',
+  '.rings{height:112px;display:flex;justify-content:space-around;align-items:center;background:#fff}.rings i{width:72px;height:72px;border-radius:36px;border:6px solid #ff6a3d;box-sizing:border-box}',
+  '.rtabs{height:44px;display:flex;background:#fff;border-bottom:1px solid #eee}.rtabs span{flex:1;display:flex;align-items:center;justify-content:center;font-size:14px}',
   '.tabs{height:56px;display:flex;background:#fff;border-top:1px solid #ddd}.tabs span{flex:1;display:flex;align-items:center;justify-content:center;font-size:12px}',
 ].join('');
 
-/** Draws rows `from`..`to` of `rows` into `list` (every row 80 px tall), reusing the row elements it has. */
-const WINDOW_JS = `const ROW = 80;
-function two(n) { return String(n).padStart(2, '0'); }
+/**
+ * Draws the rows of `rows` that are in view (and five either side) into `list`, every row `height` px tall,
+ * `fill` writing one row's content; rows leaving the window are removed.
+ */
+const WINDOW_JS = `function two(n) { return String(n).padStart(2, '0'); }
 function when(ms) { const d = new Date(Number(ms)); return d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate()) + ' ' + two(d.getHours()) + ':' + two(d.getMinutes()) + ':' + two(d.getSeconds()); }
-function windowed(list, rows) {
+function el(tag, text, cls) { const e = document.createElement(tag); if (text !== undefined) e.textContent = text; if (cls) e.className = cls; return e; }
+function orderRow(row, r) {
+  const line = el('p');
+  line.append(el('span', r.obj_name), el('b', '+' + r.purchase_price));
+  const body = el('div');
+  body.append(line, el('small', when(r.charge_off_date || r.sys_created)));
+  row.append(el('i'), body);
+}
+function windowed(list, rows, height = 80, fill = orderRow, cls = 'row') {
   const spacer = document.createElement('div');
-  spacer.style.height = rows.length * ROW + 'px';
+  spacer.style.height = rows.length * height + 'px';
   list.append(spacer);
   const drawn = new Map();
   const draw = () => {
-    const first = Math.max(0, Math.floor(list.scrollTop / ROW) - 5);
-    const last = Math.min(rows.length, Math.ceil((list.scrollTop + list.clientHeight) / ROW) + 5);
-    for (const [i, el] of drawn) if (i < first || i >= last) { el.remove(); drawn.delete(i); }
+    const first = Math.max(0, Math.floor(list.scrollTop / height) - 5);
+    const last = Math.min(rows.length, Math.ceil((list.scrollTop + list.clientHeight) / height) + 5);
+    for (const [i, row] of drawn) if (i < first || i >= last) { row.remove(); drawn.delete(i); }
     for (let i = first; i < last; i++) {
       if (drawn.has(i)) continue;
-      const r = rows[i];
-      const el = document.createElement('div');
-      el.className = 'row';
-      el.setAttribute('role', 'listitem');
-      el.style.top = i * ROW + 'px';
-      const body = document.createElement('div');
-      const line = document.createElement('p');
-      const name = document.createElement('span');
-      name.textContent = r.obj_name;
-      const price = document.createElement('b');
-      price.textContent = '+' + r.purchase_price;
-      line.append(name, price);
-      const time = document.createElement('small');
-      time.textContent = when(r.charge_off_date || r.sys_created);
-      body.append(line, time);
-      el.append(document.createElement('i'), body);
-      list.append(el);
-      drawn.set(i, el);
+      const row = el('div', undefined, cls);
+      row.setAttribute('role', 'listitem');
+      row.style.top = i * height + 'px';
+      fill(row, rows[i]);
+      list.append(row);
+      drawn.set(i, row);
     }
   };
   let queued = false;
@@ -180,4 +189,23 @@ app.innerHTML = '<div class="title"><i></i><span>Kelvo演示餐厅</span></div><
 const now = Date.now();
 const rows = Array.from({ length: 10000 }, (_, i) => ({ obj_name: '店铺买单', purchase_price: (20 + (i % 50)).toFixed(2), sys_created: now - i * 60000, charge_off_date: now - i * 60000 }));
 windowed(app.querySelector('.list'), rows);
+`;
+
+const REVIEWS_WINDOWED_JS = `${WINDOW_JS}
+function reviewRow(row, r) {
+  const top = el('p');
+  top.append(el('span', r.user_name), el('small', when(r.sys_created)));
+  const item = el('div', undefined, 'item');
+  const text = el('span');
+  text.append(el('b', '招牌套餐'), el('small', '¥' + r.pay_money));
+  item.append(el('i'), text);
+  const body = el('div');
+  body.append(top, el('div', '★'.repeat(r.star_level) + '☆'.repeat(5 - r.star_level) + ' ' + r.star_level + '.0分', 'stars'), el('div', r.content, 'text'), item);
+  row.append(el('i'), body);
+}
+const app = document.getElementById('app');
+app.innerHTML = '<div class="title"><span>店铺评价</span></div><div class="rings"><i></i><i></i><i></i></div><div class="rtabs"><span>全部</span><span>好评</span><span>中评</span><span>差评</span></div><div class="list" role="list"></div>';
+const now = Date.now();
+const rows = Array.from({ length: 10000 }, (_, i) => ({ user_name: '138' + String(10000000 + i).slice(-8), star_level: (i % 5) + 1, content: i % 3 === 0 ? '味道很好，上菜也快，下次还来。' : '服务热情，环境干净。', sys_created: now - i * 60000, pay_money: (20 + (i % 50)).toFixed(2) }));
+windowed(app.querySelector('.list'), rows, 184, reviewRow, 'rv');
 `;

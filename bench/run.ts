@@ -149,8 +149,12 @@ const scrollBudget = (what: string, app: ScrollFigures, windowed: ScrollFigures,
     app.p95 <= 1.2 * windowed.p95 && app.over50 === 0 && app.blank === 0,
   );
 
-/** A hand-written page's fling: `scroll` has 10,000 text-only rows, `windowed` draws the home's rows in a window. */
-async function plainScroll(browser: Browser, server: BenchServer, which: 'scroll' | 'windowed'): Promise<ScrollFigures> {
+/** A hand-written page's fling: `scroll` has 10,000 text-only rows, the windowed pages draw the app's rows in a window. */
+async function plainScroll(
+  browser: Browser,
+  server: BenchServer,
+  which: 'scroll' | 'windowed' | 'reviewsWindowed',
+): Promise<ScrollFigures> {
   const { context, page, cdp } = await phone(browser);
   try {
     await page.goto(`${server.url}/floor/${which}.html`);
@@ -162,6 +166,13 @@ async function plainScroll(browser: Browser, server: BenchServer, which: 'scroll
     await context.close();
   }
 }
+
+const pick = (list: ScrollFigures[]): ScrollFigures => ({
+  p95: median(list.map((r) => r.p95)),
+  over50: median(list.map((r) => r.over50)),
+  frames: median(list.map((r) => r.frames)),
+  blank: median(list.map((r) => r.blank)),
+});
 
 async function homeScroll(browser: Browser, server: BenchServer): Promise<void> {
   const body = JSON.stringify({ code: 0, msg: '成功', rows: Array.from({ length: 10_000 }, (_, i) => order(i)) });
@@ -185,12 +196,6 @@ async function homeScroll(browser: Browser, server: BenchServer): Promise<void> 
     plain.push(await plainScroll(browser, server, 'scroll'));
     windowed.push(await plainScroll(browser, server, 'windowed'));
   }
-  const pick = (list: ScrollFigures[]): ScrollFigures => ({
-    p95: median(list.map((r) => r.p95)),
-    over50: median(list.map((r) => r.over50)),
-    frames: median(list.map((r) => r.frames)),
-    blank: median(list.map((r) => r.blank)),
-  });
   scrollBudget('home, 10,000 rows, finger fling at 4,000 px/s (4×)', pick(runs), pick(windowed), pick(plain));
 }
 
@@ -257,21 +262,24 @@ export async function plainReviewsPaint(page: Page, url: string, body: string): 
 
 async function reviews(browser: Browser, server: BenchServer): Promise<void> {
   const body = reviewsReply();
-  const app: { paint: number; longest: number; scroll: ScrollFigures }[] = [];
+  const app: { paint: number; longest: number; scroll: ScrollFigures; finger: ScrollFigures }[] = [];
   const plain: number[] = [];
+  const windowed: ScrollFigures[] = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    const { context, page } = await phone(browser);
+    const { context, page, cdp } = await phone(browser);
     const paint = await appReviewsPaint(page, server.url, body);
-    await page.waitForTimeout(300);
-    await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
+    await page.waitForTimeout(500);
     await markScroller(page, '[data-testid="review-row"]');
+    const finger = await fingerFling(page, cdp);
+    await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
     const scroll = await fling(page);
     const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
-    app.push({ paint, longest: tasks.length ? Math.max(...tasks) : 0, scroll });
+    app.push({ paint, longest: tasks.length ? Math.max(...tasks) : 0, scroll, finger });
     await context.close();
     const f = await phone(browser);
     plain.push(await plainReviewsPaint(f.page, server.url, body));
     await f.context.close();
+    windowed.push(await plainScroll(browser, server, 'reviewsWindowed'));
   }
   const paint = median(app.map((r) => r.paint));
   const longest = median(app.map((r) => r.longest));
@@ -284,8 +292,16 @@ async function reviews(browser: Browser, server: BenchServer): Promise<void> {
     `≤ ×1.2: ${x(paint, median(plain))}`,
     paint <= 1.2 * median(plain),
   );
+  const finger = pick(app.map((r) => r.finger));
   report(
-    'reviews, fast scroll (4×): blank frames, longest task',
+    'reviews, 10,000 rows, finger fling at 4,000 px/s (4×)',
+    `p95 ${ms(finger.p95)}, ${finger.over50} frames > 50 ms, ${finger.blank} blank of ${finger.frames}`,
+    `hand-written windowed page ${figures(pick(windowed))}`,
+    `p95 ≤ ×1.2 (${x(finger.p95, pick(windowed).p95)}), 0 > 50 ms, 0 blank`,
+    finger.p95 <= 1.2 * pick(windowed).p95 && finger.over50 === 0 && finger.blank === 0,
+  );
+  report(
+    'reviews, fast wheel scroll (4×): blank frames, longest task',
     `${blank} blank of ${frames}, longest ${longest > 0 ? ms(longest) : 'none over 50 ms'}`,
     '',
     '0 blank, ≤ 50 ms',

@@ -20,6 +20,8 @@ import { HomeTotals as WebTotals } from '../home/HomeTotals.web.tsx';
 import { OrderRow as NativeRow } from '../home/OrderRow.tsx';
 import { OrderRow as WebRow } from '../home/OrderRow.web.tsx';
 import { HomeNotice } from '../home/orderTypes';
+import { ReviewRow as NativeReview } from '../store/reviews/ReviewRow.tsx';
+import { ReviewRow as WebReview } from '../store/reviews/ReviewRow.web.tsx';
 import { createHarness } from '../testing/harness';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -65,6 +67,16 @@ const row = {
   refund_status: '2',
 };
 
+const review = {
+  review_id: 7,
+  user_name: '13812345678',
+  star_level: 4,
+  content: '味道很好，上菜也快，下次还来。',
+  sys_created: 1735700000000,
+  pay_money: '88.00',
+  object_info: '{"icon":"goods/kaoyu.png","obj_name":"香辣烤鱼"}',
+};
+
 describe('the web twins draw what the views they mirror draw', () => {
   test.each<[string, ReactNode, ReactNode]>([
     ['the order row', <NativeRow row={row} separated />, <WebRow row={row} separated />],
@@ -72,6 +84,12 @@ describe('the web twins draw what the views they mirror draw', () => {
       'an order row of a bill, without picture',
       <NativeRow row={{ ...row, order_type: '3', icon: '' }} />,
       <WebRow row={{ ...row, order_type: '3', icon: '' }} />,
+    ],
+    ['a review row', <NativeReview row={review} onOpen={() => undefined} />, <WebReview row={review} onOpen={() => undefined} />],
+    [
+      'a review row without its item',
+      <NativeReview row={{ ...review, object_info: undefined }} onOpen={() => undefined} />,
+      <WebReview row={{ ...review, object_info: undefined }} onOpen={() => undefined} />,
     ],
     ['the avatar', <NativeAvatar uri="/a.png" size={40} />, <WebAvatar uri="/a.png" size={40} />],
     ['the totals', <NativeTotals money="12.50" commission={0} />, <WebTotals money="12.50" commission={0} />],

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
-import { RefreshFlatList } from '../core/list/RefreshList';
+import { WindowList } from '../core/list/WindowList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -16,57 +16,31 @@ import { ReviewDialog } from './reviews/ReviewDialog';
 
 const RINGS_HEIGHT = 112;
 const TABS_HEIGHT = 44;
-const HEADER_HEIGHT = RINGS_HEIGHT + TABS_HEIGHT;
-
-/** The tab bar rides in the list as its first entry, so it can stick to the top while the rows scroll. */
-const TAB_BAR: Row = { __tabBar: true };
-
-const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) =>
-  index === 0
-    ? { length: TABS_HEIGHT, offset: RINGS_HEIGHT, index }
-    : { length: REVIEW_ROW_HEIGHT, offset: HEADER_HEIGHT + REVIEW_ROW_HEIGHT * (index - 1), index };
 
 const MemoNavBar = memo(NavBar);
-
-const keyOf = (row: Row, index: number): string => (row === TAB_BAR ? 'tabs' : reviewKey(row, index));
 
 export function ReviewScreen(props: ScreenProps<'ReviewScreen'>) {
   const [vm, state] = useViewModel(() => new ReviewViewModel(screenContext(props)), props.transitionDone);
   const select = useCallback((tab: ReviewTab) => vm.selectTab(tab), [vm]);
   const openReview = useCallback((row: Row) => vm.openReview(row), [vm]);
-  const data = useMemo(() => [TAB_BAR, ...state.rows], [state.rows]);
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) =>
-      item === TAB_BAR ? (
-        <TabBar tab={state.tab} averages={state.averages} onSelect={select} />
-      ) : (
-        <ReviewRow row={item} onOpen={openReview} />
-      ),
-    [state.tab, state.averages, select, openReview],
-  );
+  const renderRow = useCallback((row: Row) => <ReviewRow row={row} onOpen={openReview} />, [openReview]);
   const back = useCallback(() => vm.back(), [vm]);
-  // the rows' arrival re-draws neither the title bar nor the rings
+  // the rows' arrival re-draws neither the title bar, the rings nor the tabs
   const rings = useMemo(() => <Rings averages={state.averages} />, [state.averages]);
+  const tabs = useMemo(() => <TabBar tab={state.tab} averages={state.averages} onSelect={select} />, [state.tab, state.averages, select]);
   return (
     <View style={styles.page}>
       <MemoNavBar title={vm.title} backCallback={back} />
-      <RefreshFlatList
+      <WindowList
         list={state}
+        rowHeight={REVIEW_ROW_HEIGHT}
+        keyOf={reviewKey}
+        renderRow={renderRow}
+        label="评价"
+        header={rings}
+        sticky={tabs}
         onRefresh={() => vm._onRefresh()}
         onEndReached={() => vm._endReached()}
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        // the tab bar and the four rows a phone shows at once; then, measured with the bench's fast flings at 4×,
-        // small batches at once: the first rows paint sooner than with a deeper window (21, batches of 8 or 20)
-        // and the fling still shows no blank row
-        initialNumToRender={5}
-        maxToRenderPerBatch={4}
-        windowSize={11}
-        updateCellsBatchingPeriod={0}
-        ListHeaderComponent={rings}
-        stickyHeaderIndices={[1]}
         testID="review-list"
       />
       {state.opened ? <ReviewDialog row={state.opened} onClose={() => vm.closeReview()} /> : null}

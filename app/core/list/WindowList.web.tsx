@@ -6,6 +6,7 @@
  */
 import { Fragment, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { afterPaint } from '../state/afterPaint';
 import { colors } from '../ui/theme';
 import { BOX, webSheet } from '../ui/webSheet.web';
 import { ListStatusView } from './ListStatusView';
@@ -20,6 +21,7 @@ const css = webSheet('window-list', {
   // what react-native-web gives a vertical ScrollView
   scroll: `${BOX}flex:1 1 0%;overflow-x:hidden;overflow-y:auto;overscroll-behavior-y:contain;-webkit-overflow-scrolling:touch;transform:translateZ(0);`,
   rows: `${BOX}`,
+  sticky: `${BOX}position:sticky;top:0;z-index:1;`,
 });
 
 interface Seen {
@@ -29,18 +31,22 @@ interface Seen {
 }
 
 export function WindowList<T>(props: WindowListProps<T>) {
-  const { list, rowHeight, keyOf, renderRow, label, header, onRefresh, onEndReached, emptyText } = props;
+  const { list, rowHeight, keyOf, renderRow, label, header, sticky, testID, onRefresh, onEndReached, emptyText } = props;
   const rows = list.rows;
   const pull = usePullDown(onRefresh);
   const end = useListEnd(rows.length, rows[0], list.loadingMore, onEndReached);
   const headerRef = useRef<HTMLDivElement>(null);
+  const stickyRef = useRef<HTMLDivElement>(null);
   // where the merchant has scrolled to, kept only when it moves the window: a scroll within it draws nothing;
   // until the first scroll the screen's height stands in for the list's, without asking the browser for a layout
   const [seen, setSeen] = useState<Seen>(() => ({ top: 0, viewport: typeof window === 'undefined' ? 0 : window.innerHeight, before: 0 }));
   const count = rows.length;
+  // the first rows paint alone, without the overscan, which is drawn in the frame after: the rows a
+  // reply brings are on screen sooner, and a fling starts only after that frame
+  const [overscan, setOverscan] = useState(0);
   const windowAt = useCallback(
-    (at: Seen): RowWindow => rowWindow({ ...at, rowHeight, count, overscan: WINDOW_OVERSCAN, step: WINDOW_STEP }),
-    [rowHeight, count],
+    (at: Seen): RowWindow => rowWindow({ ...at, rowHeight, count, overscan, step: WINDOW_STEP }),
+    [rowHeight, count, overscan],
   );
   const drawn = windowAt(seen);
 
@@ -49,7 +55,11 @@ export function WindowList<T>(props: WindowListProps<T>) {
   const scrolled = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
-      const now: Seen = { top: el.scrollTop, viewport: el.clientHeight, before: headerRef.current?.offsetHeight ?? 0 };
+      const now: Seen = {
+        top: el.scrollTop,
+        viewport: el.clientHeight,
+        before: (headerRef.current?.offsetHeight ?? 0) + (stickyRef.current?.offsetHeight ?? 0),
+      };
       pulledTo(now.top);
       endTo(now.top);
       setSeen((before) => {
@@ -60,6 +70,11 @@ export function WindowList<T>(props: WindowListProps<T>) {
     [pulledTo, endTo, windowAt],
   );
 
+  const someRows = count > 0;
+  useEffect(() => {
+    if (someRows) afterPaint(() => setOverscan(WINDOW_OVERSCAN));
+  }, [someRows]);
+
   // new rows, a reload or a state's text change the content's size, after which the end is looked at again
   useEffect(contentChanged, [contentChanged, count, rows[0], list.loaded, list.failure]);
 
@@ -67,10 +82,15 @@ export function WindowList<T>(props: WindowListProps<T>) {
     <View style={styles.frame} {...pull.panHandlers}>
       <PullHint distance={pull.distance} />
       {list.refreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
-      <div className={css.scroll} onScroll={scrolled}>
+      <div className={css.scroll} onScroll={scrolled} data-testid={testID}>
         <div ref={headerRef} className={css.rows}>
           {header}
         </div>
+        {sticky ? (
+          <div ref={stickyRef} className={css.sticky}>
+            {sticky}
+          </div>
+        ) : null}
         {count > 0 ? (
           <div
             className={css.rows}

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { ListView } from './RefreshList';
 
 /**
- * A long list of rows of one fixed height under an optional header, with the pull-down, the end of the
+ * A long list of rows of one fixed height under an optional header (and a part of it that sticks), with the pull-down, the end of the
  * list and the empty and failed states of `RefreshFlatList`. WindowList.tsx draws it with a FlatList,
  * WindowList.web.tsx with the browser's elements; both take these props.
  */
@@ -15,6 +15,10 @@ export interface WindowListProps<T> {
   /** what the rows are, for a screen reader: the name of the list they stand in */
   label: string;
   header?: ReactElement;
+  /** drawn under the header; stays at the top of the list while the rows scroll under it */
+  sticky?: ReactElement;
+  /** the scrolling element's test id */
+  testID?: string;
   /** a pull-down; also the retry of a failed first page */
   onRefresh: () => void;
   /** the merchant reached the end of the held rows */

@@ -4,49 +4,50 @@ import { ImageAssets } from '../../core/config/ImageAssets';
 import { Icon } from '../../core/ui/Icon';
 import { colors } from '../../core/ui/theme';
 import { RemotePicture } from '../refunds/RemotePicture';
-import type { Row } from '../../net/Envelope';
 import { reviewRowView } from './reviewRowView';
+import { REVIEW_ROW_HEIGHT, type ReviewRowProps } from './reviewRowSize';
 import { Stars } from './Stars';
 
-/** Every row has this height, so the list can place rows without measuring them. */
-export const REVIEW_ROW_HEIGHT = 184;
+export { REVIEW_ROW_HEIGHT, type ReviewRowProps } from './reviewRowSize';
 
-/** A review cut to fit its row; a tap opens it whole. */
-export const ReviewRow = memo(function ReviewRow({ row, onOpen }: { row: Row; onOpen: (row: Row) => void }) {
+/** A review cut to fit its row, an item of the reviews' list; a tap opens it whole. */
+export const ReviewRow = memo(function ReviewRow({ row, onOpen }: ReviewRowProps) {
   const view = reviewRowView(row);
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID="review-row"
-      onPress={() => onOpen(row)}
-      role="button"
-      aria-label={`查看完整评价：${view.content}`}
-    >
-      <Icon uri={ImageAssets.mine.ico_avater} width={40} height={40} radius={20} />
-      <View style={styles.body}>
-        <View style={styles.top}>
-          <Text style={styles.user}>{view.user}</Text>
-          <Text style={styles.date}>{view.date}</Text>
-        </View>
-        <View style={styles.starLine}>
-          <Stars flags={view.stars} />
-          <Text style={styles.score}>{view.score}</Text>
-        </View>
-        <Text style={styles.content} numberOfLines={2}>
-          {view.content}
-        </Text>
-        <View style={styles.item}>
-          <RemotePicture uri={view.item.icon} size={44} />
-          <View style={styles.itemText}>
-            <Text style={styles.itemName} numberOfLines={1}>
-              {view.item.name}
-            </Text>
-            <Text style={styles.price}>{view.price}</Text>
+    <View role="listitem">
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID="review-row"
+        onPress={() => onOpen(row)}
+        role="button"
+        aria-label={`查看完整评价：${view.content}`}
+      >
+        <Icon uri={ImageAssets.mine.ico_avater} width={40} height={40} radius={20} />
+        <View style={styles.body}>
+          <View style={styles.top}>
+            <Text style={styles.user}>{view.user}</Text>
+            <Text style={styles.date}>{view.date}</Text>
           </View>
-          <Icon uri={ImageAssets.mine.toRightDir} width={16} height={16} />
+          <View style={styles.starLine}>
+            <Stars flags={view.stars} />
+            <Text style={styles.score}>{view.score}</Text>
+          </View>
+          <Text style={styles.content} numberOfLines={2}>
+            {view.content}
+          </Text>
+          <View style={styles.item}>
+            <RemotePicture uri={view.item.icon} size={44} />
+            <View style={styles.itemText}>
+              <Text style={styles.itemName} numberOfLines={1}>
+                {view.item.name}
+              </Text>
+              <Text style={styles.price}>{view.price}</Text>
+            </View>
+            <Icon uri={ImageAssets.mine.toRightDir} width={16} height={16} />
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 });
 
