@@ -24,7 +24,7 @@ function setup() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const row = { uid: 'u1', name: '观澜广场', address: '观澜大道138号', longitude: 114, latitude: 22.6, cityName: '', district: '龙华区' };
 
-test('a nearby search posts the page and centre; only the latest request reports', async () => {
+test('a nearby search posts the page and centre; only the latest request reports, saying what it answers', async () => {
   const { bus, heard, sent, places } = setup();
   places.searchNearby(bus, 1, { longitude: 114.1, latitude: 22.6 }, '');
   places.searchNearby(bus, 2, { longitude: 114.1, latitude: 22.6 }, '');
@@ -39,7 +39,10 @@ test('a nearby search posts the page and centre; only the latest request reports
   expect(heard).toEqual([
     [
       'nearby',
-      { searchResultList: [{ uid: 'u1', name: '观澜广场', address: '观澜大道138号', longitude: 114, latitude: 22.6, district: '龙华区' }] },
+      {
+        searchResultList: [{ uid: 'u1', name: '观澜广场', address: '观澜大道138号', longitude: 114, latitude: 22.6, district: '龙华区' }],
+        query: { page: 2, center: { longitude: 114.1, latitude: 22.6 } },
+      },
     ],
   ]);
 });

@@ -55,7 +55,7 @@ export function createServerPlaces(fetchFn: FetchFn = (u, i) => fetch(u, i), ori
         ['keywords', keywords],
       ]);
       void ask(fetchFn, origin, PLACES_NEARBY_PATH, body).then((result) => {
-        if (seq === nearbySeq) notifier.emit(POI_SEARCH_DONE, result);
+        if (seq === nearbySeq) notifier.emit(POI_SEARCH_DONE, { ...result, query: { page, center } } satisfies SearchResult);
       });
     },
     searchByKeyword(notifier: Notifier, keyword: string): void {
