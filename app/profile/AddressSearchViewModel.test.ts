@@ -224,6 +224,16 @@ test('typing searches; clearing the text brings back the map at once and a late 
   vm.dispose();
 });
 
+test('a late reply to an earlier text does not replace the list of the text now typed', () => {
+  const vm = open();
+  vm.setKeyword('观');
+  vm.setKeyword('观澜');
+  h.services.bus.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [place('k2')], keyword: '观澜' });
+  h.services.bus.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [place('k1')], keyword: '观' });
+  expect(vm.snapshot.keywordList.map((p) => p.uid)).toEqual(['k2']);
+  vm.dispose();
+});
+
 test('choosing a place sends BD-09, keeps GCJ-02 in the record, closes and tells the profile', async () => {
   h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ name: '粤味小馆', address: '旧地址' }));
   h.server.ok(UPDATE);

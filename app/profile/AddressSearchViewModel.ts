@@ -62,7 +62,12 @@ export function addressForm(place: Place): string {
 function placesOf(result: unknown): SearchResult | null {
   if (result === null || typeof result !== 'object') return null;
   const r = result as Partial<SearchResult>;
-  return { error: r.error, searchResultList: Array.isArray(r.searchResultList) ? r.searchResultList : [], query: r.query };
+  return {
+    error: r.error,
+    searchResultList: Array.isArray(r.searchResultList) ? r.searchResultList : [],
+    query: r.query,
+    keyword: r.keyword,
+  };
 }
 
 /** The nearby request waiting for its answer. */
@@ -199,8 +204,8 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
 
   private onKeywordResult(result: SearchResult | null): void {
     if (!result || result.error) return;
-    // a reply that lands after the field was cleared must not bring the list back
-    if (this.state.keyword === '') return;
+    // a reply that lands after the field was cleared must not bring the list back, nor one to an earlier text
+    if (this.state.keyword === '' || (result.keyword !== undefined && result.keyword !== this.state.keyword)) return;
     this.setState({ keywordList: result.searchResultList, keywordEmpty: result.searchResultList.length === 0 });
   }
 

@@ -48,9 +48,9 @@ test('a nearby search posts the page and centre; only the latest request reports
 });
 
 test.each([
-  [503, { error: '503', searchResultList: [] }],
-  [[], { searchResultList: [] }],
-])('a reply of %o reports %o', async (answer, result) => {
+  [503, { error: '503', searchResultList: [], keyword: '观澜 & 广场' }],
+  [[], { searchResultList: [], keyword: '观澜 & 广场' }],
+])('a reply of %o reports %o, with the text it answers', async (answer, result) => {
   const { bus, heard, sent, places } = setup();
   places.searchByKeyword(bus, '观澜 & 广场');
   expect(sent[0].body).toBe('keywords=%E8%A7%82%E6%BE%9C+%26+%E5%B9%BF%E5%9C%BA');
@@ -66,5 +66,5 @@ test('an empty text answers an empty list without asking, and drops the reply of
   sent[0].answer([row]);
   await settle();
   expect(sent).toHaveLength(1);
-  expect(heard).toEqual([['keyword', { searchResultList: [] }]]);
+  expect(heard).toEqual([['keyword', { searchResultList: [], keyword: '' }]]);
 });

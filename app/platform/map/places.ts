@@ -62,12 +62,12 @@ export function createServerPlaces(fetchFn: FetchFn = (u, i) => fetch(u, i), ori
       const seq = ++keywordSeq;
       if (keyword.trim() === '') {
         queueMicrotask(() => {
-          if (seq === keywordSeq) notifier.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [] } satisfies SearchResult);
+          if (seq === keywordSeq) notifier.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [], keyword } satisfies SearchResult);
         });
         return;
       }
       void ask(fetchFn, origin, PLACES_SEARCH_PATH, formText([['keywords', keyword]])).then((result) => {
-        if (seq === keywordSeq) notifier.emit(SEARCH_BY_KEY_RESULT, result);
+        if (seq === keywordSeq) notifier.emit(SEARCH_BY_KEY_RESULT, { ...result, keyword } satisfies SearchResult);
       });
     },
   } satisfies PlacesPort;

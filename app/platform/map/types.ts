@@ -26,6 +26,8 @@ export interface SearchResult {
   searchResultList: Place[];
   /** the nearby search answered, so that a late page is never taken for another (a map module that does not say is believed) */
   query?: NearbyQuery;
+  /** the text a text search answered */
+  keyword?: string;
 }
 
 /**
