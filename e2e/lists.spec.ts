@@ -57,6 +57,22 @@ const LISTS: ListCase[] = [
     at: [187, 300],
   },
   { name: 'exchange', open: (p) => fromHome(p, '可兑换的佣金'), path: '/activity/exchange', first: page1, at: [187, 300] },
+  {
+    name: 'withdrawal detail',
+    open: async (p) => {
+      await fromHome(p, '收银管理');
+      await settled(p);
+      const daily = p.getByRole('tab', { name: 'Kelvo日常支出明细' });
+      await expect(daily).toBeInViewport({ ratio: 1 });
+      await daily.click();
+      await settled(p);
+      await p.getByRole('button', { name: '提现到招商银行' }).first().click();
+      await expect(p.getByRole('list', { name: '提现进度' }).getByRole('listitem')).toHaveCount(4);
+    },
+    path: '/withdraw/detail',
+    first: any,
+    at: [187, 450],
+  },
   { name: 'member list', open: (p) => fromHome(p, '我的会员'), path: '/fans/bind/list', first: page1, at: [187, 300] },
   {
     name: 'member detail',

@@ -128,6 +128,26 @@ test.describe('store profile', () => {
     await expect(page.getByRole('button', { name: '位置信息' })).toContainText(address);
   });
 
+  test('scrolling the nearby list to its end brings the next page of places, one page at a time', async ({ page }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/places/nearby') pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '');
+    });
+    await openProfile(page);
+    await page.getByRole('button', { name: '位置信息' }).click();
+    const places = page.getByRole('list', { name: '附近地点' }).getByRole('listitem');
+    await expect(places).toHaveCount(20);
+    const firstPages = pages.length;
+    // the sandbox holds 45 places: pages of 20, 20 and 5
+    for (const held of [40, 45]) {
+      await places.first().hover();
+      await page.mouse.wheel(0, 20_000);
+      await expect(places).toHaveCount(held);
+    }
+    await shot(page, 'address-nearby-end');
+    expect(pages.slice(firstPages)).toEqual(['2', '3']);
+  });
+
   test('the map follows a drag with a new nearby list', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('button', { name: '位置信息' }).click();

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
@@ -7,12 +7,16 @@ import { colors } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { ProgressStepRow } from './ProgressStepRow';
 import { WithdrawDetailViewModel } from './WithdrawDetailViewModel';
-import { PullHint, usePullDown } from '../core/list/PullDown';
-import { LoadFailedView } from '../core/list/ListStatusView';
+import { RefreshFlatList } from '../core/list/RefreshList';
+import { rowListScroll } from '../core/list/RowList';
+
+// each step says it is a list item itself: the list stands the steps alone, its failure beside them
+const stepsScroll = rowListScroll('提现进度');
 
 export function WithdrawDetailScreen(props: ScreenProps<'WithdrawDetailScreen'>) {
   const [vm, state] = useViewModel(() => new WithdrawDetailViewModel(screenContext(props)), props.transitionDone);
-  const pull = usePullDown(() => vm._onRefresh());
+  // one record, no further pages; a withdrawal without steps (打款中) is not an empty list to tell of
+  const steps = { rows: state.steps, refreshing: state.isRefreshing, loadingMore: false, failure: state.failure, loaded: false };
   return (
     <View style={styles.page}>
       <NavBar title="提现详情" backCallback={() => props.navigator.pop()} />
@@ -23,21 +27,15 @@ export function WithdrawDetailScreen(props: ScreenProps<'WithdrawDetailScreen'>)
           {state.appliedAt ? <Text style={styles.applied}>{'申请时间：' + state.appliedAt}</Text> : null}
         </View>
       ) : null}
-      <View style={[styles.list, styles.noSelect]} {...pull.panHandlers}>
-        <PullHint distance={pull.distance} />
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={state.steps.length > 0 ? styles.content : undefined}
-          data={state.steps}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => <ProgressStepRow step={item} last={index === state.steps.length - 1} />}
-          onScroll={(e) => pull.scrolledTo(e.nativeEvent.contentOffset.y)}
-          scrollEventThrottle={16}
-          role="list"
-          aria-label="提现进度"
-          ListFooterComponent={state.failure !== null ? <LoadFailedView text={state.failure} onRetry={() => vm.fetchData()} /> : null}
-        />
-      </View>
+      <RefreshFlatList
+        list={steps}
+        onRefresh={() => vm._onRefresh()}
+        contentContainerStyle={state.steps.length > 0 ? styles.content : undefined}
+        data={state.steps}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => <ProgressStepRow step={item} last={index === state.steps.length - 1} />}
+        renderScrollComponent={stepsScroll}
+      />
       <ZProgressView />
       <ToastView />
     </View>
@@ -46,9 +44,6 @@ export function WithdrawDetailScreen(props: ScreenProps<'WithdrawDetailScreen'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  list: { flex: 1 },
-  // a drag on the web pulls the list down instead of selecting its texts
-  noSelect: { userSelect: 'none' } as object,
   summary: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 18, marginTop: 10 },
   amountLabel: { fontSize: 13, color: colors.textMuted },
   amount: { fontSize: 28, fontWeight: '700', color: colors.text, marginTop: 6 },

@@ -2,7 +2,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { RefreshFlatList } from '../core/list/RefreshList';
-import { LOAD_FAILED } from '../core/list/PagedList';
 import { rowList } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors } from '../core/ui/theme';
@@ -38,15 +37,6 @@ function PlaceRow(props: { place: Place; onPress: () => void }) {
 export function AddressSearchScreen(props: ScreenProps) {
   const [vm, state] = useViewModel(() => new AddressSearchViewModel(screenContext(props)), props.transitionDone);
   const searching = state.keywordList.length > 0;
-  // the map component answers every page with no failure text of its own: an empty answer reads as empty
-  const nearbyList = {
-    rows: state.nearby,
-    refreshing: false,
-    loadingMore: false,
-    failure: state.nearbyFailed === 'first' ? LOAD_FAILED : null,
-    moreFailure: state.nearbyFailed === 'more' ? LOAD_FAILED : null,
-    loaded: state.page > 0,
-  };
   const key = (p: Place, i: number) => `${p.uid}-${i}`;
   return (
     <View style={styles.page}>
@@ -80,7 +70,7 @@ export function AddressSearchScreen(props: ScreenProps) {
           command={state.mapCommand}
           onMoved={(c) => vm.onMapMoved(c)}
           userPosition={state.userPosition}
-          places={state.nearby}
+          places={state.nearby.rows}
         />
         <View style={styles.pinLayer} pointerEvents="none">
           <Image source={{ uri: ImageAssets.personalInfo.address_postition_red }} style={styles.pin} />
@@ -104,11 +94,11 @@ export function AddressSearchScreen(props: ScreenProps) {
         <RefreshFlatList
           key="nearby"
           {...rowList('附近地点')}
-          list={nearbyList}
+          list={state.nearby}
           onRefresh={() => vm._onRefresh()}
           onEndReached={() => vm._endReached()}
           style={styles.list}
-          data={state.nearby}
+          data={state.nearby.rows}
           keyExtractor={key}
           renderItem={({ item }) => <PlaceRow place={item} onPress={() => vm.itemClick(item)} />}
           ItemSeparatorComponent={Separator}

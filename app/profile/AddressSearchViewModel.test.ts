@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
+import { LOAD_FAILED } from '../core/list/PagedList';
+import { createServerPlaces, PLACES_NEARBY_PATH } from '../platform/map/places';
 import { LOCATION_RESULT } from '../platform/location/types';
 import { POI_SEARCH_DONE, SEARCH_BY_KEY_RESULT, type Place } from '../platform/map/types';
 import { AddressSearchViewModel, IS_FIRST_ITEM, LOCATION_DENIED_TEXT, LOCATION_FAILED_TEXT } from './AddressSearchViewModel';
@@ -27,6 +29,12 @@ const place = (uid: string, extra: Partial<Place> = {}): Place => ({
 });
 const nearby = (...uids: string[]) => h.services.bus.emit(POI_SEARCH_DONE, { searchResultList: uids.map((u) => place(u)) });
 const failed = () => h.services.bus.emit(POI_SEARCH_DONE, { error: 'timeout', searchResultList: [] });
+/** The reply to the `i`-th nearby request, saying which search it answers. */
+const answer = (i: number, ...uids: string[]) => {
+  const { page, center } = h.platform.places.nearby[i];
+  h.services.bus.emit(POI_SEARCH_DONE, { searchResultList: uids.map((u) => place(u)), query: { page, center } });
+};
+const uids = (vm: AddressSearchViewModel) => vm.snapshot.nearby.rows.map((p) => p.uid);
 
 function open() {
   const vm = new AddressSearchViewModel(h.ctx({ title: '地址选择' }));
@@ -67,33 +75,138 @@ test('the first page replaces the list with its first place marked; later pages 
   vm._endReached();
   expect(h.platform.places.nearby[0]).toEqual({ page: 1, center: { longitude: 114.00097, latitude: 22.675029 }, keywords: '' });
   nearby('a', 'b');
-  expect(vm.snapshot.nearby.map((p) => p.uid)).toEqual([IS_FIRST_ITEM, 'b']);
+  expect(vm.snapshot.nearby.rows.map((p) => p.uid)).toEqual([IS_FIRST_ITEM, 'b']);
   vm._endReached();
   nearby('c');
-  expect(vm.snapshot.nearby.map((p) => p.uid)).toEqual([IS_FIRST_ITEM, 'b', 'c']);
+  expect(vm.snapshot.nearby.rows.map((p) => p.uid)).toEqual([IS_FIRST_ITEM, 'b', 'c']);
   vm._onRefresh();
   nearby();
-  expect(vm.snapshot.nearby).toEqual([]);
+  expect(vm.snapshot.nearby.rows).toEqual([]);
   expect(h.platform.places.nearby.map((r) => r.page)).toEqual([1, 2, 1]);
   vm.dispose();
 });
 
 test.each([
-  ['a failed first page', 1, [1, 1], 'first'],
-  ['a failed third page', 3, [1, 2, 3, 3], 'more'],
-] as const)('%s says so, and the end of the list asks for that page again: %o', (_name, failAt, pages, kind) => {
+  ['a failed first page', 1, [1, 1], { failure: LOAD_FAILED, moreFailure: null }],
+  ['a failed third page', 3, [1, 2, 3, 3], { failure: null, moreFailure: LOAD_FAILED }],
+] as const)('%s says so, and the end of the list asks for that page again: %o', (_name, failAt, pages, said) => {
   const vm = open();
   for (let p = 1; p <= failAt; p++) {
     vm._endReached();
     if (p < failAt) nearby(`p${p}`);
     else failed();
   }
-  expect(vm.snapshot.nearbyFailed).toBe(kind);
-  const before = vm.snapshot.nearby;
+  expect(vm.snapshot.nearby).toMatchObject(said);
+  const before = vm.snapshot.nearby.rows;
   vm._endReached();
   expect(h.platform.places.nearby.map((r) => r.page)).toEqual(pages);
-  expect(vm.snapshot.nearby).toBe(before);
+  expect(vm.snapshot.nearby.rows).toBe(before);
   vm.dispose();
+});
+
+describe('only the latest nearby search fills the list', () => {
+  /** Pages 1 and 2 held, page 3 asked for. */
+  function atPage3(): AddressSearchViewModel {
+    const vm = open();
+    vm._endReached();
+    answer(0, 'a', 'b');
+    vm._endReached();
+    answer(1, 'c');
+    vm._endReached();
+    return vm;
+  }
+
+  test.each<[string, (vm: AddressSearchViewModel) => void]>([
+    ['a pull-down', (vm) => vm._onRefresh()],
+    [
+      'a map move',
+      (vm) => {
+        vm.onMapMoved({ longitude: 114.2, latitude: 22.7 });
+        vi.advanceTimersByTime(300);
+      },
+    ],
+  ])('a late page 3 after %s is not taken for its page 1', (_name, again) => {
+    const vm = atPage3();
+    again(vm);
+    answer(2, 'late');
+    expect(uids(vm)).toEqual([IS_FIRST_ITEM, 'b', 'c']);
+    answer(3, 'n1', 'n2');
+    expect(uids(vm)).toEqual([IS_FIRST_ITEM, 'n2']);
+    expect(vm.snapshot.nearby.rows[0]?.name).toBe('店n1');
+    vm.dispose();
+  });
+
+  test('a late page 1 of the centre before a map move is dropped', () => {
+    const vm = open();
+    vm.onMapMoved({ longitude: 114.1, latitude: 22.6 });
+    vi.advanceTimersByTime(300);
+    vm.onMapMoved({ longitude: 114.2, latitude: 22.7 });
+    vi.advanceTimersByTime(300);
+    answer(0, 'old');
+    expect(vm.snapshot.nearby).toMatchObject({ rows: [], loaded: false });
+    answer(1, 'new');
+    expect(vm.snapshot.nearby.rows.map((p) => p.name)).toEqual(['店new']);
+    vm.dispose();
+  });
+
+  test('one further page at a time, and none while a page 1 is on its way', () => {
+    const vm = open();
+    vm._endReached();
+    vm._endReached();
+    answer(0, 'a');
+    vm._endReached();
+    vm._endReached();
+    vm._onRefresh();
+    vm._endReached();
+    expect(h.platform.places.nearby.map((r) => r.page)).toEqual([1, 2, 1]);
+    vm.dispose();
+  });
+
+  test('a failed pull-down keeps the places of before, says so, and the end of the list asks for page 1 again', () => {
+    const vm = open();
+    vm._endReached();
+    answer(0, 'a', 'b');
+    vm._onRefresh();
+    failed();
+    expect(vm.snapshot.nearby).toMatchObject({ failure: LOAD_FAILED, refreshing: false });
+    expect(uids(vm)).toEqual([IS_FIRST_ITEM, 'b']);
+    expect(h.toasts).toEqual([]);
+    vm._endReached();
+    answer(2, 'c');
+    expect(h.platform.places.nearby.map((r) => r.page)).toEqual([1, 1, 1]);
+    expect(vm.snapshot.nearby).toMatchObject({ failure: null });
+    expect(uids(vm)).toEqual([IS_FIRST_ITEM]);
+    vm.dispose();
+  });
+
+  test('through the places endpoint: the exact requests, a late page 3 after a pull-down dropped', async () => {
+    Object.assign(h.services.platform, { places: createServerPlaces(h.server.fetch, 'http://sandbox') });
+    const held: Record<string, () => void> = {};
+    h.server.on(PLACES_NEARBY_PATH, (req) => {
+      const page = new URLSearchParams(req.body ?? '').get('page') ?? '';
+      const reply = {
+        json: { code: 0, msg: '', rows: [{ uid: `p${page}`, name: `第${page}页`, address: '', longitude: 114, latitude: 22.6 }] },
+      };
+      return page === '3' ? new Promise((resolve) => (held[page] = () => resolve(reply))) : reply;
+    });
+    const vm = open();
+    vm._endReached();
+    await flush();
+    vm._endReached();
+    vm._endReached();
+    await flush();
+    vm._endReached();
+    await flush();
+    vm._onRefresh();
+    await flush();
+    held['3']();
+    await flush();
+    expect(h.server.bodies(PLACES_NEARBY_PATH)).toEqual(
+      [1, 2, 3, 1].map((page) => `longitude=114.00097&latitude=22.675029&page=${page}&keywords=`),
+    );
+    expect(vm.snapshot.nearby.rows.map((p) => p.name)).toEqual(['第1页']);
+    vm.dispose();
+  });
 });
 
 test('typing searches; clearing the text brings back the map at once and a late reply is dropped', () => {
@@ -108,6 +221,16 @@ test('typing searches; clearing the text brings back the map at once and a late 
   h.services.bus.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [place('late')] });
   expect(vm.snapshot.keywordList).toEqual([]);
   expect(h.platform.places.keywords).toEqual(['观澜', '']);
+  vm.dispose();
+});
+
+test('a late reply to an earlier text does not replace the list of the text now typed', () => {
+  const vm = open();
+  vm.setKeyword('观');
+  vm.setKeyword('观澜');
+  h.services.bus.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [place('k2')], keyword: '观澜' });
+  h.services.bus.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [place('k1')], keyword: '观' });
+  expect(vm.snapshot.keywordList.map((p) => p.uid)).toEqual(['k2']);
   vm.dispose();
 });
 

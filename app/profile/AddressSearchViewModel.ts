@@ -1,10 +1,12 @@
 import { Toast } from '../core/feedback/names';
+import { emptyListState, LOAD_FAILED, PagedList, type ListState } from '../core/list/PagedList';
 import { stackBackRule } from '../core/nav/RouteStack';
 import type { TimerHandle } from '../core/state/Clock';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
+import type { Row } from '../net/Envelope';
 import { formText } from '../net/formText';
 import { LOCATION_RESULT, type Coordinate, type LocationResult } from '../platform/location/types';
-import { POI_SEARCH_DONE, SEARCH_BY_KEY_RESULT, type Place, type SearchResult } from '../platform/map/types';
+import { POI_SEARCH_DONE, SEARCH_BY_KEY_RESULT, type NearbyQuery, type Place, type SearchResult } from '../platform/map/types';
 import { bd_encrypt } from './bd_encrypt';
 import { patchLoginInfo } from './loginRecord';
 
@@ -22,13 +24,10 @@ export interface MapCommand {
 }
 
 export interface AddressSearchState {
-  nearby: Place[];
+  /** the places around the search centre, in pages */
+  nearby: ListState<Place>;
   keywordList: Place[];
   keyword: string;
-  /** page counter of the nearby search: 0 at opening */
-  page: number;
-  /** the nearby search failed on its first page (`first`) or on a later one (`more`); the list offers a retry */
-  nearbyFailed: 'first' | 'more' | null;
   center: Coordinate | null;
   /** the last position fix, shown on the map */
   userPosition: Coordinate | null;
@@ -63,22 +62,57 @@ export function addressForm(place: Place): string {
 function placesOf(result: unknown): SearchResult | null {
   if (result === null || typeof result !== 'object') return null;
   const r = result as Partial<SearchResult>;
-  return { error: r.error, searchResultList: Array.isArray(r.searchResultList) ? r.searchResultList : [] };
+  return {
+    error: r.error,
+    searchResultList: Array.isArray(r.searchResultList) ? r.searchResultList : [],
+    query: r.query,
+    keyword: r.keyword,
+  };
 }
+
+/** The nearby request waiting for its answer. */
+interface Asked extends NearbyQuery {
+  done: (rows: Row[]) => void;
+  failed: (text: string) => void;
+}
+
+const answers = (result: SearchResult, asked: Asked): boolean =>
+  !result.query ||
+  (result.query.page === asked.page &&
+    result.query.center.longitude === asked.center.longitude &&
+    result.query.center.latitude === asked.center.latitude);
 
 export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
   private pendingCenter: Coordinate | null = null;
   private settle: TimerHandle | null = null;
   private mapSeq = 0;
   private choosing = false;
+  private asked: Asked | null = null;
+
+  readonly list = new PagedList<Place>(this.services, this.life, {
+    // the map's pages are of its own size: counted, and the end always asks for the next
+    pageSize: null,
+    request: (page, done, failed) => this.searchNearby(page, done, failed),
+    read: () => this.state.nearby,
+    write: (patch) => this.setState({ nearby: { ...this.state.nearby, ...patch } }),
+    items: (rows, _held, kind) => {
+      const places = rows as unknown as Place[];
+      if (kind === 'more' || places.length === 0) return places;
+      return [{ ...places[0], uid: IS_FIRST_ITEM }, ...places.slice(1)];
+    },
+    progressOn: [],
+    clearOn: [],
+    failed: (_text, kind) => {
+      // rows of an earlier centre stay shown: the list says page 1 failed, and its end asks for page 1 again
+      if (kind !== 'more' && this.state.nearby.rows.length > 0) this.setState({ nearby: { ...this.state.nearby, failure: LOAD_FAILED } });
+    },
+  });
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      nearby: [],
+      nearby: emptyListState<Place>(),
       keywordList: [],
       keyword: '',
-      page: 0,
-      nearbyFailed: null,
       center: null,
       userPosition: null,
       mapCommand: null,
@@ -131,44 +165,36 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
     this.settle = this.life.setTimeout(() => {
       this.settle = null;
       const settled = this.pendingCenter ?? center;
-      this.setState({ center: settled, page: 1 });
-      this.searchNearby(1);
+      this.setState({ center: settled });
+      this.list.load('first');
     }, SETTLE_MS);
   }
 
   _onRefresh(): void {
-    this.setState({ page: 1 });
-    this.searchNearby(1);
+    this.list.refresh();
   }
 
+  /** The end of the list: the next page, or page 1 while none is held (or it failed) and none is on its way. */
   _endReached(): void {
-    const page = this.state.page + 1;
-    this.setState({ page });
-    this.searchNearby(page);
+    const { loaded, failure } = this.state.nearby;
+    if (loaded && failure === null) this.list.more();
+    else if (!this.asked) this.list.load('first');
   }
 
-  private searchNearby(page: number): void {
-    this.setState({ nearbyFailed: null });
+  private searchNearby(page: number, done: Asked['done'], failed: Asked['failed']): void {
     // before any position or move, the search runs around the map's starting point
     const center = this.state.center ?? this.initialCenter;
+    this.asked = { page, center, done, failed };
     this.services.platform.places.searchNearby(this.bus, page, center, '');
   }
 
   private onNearbyResult(result: SearchResult | null): void {
-    if (!result) return;
-    if (result.error) {
-      // the failed page is asked for again, not skipped, at the retry or the next end of the list
-      const page = this.state.page;
-      this.setState({ page: page - 1, nearbyFailed: page === 1 ? 'first' : 'more' });
-      return;
-    }
-    const list = result.searchResultList;
-    if (this.state.page === 1) {
-      const marked = list.length > 0 ? [{ ...list[0], uid: IS_FIRST_ITEM }, ...list.slice(1)] : [];
-      this.setState({ nearby: marked });
-    } else {
-      this.setState({ nearby: [...this.state.nearby, ...list] });
-    }
+    const asked = this.asked;
+    if (!result || !asked || !answers(result, asked)) return;
+    this.asked = null;
+    // the map's failure texts are not the merchant's: the list says "加载失败" and offers a retry
+    if (result.error) asked.failed('');
+    else asked.done(result.searchResultList as unknown as Row[]);
   }
 
   setKeyword(text: string): void {
@@ -178,8 +204,8 @@ export class AddressSearchViewModel extends ViewModel<AddressSearchState> {
 
   private onKeywordResult(result: SearchResult | null): void {
     if (!result || result.error) return;
-    // a reply that lands after the field was cleared must not bring the list back
-    if (this.state.keyword === '') return;
+    // a reply that lands after the field was cleared must not bring the list back, nor one to an earlier text
+    if (this.state.keyword === '' || (result.keyword !== undefined && result.keyword !== this.state.keyword)) return;
     this.setState({ keywordList: result.searchResultList, keywordEmpty: result.searchResultList.length === 0 });
   }
 

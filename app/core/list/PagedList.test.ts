@@ -173,6 +173,44 @@ describe('one paged list', () => {
   });
 });
 
+describe('a source of no set page size', () => {
+  test('counts the pages it delivered, a short or empty one included, and never marks the end; a page 1 starts again', () => {
+    const list = make({ pageSize: null });
+    list.load('first');
+    calls[0].done(rows(2));
+    list.more();
+    calls[1].done([]);
+    list.more();
+    calls[2].done(rows(1, 10));
+    expect(state).toMatchObject({ noMore: false, loaded: true });
+    list.refresh();
+    calls[3].done(rows(5, 20));
+    list.more();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 1, 2]);
+    expect(ids(state)).toEqual([20, 21, 22, 23, 24]);
+  });
+
+  test('a failed page is not counted: it is asked for again', () => {
+    const list = make({ pageSize: null });
+    list.load('first');
+    calls[0].done(rows(1));
+    list.more();
+    calls[1].failed('');
+    list.more();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  test('tells the items of a page which load delivered them, an empty page 1 and an empty later page alike', () => {
+    const kinds: LoadKind[] = [];
+    const list = make({ pageSize: null, items: (r, _held, kind) => (kinds.push(kind), r) });
+    list.load('first');
+    calls[0].done([]);
+    list.more();
+    calls[1].done([]);
+    expect(kinds).toEqual(['first', 'more']);
+  });
+});
+
 describe('a later page', () => {
   test.each<[string, string, Partial<ListState<Row>>]>([
     ['an empty page (the empty reply) is the end: nothing is asked again', '', { noMore: true, moreFailure: null }],

@@ -30,14 +30,14 @@ export function emptyListState<T>(): ListState<T> {
 export const LOAD_FAILED = '加载失败';
 
 export interface PagedListOptions<T> {
-  /** a page shorter than this is the last */
-  pageSize: number;
+  /** a page shorter than this is the last; null for a source of no set page size, whose pages are counted and never the last */
+  pageSize: number | null;
   /** sends the request of one page; exactly one of the two callbacks is called */
   request(page: number, done: (rows: Row[]) => void, failed: (text: string) => void): void;
   read(): ListState<T>;
   write(patch: Partial<ListState<T>>): void;
   /** the items held for a delivered page (the rows themselves unless given) */
-  items?(rows: Row[], held: readonly T[]): T[];
+  items?(rows: Row[], held: readonly T[], kind: LoadKind): T[];
   /** the kinds of load that show the progress picture (default: the first load), unless `overlay` is on */
   progressOn?: readonly LoadKind[];
   /** the kinds of page-1 load that empty the list at once instead of keeping it until the reply */
@@ -63,6 +63,8 @@ export class PagedList<T = Row> {
   /** a page 1 is on its way: an end of the list now must not continue the rows it replaces */
   private reloading = false;
   private progressShown = false;
+  /** pages delivered since the last page 1 */
+  private pages = 0;
 
   constructor(
     private readonly services: Services,
@@ -103,7 +105,8 @@ export class PagedList<T = Row> {
       return;
     }
     this.options.write({ loadingMore: true, moreFailure: null });
-    this.send(Math.floor(state.rows.length / this.options.pageSize) + 1, 'more');
+    const size = this.options.pageSize;
+    this.send(size === null ? this.pages + 1 : Math.floor(state.rows.length / size) + 1, 'more');
   }
 
   private send(page: number, kind: LoadKind): void {
@@ -131,10 +134,12 @@ export class PagedList<T = Row> {
       (rows) => {
         if (!settled()) return;
         const held = kind === 'more' ? this.state.rows : [];
-        const items = this.options.items ? this.options.items(rows, held) : (rows as unknown as T[]);
+        const items = this.options.items ? this.options.items(rows, held, kind) : (rows as unknown as T[]);
+        const size = this.options.pageSize;
+        this.pages = kind === 'more' ? this.pages + 1 : 1;
         this.options.write({
           rows: [...held, ...items],
-          noMore: rows.length < this.options.pageSize,
+          noMore: size !== null && rows.length < size,
           refreshing: false,
           loadingMore: false,
           failure: null,

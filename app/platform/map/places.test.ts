@@ -24,7 +24,7 @@ function setup() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const row = { uid: 'u1', name: '观澜广场', address: '观澜大道138号', longitude: 114, latitude: 22.6, cityName: '', district: '龙华区' };
 
-test('a nearby search posts the page and centre; only the latest request reports', async () => {
+test('a nearby search posts the page and centre; only the latest request reports, saying what it answers', async () => {
   const { bus, heard, sent, places } = setup();
   places.searchNearby(bus, 1, { longitude: 114.1, latitude: 22.6 }, '');
   places.searchNearby(bus, 2, { longitude: 114.1, latitude: 22.6 }, '');
@@ -39,15 +39,18 @@ test('a nearby search posts the page and centre; only the latest request reports
   expect(heard).toEqual([
     [
       'nearby',
-      { searchResultList: [{ uid: 'u1', name: '观澜广场', address: '观澜大道138号', longitude: 114, latitude: 22.6, district: '龙华区' }] },
+      {
+        searchResultList: [{ uid: 'u1', name: '观澜广场', address: '观澜大道138号', longitude: 114, latitude: 22.6, district: '龙华区' }],
+        query: { page: 2, center: { longitude: 114.1, latitude: 22.6 } },
+      },
     ],
   ]);
 });
 
 test.each([
-  [503, { error: '503', searchResultList: [] }],
-  [[], { searchResultList: [] }],
-])('a reply of %o reports %o', async (answer, result) => {
+  [503, { error: '503', searchResultList: [], keyword: '观澜 & 广场' }],
+  [[], { searchResultList: [], keyword: '观澜 & 广场' }],
+])('a reply of %o reports %o, with the text it answers', async (answer, result) => {
   const { bus, heard, sent, places } = setup();
   places.searchByKeyword(bus, '观澜 & 广场');
   expect(sent[0].body).toBe('keywords=%E8%A7%82%E6%BE%9C+%26+%E5%B9%BF%E5%9C%BA');
@@ -63,5 +66,5 @@ test('an empty text answers an empty list without asking, and drops the reply of
   sent[0].answer([row]);
   await settle();
   expect(sent).toHaveLength(1);
-  expect(heard).toEqual([['keyword', { searchResultList: [] }]]);
+  expect(heard).toEqual([['keyword', { searchResultList: [], keyword: '' }]]);
 });

@@ -55,19 +55,19 @@ export function createServerPlaces(fetchFn: FetchFn = (u, i) => fetch(u, i), ori
         ['keywords', keywords],
       ]);
       void ask(fetchFn, origin, PLACES_NEARBY_PATH, body).then((result) => {
-        if (seq === nearbySeq) notifier.emit(POI_SEARCH_DONE, result);
+        if (seq === nearbySeq) notifier.emit(POI_SEARCH_DONE, { ...result, query: { page, center } } satisfies SearchResult);
       });
     },
     searchByKeyword(notifier: Notifier, keyword: string): void {
       const seq = ++keywordSeq;
       if (keyword.trim() === '') {
         queueMicrotask(() => {
-          if (seq === keywordSeq) notifier.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [] } satisfies SearchResult);
+          if (seq === keywordSeq) notifier.emit(SEARCH_BY_KEY_RESULT, { searchResultList: [], keyword } satisfies SearchResult);
         });
         return;
       }
       void ask(fetchFn, origin, PLACES_SEARCH_PATH, formText([['keywords', keyword]])).then((result) => {
-        if (seq === keywordSeq) notifier.emit(SEARCH_BY_KEY_RESULT, result);
+        if (seq === keywordSeq) notifier.emit(SEARCH_BY_KEY_RESULT, { ...result, keyword } satisfies SearchResult);
       });
     },
   } satisfies PlacesPort;

@@ -14,10 +14,20 @@ export interface Place {
   district?: string;
 }
 
+/** One page of the places around a centre. */
+export interface NearbyQuery {
+  page: number;
+  center: Coordinate;
+}
+
 /** The payload of both search notifications. */
 export interface SearchResult {
   error?: string;
   searchResultList: Place[];
+  /** the nearby search answered, so that a late page is never taken for another (a map module that does not say is believed) */
+  query?: NearbyQuery;
+  /** the text a text search answered */
+  keyword?: string;
 }
 
 /**
