@@ -5,7 +5,7 @@ const api = (path: string): string => Settings.apiOrigin + path;
 
 const UP_USER_INFO = api('//app/vendor/update');
 
-/** Constants, endpoints and the few run-time values the whole app shares. */
+/** Constants, endpoints and the starting run-time values of an app. */
 export const AppConfig = {
   // store keys
   LOGININFO: 'LOGININFO',
@@ -84,17 +84,18 @@ export const AppConfig = {
   STAFF_VERIFICATIONS_URL: api('/app/staff/verifications'),
   MINE_SHARE_URL: Settings.shareOrigin + '/share/valicateToken',
 
-  // run-time values
+  // run-time values: where every app starts; each app holds its own (`createServices`)
+  /** the app's `Session`'s, read only */
   token: Settings.defaultToken,
-  isBobao: false as boolean | string,
   isLoginPageShow: false,
-  /** who holds this phone, from the login record (`roleOf`); set with the token */
+  /** who holds this phone, from the login record (`roleOf`); the `Session`'s, read only */
   role: 'owner' as Role,
   longitude: 114.00097,
   latitude: 22.675029,
 };
 
-export type AppConfigType = typeof AppConfig;
+/** One app's config: AppConfig's constants, its own run-time values, the session's two read through its `Session`. */
+export type AppConfigType = Omit<typeof AppConfig, 'token' | 'role'> & { readonly token: string; readonly role: Role };
 
 /** The broadcast is on only for the stored text "1" (a loose comparison in effect). */
 export function isBobaoOn(value: boolean | string | undefined | null): boolean {
