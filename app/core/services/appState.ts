@@ -1,5 +1,3 @@
-import type { Services } from './services';
-
 /**
  * What lives as long as the app and belongs to no screen (the broadcast's hub, the SMS send times, the menu's
  * chosen category …): one of each per app, made on first use, so a second app in the same process starts
@@ -14,8 +12,13 @@ export class AppState {
   }
 }
 
-/** A piece of app-lifetime state: `of(services)` is the app's one, made by `make` the first time. */
-export function appPart<T>(make: (services: Services) => T): (services: Services) => T {
+/** An app, as far as its app-lifetime state goes (the app's `Services`). */
+export interface HoldsAppState {
+  readonly state: AppState;
+}
+
+/** A piece of app-lifetime state: `part(services)` is the app's one, made by `make` the first time. */
+export function appPart<T, S extends HoldsAppState = HoldsAppState>(make: (services: S) => T): (services: S) => T {
   const key = {};
   return (services) => services.state.take(key, () => make(services));
 }

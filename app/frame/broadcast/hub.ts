@@ -1,5 +1,6 @@
 import { isBobaoOn } from '../../core/config/AppConfig';
 import { appPart } from '../../core/services/appState';
+import type { Services } from '../../core/services/services';
 import { Store } from '../../core/state/Store';
 import type { Missed } from './delivery';
 
@@ -89,7 +90,7 @@ export class BroadcastHub extends Store<BroadcastStatus> {
 }
 
 /** The app's one hub; made on first use with the switch read from the store. */
-export const broadcastHub = appPart((services) => {
+export const broadcastHub = appPart((services: Services) => {
   const hub = new BroadcastHub();
   services.store.get(services.config.BOBAO, (value) => hub.initialSwitch(isBobaoOn(value)));
   return hub;
