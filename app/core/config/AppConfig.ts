@@ -5,8 +5,7 @@ const api = (path: string): string => Settings.apiOrigin + path;
 
 const UP_USER_INFO = api('//app/vendor/update');
 
-/** Constants, endpoints and the starting run-time values of an app. */
-export const AppConfig = {
+const START = {
   // store keys
   LOGININFO: 'LOGININFO',
   TOKEN: 'TOKEN',
@@ -94,8 +93,14 @@ export const AppConfig = {
   latitude: 22.675029,
 };
 
+/**
+ * Constants, endpoints and the starting run-time values of an app; frozen, as each app runs on its own copy
+ * (`services.config`), whose run-time values are its own.
+ */
+export const AppConfig: Readonly<typeof START> = Object.freeze(START);
+
 /** One app's config: AppConfig's constants, its own run-time values, the session's two read through its `Session`. */
-export type AppConfigType = Omit<typeof AppConfig, 'token' | 'role'> & { readonly token: string; readonly role: Role };
+export type AppConfigType = Omit<typeof START, 'token' | 'role'> & { readonly token: string; readonly role: Role };
 
 /** The broadcast is on only for the stored text "1" (a loose comparison in effect). */
 export function isBobaoOn(value: boolean | string | undefined | null): boolean {
