@@ -18,7 +18,7 @@ export class BroadcastSettingViewModel extends ViewModel<BroadcastSettingState> 
   private notifyAnswer: string | null | undefined;
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { isOn: isBobaoOn(ctx.services.config.isBobao), each: false, natural: false });
+    super(ctx, { isOn: broadcastHub(ctx.services).snapshot.switchOn, each: false, natural: false });
     this.services.store.get(this.config.BOBAO, (stored) => this.showStored({ isOn: isBobaoOn(stored) }));
     readChoices(this.services.store, (patch) => this.showStored(patch));
     this.services.store.get(NOTIFY_ASKED_KEY, (answer) => (this.notifyAnswer = answer));

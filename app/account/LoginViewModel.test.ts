@@ -29,20 +29,20 @@ describe('login screen', () => {
     h.platform.store.data.set('TOKEN', 'old');
     h.platform.store.data.set('LOGININFO', '{"token":"old"}');
     const vm = open();
-    expect(AppConfig.isLoginPageShow).toBe(true);
+    expect(h.services.config.isLoginPageShow).toBe(true);
     await flush();
-    expect(AppConfig.token).toBe('');
+    expect(h.services.config.token).toBe('');
     expect(h.platform.store.data.get('TOKEN')).toBe('');
     expect(h.platform.store.data.get('LOGININFO')).toBe('');
     vm.dispose();
-    expect(AppConfig.isLoginPageShow).toBe(false);
+    expect(h.services.config.isLoginPageShow).toBe(false);
     expect(h.platform.keyboard.dismissed).toBe(1);
   });
 
   test('a login model built but never shown (a render React threw away) leaves the shown flag alone', () => {
-    AppConfig.isLoginPageShow = true;
+    h.services.config.isLoginPageShow = true;
     new LoginViewModel(h.ctx({ title: '登录' })).dispose();
-    expect(AppConfig.isLoginPageShow).toBe(true);
+    expect(h.services.config.isLoginPageShow).toBe(true);
     expect(h.platform.keyboard.dismissed).toBe(0);
   });
 
@@ -77,7 +77,7 @@ describe('login screen', () => {
     vm.login();
     await flush();
     expect(h.server.bodies(LOGIN)).toEqual(['username=13800138000&password=a2Vsdm8xMjM%3D']);
-    expect(AppConfig.token).toBe('tok-9');
+    expect(h.services.config.token).toBe('tok-9');
     await flush();
     expect(h.platform.store.data.get('TOKEN')).toBe('tok-9');
     expect(JSON.parse(h.platform.store.data.get('LOGININFO')!)).toEqual(ROW);
@@ -93,13 +93,13 @@ describe('login screen', () => {
     '%s: the role is read from the reply at once, and the balances are asked only where they are shown',
     async (_n, role, totals) => {
       h.server.ok(LOGIN, [{ ...ROW, ...(role ? { role, staff_id: 7 } : {}) }]).ok('/withdraw/total', [{}]);
-      AppConfig.role = 'manager';
+      h.services.session.resume('test-token', 'manager');
       const vm = open();
       vm.setAccount('13800138002');
       vm.setPassword('kelvo789');
       vm.login();
       await flush();
-      expect(AppConfig.role).toBe(role ?? 'owner');
+      expect(h.services.config.role).toBe(role ?? 'owner');
       expect(h.server.bodies('/withdraw/total')).toEqual(totals);
     },
   );

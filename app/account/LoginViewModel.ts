@@ -1,13 +1,12 @@
 import { COMPLETE_PROFILE } from '../profile/profileModel';
 import { AppConfig } from '../core/config/AppConfig';
-import { roleOf } from '../core/config/role';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
-import { asRow, str } from '../net/fields';
+import { asRow } from '../net/fields';
 import { prefetchHome } from '../home/homePrefetch';
 import { FRAME_ROUTE, frameOnStack } from '../frame/prepareFrame';
 
@@ -56,10 +55,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     // a word from the screen that sent the merchant here, shown once this screen can show it
     const notice = this.params.notice;
     if (typeof notice === 'string' && notice !== '') this.toast(notice, Toast.SHORT);
-    this.config.token = '';
-    this.config.role = 'owner';
-    this.services.store.save(this.config.TOKEN, '');
-    this.services.store.save(this.config.LOGININFO, '');
+    this.services.session.clear();
   }
 
   setAccount(text: string): void {
@@ -106,14 +102,10 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
           return;
         }
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
-        const token = str(row.token);
-        this.config.token = token;
-        this.config.role = roleOf(row);
+        this.services.session.start(row);
         this.loggedIn = true;
         // before the frame is shown, so the home's answers travel meanwhile
         const answers = prefetchHome(this.services);
-        this.services.store.save(this.config.TOKEN, token);
-        this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
         this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
         // the frame drawn beneath shows with today's rows and totals in one go, unless they are slow to come
         let shown = false;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
 import { LoginViewModel } from './LoginViewModel';
@@ -80,7 +79,7 @@ test('success stores the session, and the login screen beneath leads to the main
   vm.register();
   await flush();
   expect(h.toasts).toEqual(['注册成功']);
-  expect(AppConfig.token).toBe('tok-new');
+  expect(h.services.config.token).toBe('tok-new');
   await flush();
   expect(h.platform.store.data.get('TOKEN')).toBe('tok-new');
   expect(JSON.parse(h.platform.store.data.get('LOGININFO')!)).toEqual(ROW);
@@ -94,11 +93,11 @@ test('a success without rows still hands over, with no session stored', async ()
   h.server.ok(REGISTER, []);
   const jumps: unknown[] = [];
   h.services.bus.addListener('jumpToMain', (v) => jumps.push(v));
-  AppConfig.token = '';
+  h.services.session.resume('');
   open(FULL).register();
   await flush();
   expect(jumps).toEqual([true]);
-  expect(AppConfig.token).toBe('');
+  expect(h.services.config.token).toBe('');
   expect(h.platform.store.data.has('TOKEN')).toBe(false);
   expect(h.routeNames()).toEqual(['LoginScreen']);
 });

@@ -2,7 +2,7 @@ import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { FormValue } from '../net/formText';
 import { formText } from '../net/formText';
-import { asRow, str } from '../net/fields';
+import { asRow } from '../net/fields';
 import { filterPassword } from './LoginViewModel';
 import { smsCodeUsed, COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
@@ -120,13 +120,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
         this.toast('注册成功', Toast.SHORT);
         feedback.dismissLoading();
         const rows = Array.isArray(reply.rows) ? reply.rows : [];
-        if (rows.length > 0) {
-          const row = asRow(rows[0]);
-          const token = str(row.token);
-          this.config.token = token;
-          this.services.store.save(this.config.TOKEN, token);
-          this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
-        }
+        if (rows.length > 0) this.services.session.start(asRow(rows[0]));
         if (this.life.isDisposed) return;
         this.bus.emit('jumpToMain', true);
         this.navigator.pop();

@@ -1,5 +1,6 @@
 import type { TimerHandle } from '../core/state/Clock';
 import type { Lifetime } from '../core/state/Lifetime';
+import { appPart } from '../core/services/appState';
 import type { Services } from '../core/services/services';
 import { formText } from '../net/formText';
 
@@ -15,12 +16,12 @@ export function sendButtonText(s: CountdownState): string {
   return s.isSend ? `${s.showNum}s` : '发送验证码';
 }
 
-/** When a code was last sent to each number, for the app's run: one per services object. */
-const sentTimes = new WeakMap<object, Map<string, number>>();
+/** When a code was last sent to each number, for the app's run. */
+const sentTimes = appPart(() => new Map<string, number>());
 
 /** A code was used: the server lets the number have a new one at once, so its wait ends here too. */
-export function smsCodeUsed(services: object, phone: string): void {
-  sentTimes.get(services)?.delete(phone);
+export function smsCodeUsed(services: Services, phone: string): void {
+  sentTimes(services).delete(phone);
 }
 
 /**
@@ -36,12 +37,10 @@ export class SmsCountdown {
 
   constructor(
     private readonly life: Lifetime,
-    private readonly services: Pick<Services, 'clock'>,
+    private readonly services: Services,
     private readonly report: (state: CountdownState) => void,
   ) {
-    let sent = sentTimes.get(services);
-    if (!sent) sentTimes.set(services, (sent = new Map()));
-    this.sent = sent;
+    this.sent = sentTimes(services);
   }
 
   get running(): boolean {

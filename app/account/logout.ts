@@ -7,7 +7,6 @@ import type { Services } from '../core/services/services';
  */
 export function logout(services: Services, navigator: RouteStack, tellServer = true, notice?: string): void {
   if (tellServer && services.config.token) services.api.logout();
-  services.config.token = '';
-  services.store.delete(services.config.TOKEN);
+  services.session.end();
   navigator.resetTo({ component: 'LoginScreen', type: 'normal', params: notice ? { title: '登录', notice } : { title: '登录' } });
 }

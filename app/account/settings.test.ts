@@ -21,13 +21,13 @@ test('logout asks first, then ends the session on the server and here, leaving t
   const vm = new SettingViewModel(h.ctx({ title: '设置' }));
   vm.logout();
   expect(h.boards.map((b) => b.message)).toEqual([LOGOUT_QUESTION]);
-  expect(AppConfig.token).toBe('test-token');
+  expect(h.services.config.token).toBe('test-token');
   // the answer is not waited for: a server without the call still lets the merchant out
   h.server.on('/app/logout', { never: true });
   h.boards[0].sure?.();
   await flush();
   expect(h.server.last('/app/logout')?.headers['x-auth-token']).toBe('test-token');
-  expect(AppConfig.token).toBe('');
+  expect(h.services.config.token).toBe('');
   expect(h.platform.store.data.has('TOKEN')).toBe(false);
   expect(h.navigator.getCurrentRoutes()).toEqual([{ component: 'LoginScreen', type: 'normal', params: { title: '登录' } }]);
 });
@@ -57,7 +57,7 @@ test('a password changed from the settings ends in a new login, with the reason 
   vm.setPassword('newpass1');
   vm.confirm();
   await flush();
-  expect(AppConfig.token).toBe('');
+  expect(h.services.config.token).toBe('');
   expect(h.navigator.getCurrentRoutes()).toEqual([
     { component: 'LoginScreen', type: 'normal', params: { title: '登录', notice: '修改密码成功，请重新登录' } },
   ]);
@@ -67,23 +67,23 @@ test('a password changed from the settings ends in a new login, with the reason 
 
 test.each([
   ['1', false, true],
-  ['0', '1', false],
-  [undefined, '1', false],
+  ['0', true, false],
+  [undefined, true, false],
 ])('the broadcast switch shows the stored value %j over the running one %j: on is %s', async (stored, running, on) => {
   if (stored !== undefined) h.platform.store.data.set('BOBAO', stored);
-  AppConfig.isBobao = running;
+  broadcastHub(h.services).setSwitch(running);
   const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
   await flush();
   expect(vm.getSnapshot().isOn).toBe(on);
 });
 
-test('turning the switch stores "1" or "0"; without a running frame the running value waits for one', async () => {
+test('turning the switch stores "1" or "0"; without a running frame nothing polls', async () => {
   const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
   vm.toggle(true);
   await flush();
   expect(h.platform.store.data.get('BOBAO')).toBe('1');
   expect(vm.getSnapshot().isOn).toBe(true);
-  expect(AppConfig.isBobao).toBe(false);
+  expect([broadcastHub(h.services).snapshot.switchOn, h.server.paths()]).toEqual([true, []]);
   const reopened = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
   await flush();
   expect(reopened.getSnapshot().isOn).toBe(true);
@@ -101,10 +101,11 @@ test('with the frame running, the switch acts at once: on polls before any tick,
   vm.toggle(true);
   await flush();
   const polls = () => h.server.paths().filter((p) => p === '/app/remind/alarm').length;
-  expect([AppConfig.isBobao, polls()]).toEqual(['1', 1]);
+  const switchOn = () => broadcastHub(h.services).snapshot.switchOn;
+  expect([switchOn(), polls()]).toEqual([true, 1]);
   vm.toggle(false);
   await flush();
-  expect(AppConfig.isBobao).toBe('0');
+  expect(switchOn()).toBe(false);
   frame.dispose();
 });
 

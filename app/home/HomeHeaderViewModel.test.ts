@@ -137,7 +137,7 @@ test('closing releases the listeners and the open dialog', async () => {
 
 describe('a phone whose role sees no balances', () => {
   test('a cashier asks for no totals, after a login neither, and its shortcuts and halves send nothing', async () => {
-    AppConfig.role = 'cashier';
+    h.services.session.resume('test-token', 'cashier');
     await start();
     h.services.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
     await flush();
@@ -150,7 +150,7 @@ describe('a phone whose role sees no balances', () => {
   });
 
   test('a manager sees the balances and may exchange, but not withdraw', async () => {
-    AppConfig.role = 'manager';
+    h.services.session.resume('test-token', 'manager');
     await start();
     expect(vm.snapshot.totals).toEqual(FIGURES);
     vm.sendAction(HomeAction.GO_TIXIAN);
@@ -159,9 +159,9 @@ describe('a phone whose role sees no balances', () => {
   });
 
   test('a login as someone else is read at once: the owner after a cashier gets the totals', async () => {
-    AppConfig.role = 'cashier';
+    h.services.session.resume('test-token', 'cashier');
     await start();
-    AppConfig.role = 'owner';
+    h.services.session.resume('test-token', 'owner');
     h.services.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
     await flush();
     expect(vm.snapshot.role).toBe('owner');

@@ -49,9 +49,8 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
     this.life.listen(this.bus, this.config.REFRESH, () => this.loadTotals());
     // the payments missed while offline were made today
     this.life.listen(this.bus, BroadcastNotice.SHOW_MISSED, () => this.dateChosen(todayTexts(this.services.clock.now())));
-    this.services.store.get(this.config.TOKEN, (token) => {
+    this.services.session.reread((token) => {
       if (!token || this.life.isDisposed || this.tookTotals) return;
-      this.config.token = token;
       this.loadTotals();
     });
   }

@@ -53,7 +53,7 @@ describe('reload', () => {
   test('at start: the stored token, local midnight of today, page 1, all kinds', async () => {
     h.server.ok(LIST, rows(3));
     await start();
-    expect(AppConfig.token).toBe('tok-1');
+    expect(h.services.config.token).toBe('tok-1');
     expect(h.server.bodies(LIST)).toEqual([`time=${midnight(2025, 7, 5)}&pageNum=1&order_type=0`]);
     expect(h.server.last(LIST)?.headers['x-auth-token']).toBe('tok-1');
     expect(vm.snapshot).toMatchObject({ TotalMoney: '123.40', TotalCommission: '5.60', noMore: true });

@@ -102,10 +102,9 @@ export class HomeViewModel extends ViewModel<HomeState> {
   }
 
   override onTransitionEnd(): void {
-    this.services.store.get(this.config.TOKEN, (token) => {
+    this.services.session.reread((token) => {
       if (this.life.isDisposed) return;
       if (token) {
-        this.config.token = token;
         if (!this.tookFirstPage) this.fetchData();
       } else {
         this.open('LoginScreen', { title: '登录' });
@@ -126,9 +125,8 @@ export class HomeViewModel extends ViewModel<HomeState> {
       if (!takeHomeList(this.services, form, done, failed)) this.api.getHomeListDataByScanCode(this.navigator, form, done, failed);
       return;
     }
-    this.services.store.get(AppConfig.TOKEN, (token) => {
+    this.services.session.reread((token) => {
       if (!token) return failed('');
-      AppConfig.token = token;
       this.api.getHomeListDataByScanCode(this.navigator, this.form(page), done, failed);
     });
   }

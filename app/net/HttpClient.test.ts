@@ -37,7 +37,7 @@ describe('form text', () => {
 
 describe('headers and body', () => {
   test('post sends the token, the form content type and the body byte for byte', async () => {
-    AppConfig.token = 'tok-1';
+    h.services.session.resume('tok-1');
     h.server.ok(PATH);
     call('post', 'time=1&pageNum=1');
     await flush();
@@ -180,7 +180,7 @@ describe('replies', () => {
       const a = call('post');
       const b = call('post');
       await flush();
-      AppConfig.isLoginPageShow = false;
+      h.services.config.isLoginPageShow = false;
       h.services.http.loginClosed(loggedIn);
       h.services.http.loginClosed(false);
       for (const cb of [a.failure, b.failure]) {
@@ -191,13 +191,13 @@ describe('replies', () => {
     });
 
     test('a request that meets 800 while the login is already up waits for it too', async () => {
-      AppConfig.isLoginPageShow = true;
+      h.services.config.isLoginPageShow = true;
       h.server.on(PATH, { json: { code: 800, msg: '' } });
       const a = call('post');
       await flush();
       expect(h.routeNames()).toEqual(['MainTabs']);
       expect(a.failure).not.toHaveBeenCalled();
-      AppConfig.isLoginPageShow = false;
+      h.services.config.isLoginPageShow = false;
       h.services.http.loginClosed(false);
       expect(a.failure).toHaveBeenCalledWith(SESSION_EXPIRED);
     });

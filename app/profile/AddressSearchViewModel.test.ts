@@ -14,8 +14,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness({ component: 'PersonalInfoScreen', params: { title: '个人信息' } });
   h.navigator.push({ component: 'AddressSearchScreen', params: { title: '地址选择' } });
-  AppConfig.longitude = 114.00097;
-  AppConfig.latitude = 22.675029;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -53,7 +51,7 @@ test('a position fix centres the map and becomes the search centre; an address o
   h.services.bus.emit(LOCATION_RESULT, { formattedAddress: '', coordinate: { longitude: 113.9, latitude: 22.5 } });
   expect(vm.snapshot.center).toEqual({ longitude: 113.9, latitude: 22.5 });
   expect(vm.snapshot.mapCommand).toEqual({ center: { longitude: 113.9, latitude: 22.5 }, zoom: 18.1, seq: 1 });
-  expect([AppConfig.longitude, AppConfig.latitude]).toEqual([113.9, 22.5]);
+  expect([h.services.config.longitude, h.services.config.latitude]).toEqual([113.9, 22.5]);
   vm.dispose();
 });
 

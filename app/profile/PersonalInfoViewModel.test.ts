@@ -15,8 +15,6 @@ let h: Harness;
 beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness({ component: 'PersonalInfoScreen', params: { title: '个人信息' } });
-  AppConfig.longitude = 114.00097;
-  AppConfig.latitude = 22.675029;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -50,7 +48,7 @@ test('with a token the detail replaces the record (keeping its token); a failed 
   h.server.ok(DETAIL, [{ name: '新名', icon: 'a.png' }]);
   const vm = open();
   await flush(6);
-  expect(AppConfig.token).toBe('tok');
+  expect(h.services.config.token).toBe('tok');
   expect(vm.snapshot.info).toMatchObject({ name: '新名', icon: 'a.png' });
   expect(record()).toEqual({ name: '新名', icon: 'a.png', token: 'tok' });
   vm.dispose();
@@ -82,7 +80,7 @@ test.each([
 ])('the location result %o leaves the position at %f, %f', (result, lng, lat) => {
   const vm = open();
   h.services.bus.emit(LOCATION_RESULT, result);
-  expect([AppConfig.longitude, AppConfig.latitude]).toEqual([lng, lat]);
+  expect([h.services.config.longitude, h.services.config.latitude]).toEqual([lng, lat]);
   vm.dispose();
 });
 

@@ -35,9 +35,8 @@ export class PersonalInfoViewModel extends ViewModel<PersonalInfoState, Personal
     const hint = this.params.hint;
     if (typeof hint === 'string' && hint !== '') this.toast(hint, Toast.SHORT);
     this.services.platform.location.requestLocation(this.bus);
-    this.services.store.get(this.config.TOKEN, (token) => {
+    this.services.session.reread((token) => {
       if (!token || this.life.isDisposed) return;
-      this.config.token = token;
       this.api.getMineDetailData(
         this.navigator,
         (row) => this.setState({ info: replaceLoginInfo(this.services.store, row as LoginInfo) }),

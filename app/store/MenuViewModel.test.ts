@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness, shown } from '../testing/harness';
 import { menuGoodRowView } from './menu/menuGoodRowView';
-import { MENU_CATEGORIES, menuChoice } from './menu/menuModel';
+import { MENU_CATEGORIES } from './menu/menuModel';
 import { MenuViewModel } from './MenuViewModel';
 
 const GOODS = '/app/goods/type';
@@ -12,7 +12,6 @@ let h: Harness;
 let vms: MenuViewModel[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
-  menuChoice.reset();
   h = createHarness();
 });
 afterEach(() => {

@@ -20,7 +20,7 @@ export class MenuViewModel extends ViewModel<MenuState> {
       this.api.getGoodList(
         this.navigator,
         formText([
-          ['type', menuChoice.get()],
+          ['type', menuChoice(this.services).get()],
           ['pageNum', 1],
         ]),
         done,
@@ -34,11 +34,11 @@ export class MenuViewModel extends ViewModel<MenuState> {
   });
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { ...emptyListState<Row>(), categories: [], selected: menuChoice.get() });
+    super(ctx, { ...emptyListState<Row>(), categories: [], selected: menuChoice(ctx.services).get() });
   }
 
   override onTransitionEnd(): void {
-    this.setState({ categories: MENU_CATEGORIES, selected: menuChoice.get() });
+    this.setState({ categories: MENU_CATEGORIES, selected: menuChoice(this.services).get() });
     this.fetchData();
   }
 
@@ -48,8 +48,8 @@ export class MenuViewModel extends ViewModel<MenuState> {
 
   /** Also the selected one loads again. */
   itemClick(category: MenuCategory): void {
-    menuChoice.set(category.id);
-    this.setState({ selected: menuChoice.get() });
+    menuChoice(this.services).set(category.id);
+    this.setState({ selected: menuChoice(this.services).get() });
     this.fetchData();
   }
 

@@ -157,14 +157,14 @@ describe('what each role is shown', () => {
     ],
     ['cashier', [['语音播报', '联系客服']]],
   ])('the %s', async (role, menu) => {
-    AppConfig.role = role;
+    h.services.session.resume('test-token', role);
     await shown({ ...FULL, ...(role === 'owner' ? {} : { role, staff_name: '王收银', staff_phone: '13800138002' }) });
     expect(titles(vm)).toEqual(menu);
     expect(vm.canEditProfile).toBe(role !== 'cashier');
   });
 
   test("a cashier's entries open what they name, and the header opens nothing", async () => {
-    AppConfig.role = 'cashier';
+    h.services.session.resume('test-token', 'cashier');
     await shown({ ...FULL, role: 'cashier', staff_name: '王收银', staff_phone: '13800138002' });
     vm.onPress(1, 1);
     vm.onPress(1, 2);

@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/config/AppConfig';
 import { SystemClock } from '../core/state/Clock';
 import { RouteStack, type Route } from '../core/nav/RouteStack';
 import { createServices, type Services } from '../core/services/services';
@@ -30,14 +29,12 @@ export interface Harness {
  * the real bus and store. Call under vi.useFakeTimers() to drive time.
  */
 export function createHarness(first: Route = { component: 'MainTabs', params: { title: '首页' } }): Harness {
-  AppConfig.token = 'test-token';
-  AppConfig.isLoginPageShow = false;
-  AppConfig.isBobao = false;
-  AppConfig.role = 'owner';
   const server = new FakeServer();
   const platform = createFakePlatform();
   const clock = new SystemClock();
   const services = createServices(platform, server.fetch, clock);
+  // a fresh app whose session is in place: a test that needs none ends it
+  services.session.resume('test-token');
   const loading = new LoadingController(clock);
   services.loading.fill(loading);
   const navigator = new RouteStack(screens, first);

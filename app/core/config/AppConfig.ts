@@ -5,8 +5,7 @@ const api = (path: string): string => Settings.apiOrigin + path;
 
 const UP_USER_INFO = api('//app/vendor/update');
 
-/** Constants, endpoints and the few run-time values the whole app shares. */
-export const AppConfig = {
+const START = {
   // store keys
   LOGININFO: 'LOGININFO',
   TOKEN: 'TOKEN',
@@ -84,17 +83,24 @@ export const AppConfig = {
   STAFF_VERIFICATIONS_URL: api('/app/staff/verifications'),
   MINE_SHARE_URL: Settings.shareOrigin + '/share/valicateToken',
 
-  // run-time values
+  // run-time values: where every app starts; each app holds its own (`createServices`)
+  /** the app's `Session`'s, read only */
   token: Settings.defaultToken,
-  isBobao: false as boolean | string,
   isLoginPageShow: false,
-  /** who holds this phone, from the login record (`roleOf`); set with the token */
+  /** who holds this phone, from the login record (`roleOf`); the `Session`'s, read only */
   role: 'owner' as Role,
   longitude: 114.00097,
   latitude: 22.675029,
 };
 
-export type AppConfigType = typeof AppConfig;
+/**
+ * Constants, endpoints and the starting run-time values of an app; frozen, as each app runs on its own copy
+ * (`services.config`), whose run-time values are its own.
+ */
+export const AppConfig: Readonly<typeof START> = Object.freeze(START);
+
+/** One app's config: AppConfig's constants, its own run-time values, the session's two read through its `Session`. */
+export type AppConfigType = Omit<typeof START, 'token' | 'role'> & { readonly token: string; readonly role: Role };
 
 /** The broadcast is on only for the stored text "1" (a loose comparison in effect). */
 export function isBobaoOn(value: boolean | string | undefined | null): boolean {

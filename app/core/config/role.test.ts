@@ -66,14 +66,12 @@ describe('the screens of each action', () => {
   test('a view model asked to open a refused screen opens nothing', async () => {
     const { createHarness } = await import('../../testing/harness');
     const { HomeViewModel } = await import('../../home/HomeViewModel');
-    const { AppConfig } = await import('./AppConfig');
     const h = createHarness();
-    AppConfig.role = 'cashier';
+    h.services.session.resume('test-token', 'cashier');
     const vm = new HomeViewModel(h.ctx());
     vm.homeAction(1, '');
     (vm as unknown as { open(name: string, params: object): void }).open('WithdrawScreen', { title: '提现' });
     expect(h.routeNames()).toEqual(['MainTabs']);
     vm.dispose();
-    AppConfig.role = 'owner';
   });
 });

@@ -5,7 +5,7 @@ import { backKeyWhileOnScreen } from '../ui/onScreen';
 import { ImageAssets } from '../config/ImageAssets';
 import { useServices } from '../services/ServicesContext';
 import { useModel } from '../state/useViewModel';
-import { ZProgressModel } from './models';
+import { progressFrame, ZProgressModel } from './models';
 
 const frames = (): string[] => {
   const g = ImageAssets.RefreshLoading as Record<string, string>;
@@ -22,6 +22,7 @@ export function ZProgressView() {
         s.bus,
         s.clock,
         backKeyWhileOnScreen(s.platform.backKey, () => box.current),
+        progressFrame(s),
       ),
   );
   if (!state.visible) return null;

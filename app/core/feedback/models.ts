@@ -2,6 +2,7 @@ import type { BackKeyPort } from '../../platform/backKey/types';
 import type { Clock, TimerHandle } from '../state/Clock';
 import type { EventBus } from '../state/EventBus';
 import { Lifetime } from '../state/Lifetime';
+import { appPart } from '../services/appState';
 import { Store } from '../state/Store';
 import type { BoardAction } from './Feedback';
 import { NoticeBoardAction, ToastAction, ZProgressAction } from './names';
@@ -68,7 +69,12 @@ export class ToastModel extends Store<ToastState> {
   }
 }
 
-let sharedFrame = 0;
+/** Where the progress animation stands: kept by the app, so every placed picture shows the same frame. */
+export interface ProgressFrame {
+  at: number;
+}
+
+export const progressFrame = appPart((): ProgressFrame => ({ at: 0 }));
 
 export interface ProgressState {
   visible: boolean;
@@ -81,8 +87,13 @@ export class ZProgressModel extends Store<ProgressState> {
   private timer: TimerHandle | null = null;
   private readonly back: BackWhileVisible;
 
-  constructor(bus: EventBus, clock: Clock, backKey?: BackKeyPort) {
-    super({ visible: false, frame: sharedFrame });
+  constructor(
+    bus: EventBus,
+    clock: Clock,
+    backKey?: BackKeyPort,
+    private readonly shared: ProgressFrame = { at: 0 },
+  ) {
+    super({ visible: false, frame: shared.at });
     this.life = new Lifetime(clock);
     this.back = new BackWhileVisible(backKey, () => this.handleBack());
     this.life.add(() => this.back.set(false));
@@ -91,12 +102,12 @@ export class ZProgressModel extends Store<ProgressState> {
 
   action(kind: number): void {
     if (kind === 1) {
-      this.setState({ visible: true, frame: sharedFrame });
+      this.setState({ visible: true, frame: this.shared.at });
       if (!this.timer) {
         this.timer = this.life.setInterval(() => {
-          sharedFrame = (sharedFrame + 1) % 10;
+          this.shared.at = (this.shared.at + 1) % 10;
           // hidden, the animation keeps time without drawing: showing it again takes the frame it has reached
-          if (this.state.visible) this.setState({ frame: sharedFrame });
+          if (this.state.visible) this.setState({ frame: this.shared.at });
         }, 100);
       }
     } else if (kind === 0) {

@@ -193,13 +193,13 @@ describe('splash', () => {
 
   test('the stored token is in the request layer before the frame opens, and stays when the record holds none', async () => {
     const h = createHarness({ name: 'Welcome', component: 'WelcomeScreen', params: {} });
-    AppConfig.token = '';
+    h.services.session.resume('');
     h.platform.store.data.set(AppConfig.TOKEN, 'stored-token');
     // the home replaces the record with the shop's, which has no token
     h.platform.store.data.set(AppConfig.LOGININFO, JSON.stringify({ vendor_id: 3, name: '店' }));
     let tokenAtOpen: string | null = null;
     h.navigator.subscribe(() => {
-      if (h.routeNames().includes('MainTabs')) tokenAtOpen ??= AppConfig.token;
+      if (h.routeNames().includes('MainTabs')) tokenAtOpen ??= h.services.config.token;
     });
     const vm = new WelcomeViewModel(h.ctx());
     vm.enter();

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../core/config/AppConfig';
 import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
 import { MainTabsViewModel } from '../MainTabsViewModel';
-import { announcement, MAX_WAITING, resetAnnouncement } from './announcer';
+import { announcementState, MAX_WAITING } from './announcer';
 import { Lifetime } from '../../core/state/Lifetime';
 import { billClips, Broadcast } from './Broadcast';
 import { noWakeLock } from './wakeLock';
@@ -16,7 +15,6 @@ let frame: MainTabsViewModel;
 beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness();
-  resetAnnouncement();
   h.server.ok(ALARM, []);
 });
 afterEach(() => {
@@ -167,7 +165,7 @@ test('the announcement outlives a frame: a new frame registers its own end handl
   h.server.ok(ALARM, [bill(35)]);
   await tick();
   frame.dispose();
-  expect(AppConfig.isBobao).toBe('1');
+  expect(broadcastHub(h.services).snapshot.switchOn).toBe(true);
   frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
   frame.onShow();
   h.platform.sound.finish();
@@ -214,7 +212,7 @@ describe('逐笔播报: every payment, one after another', () => {
     if (busy) await replyOnce([bill(35)]);
     // 25 payments, newest first: 125 … 101, group purchases and set meals in turn
     await replyOnce(Array.from({ length: 25 }, (_, i) => bill(125 - i, 4 + (i % 2))));
-    expect(announcement.waiting.length).toBe(MAX_WAITING);
+    expect(announcementState(h.services).waiting.length).toBe(MAX_WAITING);
     playToEnd();
     const heard = h.platform.sound.played.filter((c) => c === 'tuangou.mp3' || c === 'taocan.mp3');
     expect(heard.length).toBe(heardCount);

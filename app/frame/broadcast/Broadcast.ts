@@ -16,7 +16,7 @@ import { createTickSource, type TickSource } from './ticks';
 import { createWakeLock, type WakeLockHolder } from './wakeLock';
 import { WakeStream } from './WakeStream';
 
-export { announcement, type AnnounceKind } from './announcer';
+export { announcementState, type AnnounceKind } from './announcer';
 
 export const POLL_MS = 10_000;
 /** What "试听" reads. */
@@ -108,21 +108,18 @@ export class Broadcast {
   }
 
   private tick(): void {
-    const config = this.services.config;
     // no session in the request layer: a poll would only be refused as if the session had ended
-    if (isBobaoOn(config.isBobao) && config.token) this.fetchOrderInfo();
-    this.services.store.get(config.BOBAO, (value) => {
-      config.isBobao = value ?? false;
+    if (this.hub.pollsOn && this.services.config.token) this.fetchOrderInfo();
+    this.services.store.get(this.services.config.BOBAO, (value) => {
       if (this.life.isDisposed) return;
-      this.hub.setSwitch(isBobaoOn(config.isBobao));
-      this.follow(isBobaoOn(config.isBobao));
+      this.hub.setSwitch(isBobaoOn(value));
+      this.follow(isBobaoOn(value));
     });
   }
 
   /** Turned on the settings screen: listening starts, and stops, now rather than at a tick. */
   private switched(on: boolean): void {
     if (this.life.isDisposed) return;
-    this.services.config.isBobao = on ? '1' : '0';
     this.follow(on);
     // as a tick: never a poll without the session token
     if (on && this.services.config.token) this.fetchOrderInfo();
@@ -187,9 +184,9 @@ export class Broadcast {
     return false;
   }
 
-  // the stored switch as read at the start or turned, or the value the ticks copied
+  // the stored switch as read at the start or turned, or as the app's ticks read it
   private switchedOn(): boolean {
-    return this.delivery.listening || isBobaoOn(this.services.config.isBobao);
+    return this.delivery.listening || this.hub.pollsOn;
   }
 
   private announce(rows: Row[]): void {

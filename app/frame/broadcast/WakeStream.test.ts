@@ -4,7 +4,6 @@ import { FakeEventStream } from '../../testing/FakeEventStream';
 import { flush, type Reply } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
 import { MainTabsViewModel } from '../MainTabsViewModel';
-import { announcement } from './Broadcast';
 import { retryDelay } from './WakeStream';
 
 const ALARM = '/app/remind/alarm';
@@ -19,7 +18,6 @@ beforeEach(() => {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   h = createHarness();
   sse = new FakeEventStream();
-  Object.assign(announcement, { clipQueue: [], clipIndex: 0, announceKind: 0 });
   h.server.ok(ALARM, [{ pay_money: 35, order_type: 3 }]);
   h.server.on(STREAM, sse.respond);
 });
@@ -194,7 +192,7 @@ describe('drops and refusals', () => {
 
 describe('start-up order', () => {
   test('a reopened frame reads the stored token before the stream goes out', async () => {
-    AppConfig.token = '';
+    h.services.session.resume('');
     h.platform.store.data.set(AppConfig.TOKEN, 'stored-token');
     await showFrame();
     expect(h.server.requests.filter((r) => r.path === STREAM).map((r) => r.headers['x-auth-token'])).toEqual(['stored-token']);
@@ -202,12 +200,12 @@ describe('start-up order', () => {
   });
 
   test('with no token at all the stream is not asked for: a fault is noted, the session is not ended, and the token is waited for', async () => {
-    AppConfig.token = '';
+    h.services.session.resume('');
     await showFrame();
     await advance(3_000);
     expect([count(STREAM), h.routeNames()]).toEqual([0, ['MainTabs']]);
     expect(h.services.faults.list()[0]).toMatch(/without a session token/);
-    AppConfig.token = 'late-token';
+    h.services.session.resume('late-token');
     await advance(30_000);
     expect(sse.open()).toHaveLength(1);
     expect(h.server.last(STREAM)?.headers).toMatchObject({ 'x-auth-token': 'late-token' });

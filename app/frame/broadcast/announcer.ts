@@ -1,3 +1,4 @@
+import { appPart } from '../../core/services/appState';
 import type { Services } from '../../core/services/services';
 
 /** 3 while a bill payment is being read out, 4 after a group purchase, 5 after any other kind. */
@@ -15,8 +16,7 @@ export const MAX_WAITING = 20;
 
 const newest = (list: Announcement[]): Announcement[] => list.slice(Math.max(0, list.length - MAX_WAITING));
 
-/** One announcement state for the whole app: it outlives a frame, across a logout and a new login. */
-export const announcement: {
+export interface AnnouncementState {
   clipQueue: string[];
   clipIndex: number;
   announceKind: AnnounceKind;
@@ -27,30 +27,41 @@ export const announcement: {
   waiting: Announcement[];
   /** Refused by the browser, to be played again by a tap. */
   refused: Announcement | null;
-} = { clipQueue: [], clipIndex: 0, announceKind: 0, current: null, playing: false, waiting: [], refused: null };
-
-export function resetAnnouncement(): void {
-  Object.assign(announcement, { clipQueue: [], clipIndex: 0, announceKind: 0, current: null, playing: false, waiting: [], refused: null });
 }
+
+/** The app's one announcement state: it outlives a frame, across a logout and a new login. */
+export const announcementState = appPart((): AnnouncementState => ({
+  clipQueue: [],
+  clipIndex: 0,
+  announceKind: 0,
+  current: null,
+  playing: false,
+  waiting: [],
+  refused: null,
+}));
 
 /** Plays announcements clip after clip, either cutting each other off or one after another. */
 export class Announcer {
+  private readonly announcement: AnnouncementState;
+
   constructor(
     private readonly services: Services,
     private readonly onBlocked: (blocked: boolean) => void,
     /** "逐笔播报": nothing that was cut off or refused is dropped. */
     private readonly keepsEvery: () => boolean,
-  ) {}
+  ) {
+    this.announcement = announcementState(services);
+  }
 
   /** The frame closes (a logout): what waited or was refused belongs to that session and is dropped. */
   close(): void {
-    announcement.waiting = [];
-    announcement.refused = null;
+    this.announcement.waiting = [];
+    this.announcement.refused = null;
   }
 
   /** The switch went off: silence now, and nothing that waited comes later. */
   stop(): void {
-    const a = announcement;
+    const a = this.announcement;
     a.waiting = [];
     a.refused = null;
     a.playing = false;
@@ -63,35 +74,35 @@ export class Announcer {
 
   /** The new announcement cuts off the one playing and whatever waited. */
   replace(next: Announcement): void {
-    announcement.waiting = [];
+    this.announcement.waiting = [];
     this.start(next);
   }
 
   /** Each waits its turn; the oldest waiting ones give way beyond the limit. */
   enqueue(list: readonly Announcement[]): void {
-    announcement.waiting = [...announcement.waiting, ...list];
-    if (!announcement.playing && !announcement.refused) this.next();
-    announcement.waiting = newest(announcement.waiting);
+    this.announcement.waiting = [...this.announcement.waiting, ...list];
+    if (!this.announcement.playing && !this.announcement.refused) this.next();
+    this.announcement.waiting = newest(this.announcement.waiting);
   }
 
   /** Plays at once; one by one, the announcement it cuts off starts again after it. */
   interrupt(next: Announcement): void {
-    const cut = announcement.playing ? announcement.current : null;
+    const cut = this.announcement.playing ? this.announcement.current : null;
     if (cut) this.putFirst(cut);
     this.start(next);
   }
 
   /** After a gesture has unlocked sound: the refused announcement from its first clip. */
   replayRefused(): void {
-    const refused = announcement.refused;
-    announcement.refused = null;
+    const refused = this.announcement.refused;
+    this.announcement.refused = null;
     this.onBlocked(false);
     if (refused) this.start(refused);
-    else if (!announcement.playing) this.next();
+    else if (!this.announcement.playing) this.next();
   }
 
   onClipEnd(): void {
-    const a = announcement;
+    const a = this.announcement;
     if (!a.playing) return;
     if (a.refused) this.soundIsBack();
     if (a.clipIndex < a.clipQueue.length - 1) {
@@ -104,7 +115,7 @@ export class Announcer {
   }
 
   onRefused(): void {
-    const a = announcement;
+    const a = this.announcement;
     if (!a.playing || !a.current) return;
     a.playing = false;
     a.refused = a.current;
@@ -113,23 +124,23 @@ export class Announcer {
 
   /** Sound plays again without the bar's tap: one by one, the refused announcement comes next. */
   private soundIsBack(): void {
-    const refused = announcement.refused;
-    announcement.refused = null;
+    const refused = this.announcement.refused;
+    this.announcement.refused = null;
     if (refused) this.putFirst(refused);
     this.onBlocked(false);
   }
 
   private putFirst(a: Announcement): void {
-    if (this.keepsEvery()) announcement.waiting = newest([a, ...announcement.waiting]);
+    if (this.keepsEvery()) this.announcement.waiting = newest([a, ...this.announcement.waiting]);
   }
 
   private next(): void {
-    const next = announcement.waiting.shift();
+    const next = this.announcement.waiting.shift();
     if (next) this.start(next);
   }
 
   private start(next: Announcement): void {
-    const a = announcement;
+    const a = this.announcement;
     a.current = next;
     a.clipQueue = next.clips;
     a.clipIndex = 0;
@@ -145,7 +156,7 @@ export class Announcer {
     try {
       this.services.platform.sound.play(name, 'mp3');
     } catch {
-      announcement.playing = false;
+      this.announcement.playing = false;
       this.services.platform.alert.alert({ title: '错误' });
       this.next();
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
 import { MainTabsViewModel } from '../MainTabsViewModel';
-import { announcement, resetAnnouncement } from './announcer';
+import { announcementState } from './announcer';
 import { missedText } from './delivery';
 import { broadcastHub } from './hub';
 import { BroadcastNotice } from './notices';
@@ -16,7 +16,6 @@ let heard: number;
 beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness();
-  resetAnnouncement();
   h.server.ok(ALARM, []);
   heard = 0;
   h.services.bus.addListener(BroadcastNotice.HEARD, () => (heard += 1));
@@ -85,7 +84,7 @@ describe('the switch acts at once', () => {
     await flush();
     expect(h.platform.sound.stopped).toEqual(['tts_3']);
     expect(playToEnd()).toEqual(['tts_maidan', 'tts_3']);
-    expect(announcement.waiting).toEqual([]);
+    expect(announcementState(h.services).waiting).toEqual([]);
     await tick(3);
     expect(alarms()).toHaveLength(3);
   });

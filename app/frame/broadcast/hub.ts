@@ -1,10 +1,11 @@
 import { isBobaoOn } from '../../core/config/AppConfig';
+import { appPart } from '../../core/services/appState';
 import type { Services } from '../../core/services/services';
 import { Store } from '../../core/state/Store';
 import type { Missed } from './delivery';
 
 export interface BroadcastStatus {
-  /** The stored switch, as last read or turned. */
+  /** The stored switch, as last read or turned: the one the app goes by. */
   switchOn: boolean;
   /** The browser refused to start an announcement; a tap must unlock sound. */
   blocked: boolean;
@@ -54,6 +55,7 @@ export class BroadcastHub extends Store<BroadcastStatus> {
     this.setState({ missed });
   }
 
+  /** A tick read the stored switch, or the merchant turned it. */
   setSwitch(on: boolean): void {
     this.switchKnown = true;
     this.setState({ switchOn: on });
@@ -61,7 +63,15 @@ export class BroadcastHub extends Store<BroadcastStatus> {
 
   /** The first read of the store, unless the switch has been turned or read since. */
   initialSwitch(on: boolean): void {
-    if (!this.switchKnown) this.setSwitch(on);
+    if (!this.switchKnown) this.setState({ switchOn: on });
+  }
+
+  /**
+   * The switch as a tick read it or the merchant turned it: the marks show the stored value at once,
+   * but the app's first poll waits for its first tick's read.
+   */
+  get pollsOn(): boolean {
+    return this.switchKnown && this.state.switchOn;
   }
 
   setBlocked(blocked: boolean): void {
@@ -79,16 +89,9 @@ export class BroadcastHub extends Store<BroadcastStatus> {
   }
 }
 
-const hubs = new WeakMap<Services, BroadcastHub>();
-
 /** The app's one hub; made on first use with the switch read from the store. */
-export function broadcastHub(services: Services): BroadcastHub {
-  let hub = hubs.get(services);
-  if (!hub) {
-    const made = new BroadcastHub();
-    services.store.get(services.config.BOBAO, (value) => made.initialSwitch(isBobaoOn(value)));
-    hubs.set(services, made);
-    hub = made;
-  }
+export const broadcastHub = appPart((services: Services) => {
+  const hub = new BroadcastHub();
+  services.store.get(services.config.BOBAO, (value) => hub.initialSwitch(isBobaoOn(value)));
   return hub;
-}
+});

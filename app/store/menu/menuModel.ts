@@ -1,3 +1,5 @@
+import { appPart } from '../../core/services/appState';
+
 export interface MenuCategory {
   /** the `type` asked of the server */
   id: number;
@@ -12,15 +14,13 @@ export const MENU_CATEGORIES: readonly MenuCategory[] = [
   { id: 5, title: '店铺活动' },
 ];
 
-let chosenCategory = MENU_CATEGORIES[0].id;
-
 /** The chosen category outlives the screen: it lasts for the app's run. */
-export const menuChoice = {
-  get: (): number => chosenCategory,
-  set(id: number): void {
-    if (MENU_CATEGORIES.some((c) => c.id === id)) chosenCategory = id;
-  },
-  reset(): void {
-    chosenCategory = MENU_CATEGORIES[0].id;
-  },
-};
+export const menuChoice = appPart(() => {
+  let chosen = MENU_CATEGORIES[0].id;
+  return {
+    get: (): number => chosen,
+    set(id: number): void {
+      if (MENU_CATEGORIES.some((c) => c.id === id)) chosen = id;
+    },
+  };
+});
