@@ -6,6 +6,33 @@ import tseslint from 'typescript-eslint';
 const REPLY_NAMES =
   '^(row|rows|item|items|r|reply|replies|record|info|detail|data|res|result|first|second|last|applied|statement|shop|offer|job|good|goods|member|order|refund|review|notice|voucher|card|msg)$';
 
+// reply rows are outside our control: String() of an object prints "[object Object]" (or throws), Number() gives NaN
+const REPLY_READS = {
+  selector: `CallExpression[callee.name=/^(String|Number)$/] MemberExpression[object.name=/${REPLY_NAMES}/]`,
+  message: 'read reply fields with str(), num() or amount() from app/net/fields.ts',
+};
+
+const WHITE_HEX = '#fff(fff)?(?![0-9a-f])';
+/** A text size or the white written out in place: the theme (app/core/ui/theme.ts) names them. */
+const THEME_LITERALS = [
+  {
+    selector: [
+      "Property[key.name='fontSize'] > Literal.value",
+      "Property[key.value='fontSize'] > Literal.value",
+      "Property[key.name='fontSize'] > ConditionalExpression.value > Literal",
+    ].join(', '),
+    message: 'say a text size with a step of `font` from app/core/ui/theme.ts',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/font-size:\\s*[0-9]/], Literal[value=/font-size:\\s*[0-9]/]',
+    message: 'say a text size with a step of `font` from app/core/ui/theme.ts: font-size:${font.body}px',
+  },
+  {
+    selector: `Literal[value=/^white$/i], Literal[value=/${WHITE_HEX}/i], TemplateElement[value.raw=/${WHITE_HEX}|:\\s*white(?![\\w-])/i]`,
+    message: 'say the white with `colors.white` from app/core/ui/theme.ts',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'bench/results/'] },
   js.configs.recommended,
@@ -75,18 +102,15 @@ export default tseslint.config(
     },
   },
   {
-    // reply rows are outside our control: String() of an object prints "[object Object]" (or throws), Number() gives NaN
+    // one list of restricted syntax per file: a later block's list replaces an earlier one's
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/testing/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.name=/^(String|Number)$/] MemberExpression[object.name=/${REPLY_NAMES}/]`,
-          message: 'read reply fields with str(), num() or amount() from app/net/fields.ts',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', REPLY_READS, ...THEME_LITERALS] },
+  },
+  {
+    // the theme is where the sizes and the white are written down
+    files: ['app/core/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', REPLY_READS] },
   },
   {
     files: ['scripts/**/*.mjs', 'scripts/**/*.js', '*.config.js'],

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { BroadcastSettingViewModel } from './BroadcastSettingViewModel';
 
@@ -17,7 +17,7 @@ function SwitchRow(props: { label: string; hint?: string; value: boolean; onChan
         onValueChange={props.onChange}
         aria-label={props.label}
         trackColor={{ false: '#DDDDDD', true: colors.accent }}
-        thumbColor="#FFFFFF"
+        thumbColor={colors.white}
       />
     </View>
   );
@@ -51,7 +51,7 @@ export function BroadcastSettingScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  group: { marginTop: 12, backgroundColor: '#fff' },
+  group: { marginTop: 12, backgroundColor: colors.white },
   row: {
     minHeight: 56,
     paddingHorizontal: 16,
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   },
   rowBelow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   texts: { flex: 1, marginRight: 12 },
-  label: { fontSize: 16, color: colors.text },
-  hint: { fontSize: 12, color: colors.textMuted, marginTop: 3 },
+  label: { fontSize: font.subtitle, color: colors.text },
+  hint: { fontSize: font.small, color: colors.textMuted, marginTop: 3 },
   preview: {
     marginTop: 24,
     marginHorizontal: 16,
@@ -71,11 +71,11 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   previewPressed: { backgroundColor: colors.accentSoft },
-  previewText: { fontSize: 16, color: colors.accent, fontWeight: '600' },
-  previewHint: { marginTop: 8, textAlign: 'center', fontSize: 12, color: colors.textMuted },
+  previewText: { fontSize: font.subtitle, color: colors.accent, fontWeight: '600' },
+  previewHint: { marginTop: 8, textAlign: 'center', fontSize: font.small, color: colors.textMuted },
 });

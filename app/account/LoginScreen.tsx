@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { prepareFrame } from '../frame/prepareFrame';
 import { PasswordField } from './AccountFields';
@@ -58,9 +58,9 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 32, paddingTop: 110, paddingBottom: 40 },
-  heading: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 56 },
+  heading: { fontSize: font.display, fontWeight: '700', color: colors.text, marginBottom: 56 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,11 +69,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     marginBottom: 14,
   },
-  input: { flex: 1, height: 52, fontSize: 16, color: colors.text },
+  input: { flex: 1, height: 52, fontSize: font.subtitle, color: colors.text },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginBottom: 40 },
-  forget: { color: colors.accent, fontSize: 14 },
-  register: { color: colors.textSecondary, fontSize: 14 },
+  forget: { color: colors.accent, fontSize: font.body },
+  register: { color: colors.textSecondary, fontSize: font.body },
   button: { height: 48, borderRadius: 24, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.accentDark },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
+  buttonText: { color: colors.white, fontSize: font.title, fontWeight: '600', letterSpacing: 4 },
 });

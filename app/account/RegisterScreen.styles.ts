@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 
 /** The look shared by the registration and the password reset forms. */
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 32, paddingTop: 36, paddingBottom: 40 },
   field: {
     flexDirection: 'row',
@@ -13,7 +13,7 @@ export const formStyles = StyleSheet.create({
     borderBottomColor: colors.line,
     marginBottom: 14,
   },
-  input: { flex: 1, minWidth: 0, height: 52, fontSize: 16, color: colors.text },
+  input: { flex: 1, minWidth: 0, height: 52, fontSize: font.subtitle, color: colors.text },
   sendButton: {
     minWidth: 104,
     height: 34,
@@ -24,7 +24,7 @@ export const formStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: colors.accent, fontSize: 14 },
+  sendText: { color: colors.accent, fontSize: font.body },
   sendCounting: { color: colors.textMuted },
   eye: { width: 24, height: 24 },
   button: {
@@ -36,13 +36,13 @@ export const formStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.accentDark },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
+  buttonText: { color: colors.white, fontSize: font.title, fontWeight: '600', letterSpacing: 4 },
 });
 
 export const registerStyles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 22, flexWrap: 'wrap' },
   checkArea: { flexDirection: 'row', alignItems: 'center' },
   check: { width: 16, height: 16, marginRight: 6 },
-  agreementText: { fontSize: 13, color: colors.textSecondary },
-  link: { fontSize: 13, color: colors.highlight },
+  agreementText: { fontSize: font.detail, color: colors.textSecondary },
+  link: { fontSize: font.detail, color: colors.highlight },
 });

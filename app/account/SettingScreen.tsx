@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { SettingViewModel } from './SettingViewModel';
 
@@ -51,7 +51,7 @@ export function SettingScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  group: { marginTop: 12, backgroundColor: '#fff' },
+  group: { marginTop: 12, backgroundColor: colors.white },
   line: {
     minHeight: 52,
     flexDirection: 'row',
@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   linePressed: { backgroundColor: colors.ground },
-  label: { flex: 1, fontSize: 16, color: colors.text },
-  value: { fontSize: 15, color: colors.textMuted },
-  arrow: { marginLeft: 8, fontSize: 22, color: colors.textMuted },
+  label: { flex: 1, fontSize: font.subtitle, color: colors.text },
+  value: { fontSize: font.label, color: colors.textMuted },
+  arrow: { marginLeft: 8, fontSize: font.glyph, color: colors.textMuted },
   button: {
     marginTop: 40,
     marginHorizontal: 20,
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 2 },
+  buttonText: { color: colors.white, fontSize: font.title, fontWeight: '600', letterSpacing: 2 },
 });

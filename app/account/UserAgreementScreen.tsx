@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavBar } from '../core/ui/NavBar';
 import type { ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { privacyNote, userAgreement } from './UserAgreementScreen.content';
 
 /** The user agreement, or with `doc: 'privacy'` the privacy note: both texts ship with the app. */
@@ -35,9 +35,9 @@ export function UserAgreementScreen(props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
-  heading: { fontSize: 19, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
-  sectionHeading: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 8 },
-  paragraph: { fontSize: 14, lineHeight: 23, color: colors.textSecondary, marginBottom: 8 },
+  heading: { fontSize: font.headline, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
+  sectionHeading: { fontSize: font.subtitle, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 8 },
+  paragraph: { fontSize: font.body, lineHeight: 23, color: colors.textSecondary, marginBottom: 8 },
 });

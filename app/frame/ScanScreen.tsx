@@ -4,7 +4,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors, fill } from '../core/ui/theme';
+import { colors, fill, font } from '../core/ui/theme';
 import { useDialogFocus } from '../core/ui/dialogFocus';
 import { useViewModel } from '../core/state/useViewModel';
 import { CameraPreview } from '../platform/camera/CameraPreview';
@@ -101,7 +101,7 @@ export function ScanScreen(props: ScreenProps<'ScanScreen'>) {
           <ScanLine running={state.lineRunning} passEnded={() => vm.linePassEnded()} />
           {state.verifying ? (
             <View style={styles.verifying}>
-              <ActivityIndicator color="#fff" aria-label="正在核销" />
+              <ActivityIndicator color={colors.white} aria-label="正在核销" />
               <Text style={styles.verifyingText}>正在核销…</Text>
             </View>
           ) : null}
@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
   frame: { ...fill, width: SCAN_WINDOW, height: SCAN_WINDOW },
   line: { position: 'absolute', left: 0, top: 0, width: SCAN_WINDOW, height: 2, backgroundColor: '#22DD66' },
   bottom: { flex: 1, alignItems: 'center', paddingTop: 28 },
-  hint: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  hint: { color: colors.white, fontSize: font.label, fontWeight: '700' },
   verifying: { ...fill, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  verifyingText: { color: '#fff', fontSize: 14, marginTop: 8 },
+  verifyingText: { color: colors.white, fontSize: font.body, marginTop: 8 },
   pill: {
     marginTop: 20,
     paddingHorizontal: 22,
@@ -145,16 +145,24 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.8)',
   },
-  pillText: { color: '#fff', fontSize: 14 },
+  pillText: { color: colors.white, fontSize: font.body },
   dim: { ...fill, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', paddingHorizontal: 24, paddingTop: 120 },
   sheet: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 10, padding: 20 },
-  sheetTitle: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
-  input: { height: 44, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 6, paddingHorizontal: 12, fontSize: 16, color: colors.text },
+  sheetTitle: { fontSize: font.title, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    fontSize: font.subtitle,
+    color: colors.text,
+  },
   sheetButtons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   sheetButton: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.ground },
-  cancelText: { color: colors.text, fontSize: 15 },
+  cancelText: { color: colors.text, fontSize: font.label },
   confirm: { backgroundColor: colors.accent },
   busy: { opacity: 0.6 },
-  confirmText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  confirmText: { color: colors.white, fontSize: font.label, fontWeight: '700' },
 });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { tabBarItems, type TabBarProps } from './tabBarItems';
 
 export type { TabBarProps } from './tabBarItems';
@@ -35,14 +35,14 @@ const styles = StyleSheet.create({
   bar: {
     height: 56,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
     paddingBottom: 'env(safe-area-inset-bottom)' as unknown as number,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  tabTitle: { fontSize: 11, color: colors.textMuted, marginTop: 3 },
+  tabTitle: { fontSize: font.caption, color: colors.textMuted, marginTop: 3 },
   tabTitleSelected: { color: colors.accent },
   scanDisc: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#EFEFEF', alignItems: 'center', justifyContent: 'center' },
   scanIcon: { width: 20, height: 20 },

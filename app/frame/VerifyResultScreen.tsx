@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { VerifyResultViewModel } from './VerifyResultViewModel';
 
@@ -36,8 +36,8 @@ export function VerifyResultScreen(props: ScreenProps<'VerifyResultScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  block: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
-  name: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 2 },
-  line: { fontSize: 14, color: colors.textSecondary, lineHeight: 20 },
+  block: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
+  name: { fontSize: font.heading, fontWeight: '700', color: colors.text, marginBottom: 2 },
+  line: { fontSize: font.body, color: colors.textSecondary, lineHeight: 20 },
   price: { color: colors.accent, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { Icon } from '../core/ui/Icon';
 import { RETRY_TEXT } from '../core/list/ListStatusView';
 import type { RouteStack } from '../core/nav/RouteStack';
 import type { Services } from '../core/services/services';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { can } from '../core/config/role';
 import { HomeHeaderViewModel } from './HomeHeaderViewModel';
@@ -121,15 +121,15 @@ export function HomeHeader(props: HomeHeaderProps) {
 const styles = StyleSheet.create({
   assets: { backgroundColor: colors.accent, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 44 },
   assetsTitle: { flexDirection: 'row', alignItems: 'center' },
-  assetsLabel: { color: '#fff', fontSize: 14 },
-  assetsFigure: { color: '#fff', fontSize: 34, fontWeight: '700', marginTop: 8, minHeight: 42 },
+  assetsLabel: { color: colors.white, fontSize: font.body },
+  assetsFigure: { color: colors.white, fontSize: font.heroFigure, fontWeight: '700', marginTop: 8, minHeight: 42 },
   failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 6 },
-  failedText: { color: '#fff', fontSize: 13 },
-  retry: { borderWidth: 1, borderColor: '#fff', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  failedText: { color: colors.white, fontSize: font.detail },
+  retry: { borderWidth: 1, borderColor: colors.white, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   balances: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     marginHorizontal: 12,
     marginTop: -30,
     borderRadius: 10,
@@ -142,19 +142,19 @@ const styles = StyleSheet.create({
   // with large text the button goes under the figure rather than breaking it
   half: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, paddingHorizontal: 14 },
   halfText: { flexGrow: 1, flexShrink: 0 },
-  halfLabel: { fontSize: 12, color: colors.textSecondary },
-  halfFigure: { fontSize: 18, color: colors.text, fontWeight: '600', marginTop: 4, minHeight: 22 },
+  halfLabel: { fontSize: font.small, color: colors.textSecondary },
+  halfFigure: { fontSize: font.heading, color: colors.text, fontWeight: '600', marginTop: 4, minHeight: 22 },
   smallButton: { borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  smallButtonText: { fontSize: 12, color: colors.accent },
+  smallButtonText: { fontSize: font.small, color: colors.accent },
   divider: { width: StyleSheet.hairlineWidth, height: 40, backgroundColor: '#ddd' },
-  grid: { backgroundColor: '#fff', marginTop: 10, paddingVertical: 6 },
+  grid: { backgroundColor: colors.white, marginTop: 10, paddingVertical: 6 },
   gridRow: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   pressed: { backgroundColor: colors.ground },
-  cellLabel: { fontSize: 13, color: colors.text, marginTop: 6 },
+  cellLabel: { fontSize: font.detail, color: colors.text, marginTop: 6 },
   // the title stays centred between two equal sides; the hint wraps in its side rather than overlap it
   listTitle: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     marginTop: 10,
     minHeight: 44,
     flexDirection: 'row',
@@ -163,13 +163,13 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   listTitleSide: { flex: 1 },
-  listTitleText: { fontSize: 15, fontWeight: '600', color: colors.text },
-  listTitleHint: { fontSize: 11, color: colors.textMuted, textAlign: 'right' },
+  listTitleText: { fontSize: font.label, fontWeight: '600', color: colors.text },
+  listTitleHint: { fontSize: font.caption, color: colors.textMuted, textAlign: 'right' },
   filters: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,

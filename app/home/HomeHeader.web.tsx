@@ -8,7 +8,7 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { can } from '../core/config/role';
 import { RETRY_TEXT } from '../core/list/ListStatusView';
 import { Icon } from '../core/ui/Icon';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { BOX, BUTTON, TEXT, webSheet } from '../core/ui/webSheet.web';
 import { useViewModel } from '../core/state/useViewModel';
 import type { HomeHeaderProps } from './HomeHeader';
@@ -26,33 +26,33 @@ const css = webSheet(
     box: BOX,
     assets: `${BOX}background-color:${colors.accent};padding:18px 20px 44px;`,
     assetsTitle: `${BOX}flex-direction:row;align-items:center;`,
-    assetsLabel: `${TEXT}color:#fff;font-size:14px;`,
-    assetsFigure: `${TEXT}color:#fff;font-size:34px;font-weight:700;margin-top:8px;min-height:42px;`,
-    balances: `${BOX}flex-direction:row;align-items:center;background-color:#fff;margin:-30px 12px 0;border-radius:10px;padding:14px 0;box-shadow:0 2px 8px rgba(0,0,0,0.08);`,
+    assetsLabel: `${TEXT}color:${colors.white};font-size:${font.body}px;`,
+    assetsFigure: `${TEXT}color:${colors.white};font-size:${font.heroFigure}px;font-weight:700;margin-top:8px;min-height:42px;`,
+    balances: `${BOX}flex-direction:row;align-items:center;background-color:${colors.white};margin:-30px 12px 0;border-radius:10px;padding:14px 0;box-shadow:0 2px 8px rgba(0,0,0,0.08);`,
     // with large text the button goes under the figure rather than breaking it
     half: `${BUTTON}flex:1;flex-direction:row;flex-wrap:wrap;align-items:center;row-gap:6px;padding:0 14px;`,
     halfText: `${BOX}flex-grow:1;flex-shrink:0;`,
-    halfLabel: `${TEXT}font-size:12px;color:${colors.textSecondary};`,
-    halfFigure: `${TEXT}font-size:18px;color:${colors.text};font-weight:600;margin-top:4px;min-height:22px;`,
+    halfLabel: `${TEXT}font-size:${font.small}px;color:${colors.textSecondary};`,
+    halfFigure: `${TEXT}font-size:${font.heading}px;color:${colors.text};font-weight:600;margin-top:4px;min-height:22px;`,
     failed: `${BOX}flex-direction:row;flex-wrap:wrap;align-items:center;gap:10px;margin-top:6px;`,
-    failedText: `${TEXT}color:#fff;font-size:13px;`,
-    retry: `${BUTTON}border:1px solid #fff;border-radius:12px;padding:3px 10px;`,
+    failedText: `${TEXT}color:${colors.white};font-size:${font.detail}px;`,
+    retry: `${BUTTON}border:1px solid ${colors.white};border-radius:12px;padding:3px 10px;`,
     smallButton: `${BOX}border:1px solid ${colors.accent};border-radius:12px;padding:3px 10px;`,
-    smallButtonText: `${TEXT}font-size:12px;color:${colors.accent};`,
+    smallButtonText: `${TEXT}font-size:${font.small}px;color:${colors.accent};`,
     divider: `${BOX}width:1px;height:40px;background-color:#ddd;`,
-    grid: `${BOX}background-color:#fff;margin-top:10px;padding:6px 0;`,
+    grid: `${BOX}background-color:${colors.white};margin-top:10px;padding:6px 0;`,
     gridRow: `${BOX}flex-direction:row;`,
     cell: `${BOX}flex:1;align-items:center;padding:10px 0;`,
     tile: `${BUTTON}flex:1;align-items:center;padding:10px 0;`,
-    cellLabel: `${TEXT}font-size:13px;color:${colors.text};margin-top:6px;`,
+    cellLabel: `${TEXT}font-size:${font.detail}px;color:${colors.text};margin-top:6px;`,
     // the title stays centred between two equal sides; the hint wraps in its side rather than overlap it
-    listTitle: `${BOX}background-color:#fff;margin-top:10px;min-height:44px;flex-direction:row;align-items:center;padding:0 14px;gap:6px;`,
+    listTitle: `${BOX}background-color:${colors.white};margin-top:10px;min-height:44px;flex-direction:row;align-items:center;padding:0 14px;gap:6px;`,
     side: `${BOX}flex:1;`,
-    listTitleText: `${TEXT}font-size:15px;font-weight:600;color:${colors.text};`,
-    listTitleHint: `${TEXT}flex:1;font-size:11px;color:${colors.textMuted};text-align:right;`,
-    filters: `${BOX}flex-direction:row;align-items:center;justify-content:space-between;background-color:#fff;padding:0 10px 8px;border-bottom:1px solid #e5e5e5;`,
+    listTitleText: `${TEXT}font-size:${font.label}px;font-weight:600;color:${colors.text};`,
+    listTitleHint: `${TEXT}flex:1;font-size:${font.caption}px;color:${colors.textMuted};text-align:right;`,
+    filters: `${BOX}flex-direction:row;align-items:center;justify-content:space-between;background-color:${colors.white};padding:0 10px 8px;border-bottom:1px solid #e5e5e5;`,
     dateBox: `${BUTTON}flex-direction:row;align-items:center;border:1px solid #ddd;border-radius:4px;padding:0 10px;height:30px;`,
-    dateText: `${TEXT}font-size:13px;color:${colors.text};margin-right:6px;`,
+    dateText: `${TEXT}font-size:${font.detail}px;color:${colors.text};margin-right:6px;`,
   },
   // a pressed tile shows the ground colour, as the native one does
   (c) => `.${c.tile}:active{background-color:${colors.ground};}`,

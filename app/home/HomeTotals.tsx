@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 
 export interface HomeTotalsProps {
   money: string | number;
@@ -24,13 +24,13 @@ const styles = StyleSheet.create({
   totals: {
     flexDirection: 'row',
     gap: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 14,
     height: 36,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  totalsLabel: { fontSize: 13, color: colors.textSecondary },
+  totalsLabel: { fontSize: font.detail, color: colors.textSecondary },
   figure: { color: colors.accent, fontWeight: '600' },
 });

@@ -1,12 +1,12 @@
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { BOX, TEXT, webSheet } from '../core/ui/webSheet.web';
 import type { HomeTotalsProps } from './HomeTotals';
 
 export type { HomeTotalsProps } from './HomeTotals';
 
 const css = webSheet('home-totals', {
-  totals: `${BOX}flex-direction:row;gap:24px;background-color:#fff;padding:0 14px;height:36px;align-items:center;border-bottom:1px solid #e5e5e5;`,
-  label: `${TEXT}font-size:13px;color:${colors.textSecondary};`,
+  totals: `${BOX}flex-direction:row;gap:24px;background-color:${colors.white};padding:0 14px;height:36px;align-items:center;border-bottom:1px solid #e5e5e5;`,
+  label: `${TEXT}font-size:${font.detail}px;color:${colors.textSecondary};`,
   figure: `color:${colors.accent};font-weight:600;`,
 });
 

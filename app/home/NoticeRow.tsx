@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { noticeRowView } from './noticeRowView';
 
@@ -43,23 +43,23 @@ export const NoticeRow = memo(function NoticeRow(props: { row: Row }) {
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 12, paddingTop: 14 },
   chip: { alignSelf: 'center', backgroundColor: '#cfd0d2', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 8 },
-  chipText: { fontSize: 11, color: '#444' },
-  card: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 2 },
+  chipText: { fontSize: font.caption, color: '#444' },
+  card: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
+  title: { fontSize: font.subtitle, fontWeight: '600', color: colors.text, marginBottom: 2 },
   who: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.line,
     marginBottom: 2,
     paddingBottom: 8,
   },
   avatar: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
-  phone: { fontSize: 14, color: colors.text },
+  phone: { fontSize: font.body, color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: colors.textSecondary },
-  orange: { fontSize: 14, color: ORANGE, fontWeight: '600' },
-  grey: { fontSize: 13, color: colors.textMuted },
+  label: { fontSize: font.body, color: colors.textSecondary },
+  orange: { fontSize: font.body, color: ORANGE, fontWeight: '600' },
+  grey: { fontSize: font.detail, color: colors.textMuted },
   gap: { marginLeft: 4 },
 });

@@ -12,7 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { Icon } from '../core/ui/Icon';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { ORDER_ROW_HEIGHT, type OrderRowProps } from './orderRowSize';
 import { orderRowView } from './orderRowView';
 
@@ -48,15 +48,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 14,
     height: ORDER_ROW_HEIGHT,
     overflow: 'hidden',
   },
   body: { flex: 1, marginLeft: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: 15, color: colors.text },
-  price: { fontSize: 15, color: colors.accent, fontWeight: '600' },
-  small: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
+  title: { flex: 1, fontSize: font.label, color: colors.text },
+  price: { fontSize: font.label, color: colors.accent, fontWeight: '600' },
+  small: { fontSize: font.small, color: colors.textMuted, flexShrink: 1 },
   separator: { position: 'absolute', left: 64, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
 });

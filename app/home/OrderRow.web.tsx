@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { AppConfig } from '../core/config/AppConfig';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { Icon } from '../core/ui/Icon';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { BOX, ONE_LINE, TEXT, webSheet } from '../core/ui/webSheet.web';
 import { ORDER_ROW_HEIGHT, type OrderRowProps } from './orderRowSize';
 import { orderRowView } from './orderRowView';
@@ -15,12 +15,12 @@ import { orderRowView } from './orderRowView';
 export { ORDER_ROW_HEIGHT, type OrderRowProps } from './orderRowSize';
 
 const css = webSheet('order-row', {
-  row: `${BOX}flex-direction:row;align-items:center;background-color:#fff;padding:0 14px;height:${ORDER_ROW_HEIGHT}px;overflow:hidden;`,
+  row: `${BOX}flex-direction:row;align-items:center;background-color:${colors.white};padding:0 14px;height:${ORDER_ROW_HEIGHT}px;overflow:hidden;`,
   body: `${BOX}flex:1;margin-left:10px;gap:4px;`,
   line: `${BOX}flex-direction:row;align-items:center;justify-content:space-between;gap:8px;`,
-  title: `${TEXT}${ONE_LINE}flex:1;font-size:15px;color:${colors.text};`,
-  price: `${TEXT}font-size:15px;color:${colors.accent};font-weight:600;`,
-  small: `${TEXT}font-size:12px;color:${colors.textMuted};flex-shrink:1;`,
+  title: `${TEXT}${ONE_LINE}flex:1;font-size:${font.label}px;color:${colors.text};`,
+  price: `${TEXT}font-size:${font.label}px;color:${colors.accent};font-weight:600;`,
+  small: `${TEXT}font-size:${font.small}px;color:${colors.textMuted};flex-shrink:1;`,
   separator: `${BOX}position:absolute;left:64px;right:0;bottom:0;height:1px;background-color:#e5e5e5;`,
 });
 

@@ -13,7 +13,7 @@ import { useDialogFocus } from '../core/ui/dialogFocus';
 import { pageZoom } from '../core/ui/textScale';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets, LooseImages } from '../core/config/ImageAssets';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { OrderTypeOptions, type OrderTypeOption } from './orderTypes';
 
 export interface OrderTypeMenuProps {
@@ -107,12 +107,12 @@ export function OrderTypeMenu(props: OrderTypeMenuProps) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', height: 32, paddingHorizontal: 4 },
-  buttonText: { fontSize: 14, color: colors.text, marginRight: 5 },
+  buttonText: { fontSize: font.body, color: colors.text, marginRight: 5 },
   arrow: { width: 10, height: 10 },
   list: {
     position: 'absolute',
     width: 132,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     paddingVertical: 4,
     shadowColor: '#000',
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.ground },
   markSlot: { width: 20 },
   mark: { width: 14, height: 14 },
-  entryText: { fontSize: 14, color: colors.text },
+  entryText: { fontSize: font.body, color: colors.text },
   entrySelected: { color: colors.accent },
 });

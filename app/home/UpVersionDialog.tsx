@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogBox, DialogText } from '../core/ui/DialogText';
 import { useServices } from '../core/services/ServicesContext';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useModel } from '../core/state/useViewModel';
 import { UpVersionModel } from './UpVersionModel';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   card: {
     ...dialogBox,
     width: 290,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingTop: 24,
     paddingHorizontal: 20,
@@ -57,12 +57,12 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginTop: 12, marginBottom: 10, lineHeight: 22 },
+  title: { fontSize: font.large, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  message: { fontSize: font.label, color: colors.textSecondary, textAlign: 'center', marginTop: 12, marginBottom: 10, lineHeight: 22 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   later: { borderWidth: 1, borderColor: '#ddd' },
-  laterText: { fontSize: 15, color: colors.textSecondary },
+  laterText: { fontSize: font.label, color: colors.textSecondary },
   update: { backgroundColor: colors.accent },
-  updateText: { fontSize: 15, color: '#fff', fontWeight: '600' },
+  updateText: { fontSize: font.label, color: colors.white, fontWeight: '600' },
 });

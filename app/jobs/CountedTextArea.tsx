@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { noOutline } from '../core/ui/webStyle';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 
 export interface CountedTextAreaProps {
   placeholder?: string;
@@ -45,7 +45,7 @@ export function CountedTextArea(props: CountedTextAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 6, backgroundColor: '#fff', padding: 10 },
-  input: { fontSize: 15, lineHeight: 22, color: colors.text, padding: 0, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: 12, color: colors.textMuted },
+  frame: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 6, backgroundColor: colors.white, padding: 10 },
+  input: { fontSize: font.label, lineHeight: 22, color: colors.text, padding: 0, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: font.small, color: colors.textMuted },
 });

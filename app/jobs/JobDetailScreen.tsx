@@ -4,7 +4,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { JobDetailViewModel } from './JobDetailViewModel';
 import { jobRowView } from './jobRowView';
@@ -47,22 +47,22 @@ export function JobDetailScreen(props: ScreenProps<'JobDetailScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   scroll: { flex: 1 },
-  body: { marginTop: 10, backgroundColor: '#fff', paddingHorizontal: 16, paddingBottom: 8 },
+  body: { marginTop: 10, backgroundColor: colors.white, paddingHorizontal: 16, paddingBottom: 8 },
   section: { paddingTop: 14 },
-  heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 6 },
-  text: { fontSize: 14, lineHeight: 22, color: colors.textSecondary },
+  heading: { fontSize: font.label, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  text: { fontSize: font.body, lineHeight: 22, color: colors.textSecondary },
   bar: { flexDirection: 'row', height: 50 },
   left: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 1,
     borderTopColor: colors.line,
   },
   leftPressed: { backgroundColor: colors.ground },
-  leftText: { fontSize: 16, color: colors.text },
+  leftText: { fontSize: font.subtitle, color: colors.text },
   right: { flex: 2, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   rightPressed: { backgroundColor: colors.accentDark },
-  rightText: { fontSize: 16, color: '#fff', fontWeight: '600' },
+  rightText: { fontSize: font.subtitle, color: colors.white, fontWeight: '600' },
 });

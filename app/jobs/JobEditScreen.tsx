@@ -5,7 +5,7 @@ import { ZProgressView } from '../core/feedback/ZProgressView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { noOutline } from '../core/ui/webStyle';
 import { NoticeBoardView } from '../core/feedback/NoticeBoardView';
 import { useViewModel } from '../core/state/useViewModel';
@@ -13,7 +13,7 @@ import { JobEditViewModel } from './JobEditViewModel';
 import { SelectGridDialog } from './SelectGridDialog';
 import { SelectListDialog } from './SelectListDialog';
 
-const LABEL_SIZE = 15;
+const LABEL_SIZE = font.label;
 
 /**
  * A label as wide as one of four characters: the characters of a shorter one are spread by letter
@@ -180,7 +180,7 @@ export function JobEditScreen(props: ScreenProps<'JobEditScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   scroll: { flex: 1 },
-  group: { marginTop: 10, backgroundColor: '#fff' },
+  group: { marginTop: 10, backgroundColor: colors.white },
   row: {
     minHeight: 52,
     flexDirection: 'row',
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
   label: { width: 92, flexShrink: 0, fontSize: LABEL_SIZE, color: colors.text },
   value: { flex: 1, minWidth: 0, justifyContent: 'center' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
-  input: { height: 50, fontSize: 15, color: colors.text, ...noOutline },
-  chosen: { fontSize: 15, color: colors.text, textAlign: 'right' },
+  input: { height: 50, fontSize: font.label, color: colors.text, ...noOutline },
+  chosen: { fontSize: font.label, color: colors.text, textAlign: 'right' },
   placeholder: { color: colors.textMuted },
   // the switch goes under the amounts where large text leaves no room beside them
   salary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6, rowGap: 8 },
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     minWidth: 46,
     width: 0,
     height: 34,
-    fontSize: 15,
+    fontSize: font.label,
     color: colors.text,
     textAlign: 'center',
     borderWidth: 1,
@@ -216,12 +216,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   dash: { marginHorizontal: 6, color: colors.textSecondary },
-  unit: { marginLeft: 6, fontSize: 15, color: colors.text },
+  unit: { marginLeft: 6, fontSize: font.label, color: colors.text },
   switch: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   tick: { width: 18, height: 18, marginRight: 4 },
-  switchText: { fontSize: 14, color: colors.textMuted },
+  switchText: { fontSize: font.body, color: colors.textMuted },
   switchOn: { color: colors.text },
-  hint: { width: '100%', fontSize: 13, color: colors.danger },
+  hint: { width: '100%', fontSize: font.detail, color: colors.danger },
   submit: {
     marginHorizontal: 16,
     marginTop: 30,
@@ -233,5 +233,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitPressed: { backgroundColor: colors.accentDark },
-  submitText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
+  submitText: { color: colors.white, fontSize: font.title, fontWeight: '600', letterSpacing: 4 },
 });

@@ -5,7 +5,7 @@ import { ZProgressView } from '../core/feedback/ZProgressView';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import { jobId } from './jobModel';
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 10 },
   publish: { height: 50, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.accentDark },
-  publishText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 6 },
+  publishText: { color: colors.white, fontSize: font.title, fontWeight: '600', letterSpacing: 6 },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import type { JobRowView } from './jobRowView';
 
 /** The offer's summary: the same block in a list row and atop the detail. */
@@ -36,15 +36,15 @@ export function JobSummary({ job }: { job: JobRowView }) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 14 },
+  block: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 14 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 17, fontWeight: '600', color: colors.text, marginRight: 10 },
-  date: { fontSize: 12, color: colors.textMuted },
-  salary: { marginTop: 8, fontSize: 16, fontWeight: '600', color: colors.accent },
-  requirement: { marginTop: 6, fontSize: 13, color: colors.textSecondary },
+  name: { flex: 1, fontSize: font.title, fontWeight: '600', color: colors.text, marginRight: 10 },
+  date: { fontSize: font.small, color: colors.textMuted },
+  salary: { marginTop: 8, fontSize: font.subtitle, fontWeight: '600', color: colors.accent },
+  requirement: { marginTop: 6, fontSize: font.detail, color: colors.textSecondary },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 6 },
   tag: {
-    fontSize: 12,
+    fontSize: font.small,
     color: colors.highlight,
     backgroundColor: '#EAF3FC',
     borderRadius: 3,

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDialogFocus } from '../core/ui/dialogFocus';
 import { useServices } from '../core/services/ServicesContext';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useModel } from '../core/state/useViewModel';
 import type { ChoiceEntry } from './choiceTables';
 import { SelectGridDialogModel } from './SelectDialogModels';
@@ -63,8 +63,8 @@ export function SelectGridDialog(props: SelectGridDialogProps) {
 
 const styles = StyleSheet.create({
   side: { width: 56, alignItems: 'flex-end' },
-  hint: { fontSize: 12, fontWeight: '400', color: colors.textMuted },
-  done: { fontSize: 15, color: colors.accent, fontWeight: '600' },
+  hint: { fontSize: font.small, fontWeight: '400', color: colors.textMuted },
+  done: { fontSize: font.label, color: colors.accent, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 12 },
   cell: { width: '33.333%', padding: 6 },
   box: {
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxSelected: { borderColor: colors.highlight, backgroundColor: '#EAF3FC' },
-  boxText: { fontSize: 14, color: '#444444' },
+  boxText: { fontSize: font.body, color: '#444444' },
   boxTextSelected: { color: colors.highlight },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useDialogFocus } from '../core/ui/dialogFocus';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { useServices } from '../core/services/ServicesContext';
-import { colors, fill } from '../core/ui/theme';
+import { colors, fill, font } from '../core/ui/theme';
 import { useModel } from '../core/state/useViewModel';
 import { listDialogTitle, type ChoiceEntry } from './choiceTables';
 import { SelectListDialogModel } from './SelectDialogModels';
@@ -52,7 +52,7 @@ export function SelectListDialog(props: SelectListDialogProps) {
 export const sheetStyles = StyleSheet.create({
   layer: { ...fill, zIndex: 700, justifyContent: 'flex-end' },
   backdrop: { ...fill, backgroundColor: colors.overlay },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
   titleLine: {
     height: 50,
     flexDirection: 'row',
@@ -61,7 +61,7 @@ export const sheetStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  title: { flex: 1, fontSize: font.subtitle, fontWeight: '600', color: colors.text, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   pressed: { backgroundColor: colors.ground },
-  entryText: { flex: 1, fontSize: 15, color: colors.text },
+  entryText: { flex: 1, fontSize: font.label, color: colors.text },
   entrySelected: { color: colors.accent },
   mark: { width: 18, height: 18 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { lastInputWasKeyboard, watchInputModality } from '../core/ui/inputModality';
 import { useSwipeDrag } from './swipeDrag';
 import { useLatest } from '../core/state/useLatest';
@@ -88,7 +88,7 @@ export function SwipeRow(props: SwipeRowProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 10, overflow: 'hidden', backgroundColor: '#fff' },
+  wrap: { marginBottom: 10, overflow: 'hidden', backgroundColor: colors.white },
   delete: {
     position: 'absolute',
     right: 0,
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  front: { backgroundColor: '#fff', touchAction: 'pan-y', userSelect: 'none' } as object,
+  deleteText: { color: colors.white, fontSize: font.subtitle, fontWeight: '600' },
+  front: { backgroundColor: colors.white, touchAction: 'pan-y', userSelect: 'none' } as object,
   settle: { transitionDuration: '180ms', transitionProperty: 'transform' } as object,
 });

@@ -6,7 +6,7 @@ import { ZProgressView } from '../core/feedback/ZProgressView';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import type { Row } from '../net/Envelope';
@@ -79,18 +79,18 @@ const styles = StyleSheet.create({
   // large text puts the date under the ID and the note under the commission, each whole
   panelLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, rowGap: 6 },
   secondLine: { marginTop: 10 },
-  userId: { flexGrow: 1, flexShrink: 1, fontSize: 15, color: colors.text },
+  userId: { flexGrow: 1, flexShrink: 1, fontSize: font.label, color: colors.text },
   dateAt: { marginLeft: 8 },
-  commissionLabel: { fontSize: 14, color: colors.textSecondary },
+  commissionLabel: { fontSize: font.body, color: colors.textSecondary },
   highlight: { color: colors.accent, fontWeight: '600' },
-  note: { fontSize: 11, color: colors.textMuted },
+  note: { fontSize: font.caption, color: colors.textMuted },
   list: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
   left: { flex: 1, minWidth: 0, marginRight: 12 },
-  label: { fontSize: 15, color: colors.text },
-  time: { marginTop: 6, fontSize: 12, color: colors.textMuted },
+  label: { fontSize: font.label, color: colors.text },
+  time: { marginTop: 6, fontSize: font.small, color: colors.textMuted },
   right: { alignItems: 'flex-end' },
-  spent: { fontSize: 14, color: colors.text },
+  spent: { fontSize: font.body, color: colors.text },
   commission: { marginTop: 6 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
 });

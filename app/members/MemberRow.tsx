@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { CustomerAvatar } from '../core/ui/CustomerAvatar';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import type { Row } from '../net/Envelope';
 import { managerRowView, memberRowView } from './memberRowView';
 import { MemberRowType } from './MemberRowType';
@@ -64,12 +64,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.ground },
   body: { flex: 1, marginLeft: 12 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
-  phone: { fontSize: 16, color: colors.text, fontWeight: '500' },
-  commissionLabel: { flexGrow: 1, textAlign: 'right', fontSize: 13, color: colors.textSecondary },
+  phone: { fontSize: font.subtitle, color: colors.text, fontWeight: '500' },
+  commissionLabel: { flexGrow: 1, textAlign: 'right', fontSize: font.detail, color: colors.textSecondary },
   commission: { color: colors.accent, fontWeight: '600' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
-  time: { marginTop: 6, fontSize: 12, color: colors.textMuted },
+  time: { marginTop: 6, fontSize: font.small, color: colors.textMuted },
   badge: { alignSelf: 'flex-start', backgroundColor: colors.accentSoft, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 12, color: colors.accent },
-  name: { marginTop: 6, fontSize: 16, color: colors.text, fontWeight: '500' },
+  badgeText: { fontSize: font.small, color: colors.accent },
+  name: { marginTop: 6, fontSize: font.subtitle, color: colors.text, fontWeight: '500' },
 });

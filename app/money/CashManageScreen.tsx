@@ -8,7 +8,7 @@ import { CustomerAvatar } from '../core/ui/CustomerAvatar';
 import { NavBar } from '../core/ui/NavBar';
 import { rowListScroll } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { OrderRow } from '../home/OrderRow';
 import { OrderTypeMenu } from '../home/OrderTypeMenu';
@@ -175,7 +175,7 @@ export function CashManageScreen(props: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingBottom: 24 },
-  tiles: { flexDirection: 'row', gap: 8, padding: 10, backgroundColor: '#fff' },
+  tiles: { flexDirection: 'row', gap: 8, padding: 10, backgroundColor: colors.white },
   tile: {
     flex: 1,
     height: 84,
@@ -185,14 +185,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     justifyContent: 'space-between',
   },
-  tileCaption: { fontSize: 11, lineHeight: 15, color: '#fff' },
-  tileCaptionShown: { fontSize: 12, color: '#fff' },
-  tileAmount: { fontSize: 15, color: '#fff', fontWeight: '600' },
-  tileAmountShown: { fontSize: 19 },
-  section: { backgroundColor: '#fff' },
+  tileCaption: { fontSize: font.caption, lineHeight: 15, color: colors.white },
+  tileCaptionShown: { fontSize: font.small, color: colors.white },
+  tileAmount: { fontSize: font.label, color: colors.white, fontWeight: '600' },
+  tileAmountShown: { fontSize: font.headline },
+  section: { backgroundColor: colors.white },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 58 },
-  cellText: { fontSize: 14, lineHeight: 19, color: '#555' },
+  cellText: { fontSize: font.body, lineHeight: 19, color: '#555' },
   cellShown: { color: ORANGE, fontWeight: '600' },
   underline: { position: 'absolute', bottom: 0, width: 36, height: 2, borderRadius: 1, backgroundColor: ORANGE },
   filters: {
@@ -212,21 +212,21 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  totalsText: { fontSize: 14, color: colors.text },
+  totalsText: { fontSize: font.body, color: colors.text },
   totalsGap: { marginLeft: 24 },
   totalsFigure: { color: colors.accent, fontWeight: '600' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 64 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 14, paddingVertical: 10 },
   kindIcon: { width: 40, height: 40 },
   body: { flex: 1, marginLeft: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: 15, color: colors.text },
-  amount: { fontSize: 15, color: colors.text, fontWeight: '600' },
-  commission: { fontSize: 13, color: colors.accent },
-  small: { fontSize: 12, color: colors.textMuted },
-  expenseName: { fontSize: 16, color: colors.text },
+  title: { flex: 1, fontSize: font.label, color: colors.text },
+  amount: { fontSize: font.label, color: colors.text, fontWeight: '600' },
+  commission: { fontSize: font.detail, color: colors.accent },
+  small: { fontSize: font.small, color: colors.textMuted },
+  expenseName: { fontSize: font.subtitle, color: colors.text },
   right: { alignItems: 'flex-end', marginLeft: 8 },
-  expenseMoney: { fontSize: 16, color: '#333333', fontWeight: '600' },
+  expenseMoney: { fontSize: font.subtitle, color: '#333333', fontWeight: '600' },
   red: { color: colors.danger },
-  status: { fontSize: 12, color: colors.danger, marginTop: 4 },
+  status: { fontSize: font.small, color: colors.danger, marginTop: 4 },
 });

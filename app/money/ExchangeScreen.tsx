@@ -7,7 +7,7 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors, fill } from '../core/ui/theme';
+import { colors, fill, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { exchangeOfferRowView } from './exchangeOfferRowView';
 import { ExchangeViewModel } from './ExchangeViewModel';
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   banner: { width: '100%', height: 120 },
   headLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, height: 48 },
-  headTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
-  headAvailable: { fontSize: 14, color: colors.accent },
+  headTitle: { fontSize: font.subtitle, fontWeight: '600', color: colors.text },
+  headAvailable: { fontSize: font.body, color: colors.accent },
   item: {
     height: 110,
     marginHorizontal: 15,
@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
   itemImage: { borderRadius: 8 },
   itemText: { flex: 1, minWidth: 0 },
   faceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
-  face: { fontSize: 16, color: colors.accentDark, fontWeight: '600' },
-  faceValue: { fontSize: 30 },
-  cost: { fontSize: 13, color: colors.textSecondary, marginTop: 6 },
+  face: { fontSize: font.subtitle, color: colors.accentDark, fontWeight: '600' },
+  faceValue: { fontSize: font.bigFigure },
+  cost: { fontSize: font.detail, color: colors.textSecondary, marginTop: 6 },
   pill: {
     height: 32,
     paddingHorizontal: 16,
@@ -134,11 +134,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  pillText: { color: colors.white, fontSize: font.body, fontWeight: '600' },
   pressed: { backgroundColor: colors.accentDark },
   layer: { ...fill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', zIndex: 800 },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 24,
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  sheetLabel: { fontSize: 15, color: colors.text },
-  sheetHint: { fontSize: 13, color: colors.textMuted },
+  sheetLabel: { fontSize: font.label, color: colors.text },
+  sheetHint: { fontSize: font.detail, color: colors.textMuted },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepButton: {
     width: 32,
@@ -165,9 +165,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 18, color: colors.text },
-  count: { minWidth: 44, textAlign: 'center', fontSize: 16, color: colors.text },
-  total: { fontSize: 18, fontWeight: '700', color: colors.accent },
+  stepText: { fontSize: font.heading, color: colors.text },
+  count: { minWidth: 44, textAlign: 'center', fontSize: font.subtitle, color: colors.text },
+  total: { fontSize: font.heading, fontWeight: '700', color: colors.accent },
   sure: { height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  sureText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  sureText: { color: colors.white, fontSize: font.title, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { StepStatus, type ProgressStep, type StepStatusCode } from './moneyModel';
 
 const LOOK: Record<StepStatusCode, { icon: string; line: string; label: string }> = {
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   connector: { width: 1, height: 50 },
   texts: { flex: 1, marginLeft: 14, paddingTop: 2 },
-  title: { fontSize: 15, color: colors.text, fontWeight: '500' },
+  title: { fontSize: font.label, color: colors.text, fontWeight: '500' },
   waiting: { color: colors.textMuted },
-  detail: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
+  detail: { fontSize: font.detail, color: colors.textSecondary, marginTop: 4 },
 });

@@ -3,7 +3,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { ProgressStepRow } from './ProgressStepRow';
 import { WithdrawDetailViewModel } from './WithdrawDetailViewModel';
@@ -44,9 +44,9 @@ export function WithdrawDetailScreen(props: ScreenProps<'WithdrawDetailScreen'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  summary: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 18, marginTop: 10 },
-  amountLabel: { fontSize: 13, color: colors.textMuted },
-  amount: { fontSize: 28, fontWeight: '700', color: colors.text, marginTop: 6 },
-  applied: { fontSize: 13, color: colors.textMuted, marginTop: 8 },
-  content: { paddingTop: 24, paddingBottom: 24, backgroundColor: '#fff', marginTop: 10 },
+  summary: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 18, marginTop: 10 },
+  amountLabel: { fontSize: font.detail, color: colors.textMuted },
+  amount: { fontSize: font.figure, fontWeight: '700', color: colors.text, marginTop: 6 },
+  applied: { fontSize: font.detail, color: colors.textMuted, marginTop: 8 },
+  content: { paddingTop: 24, paddingBottom: 24, backgroundColor: colors.white, marginTop: 10 },
 });

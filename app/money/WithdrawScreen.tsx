@@ -4,7 +4,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { bankCardRowView } from './bankCardRowView';
 import { WithdrawViewModel } from './WithdrawViewModel';
@@ -101,30 +101,30 @@ export function WithdrawScreen(props: ScreenProps<'WithdrawScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingBottom: 32 },
-  box: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 16 },
+  box: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   bankIcon: { width: 40, height: 40, borderRadius: 20 },
   cardText: { flex: 1, marginLeft: 12 },
-  bankName: { fontSize: 18, fontWeight: '600', color: colors.text, minHeight: 24 },
-  tail: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
+  bankName: { fontSize: font.heading, fontWeight: '600', color: colors.text, minHeight: 24 },
+  tail: { fontSize: font.detail, color: colors.textSecondary, marginTop: 4 },
   check: { flexDirection: 'row', alignItems: 'center' },
-  checkText: { fontSize: 13, color: colors.textSecondary, marginRight: 4 },
+  checkText: { fontSize: font.detail, color: colors.textSecondary, marginRight: 4 },
   arrow: { width: 12, height: 12 },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   details: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   line: { flexDirection: 'row', alignItems: 'center', height: 48 },
-  label: { width: 80, fontSize: 15, color: colors.textSecondary },
-  value: { flex: 1, fontSize: 15, color: colors.text, letterSpacing: 1 },
+  label: { width: 80, fontSize: font.label, color: colors.textSecondary },
+  value: { flex: 1, fontSize: font.label, color: colors.text, letterSpacing: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-  caption: { fontSize: 15, color: colors.text, paddingTop: 16 },
+  caption: { fontSize: font.label, color: colors.text, paddingTop: 16 },
   amountRow: { flexDirection: 'row', alignItems: 'center', height: 64 },
-  yuan: { fontSize: 30, fontWeight: '600', color: colors.text, marginRight: 8 },
-  amount: { flex: 1, minWidth: 0, height: 56, fontSize: 30, fontWeight: '600', color: colors.text },
-  all: { fontSize: 15, color: colors.accent, paddingLeft: 12 },
-  amountHint: { fontSize: 13, color: colors.danger, paddingBottom: 8 },
-  available: { fontSize: 14, color: colors.textSecondary, paddingVertical: 14 },
+  yuan: { fontSize: font.bigFigure, fontWeight: '600', color: colors.text, marginRight: 8 },
+  amount: { flex: 1, minWidth: 0, height: 56, fontSize: font.bigFigure, fontWeight: '600', color: colors.text },
+  all: { fontSize: font.label, color: colors.accent, paddingLeft: 12 },
+  amountHint: { fontSize: font.detail, color: colors.danger, paddingBottom: 8 },
+  available: { fontSize: font.body, color: colors.textSecondary, paddingVertical: 14 },
   orange: { color: colors.accent },
-  hint: { fontSize: 13, color: colors.textMuted, marginHorizontal: 16, marginTop: 12 },
+  hint: { fontSize: font.detail, color: colors.textMuted, marginHorizontal: 16, marginTop: 12 },
   button: {
     height: 48,
     borderRadius: 24,
@@ -135,8 +135,8 @@ const styles = StyleSheet.create({
     marginTop: 28,
   },
   pressed: { backgroundColor: colors.accentDark },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: font.title, fontWeight: '600' },
   foot: { alignItems: 'center', marginTop: 36, paddingHorizontal: 16 },
-  footText: { fontSize: 12, color: colors.textMuted },
-  phone: { fontSize: 14, color: colors.accent, marginTop: 6 },
+  footText: { fontSize: font.small, color: colors.textMuted },
+  phone: { fontSize: font.body, color: colors.accent, marginTop: 6 },
 });

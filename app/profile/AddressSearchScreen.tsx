@@ -4,7 +4,7 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { rowList } from '../core/list/RowList';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { noOutline } from '../core/ui/webStyle';
 import { MapView } from '../platform/map/MapView';
@@ -116,7 +116,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   locate: {
     position: 'absolute',
     right: 12,
@@ -124,17 +124,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     justifyContent: 'center',
     boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
     // above the map's own panes
     zIndex: 1000,
   },
-  locateText: { fontSize: 14, color: colors.text },
+  locateText: { fontSize: font.body, color: colors.text },
   noResult: {
     paddingVertical: 14,
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: font.body,
     color: colors.textMuted,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
@@ -145,12 +145,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
   cancel: { paddingHorizontal: 14, height: 58, justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: colors.text },
+  cancelText: { fontSize: font.label, color: colors.text },
   // a text field keeps the width of its size attribute unless told it may shrink (Firefox)
   search: {
     flex: 1,
@@ -163,19 +163,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchIcon: { width: 16, height: 16, flexShrink: 0 },
-  searchInput: { flex: 1, minWidth: 0, width: 0, height: 36, marginHorizontal: 8, fontSize: 14, color: colors.text, ...noOutline },
+  searchInput: { flex: 1, minWidth: 0, width: 0, height: 36, marginHorizontal: 8, fontSize: font.body, color: colors.text, ...noOutline },
   map: { height: MAP_HEIGHT, width: '100%', overflow: 'hidden' },
   mapHidden: { height: 0 },
   pinLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 500 },
   // the pin's tip, not its middle, marks the centre
   pin: { width: 30, height: 40, marginBottom: 40 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 14, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 14, backgroundColor: colors.white },
   pressed: { backgroundColor: colors.ground },
   rowIcon: { width: 14, height: 14, marginRight: 10 },
   rowText: { flex: 1 },
-  name: { fontSize: 15, color: colors.textSecondary },
+  name: { fontSize: font.label, color: colors.textSecondary },
   firstName: { color: colors.highlight },
-  address: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  address: { fontSize: font.small, color: colors.textMuted, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 38 },
 });

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { AGREEMENT_NOTE, AGREEMENT_OPENING, AGREEMENT_SECTIONS, AGREEMENT_TITLE } from './agreementContent';
 import { CooperationAgreementViewModel } from './CooperationAgreementViewModel';
@@ -39,14 +39,14 @@ export function CooperationAgreementScreen(props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 18, paddingVertical: 18, paddingBottom: 40 },
-  heading: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
-  party: { fontSize: 14, color: colors.text, marginBottom: 6 },
-  section: { fontSize: 15, fontWeight: '600', color: colors.text, marginTop: 14, marginBottom: 6 },
-  paragraph: { fontSize: 14, color: colors.textSecondary, lineHeight: 22, marginTop: 4 },
+  heading: { fontSize: font.heading, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
+  party: { fontSize: font.body, color: colors.text, marginBottom: 6 },
+  section: { fontSize: font.label, fontWeight: '600', color: colors.text, marginTop: 14, marginBottom: 6 },
+  paragraph: { fontSize: font.body, color: colors.textSecondary, lineHeight: 22, marginTop: 4 },
   sign: { marginTop: 28, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  signText: { fontSize: 14, color: colors.text, flexShrink: 1 },
+  signText: { fontSize: font.body, color: colors.text, flexShrink: 1 },
   seal: { width: 100, height: 100, marginLeft: -30, opacity: 0.9 },
-  note: { marginTop: 24, fontSize: 11, color: colors.textMuted, lineHeight: 16 },
+  note: { marginTop: 24, fontSize: font.caption, color: colors.textMuted, lineHeight: 16 },
 });

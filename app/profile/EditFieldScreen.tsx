@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { noOutline } from '../core/ui/webStyle';
 import { EditFieldViewModel } from './EditFieldViewModel';
@@ -46,16 +46,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   field: {
     marginTop: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#e5e5e5',
   },
-  input: { height: 52, fontSize: 16, color: colors.text, ...noOutline },
+  input: { height: 52, fontSize: font.subtitle, color: colors.text, ...noOutline },
   under: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 6 },
-  counter: { fontSize: 13, color: colors.textMuted },
-  problem: { flexShrink: 1, fontSize: 13, color: colors.danger },
+  counter: { fontSize: font.detail, color: colors.textMuted },
+  problem: { flexShrink: 1, fontSize: font.detail, color: colors.danger },
   button: {
     marginHorizontal: 16,
     marginTop: 30,
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.accentDark },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
+  buttonText: { color: colors.white, fontSize: font.title, fontWeight: '600', letterSpacing: 4 },
 });

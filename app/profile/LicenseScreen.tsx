@@ -5,7 +5,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { LicenseViewModel } from './LicenseViewModel';
 import { SelectPhotoDialog } from './SelectPhotoDialog';
@@ -57,7 +57,7 @@ export function LicenseScreen(props: ScreenProps<'LicenseScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16 },
   half: { width: '50%', paddingTop: 8, paddingRight: 8 },
   box: {
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   del: { position: 'absolute', right: 0, top: 0 },
   delIcon: { width: 20, height: 20 },
-  caption: { marginTop: 8, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
-  note: { marginTop: 18, fontSize: 12, color: colors.textMuted, lineHeight: 18 },
+  caption: { marginTop: 8, fontSize: font.body, color: colors.textSecondary, textAlign: 'center' },
+  note: { marginTop: 18, fontSize: font.small, color: colors.textMuted, lineHeight: 18 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 
 export interface ProfileRowProps {
   label: string;
@@ -48,16 +48,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
   tall: { minHeight: 84 },
   // the label takes what it needs and the value the rest, wrapping rather than cut off
-  label: { fontSize: 15, color: colors.text, minWidth: 96, flexShrink: 0, marginRight: 12 },
+  label: { fontSize: font.label, color: colors.text, minWidth: 96, flexShrink: 0, marginRight: 12 },
   star: { color: colors.danger },
   valueBox: { flex: 1, minWidth: 0, alignItems: 'flex-end', justifyContent: 'center', paddingVertical: 8 },
-  value: { fontSize: 14, color: colors.textSecondary, textAlign: 'right' },
+  value: { fontSize: font.body, color: colors.textSecondary, textAlign: 'right' },
   placeholder: { color: colors.textMuted },
   arrow: { width: 16, height: 16, marginLeft: 6 },
   pressed: { opacity: 0.7 },

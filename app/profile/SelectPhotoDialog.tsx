@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDialogFocus } from '../core/ui/dialogFocus';
 import { useServices } from '../core/services/ServicesContext';
-import { colors, fill } from '../core/ui/theme';
+import { colors, fill, font } from '../core/ui/theme';
 import { useModel } from '../core/state/useViewModel';
 import { SelectPhotoDialogModel, type PhotoChoice, type SelectPhotoDialogType } from './selectPhoto';
 import { useLatest } from '../core/state/useLatest';
@@ -49,10 +49,10 @@ export function SelectPhotoDialog(props: SelectPhotoDialogProps) {
 const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: colors.overlay, justifyContent: 'flex-end', zIndex: 800 },
   sheet: { paddingHorizontal: 10, paddingBottom: 10 },
-  box: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  box: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   cancelBox: { marginTop: 8 },
   item: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 17, color: colors.text },
+  itemText: { fontSize: font.title, color: colors.text },
   cancel: { color: colors.textSecondary },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
 });

@@ -6,7 +6,7 @@ import { ImageAssets } from '../core/config/ImageAssets';
 import { LoadFailedView } from '../core/list/ListStatusView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { noOutline } from '../core/ui/webStyle';
 import { LOCKED_TEXT, type DocumentSlot } from './profileModel';
@@ -152,26 +152,26 @@ const styles = StyleSheet.create({
   pending: { backgroundColor: colors.accentSoft },
   passed: { backgroundColor: '#E8F5E9' },
   refused: { backgroundColor: '#FDECEA' },
-  reviewText: { fontSize: 15, fontWeight: '600' },
+  reviewText: { fontSize: font.label, fontWeight: '600' },
   pendingText: { color: colors.accent },
   passedText: { color: '#1B5E20' },
   refusedText: { color: colors.danger },
-  reviewReason: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
-  lead: { marginTop: 16, marginHorizontal: 20, fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 20 },
-  sub: { marginTop: 4, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  reviewReason: { marginTop: 4, fontSize: font.detail, color: colors.textSecondary },
+  lead: { marginTop: 16, marginHorizontal: 20, fontSize: font.body, color: colors.text, textAlign: 'center', lineHeight: 20 },
+  sub: { marginTop: 4, fontSize: font.small, color: colors.textMuted, textAlign: 'center' },
   link: { color: colors.highlight, textDecorationLine: 'underline' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, paddingHorizontal: 10, backgroundColor: '#fff', paddingVertical: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, paddingHorizontal: 10, backgroundColor: colors.white, paddingVertical: 8 },
   cell: { width: '50%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 },
   box: { width: 130, height: 100, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: colors.ground },
   picture: { width: '100%', height: '100%' },
   del: { position: 'absolute', right: -8, top: -8 },
   delIcon: { width: 20, height: 20 },
-  slotName: { marginTop: 6, fontSize: 13, color: colors.text },
+  slotName: { marginTop: 6, fontSize: font.detail, color: colors.text },
   star: { color: colors.danger },
-  slotHint: { marginTop: 2, fontSize: 10, color: colors.textMuted, textAlign: 'center', lineHeight: 14 },
-  section: { marginTop: 14, marginBottom: 6, marginHorizontal: 16, fontSize: 14, color: colors.textSecondary },
-  bank: { backgroundColor: '#fff' },
+  slotHint: { marginTop: 2, fontSize: font.fine, color: colors.textMuted, textAlign: 'center', lineHeight: 14 },
+  section: { marginTop: 14, marginBottom: 6, marginHorizontal: 16, fontSize: font.body, color: colors.textSecondary },
+  bank: { backgroundColor: colors.white },
   bankLine: {
     height: 48,
     flexDirection: 'row',
@@ -180,13 +180,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  bankLabel: { width: 80, fontSize: 15, color: colors.text },
-  bankValue: { flex: 1, fontSize: 15, color: colors.textSecondary },
-  bankInput: { flex: 1, height: 46, fontSize: 15, color: colors.text, ...noOutline },
+  bankLabel: { width: 80, fontSize: font.label, color: colors.text },
+  bankValue: { flex: 1, fontSize: font.label, color: colors.textSecondary },
+  bankInput: { flex: 1, height: 46, fontSize: font.label, color: colors.text, ...noOutline },
   agree: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginHorizontal: 16 },
   tickArea: { marginRight: 6 },
   tick: { width: 16, height: 16 },
-  agreeText: { fontSize: 13, color: colors.textSecondary },
+  agreeText: { fontSize: font.detail, color: colors.textSecondary },
   button: {
     marginHorizontal: 16,
     marginTop: 22,
@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.accentDark },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: font.title, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { QrCodeBoard } from './share/QrCodeBoard';
 import { ShareBrard } from './share/ShareBrard';
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.accentDark },
-  giveText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  giveText: { color: colors.white, fontSize: font.body, fontWeight: '600' },
 });

@@ -9,7 +9,7 @@ import { DatePickerDialog } from '../core/datePicker/DatePickerDialog';
 import { RefreshScrollView } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { LoadFailedView } from '../core/list/ListStatusView';
 import { FinanceViewModel } from './FinanceViewModel';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   dayArrow: { width: 12, height: 12 },
-  dayStep: { fontSize: 14, color: colors.accent, marginHorizontal: 6 },
+  dayStep: { fontSize: font.body, color: colors.accent, marginHorizontal: 6 },
   dateAt: { marginHorizontal: 12 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
@@ -175,8 +175,8 @@ const styles = StyleSheet.create({
   totalsLineRuled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: RULE },
   totalCell: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   totalCellRuled: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: RULE },
-  totalLabel: { fontSize: 13, color: colors.textSecondary },
-  totalFigure: { marginTop: 6, fontSize: 20, color: colors.accent, fontWeight: '600' },
+  totalLabel: { fontSize: font.detail, color: colors.textSecondary },
+  totalFigure: { marginTop: 6, fontSize: font.large, color: colors.accent, fontWeight: '600' },
   table: {
     marginTop: 10,
     marginHorizontal: 12,
@@ -197,10 +197,10 @@ const styles = StyleSheet.create({
   amountCell: { width: pct(4, 13), alignItems: 'flex-end' },
   nameCellIn: { width: pct(7, 11) },
   amountCellIn: { width: pct(4, 11), alignItems: 'flex-end' },
-  th: { fontSize: 14, color: colors.text, fontWeight: '600' },
-  cellText: { fontSize: 13, color: colors.text },
-  amount: { fontSize: 14, color: colors.accent, fontWeight: '500' },
-  note: { marginTop: 12, marginHorizontal: 14, fontSize: 12, lineHeight: 18, color: colors.textMuted },
+  th: { fontSize: font.body, color: colors.text, fontWeight: '600' },
+  cellText: { fontSize: font.detail, color: colors.text },
+  amount: { fontSize: font.body, color: colors.accent, fontWeight: '500' },
+  note: { marginTop: 12, marginHorizontal: 14, fontSize: font.small, lineHeight: 18, color: colors.textMuted },
   lastNote: { marginTop: 20, marginBottom: 20 },
   chartSpace: { height: 260 },
 });

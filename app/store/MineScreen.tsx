@@ -2,7 +2,7 @@ import { Fragment, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastView } from '../core/feedback/ToastView';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { TabProps } from '../frame/TabProps';
 import { PullHint, usePullDown } from '../core/list/PullDown';
@@ -43,7 +43,7 @@ export function MineScreen(props: TabProps) {
   const pull = usePullDown(() => vm._onRefresh());
   return (
     <View style={styles.page} {...pull.panHandlers}>
-      {state.refreshing ? <ActivityIndicator style={styles.spinner} color="#fff" aria-label="刷新中" /> : null}
+      {state.refreshing ? <ActivityIndicator style={styles.spinner} color={colors.white} aria-label="刷新中" /> : null}
       <PullHint distance={pull.distance} />
       <ScrollView
         style={styles.page}
@@ -110,25 +110,25 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 2,
     borderColor: 'rgba(255,255,255,0.7)',
   },
   avatarImage: { width: 56, height: 56, borderRadius: 28 },
   avatarOver: { position: 'absolute', left: 0, top: 0 },
   lines: { flex: 1, marginLeft: 14 },
-  name: { color: '#fff', fontSize: 18, fontWeight: '600' },
-  phone: { color: '#fff', fontSize: 14, marginTop: 4, minHeight: 18 },
-  holder: { color: '#fff', fontSize: 14, marginTop: 4 },
-  hint: { color: '#fff', fontSize: 12, marginTop: 2 },
+  name: { color: colors.white, fontSize: font.heading, fontWeight: '600' },
+  phone: { color: colors.white, fontSize: font.body, marginTop: 4, minHeight: 18 },
+  holder: { color: colors.white, fontSize: font.body, marginTop: 4 },
+  hint: { color: colors.white, fontSize: font.small, marginTop: 2 },
   setting: { alignSelf: 'flex-start', padding: 4 },
   settingIcon: { width: 24, height: 24 },
-  group: { marginTop: 15, backgroundColor: '#fff' },
+  group: { marginTop: 15, backgroundColor: colors.white },
   line: { height: 1, backgroundColor: colors.line, marginLeft: 52 },
   row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowPressed: { backgroundColor: '#F7F7F7' },
   rowIcon: { width: 24, height: 24 },
-  rowTitle: { marginLeft: 12, fontSize: 15, color: colors.text },
-  rowDescription: { flex: 1, marginLeft: 8, textAlign: 'right', fontSize: 13, color: colors.textMuted },
+  rowTitle: { marginLeft: 12, fontSize: font.label, color: colors.text },
+  rowDescription: { flex: 1, marginLeft: 8, textAlign: 'right', fontSize: font.detail, color: colors.textMuted },
   arrow: { width: 16, height: 16, marginLeft: 6 },
 });

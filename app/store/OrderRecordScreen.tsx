@@ -5,7 +5,7 @@ import { ZProgressView } from '../core/feedback/ZProgressView';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { rowList } from '../core/list/RowList';
 import { OrderRecordViewModel } from './OrderRecordViewModel';
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: 15, color: colors.textSecondary, marginBottom: 10 },
+  tabText: { fontSize: font.label, color: colors.textSecondary, marginBottom: 10 },
   tabTextSelected: { color: colors.accent, fontWeight: '600' },
   underline: { height: 2, width: 36, backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: colors.accent },

@@ -5,7 +5,7 @@ import { ZProgressView } from '../core/feedback/ZProgressView';
 import { WindowList } from '../core/list/WindowList';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import type { Row } from '../net/Envelope';
 import { ReviewViewModel } from './ReviewViewModel';
@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     backgroundColor: colors.white,
   },
-  ringLabel: { fontSize: 12, color: colors.textSecondary },
-  ringValue: { marginTop: 4, fontSize: 18, fontWeight: '600', color: colors.accent, minHeight: 22 },
+  ringLabel: { fontSize: font.small, color: colors.textSecondary },
+  ringValue: { marginTop: 4, fontSize: font.heading, fontWeight: '600', color: colors.accent, minHeight: 22 },
   tabs: {
     height: TABS_HEIGHT,
     flexDirection: 'row',
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: 15, color: colors.textSecondary, marginBottom: 10 },
+  tabText: { fontSize: font.label, color: colors.textSecondary, marginBottom: 10 },
   tabTextSelected: { color: colors.accent, fontWeight: '600' },
   underline: { height: 2, width: 48, backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: colors.accent },

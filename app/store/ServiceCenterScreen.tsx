@@ -4,7 +4,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { ServiceCenterViewModel } from './ServiceCenterViewModel';
 import { ServiceLineRow } from './ServiceLineRow';
@@ -39,5 +39,5 @@ export function ServiceCenterScreen(props: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   band: { paddingHorizontal: 15, paddingVertical: 14 },
-  intro: { fontSize: 13, lineHeight: 20, color: colors.textMuted },
+  intro: { fontSize: font.detail, lineHeight: 20, color: colors.textMuted },
 });

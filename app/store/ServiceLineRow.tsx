@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import type { ServiceLine } from './ServiceCenterViewModel';
 
 export interface ServiceLineRowProps {
@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.ground },
   main: { flex: 1 },
   first: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginBottom: 6, columnGap: 40 },
-  title: { fontSize: 15, color: colors.text },
-  tel: { fontSize: 15, color: colors.accent },
-  hours: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  title: { fontSize: font.label, color: colors.text },
+  tel: { fontSize: font.label, color: colors.accent },
+  hours: { fontSize: font.detail, color: colors.textMuted, marginTop: 2 },
   phone: { width: 24, height: 24, marginLeft: 10 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 
 export const CARD_WIDTH = 345;
 export const CARD_HEIGHT = 110;
@@ -25,16 +25,16 @@ export function VoucherCard(props: { faceValue: string; children?: ReactNode; ri
 }
 
 export const cardText = StyleSheet.create({
-  line: { fontSize: 13, color: colors.textSecondary, marginTop: 6 },
+  line: { fontSize: font.detail, color: colors.textSecondary, marginTop: 6 },
 });
 
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, height: CARD_HEIGHT, alignSelf: 'center', marginTop: 12, flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, paddingLeft: 52, paddingRight: 8, justifyContent: 'center' },
   valueLine: { color: colors.accent },
-  yen: { fontSize: 16, fontWeight: '700', color: colors.accent },
-  value: { fontSize: 30, fontWeight: '700', color: colors.accent },
-  kind: { fontSize: 14, color: colors.text },
+  yen: { fontSize: font.subtitle, fontWeight: '700', color: colors.accent },
+  value: { fontSize: font.bigFigure, fontWeight: '700', color: colors.accent },
+  kind: { fontSize: font.body, color: colors.text },
   right: { paddingRight: 16 },
   corner: { position: 'absolute', top: 0, right: 0 },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RouteStack } from '../core/nav/RouteStack';
 import type { Services } from '../core/services/services';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { rowList } from '../core/list/RowList';
 import { RefreshFlatList } from '../core/list/RefreshList';
 import type { Row } from '../net/Envelope';
@@ -53,5 +53,5 @@ export function VoucherRows(props: {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 24 },
-  footer: { textAlign: 'center', color: colors.textMuted, fontSize: 12, paddingVertical: 14 },
+  footer: { textAlign: 'center', color: colors.textMuted, fontSize: font.small, paddingVertical: 14 },
 });

@@ -4,7 +4,7 @@ import { ToastView } from '../core/feedback/ToastView';
 import { ZProgressView } from '../core/feedback/ZProgressView';
 import { NavBar } from '../core/ui/NavBar';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
-import { colors } from '../core/ui/theme';
+import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { AvailableVoucherList } from './AvailableVoucherList';
 import { GivenVoucherList } from './GivenVoucherList';
@@ -68,12 +68,12 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     height: 46,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: 15, color: colors.textSecondary, marginBottom: 10 },
+  tabText: { fontSize: font.label, color: colors.textSecondary, marginBottom: 10 },
   tabTextSelected: { color: colors.accent, fontWeight: '600' },
   underline: { height: 2, width: 72, backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: colors.accent },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { ImageAssets } from '../config/ImageAssets';
 import { Icon } from '../ui/Icon';
-import { colors } from '../ui/theme';
+import { colors, font } from '../ui/theme';
 
 export interface DateButtonProps {
   /** the chosen date as the screen writes it */
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: '#ddd',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  text: { fontSize: 14, color: colors.text, marginRight: 6 },
+  text: { fontSize: font.body, color: colors.text, marginRight: 6 },
 });

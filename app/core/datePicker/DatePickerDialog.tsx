@@ -10,7 +10,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PICKER_DEFAULTS, rgba, type Column, type DatePickerModel, type PickerOptions } from './DatePickerModel';
-import { colors } from '../ui/theme';
+import { colors, font } from '../ui/theme';
 import { useWheelDrag } from './wheelDrag';
 import { useLatest } from '../state/useLatest';
 
@@ -28,7 +28,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
   // fixed options first, the screen's inputs after them
   const options: PickerOptions = { ...PICKER_DEFAULTS, ...stripUndefined(inputs) };
   if (!state.open) return null;
-  const font = rgba(options.pickerFontColor);
+  const fontColor = rgba(options.pickerFontColor);
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => model.hide()}>
       <View style={styles.layer}>
@@ -57,7 +57,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
                   name={COLUMN_NAMES[column]}
                   items={model.items(column)}
                   selected={state.selected[column]}
-                  color={font}
+                  color={fontColor}
                   onSelect={(i) => model.select(column, i)}
                   onStep={(d) => model.step(column as Column, d)}
                   autoFocus={column === 2}
@@ -162,7 +162,7 @@ function keySteps(key: string, length: number): number {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end', alignItems: 'center' },
+  layer: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: { width: '100%', maxWidth: 480 },
   bar: {
     height: 48,
@@ -174,9 +174,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#fafafa',
   },
   barButton: { paddingHorizontal: 18, height: 48, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#666' },
-  confirm: { fontSize: 16, color: colors.accent, fontWeight: '600' },
-  title: { fontSize: 16, color: '#222', fontWeight: '600' },
+  cancel: { fontSize: font.subtitle, color: colors.textSecondary },
+  confirm: { fontSize: font.subtitle, color: colors.accent, fontWeight: '600' },
+  title: { fontSize: font.subtitle, color: colors.text, fontWeight: '600' },
   wheels: { flexDirection: 'row', height: ITEM_H * ROWS, paddingBottom: 0 },
   band: {
     position: 'absolute',
@@ -191,6 +191,6 @@ const styles = StyleSheet.create({
   },
   wheel: { flex: 1, height: ITEM_H * ROWS, overflow: 'hidden', cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,
   item: { position: 'absolute', left: 0, right: 0, height: ITEM_H, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 18 },
-  itemDim: { opacity: 0.62, fontSize: 16 },
+  itemText: { fontSize: font.heading },
+  itemDim: { opacity: 0.62, fontSize: font.subtitle },
 });

@@ -1,4 +1,4 @@
-import { fill } from '../ui/theme';
+import { colors, fill, font } from '../ui/theme';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../services/ServicesContext';
@@ -20,7 +20,7 @@ export function LoadingOverlayView() {
   return (
     <View style={styles.layer} role="progressbar" aria-label="请稍后...">
       <View style={styles.box}>
-        <ActivityIndicator color="#fff" size="large" aria-hidden />
+        <ActivityIndicator color={colors.white} size="large" aria-hidden />
         <Text style={styles.text}>请稍后...</Text>
       </View>
     </View>
@@ -30,5 +30,5 @@ export function LoadingOverlayView() {
 const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   box: { width: 120, height: 110, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', marginTop: 12, fontSize: 14 },
+  text: { color: colors.white, marginTop: 12, fontSize: font.body },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogBox, DialogText } from '../ui/DialogText';
 import { useDialogFocus } from '../ui/dialogFocus';
 import { backKeyWhileOnScreen } from '../ui/onScreen';
-import { colors, fill } from '../ui/theme';
+import { colors, fill, font } from '../ui/theme';
 import { useServices } from '../services/ServicesContext';
 import { useModel } from '../state/useViewModel';
 import { NoticeBoardModel } from './models';
@@ -45,10 +45,10 @@ export function NoticeBoardView() {
 
 const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', zIndex: 850 },
-  box: { ...dialogBox, width: 290, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, minHeight: 4 },
+  box: { ...dialogBox, width: 290, maxWidth: '86%', backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: font.heading, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, minHeight: 4 },
   message: {
-    fontSize: 15,
+    fontSize: font.label,
     color: colors.textSecondary,
     textAlign: 'center',
     marginHorizontal: 20,
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   left: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ddd' },
-  cancel: { fontSize: 16, color: colors.textSecondary },
-  sure: { fontSize: 16, color: colors.accent, fontWeight: '600' },
+  cancel: { fontSize: font.subtitle, color: colors.textSecondary },
+  sure: { fontSize: font.subtitle, color: colors.accent, fontWeight: '600' },
 });

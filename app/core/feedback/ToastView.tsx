@@ -1,4 +1,4 @@
-import { fill } from '../ui/theme';
+import { colors, fill, font } from '../ui/theme';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { backKeyWhileOnScreen } from '../ui/onScreen';
@@ -32,5 +32,5 @@ export function ToastView() {
 const styles = StyleSheet.create({
   layer: { ...fill, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
   box: { maxWidth: '80%', backgroundColor: 'rgba(0,0,0,0.78)', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 12 },
-  text: { color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  text: { color: colors.white, fontSize: font.label, textAlign: 'center', lineHeight: 21 },
 });

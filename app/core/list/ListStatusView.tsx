@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, font } from '../ui/theme';
 import type { ListState } from './PagedList';
 
 export const EMPTY_TEXT = '暂无数据';
@@ -40,7 +40,7 @@ export function ListStatusView({ list, emptyText, onRetry, onMore }: Props) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 40, gap: 12 },
   compact: { paddingVertical: 16 },
-  text: { fontSize: 14, color: colors.textMuted, textAlign: 'center', paddingHorizontal: 24 },
+  text: { fontSize: font.body, color: colors.textMuted, textAlign: 'center', paddingHorizontal: 24 },
   retry: { borderWidth: 1, borderColor: colors.accent, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 6 },
-  retryText: { fontSize: 14, color: colors.accent },
+  retryText: { fontSize: font.body, color: colors.accent },
 });

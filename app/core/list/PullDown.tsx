@@ -5,7 +5,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderHandlers } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, font } from '../ui/theme';
 
 const MAX_PULL = 80;
 export const PULL_TO_RELOAD = 50;
@@ -71,5 +71,5 @@ export function PullHint(props: { distance: number }) {
 
 const styles = StyleSheet.create({
   hint: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6, overflow: 'hidden' },
-  text: { fontSize: 12, color: colors.textMuted },
+  text: { fontSize: font.small, color: colors.textMuted },
 });

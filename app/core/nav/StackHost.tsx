@@ -164,8 +164,8 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  screen: { ...fill, backgroundColor: '#fff' },
+  host: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  screen: { ...fill, backgroundColor: colors.white },
   hidden: { display: 'none' },
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

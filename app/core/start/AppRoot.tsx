@@ -8,6 +8,7 @@ import { installDiagnostics } from '../services/diagnostics';
 import { createServices, type Services } from '../services/services';
 import { ServicesContext } from '../services/ServicesContext';
 import { StackHost } from '../nav/StackHost';
+import { colors } from '../ui/theme';
 
 export interface AppRootProps {
   screens: ScreenRegistry;
@@ -37,5 +38,5 @@ export function AppRoot(props: AppRootProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { screenContext, type ScreenProps } from '../nav/ScreenProps';
-import { colors } from '../ui/theme';
+import { colors, font } from '../ui/theme';
 import { useViewModel } from '../state/useViewModel';
 import { SplashPicture } from './SplashPicture';
 import { takeSplashTap } from './splashTap';
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     width: 220,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.accent, fontSize: 17, fontWeight: '600', letterSpacing: 2 },
+  buttonText: { color: colors.accent, fontSize: font.title, fontWeight: '600', letterSpacing: 2 },
 });

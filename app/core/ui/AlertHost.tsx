@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogBox, DialogText } from './DialogText';
 import type { AlertQueueView } from '../../platform/alert/types';
 import { useDialogFocus } from './dialogFocus';
-import { colors, fill } from './theme';
+import { colors, fill, font } from './theme';
 
 /** Draws the platform alert (title, message, one button) above everything. */
 export function AlertHost({ alerts }: { alerts: AlertQueueView }) {
@@ -31,10 +31,10 @@ export function AlertHost({ alerts }: { alerts: AlertQueueView }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...fill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
-  box: { ...dialogBox, width: 280, maxWidth: '86%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, marginHorizontal: 16 },
-  message: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', margin: 16, marginBottom: 0, lineHeight: 20 },
+  layer: { ...fill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
+  box: { ...dialogBox, width: 280, maxWidth: '86%', backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: font.title, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: 22, marginHorizontal: 16 },
+  message: { fontSize: font.body, color: colors.textSecondary, textAlign: 'center', margin: 16, marginBottom: 0, lineHeight: 20 },
   button: {
     marginTop: 20,
     height: 48,
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: colors.accent, fontWeight: '600' },
+  buttonText: { fontSize: font.subtitle, color: colors.accent, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors, font } from './theme';
 
 interface Props {
   children: ReactNode;
@@ -45,12 +45,12 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  title: { fontSize: 18, color: colors.text, fontWeight: '600' },
-  text: { fontSize: 14, color: colors.textMuted, marginTop: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  title: { fontSize: font.heading, color: colors.text, fontWeight: '600' },
+  text: { fontSize: font.body, color: colors.textMuted, marginTop: 8 },
   row: { flexDirection: 'row', gap: 12, marginTop: 24 },
   button: { backgroundColor: colors.accent, borderRadius: 20, paddingHorizontal: 28, height: 40, justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 15 },
-  secondary: { backgroundColor: '#fff', borderWidth: 1, borderColor: colors.accent },
+  buttonText: { color: colors.white, fontSize: font.label },
+  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accent },
   secondaryText: { color: colors.accent },
 });

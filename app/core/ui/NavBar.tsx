@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../config/ImageAssets';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { colors, font } from './theme';
 
 export interface NavBarProps {
   title?: string;
@@ -82,7 +82,7 @@ export function NavBar(props: NavBarProps) {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
     paddingTop: 'env(safe-area-inset-top)' as unknown as number,
@@ -93,10 +93,10 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 14, gap: 10 },
   backArea: { height: 58, width: 56, justifyContent: 'center', paddingLeft: 14 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: colors.text, flexShrink: 1, textAlign: 'center' },
+  title: { fontSize: font.title, lineHeight: 22, fontWeight: '600', color: colors.text, flexShrink: 1, textAlign: 'center' },
   titles: { flexShrink: 1, alignItems: 'center' },
-  subtitle: { fontSize: 12, lineHeight: 16, color: colors.textSecondary, textAlign: 'center' },
+  subtitle: { fontSize: font.small, lineHeight: 16, color: colors.textSecondary, textAlign: 'center' },
   avatarWrap: { width: 28, height: 28, marginRight: 8 },
   avatarOver: { position: 'absolute', left: 0, top: 0 },
-  rightText: { fontSize: 15, color: colors.accent },
+  rightText: { fontSize: font.label, color: colors.accent },
 });

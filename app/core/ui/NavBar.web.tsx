@@ -6,13 +6,13 @@ import { useState } from 'react';
 import { ImageAssets } from '../config/ImageAssets';
 import { Icon } from './Icon';
 import type { NavBarProps } from './NavBar';
-import { colors } from './theme';
+import { colors, font } from './theme';
 import { BOX, BUTTON, TEXT, webSheet } from './webSheet.web';
 
 export type { NavBarProps } from './NavBar';
 
 const css = webSheet('nav-bar', {
-  bar: `${BOX}width:100%;background-color:#fff;border-bottom:1px solid #ddd;padding-top:env(safe-area-inset-top);`,
+  bar: `${BOX}width:100%;background-color:${colors.white};border-bottom:1px solid #ddd;padding-top:env(safe-area-inset-top);`,
   row: `${BOX}height:58px;flex-direction:row;align-items:center;`,
   // narrow sides leave the title room when large text zooms the bar
   side: `${BOX}width:64px;height:58px;justify-content:center;`,
@@ -20,13 +20,13 @@ const css = webSheet('nav-bar', {
   back: `${BUTTON}height:58px;width:56px;justify-content:center;padding-left:14px;`,
   press: `${BUTTON}`,
   middle: `${BOX}flex:1;flex-direction:row;align-items:center;justify-content:center;`,
-  title: `${TEXT}font-size:17px;line-height:22px;font-weight:600;color:${colors.text};flex-shrink:1;text-align:center;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;`,
+  title: `${TEXT}font-size:${font.title}px;line-height:22px;font-weight:600;color:${colors.text};flex-shrink:1;text-align:center;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;`,
   titles: `${BOX}flex-shrink:1;align-items:center;`,
-  oneLine: `${TEXT}font-size:17px;line-height:22px;font-weight:600;color:${colors.text};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%;`,
-  subtitle: `${TEXT}font-size:12px;line-height:16px;color:${colors.textSecondary};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%;`,
+  oneLine: `${TEXT}font-size:${font.title}px;line-height:22px;font-weight:600;color:${colors.text};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%;`,
+  subtitle: `${TEXT}font-size:${font.small}px;line-height:16px;color:${colors.textSecondary};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%;`,
   avatarWrap: `${BOX}width:28px;height:28px;margin-right:8px;`,
   avatarOver: `${BOX}position:absolute;left:0;top:0;`,
-  rightText: `${TEXT}font-size:15px;color:${colors.accent};`,
+  rightText: `${TEXT}font-size:${font.label}px;color:${colors.accent};`,
 });
 
 export function NavBar(props: NavBarProps) {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDialogFocus } from './dialogFocus';
-import { colors, fill } from './theme';
+import { colors, fill, font } from './theme';
 
 export interface PictureViewerProps {
   uri: string;
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
-  closeText: { color: colors.white, fontSize: 15 },
+  closeText: { color: colors.white, fontSize: font.label },
   bottom: { alignItems: 'center', paddingBottom: 28, paddingHorizontal: 24 },
-  note: { color: 'rgba(255,255,255,0.85)', fontSize: 13, textAlign: 'center', marginBottom: 12 },
+  note: { color: 'rgba(255,255,255,0.85)', fontSize: font.detail, textAlign: 'center', marginBottom: 12 },
   action: { paddingHorizontal: 32, height: 42, borderRadius: 21, backgroundColor: colors.accent, justifyContent: 'center' },
-  actionText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  actionText: { color: colors.white, fontSize: font.label, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../core/services/services';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { BAR, BAR_TEXT } from './barStyles';
 import { missedText } from './delivery';
 import { useBroadcastStatus } from './useBroadcastStatus';
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   down: { backgroundColor: colors.danger },
   missed: { backgroundColor: colors.highlight, justifyContent: 'space-between' },
   text: BAR_TEXT,
-  look: { marginLeft: 12, fontSize: 14, color: '#fff' },
+  look: { marginLeft: 12, fontSize: font.body, color: colors.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../core/services/services';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { useBroadcastStatus } from './useBroadcastStatus';
 
 /** "播报中" in the home title bar while the stored switch is on; "已暂停" while polls fail (the bar over the tabs says why). */
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: 3 },
-  text: { fontSize: 11, color: colors.accent },
+  text: { fontSize: font.caption, color: colors.accent },
   markPaused: { borderColor: colors.danger },
   dotPaused: { backgroundColor: colors.danger },
   textPaused: { color: colors.danger },

@@ -1,4 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
+import { colors, font } from '../../core/ui/theme';
 
 /** The bars the broadcast puts over the tabs share one shape; each has its own colour. */
 export const BAR: ViewStyle = {
@@ -10,4 +11,4 @@ export const BAR: ViewStyle = {
   justifyContent: 'center',
 };
 
-export const BAR_TEXT: TextStyle = { flexShrink: 1, fontSize: 14, color: '#fff', fontWeight: '600' };
+export const BAR_TEXT: TextStyle = { flexShrink: 1, fontSize: font.body, color: colors.white, fontWeight: '600' };

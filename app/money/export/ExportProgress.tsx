@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDialogFocus } from '../../core/ui/dialogFocus';
-import { colors, fill } from '../../core/ui/theme';
+import { colors, fill, font } from '../../core/ui/theme';
 import type { StatementExport } from './StatementExport';
 
 /** The picture while the pages of an export come in; the screen below waits. */
@@ -27,8 +27,8 @@ export function ExportProgress({ exporter }: { exporter: StatementExport }) {
 const styles = StyleSheet.create({
   layer: { ...fill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   card: { minWidth: 220, maxWidth: 300, padding: 20, borderRadius: 10, backgroundColor: colors.white, alignItems: 'center', gap: 8 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text },
-  text: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  title: { fontSize: font.subtitle, fontWeight: '600', color: colors.text },
+  text: { fontSize: font.body, color: colors.textSecondary, textAlign: 'center' },
   cancel: {
     marginTop: 6,
     minHeight: 36,
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     justifyContent: 'center',
   },
-  cancelText: { fontSize: 14, color: colors.accent },
+  cancelText: { fontSize: font.body, color: colors.accent },
 });

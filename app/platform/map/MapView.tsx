@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import type { Coordinate } from '../location/types';
 import type { MapViewProps } from './MapViewProps';
 
@@ -30,6 +30,6 @@ export function MapView(props: MapViewProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef0f2' },
-  title: { fontSize: 15, color: colors.textSecondary },
-  hint: { marginTop: 6, fontSize: 12, color: colors.textMuted },
+  title: { fontSize: font.label, color: colors.textSecondary },
+  hint: { marginTop: 6, fontSize: font.small, color: colors.textMuted },
 });

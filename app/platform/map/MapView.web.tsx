@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { Settings } from '../../core/config/settings';
 import type { MapViewProps } from './MapViewProps';
+import { colors } from '../../core/ui/theme';
 
 export type { MapMove, MapViewProps } from './MapViewProps';
 
@@ -101,14 +102,18 @@ export function MapView(props: MapViewProps) {
     if (!layer) return;
     layer.clearLayers();
     for (const p of places ?? []) {
-      L.circleMarker([p.latitude, p.longitude], { radius: 4, color: '#fff', weight: 1, fillColor: '#FF6A3D', fillOpacity: 0.9 }).addTo(
-        layer,
-      );
+      L.circleMarker([p.latitude, p.longitude], {
+        radius: 4,
+        color: colors.white,
+        weight: 1,
+        fillColor: colors.brand,
+        fillOpacity: 0.9,
+      }).addTo(layer);
     }
     if (userPosition) {
       L.circleMarker([userPosition.latitude, userPosition.longitude], {
         radius: 7,
-        color: '#fff',
+        color: colors.white,
         weight: 2,
         fillColor: '#1E88E5',
         fillOpacity: 1,

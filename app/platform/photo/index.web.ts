@@ -1,5 +1,6 @@
 import { drawPlan } from './canvas';
 import { UNREADABLE_PHOTO, type PhotoOptions, type PhotoPort, type PhotoSource, type PickedPhoto } from './types';
+import { colors } from '../../core/ui/theme';
 
 const CROP_QUALITY = 0.9;
 
@@ -51,7 +52,7 @@ async function render(file: File, options: PhotoOptions): Promise<PickedPhoto | 
   const g = canvas.getContext('2d');
   if (!g) return null;
   // JPEG has no transparency: a white ground instead of black
-  g.fillStyle = '#fff';
+  g.fillStyle = colors.white;
   g.fillRect(0, 0, plan.width, plan.height);
   g.drawImage(img, plan.sx, plan.sy, plan.sw, plan.sh, 0, 0, plan.width, plan.height);
   const quality = options.cropSquare ? CROP_QUALITY : (options.quality ?? CROP_QUALITY);

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import type { MenuCategory } from './menuModel';
 
 export interface MenuCategoryRowProps {
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.white },
   marker: { position: 'absolute', left: 0, top: 0, width: 2, height: 46 },
-  title: { fontSize: 14, color: colors.textSecondary },
+  title: { fontSize: font.body, color: colors.textSecondary },
   titleSelected: { color: colors.text, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { RemotePicture } from '../refunds/RemotePicture';
 import type { MenuGoodRowView } from './menuGoodRowView';
 
@@ -57,10 +57,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   soldOut: { width: 40, height: 40 },
-  redeemed: { marginTop: 4, fontSize: 11, color: colors.danger, textAlign: 'center' },
+  redeemed: { marginTop: 4, fontSize: font.caption, color: colors.danger, textAlign: 'center' },
   middle: { flex: 1, marginLeft: 6 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 4 },
+  name: { fontSize: font.label, fontWeight: '600', color: colors.text, marginBottom: 4 },
   nameBesideTag: { marginRight: 30 },
-  line: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  line: { fontSize: font.small, color: colors.textSecondary, marginTop: 2 },
   tag: { position: 'absolute', right: 0, top: 0, width: 36, height: 36 },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import type { OrderRecordRowView } from './refundRowView';
 import { RemotePicture } from './RemotePicture';
 
@@ -64,13 +64,13 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  title: { flex: 1, minWidth: 0, fontSize: 15, fontWeight: '600', color: colors.text, marginRight: 8 },
-  flag: { fontSize: 13, color: colors.accent },
+  title: { flex: 1, minWidth: 0, fontSize: font.label, fontWeight: '600', color: colors.text, marginRight: 8 },
+  flag: { fontSize: font.detail, color: colors.accent },
   plainFlag: { color: colors.textMuted },
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
-  label: { fontSize: 13, color: colors.textSecondary, width: 72 },
+  label: { fontSize: font.detail, color: colors.textSecondary, width: 72 },
   // a time or a number wraps under large text rather than losing its end
-  value: { flex: 1, minWidth: 0, fontSize: 13, color: colors.text },
+  value: { flex: 1, minWidth: 0, fontSize: font.detail, color: colors.text },
   strong: { color: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 10 },
   button: {
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   },
   agree: { borderColor: colors.accent },
   pressed: { backgroundColor: colors.ground },
-  buttonText: { fontSize: 13, color: colors.textSecondary },
+  buttonText: { fontSize: font.detail, color: colors.textSecondary },
   agreeText: { color: colors.accent },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import type { RefundRequestRowView } from './refundRowView';
 
 export interface RefundRequestRowProps {
@@ -73,12 +73,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   head: { width: 34, height: 34, borderRadius: 17, marginRight: 10 },
-  user: { flexGrow: 1, flexShrink: 0, fontSize: 15, color: colors.text, fontWeight: '600' },
-  time: { fontSize: 12, color: colors.textMuted },
+  user: { flexGrow: 1, flexShrink: 0, fontSize: font.label, color: colors.text, fontWeight: '600' },
+  time: { fontSize: font.small, color: colors.textMuted },
   body: { paddingHorizontal: 15, paddingVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 4 },
-  label: { fontSize: 14, color: colors.textSecondary, width: 76 },
-  value: { flex: 1, fontSize: 14, color: colors.text },
+  label: { fontSize: font.body, color: colors.textSecondary, width: 76 },
+  value: { flex: 1, fontSize: font.body, color: colors.text },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   button: { width: 96, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   refuse: { borderWidth: 1, borderColor: colors.textMuted },
   pressed: { backgroundColor: colors.ground },
-  refuseText: { fontSize: 14, color: colors.textSecondary },
+  refuseText: { fontSize: font.body, color: colors.textSecondary },
   agree: { backgroundColor: colors.accent },
   agreePressed: { backgroundColor: colors.accentDark },
-  agreeText: { fontSize: 14, color: colors.white, fontWeight: '600' },
+  agreeText: { fontSize: font.body, color: colors.white, fontWeight: '600' },
 });

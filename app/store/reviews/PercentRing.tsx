@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { fill } from '../../core/ui/theme';
+import { colors, fill } from '../../core/ui/theme';
 import { ringHalves, type PercentRingProps } from './percentRingProps';
 
 export type { PercentRingProps } from './percentRingProps';
@@ -31,7 +31,7 @@ export function PercentRing(props: PercentRingProps) {
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}
     >
-      <View style={[ring, styles.at, { borderColor: props.bgColor ?? '#EEEEEE' }]} />
+      <View style={[ring, styles.at, { borderColor: props.bgColor ?? colors.line }]} />
       {halves.right !== null ? (
         <View style={[styles.clip, { left: radius, width: radius, height: size }]}>{half(halves.right, -radius)}</View>
       ) : null}

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fill } from '../../core/ui/theme';
+import { colors, fill } from '../../core/ui/theme';
 import type { PercentRingProps } from './percentRingProps';
 
 export type { PercentRingProps } from './percentRingProps';
@@ -31,7 +31,7 @@ export function PercentRing(props: PercentRingProps) {
           style: { position: 'absolute', left: 0, top: 0 },
           'aria-hidden': true,
         },
-        circle(props.bgColor ?? '#EEEEEE', { key: 'track' }),
+        circle(props.bgColor ?? colors.line, { key: 'track' }),
         percent > 0
           ? circle(props.color, {
               key: 'fill',

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
 import { dialogBox, DialogText } from '../../core/ui/DialogText';
 import { Icon } from '../../core/ui/Icon';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import type { Row } from '../../net/Envelope';
 import { RemotePicture } from '../refunds/RemotePicture';
 import { reviewRowView } from './reviewRowView';
@@ -63,16 +63,16 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   who: { marginLeft: 10, flex: 1 },
-  user: { fontSize: 15, color: colors.text },
-  date: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  user: { fontSize: font.label, color: colors.text },
+  date: { fontSize: font.small, color: colors.textMuted, marginTop: 2 },
   starLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  score: { fontSize: 12, color: colors.accent, marginLeft: 4 },
-  content: { marginTop: 10, fontSize: 15, lineHeight: 22, color: colors.text },
+  score: { fontSize: font.small, color: colors.accent, marginLeft: 4 },
+  content: { marginTop: 10, fontSize: font.label, lineHeight: 22, color: colors.text },
   item: { flexDirection: 'row', alignItems: 'center', marginTop: 14, padding: 8, backgroundColor: colors.ground, borderRadius: 6 },
   itemText: { flex: 1, marginLeft: 12 },
-  itemName: { fontSize: 14, color: colors.text },
-  price: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
+  itemName: { fontSize: font.body, color: colors.text },
+  price: { marginTop: 4, fontSize: font.detail, color: colors.textSecondary },
   close: { marginTop: 14, height: 42, borderRadius: 21, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  closeText: { fontSize: 15, color: colors.white, fontWeight: '600' },
+  closeText: { fontSize: font.label, color: colors.white, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
 import { Icon } from '../../core/ui/Icon';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { RemotePicture } from '../refunds/RemotePicture';
 import { reviewRowView } from './reviewRowView';
 import { REVIEW_ROW_HEIGHT, type ReviewRowProps } from './reviewRowSize';
@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.ground },
   body: { flex: 1, marginLeft: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 20 },
-  user: { fontSize: 14, color: colors.text },
-  date: { fontSize: 12, color: colors.textMuted },
+  user: { fontSize: font.body, color: colors.text },
+  date: { fontSize: font.small, color: colors.textMuted },
   starLine: { flexDirection: 'row', alignItems: 'center', height: 18, marginTop: 6 },
-  score: { fontSize: 12, color: colors.accent, marginLeft: 4 },
-  content: { marginTop: 6, fontSize: 14, lineHeight: 20, height: 40, color: colors.text },
+  score: { fontSize: font.small, color: colors.accent, marginLeft: 4 },
+  content: { marginTop: 6, fontSize: font.body, lineHeight: 20, height: 40, color: colors.text },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   itemText: { flex: 1, marginLeft: 10 },
-  itemName: { fontSize: 14, color: colors.text, minHeight: 20 },
-  price: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
+  itemName: { fontSize: font.body, color: colors.text, minHeight: 20 },
+  price: { marginTop: 4, fontSize: font.detail, color: colors.textSecondary },
 });

@@ -5,7 +5,7 @@
 import { memo, useState } from 'react';
 import { ImageAssets } from '../../core/config/ImageAssets';
 import { Icon } from '../../core/ui/Icon';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { BOX, BUTTON, ONE_LINE, TEXT, webSheet } from '../../core/ui/webSheet.web';
 import { REVIEW_ROW_HEIGHT, type ReviewRowProps } from './reviewRowSize';
 import { reviewRowView } from './reviewRowView';
@@ -18,18 +18,18 @@ const css = webSheet(
     row: `${BUTTON}flex-direction:row;height:${REVIEW_ROW_HEIGHT}px;padding:12px 14px 0;background-color:${colors.white};border-bottom:1px solid #ddd;overflow:hidden;width:100%;`,
     body: `${BOX}flex:1;margin-left:10px;`,
     top: `${BOX}flex-direction:row;justify-content:space-between;align-items:center;height:20px;`,
-    user: `${TEXT}font-size:14px;color:${colors.text};`,
-    date: `${TEXT}font-size:12px;color:${colors.textMuted};`,
+    user: `${TEXT}font-size:${font.body}px;color:${colors.text};`,
+    date: `${TEXT}font-size:${font.small}px;color:${colors.textMuted};`,
     starLine: `${BOX}flex-direction:row;align-items:center;height:18px;margin-top:6px;`,
     stars: `${BOX}flex-direction:row;`,
-    score: `${TEXT}font-size:12px;color:${colors.accent};margin-left:4px;`,
-    content: `${TEXT}display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;margin-top:6px;font-size:14px;line-height:20px;height:40px;color:${colors.text};`,
+    score: `${TEXT}font-size:${font.small}px;color:${colors.accent};margin-left:4px;`,
+    content: `${TEXT}display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;margin-top:6px;font-size:${font.body}px;line-height:20px;height:40px;color:${colors.text};`,
     item: `${BOX}flex-direction:row;align-items:center;margin-top:8px;height:60px;padding:0 8px;background-color:${colors.ground};border-radius:4px;`,
     picture: `${BOX}width:44px;height:44px;`,
     over: `${BOX}position:absolute;left:0;top:0;`,
     itemText: `${BOX}flex:1;margin-left:10px;`,
-    itemName: `${TEXT}${ONE_LINE}font-size:14px;color:${colors.text};min-height:20px;`,
-    price: `${TEXT}margin-top:4px;font-size:13px;color:${colors.textSecondary};`,
+    itemName: `${TEXT}${ONE_LINE}font-size:${font.body}px;color:${colors.text};min-height:20px;`,
+    price: `${TEXT}margin-top:4px;font-size:${font.detail}px;color:${colors.textSecondary};`,
   },
   (c) => `.${c.row}:active{background-color:${colors.ground};}`,
 );

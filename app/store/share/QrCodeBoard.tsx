@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../core/services/ServicesContext';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { useModel } from '../../core/state/useViewModel';
 import { BoardModel, CodeAction } from './boards';
 import { QrPicture } from './QrPicture';
@@ -21,6 +21,6 @@ export function QrCodeBoard() {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20, alignItems: 'center' },
-  hint: { marginTop: 12, fontSize: 13, color: colors.textSecondary },
+  panel: { backgroundColor: colors.white, borderRadius: 12, padding: 20, alignItems: 'center' },
+  hint: { marginTop: 12, fontSize: font.detail, color: colors.textSecondary },
 });

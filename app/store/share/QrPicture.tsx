@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { qrRuns } from './qrMatrix';
 import { QR_SIZE, type QrPictureProps } from './qrPictureProps';
+import { colors } from '../../core/ui/theme';
 
 export { QR_SIZE } from './qrPictureProps';
 
@@ -29,6 +30,6 @@ export function QrPicture({ code }: QrPictureProps) {
 
 const styles = StyleSheet.create({
   code: { width: QR_SIZE, height: QR_SIZE },
-  white: { backgroundColor: '#fff' },
+  white: { backgroundColor: colors.white },
   dark: { position: 'absolute', backgroundColor: '#000' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../../core/config/ImageAssets';
 import { useServices } from '../../core/services/ServicesContext';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { useModel } from '../../core/state/useViewModel';
 import { BoardModel, ShareDialogAction } from './boards';
 import { Entry, Layer, sheet } from './Sheet';
@@ -48,5 +48,5 @@ export function ShareDialog(props: { btnEvent: (entry: number) => void }) {
 
 const styles = StyleSheet.create({
   cancel: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingTop: 14, paddingBottom: 6, alignItems: 'center' },
-  cancelText: { fontSize: 16, color: colors.text },
+  cancelText: { fontSize: font.subtitle, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fill } from '../../core/ui/theme';
+import { colors, fill, font } from '../../core/ui/theme';
 
 /** A layer over a dimmed background; a tap on the background calls `onBeside`, the back key `onBack`. */
 export function Layer(props: {
@@ -41,8 +41,8 @@ export function Entry(props: { icon: string; label: string; onPress: () => void 
 }
 
 export const sheet = StyleSheet.create({
-  panel: { backgroundColor: '#fff', borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingTop: 18, paddingBottom: 20 },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 18 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingTop: 18, paddingBottom: 20 },
+  title: { textAlign: 'center', fontSize: font.subtitle, fontWeight: '600', color: colors.text, marginBottom: 18 },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8, marginBottom: 16 },
   cell: { flex: 1 },
 });
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   entry: { flex: 1, alignItems: 'center' },
   icon: { width: 50, height: 50, borderRadius: 25 },
-  label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textSecondary },
+  label: { marginTop: 8, fontSize: font.detail, lineHeight: 18, color: colors.textSecondary },
 });

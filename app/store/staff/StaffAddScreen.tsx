@@ -3,7 +3,7 @@ import { ToastView } from '../../core/feedback/ToastView';
 import { screenContext, type ScreenProps } from '../../core/nav/ScreenProps';
 import { useViewModel } from '../../core/state/useViewModel';
 import { NavBar } from '../../core/ui/NavBar';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import { STAFF_ROLE_CHOICES } from './staffModel';
 import { StaffAddViewModel } from './StaffAddViewModel';
 
@@ -81,17 +81,17 @@ export function StaffAddScreen(props: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingBottom: 32 },
-  group: { backgroundColor: '#fff', marginTop: 10 },
+  group: { backgroundColor: colors.white, marginTop: 10 },
   field: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  label: { width: 80, fontSize: 15, color: colors.text },
-  input: { flex: 1, minWidth: 0, height: 52, fontSize: 15, color: colors.text },
+  label: { width: 80, fontSize: font.label, color: colors.text },
+  input: { flex: 1, minWidth: 0, height: 52, fontSize: font.label, color: colors.text },
   line: { height: 1, backgroundColor: colors.line, marginLeft: 16 },
   choices: { flex: 1, flexDirection: 'row', gap: 12, paddingVertical: 10 },
   choice: { borderWidth: 1, borderColor: '#ccc', borderRadius: 16, paddingHorizontal: 18, paddingVertical: 6 },
   choiceOn: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-  choiceText: { fontSize: 14, color: colors.textSecondary },
+  choiceText: { fontSize: font.body, color: colors.textSecondary },
   choiceTextOn: { color: colors.accent, fontWeight: '600' },
-  note: { fontSize: 12, lineHeight: 18, color: colors.textSecondary, paddingHorizontal: 16, paddingTop: 12 },
+  note: { fontSize: font.small, lineHeight: 18, color: colors.textSecondary, paddingHorizontal: 16, paddingTop: 12 },
   button: {
     marginTop: 28,
     marginHorizontal: 24,
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPressed: { backgroundColor: colors.accentDark },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
+  buttonText: { color: colors.white, fontSize: font.title, fontWeight: '600', letterSpacing: 4 },
 });

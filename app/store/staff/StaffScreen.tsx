@@ -6,7 +6,7 @@ import { RefreshFlatList } from '../../core/list/RefreshList';
 import { screenContext, type ScreenProps } from '../../core/nav/ScreenProps';
 import { useViewModel } from '../../core/state/useViewModel';
 import { NavBar } from '../../core/ui/NavBar';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import type { Row } from '../../net/Envelope';
 import { otherRole } from './staffModel';
 import { ROLE_LABELS } from '../../core/config/role';
@@ -81,13 +81,13 @@ export function StaffScreen(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  hint: { fontSize: 12, color: colors.textSecondary, paddingHorizontal: 14, paddingVertical: 10, lineHeight: 18 },
+  hint: { fontSize: font.small, color: colors.textSecondary, paddingHorizontal: 14, paddingVertical: 10, lineHeight: 18 },
   content: { paddingBottom: 16 },
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginBottom: 10, borderRadius: 8, padding: 14, gap: 6 },
+  card: { backgroundColor: colors.white, marginHorizontal: 12, marginBottom: 10, borderRadius: 8, padding: 14, gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  name: { fontSize: font.subtitle, fontWeight: '600', color: colors.text, flexShrink: 1 },
   tag: {
-    fontSize: 12,
+    fontSize: font.small,
     color: colors.accent,
     backgroundColor: colors.accentSoft,
     borderRadius: 4,
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
   },
   tagManager: { color: colors.highlight, backgroundColor: '#E8F0FB' },
   tagOff: { color: colors.textMuted, backgroundColor: colors.ground },
-  line: { fontSize: 13, color: colors.textSecondary },
+  line: { fontSize: font.detail, color: colors.textSecondary },
   verified: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
-  verifiedText: { fontSize: 13, color: colors.text },
-  verifiedMore: { fontSize: 13, color: colors.textMuted },
+  verifiedText: { fontSize: font.detail, color: colors.text },
+  verifiedMore: { fontSize: font.detail, color: colors.textMuted },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   },
   action: { borderWidth: 1, borderColor: colors.accent, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
   actionDanger: { borderColor: colors.danger },
-  actionText: { fontSize: 13, color: colors.accent },
+  actionText: { fontSize: font.detail, color: colors.accent },
   actionTextDanger: { color: colors.danger },
   pressed: { opacity: 0.6 },
 });

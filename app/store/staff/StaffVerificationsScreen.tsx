@@ -5,7 +5,7 @@ import { RefreshFlatList } from '../../core/list/RefreshList';
 import { screenContext, type ScreenProps } from '../../core/nav/ScreenProps';
 import { useViewModel } from '../../core/state/useViewModel';
 import { NavBar } from '../../core/ui/NavBar';
-import { colors } from '../../core/ui/theme';
+import { colors, font } from '../../core/ui/theme';
 import type { Row } from '../../net/Envelope';
 import { verifiedLines } from '../../frame/VerifyResultViewModel';
 import { StaffVerificationsViewModel } from './StaffVerificationsViewModel';
@@ -48,7 +48,7 @@ export function StaffVerificationsScreen(props: ScreenProps<'StaffVerificationsS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-  row: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  line: { fontSize: 13, color: colors.textSecondary },
+  row: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
+  name: { fontSize: font.label, fontWeight: '600', color: colors.text },
+  line: { fontSize: font.detail, color: colors.textSecondary },
 });
