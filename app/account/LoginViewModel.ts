@@ -8,8 +8,9 @@ import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow, str } from '../net/fields';
-import { prefetchHome } from '../home/homePrefetch';
-import { FRAME_ROUTE, frameOnStack } from '../frame/prepareFrame';
+import { afterPaint } from '../core/state/afterPaint';
+import type { LoginInfo } from '../core/services/LoginInfo';
+import { frameBeneath, frameOnStack } from '../frame/frameBeneath';
 
 export interface LoginState {
   account: string;
@@ -29,8 +30,6 @@ export interface LoginParams extends RouteParams {
 }
 
 export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
-  /** How long a login waits for today's first rows and the totals before it shows the frame without them. */
-  static readonly ROWS_WAIT_MS = 800;
   private shownOnce = false;
   /** a login or registration went through: what met code 800 loads again on the login's notice */
   private loggedIn = false;
@@ -110,23 +109,19 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         this.config.token = token;
         this.config.role = roleOf(row);
         this.loggedIn = true;
-        // before the frame is shown, so the home's answers travel meanwhile
-        const answers = prefetchHome(this.services);
+        const beneath = frameBeneath(this.navigator, this.services.clock);
+        // with the frame drawn beneath, nothing reads the record before its first frame is painted
+        const saveInfo = () => this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
+        const infoLater = beneath.drawn;
         this.services.store.save(this.config.TOKEN, token);
-        this.services.store.save(this.config.LOGININFO, JSON.stringify(row));
+        if (!infoLater) saveInfo();
         this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
-        // the frame drawn beneath shows with today's rows and totals in one go, unless they are slow to come
-        let shown = false;
-        const show = () => {
-          if (shown) return;
-          shown = true;
+        // the frame beneath shows with today's rows and totals in one go, unless they are slow to come
+        beneath.handOver(row as LoginInfo, this.life, () => {
           feedback.dismissLoading();
-          if (this.life.isDisposed) return;
-          this.setState({ account: '', password: '' });
-          this.goToMain();
-        };
-        void answers.then(show);
-        this.life.setTimeout(show, LoginViewModel.ROWS_WAIT_MS);
+          if (infoLater) afterPaint(saveInfo);
+          if (!this.life.isDisposed) this.setState({ account: '', password: '' });
+        });
       },
       (text) => {
         feedback.dismissLoading();
@@ -134,13 +129,6 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         this.toast(text, Toast.SHORT);
       },
     );
-  }
-
-  private goToMain(): void {
-    const main = frameOnStack(this.navigator);
-    if (main) this.navigator.popToRoute(main);
-    // the frame drawn hidden while this screen showed, when there is one
-    else this.navigator.replace(FRAME_ROUTE);
   }
 
   /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */
