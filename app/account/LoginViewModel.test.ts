@@ -24,6 +24,16 @@ function open(): LoginViewModel {
   return vm;
 }
 
+/** The login form sent with these texts, and its reply landed. */
+async function submit(account: string, password: string): Promise<LoginViewModel> {
+  const vm = open();
+  vm.setAccount(account);
+  vm.setPassword(password);
+  vm.login();
+  await flush();
+  return vm;
+}
+
 describe('login screen', () => {
   test('showing it ends the session: token empty in memory and in the store', async () => {
     h.platform.store.data.set('TOKEN', 'old');
@@ -92,21 +102,13 @@ describe('login screen', () => {
   ] as const)('%s: the role is read from the reply at once', async (_n, role) => {
     h.server.ok(LOGIN, [{ ...ROW, ...(role ? { role, staff_id: 7 } : {}) }]);
     AppConfig.role = 'manager';
-    const vm = open();
-    vm.setAccount('13800138002');
-    vm.setPassword('kelvo789');
-    vm.login();
-    await flush();
+    await submit('13800138002', 'kelvo789');
     expect(AppConfig.role).toBe(role ?? 'owner');
   });
 
   test('without a frame drawn beneath (its chunks not here yet) the login opens one at once, which asks for itself', async () => {
     h.server.ok(LOGIN, [ROW]);
-    const vm = open();
-    vm.setAccount('13800138000');
-    vm.setPassword('kelvo123');
-    vm.login();
-    await flush();
+    await submit('13800138000', 'kelvo123');
     expect(h.routeNames()).toEqual(['MainTabs']);
     expect(h.server.paths()).toEqual([LOGIN]);
   });
