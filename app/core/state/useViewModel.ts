@@ -9,8 +9,6 @@ interface Owned {
   dispose(): void;
   hold?(): () => void;
   onSessionStart?(info: LoginInfo): Promise<void> | void;
-  dispose(): void;
-  onReveal?(): void;
 }
 
 /**
@@ -36,8 +34,8 @@ function checkOrphan(made: Owned): void {
 /**
  * The models of one stacked screen. Those of a screen drawn beneath another ahead of time (the frame
  * under the login) are held: the views hear of no change until `publish`, their starts (`onShow`,
- * `onTransitionEnd`) wait until the first frame after `shown`, and the orphan rule waits for one of
- * the two (or for the screen to be dropped).
+ * `onTransitionEnd`) wait until the first frame after `shown`, and the orphan rule waits until the
+ * screen is shown (or dropped).
  */
 export class ScreenModels {
   private held: Owned[] | null;
