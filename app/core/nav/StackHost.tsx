@@ -97,9 +97,10 @@ const StackedScreen = memo(function StackedScreen(props: {
     });
   }, [animate, fromBottom, entry.key, onSettled]);
 
-  // neither focus nor a tap reaches a screen beneath; on the web a View's ref is its element
+  // neither focus nor a tap reaches a screen beneath; on the web a View's ref is its element (a native view has no such attribute)
   useLayoutEffect(() => {
-    (ref.current as unknown as Element | null)?.toggleAttribute('inert', props.beneath);
+    const el = ref.current as unknown as Partial<Pick<Element, 'toggleAttribute'>> | null;
+    el?.toggleAttribute?.('inert', props.beneath);
   }, [props.beneath]);
 
   return (
