@@ -228,6 +228,21 @@ async function main(): Promise<void> {
       const body = reviewsReply();
       await page.route('**/app/review/all', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
     }
+    // each React commit goes into the login's log, through the hook React offers its developer tools
+    // (a text: tsx would wrap the functions of a script passed as a function in a helper the page lacks)
+    await page.addInitScript(`
+      let renderers = 0;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        isDisabled: false,
+        renderers: new Map(),
+        inject: () => ++renderers,
+        onCommitFiberRoot: () => window.__log?.push(performance.now().toFixed(0) + ' commit'),
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+        checkDCE: () => undefined,
+      };
+    `);
     await page.goto(server.url + '/');
     await logIn(page);
     if (MODE === 'login') {

@@ -73,7 +73,8 @@ test.describe('the frame drawn while the login shows', () => {
       const w = window as unknown as { rowsWithBar?: number; headWithBar?: string[] };
       const look = () => {
         const bar = document.querySelector('[role=tablist]');
-        if (bar && bar.getClientRects().length > 0) {
+        // laid out beneath the login, the bar has its boxes all along: shown is what counts
+        if (bar && bar.checkVisibility({ visibilityProperty: true })) {
           w.rowsWithBar = document.querySelectorAll('[role=listitem]').length;
           w.headWithBar = qs.map((q) => document.querySelector(q)?.textContent ?? '');
         } else requestAnimationFrame(look);

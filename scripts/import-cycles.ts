@@ -95,7 +95,7 @@ const TEST_SUPPORT = new Set(['testing']);
 export const SHARED: Record<string, readonly string[]> = {
   frame: [
     'TabProps.ts', // the tabs' screens take the frame's properties
-    'prepareFrame.ts', // the login readies the frame behind it
+    'frameBeneath.ts', // the login draws the frame beneath it
     'broadcast/hub.ts', // the broadcast setting switches the announcer
     'broadcast/options.ts',
     'broadcast/notices.ts', // the home shows the payment notices
@@ -104,7 +104,7 @@ export const SHARED: Record<string, readonly string[]> = {
   ],
   home: [
     'HomeScreen.tsx', // the first tab
-    'homePrefetch.ts', // the login asks for the home's first page early
+    'homeListForm.ts', // a staff member's day starts as the home's does
     'OrderRow.tsx', // the cash desk lists the same orders
     'OrderTypeMenu.tsx',
     'orderTypes.ts',

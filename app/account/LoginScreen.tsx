@@ -4,13 +4,13 @@ import { ToastView } from '../core/feedback/ToastView';
 import { screenContext, type ScreenProps } from '../core/nav/ScreenProps';
 import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
-import { prepareFrame } from '../frame/prepareFrame';
+import { frameBeneath } from '../frame/frameBeneath';
 import { PasswordField } from './AccountFields';
 import { LoginViewModel } from './LoginViewModel';
 
 export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
   const [vm, state] = useViewModel(() => new LoginViewModel(screenContext(props)), props.transitionDone);
-  useEffect(() => prepareFrame(props.navigator, props.services.clock), [props.navigator, props.services.clock]);
+  useEffect(() => frameBeneath(props.navigator, props.services.clock).whileLogin(), [props.navigator, props.services.clock]);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -24,6 +24,16 @@ function open(): LoginViewModel {
   return vm;
 }
 
+/** The login form sent with these texts, and its reply landed. */
+async function submit(account: string, password: string): Promise<LoginViewModel> {
+  const vm = open();
+  vm.setAccount(account);
+  vm.setPassword(password);
+  vm.login();
+  await flush();
+  return vm;
+}
+
 describe('login screen', () => {
   test('showing it ends the session: token empty in memory and in the store', async () => {
     h.platform.store.data.set('TOKEN', 'old');
@@ -87,46 +97,20 @@ describe('login screen', () => {
   });
 
   test.each([
-    ['a cashier', 'cashier', []],
-    ['an owner, whose record names no role', undefined, ['time']],
-  ] as const)(
-    '%s: the role is read from the reply at once, and the balances are asked only where they are shown',
-    async (_n, role, totals) => {
-      h.server.ok(LOGIN, [{ ...ROW, ...(role ? { role, staff_id: 7 } : {}) }]).ok('/withdraw/total', [{}]);
-      h.services.session.resume('test-token', 'manager');
-      const vm = open();
-      vm.setAccount('13800138002');
-      vm.setPassword('kelvo789');
-      vm.login();
-      await flush();
-      expect(h.services.config.role).toBe(role ?? 'owner');
-      expect(h.server.bodies('/withdraw/total')).toEqual(totals);
-    },
-  );
+    ['a cashier', 'cashier'],
+    ['an owner, whose record names no role', undefined],
+  ] as const)('%s: the role is read from the reply at once', async (_n, role) => {
+    h.server.ok(LOGIN, [{ ...ROW, ...(role ? { role, staff_id: 7 } : {}) }]);
+    h.services.session.resume('test-token', 'manager');
+    await submit('13800138002', 'kelvo789');
+    expect(h.services.config.role).toBe(role ?? 'owner');
+  });
 
-  test.each([
-    ['/app/vendor/order', [{ order_id: 1 }]],
-    ['/withdraw/total', [{ balance: '1.00' }]],
-  ])("the frame shows once today's first rows and the totals are in, or after the wait without %s", async (held, rows) => {
-    for (const rowsCome of [true, false]) {
-      h = createHarness({ component: 'LoginScreen', params: { title: '登录' } });
-      let answer: (reply: { json: unknown }) => void = () => undefined;
-      h.server.ok(LOGIN, [ROW]).on(held, () => new Promise((r) => (answer = r)));
-      const vm = open();
-      vm.setAccount('13800138000');
-      vm.setPassword('kelvo123');
-      vm.login();
-      await flush();
-      expect(h.server.paths()).toContain(held);
-      expect(h.routeNames()).toEqual(['LoginScreen']);
-      if (rowsCome) answer({ json: { code: 0, msg: '成功', rows } });
-      else vi.advanceTimersByTime(LoginViewModel.ROWS_WAIT_MS - 1);
-      await flush();
-      expect(h.routeNames()).toEqual(rowsCome ? ['MainTabs'] : ['LoginScreen']);
-      vi.advanceTimersByTime(1);
-      await flush();
-      expect(h.routeNames()).toEqual(['MainTabs']);
-    }
+  test('without a frame drawn beneath (its chunks not here yet) the login opens one at once, which asks for itself', async () => {
+    h.server.ok(LOGIN, [ROW]);
+    await submit('13800138000', 'kelvo123');
+    expect(h.routeNames()).toEqual(['MainTabs']);
+    expect(h.server.paths()).toEqual([LOGIN]);
   });
 
   test('an account typed with & and = cannot add a form field', async () => {

@@ -7,8 +7,9 @@ import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
 import { asRow } from '../net/fields';
-import { prefetchHome } from '../home/homePrefetch';
-import { FRAME_ROUTE, frameOnStack } from '../frame/prepareFrame';
+import { afterPaint } from '../core/state/afterPaint';
+import type { LoginInfo } from '../core/services/LoginInfo';
+import { frameBeneath, frameOnStack } from '../frame/frameBeneath';
 
 export interface LoginState {
   account: string;
@@ -28,8 +29,6 @@ export interface LoginParams extends RouteParams {
 }
 
 export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
-  /** How long a login waits for today's first rows and the totals before it shows the frame without them. */
-  static readonly ROWS_WAIT_MS = 800;
   private shownOnce = false;
   /** a login or registration went through: what met code 800 loads again on the login's notice */
   private loggedIn = false;
@@ -102,23 +101,18 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
           return;
         }
         const row = asRow(Array.isArray(reply.rows) ? reply.rows[0] : undefined);
-        this.services.session.start(row);
+        const beneath = frameBeneath(this.navigator, this.services.clock);
+        // with the frame drawn beneath, nothing reads the record before its first frame is painted
+        const recordLater = beneath.drawn;
+        this.services.session.start(row, recordLater);
         this.loggedIn = true;
-        // before the frame is shown, so the home's answers travel meanwhile
-        const answers = prefetchHome(this.services);
         this.bus.emit(this.config.LOGIN_SUCCESS_NOTICE);
-        // the frame drawn beneath shows with today's rows and totals in one go, unless they are slow to come
-        let shown = false;
-        const show = () => {
-          if (shown) return;
-          shown = true;
+        // the frame beneath shows with today's rows and totals in one go, unless they are slow to come
+        beneath.handOver(row as LoginInfo, this.life, () => {
           feedback.dismissLoading();
-          if (this.life.isDisposed) return;
-          this.setState({ account: '', password: '' });
-          this.goToMain();
-        };
-        void answers.then(show);
-        this.life.setTimeout(show, LoginViewModel.ROWS_WAIT_MS);
+          if (recordLater) afterPaint(() => this.services.session.saveRecord(row));
+          if (!this.life.isDisposed) this.setState({ account: '', password: '' });
+        });
       },
       (text) => {
         feedback.dismissLoading();
@@ -126,13 +120,6 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         this.toast(text, Toast.SHORT);
       },
     );
-  }
-
-  private goToMain(): void {
-    const main = frameOnStack(this.navigator);
-    if (main) this.navigator.popToRoute(main);
-    // the frame drawn hidden while this screen showed, when there is one
-    else this.navigator.replace(FRAME_ROUTE);
   }
 
   /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */

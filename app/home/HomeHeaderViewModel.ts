@@ -5,7 +5,6 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { BroadcastNotice } from '../frame/broadcast/notices';
 import { homeActionAllowed } from './homeActions';
 import type { Row } from '../net/Envelope';
-import { takeHomeTotals } from './homePrefetch';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice, type HomeActionCode } from './orderTypes';
 
 export interface HomeHeaderState {
@@ -35,12 +34,12 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
     this.life.add(() => this.datePicker.dispose());
   }
 
-  /** Drawn beneath the login: the totals the login asked for go into the frame's first drawing. */
-  private tookTotals = false;
+  /** Drawn beneath the login: the totals were asked for when the session started. */
+  private askedAtLogin = false;
 
-  override onReveal(): void {
-    this.tookTotals = true;
-    this.loadTotals();
+  override onSessionStart(): Promise<void> {
+    this.askedAtLogin = true;
+    return new Promise((answered) => this.loadTotals(answered));
   }
 
   override onShow(): void {
@@ -50,19 +49,26 @@ export class HomeHeaderViewModel extends ViewModel<HomeHeaderState> {
     // the payments missed while offline were made today
     this.life.listen(this.bus, BroadcastNotice.SHOW_MISSED, () => this.dateChosen(todayTexts(this.services.clock.now())));
     this.services.session.reread((token) => {
-      if (!token || this.life.isDisposed || this.tookTotals) return;
+      if (!token || this.life.isDisposed || this.askedAtLogin) return;
       this.loadTotals();
     });
   }
 
   /** The shop's balances, for a role that may see them; the role is read again, as a login may have changed it. */
-  loadTotals(): void {
+  loadTotals(answered: () => void = () => undefined): void {
     const role = this.config.role;
     if (role !== this.state.role) this.setState({ role, totals: {}, failure: null });
-    if (!can(role, 'balance')) return;
-    const ok = (row: Row) => this.setState({ totals: row, failure: null });
-    const fail = (text: string) => this.setState({ failure: text || LOAD_FAILED });
-    if (!takeHomeTotals(this.services, ok, fail)) this.api.getHomeTotalData(ok, fail);
+    if (!can(role, 'balance')) return answered();
+    this.api.getHomeTotalData(
+      (row) => {
+        this.setState({ totals: row, failure: null });
+        answered();
+      },
+      (text) => {
+        this.setState({ failure: text || LOAD_FAILED });
+        answered();
+      },
+    );
   }
 
   /** A shortcut or a balance half; the halves carry the totals record. */

@@ -9,7 +9,7 @@ import type { Row } from '../net/Envelope';
 import { amount, asRow, NO_AMOUNT, str } from '../net/fields';
 import { BroadcastNotice } from '../frame/broadcast/notices';
 import { homeActionEffect } from './homeActions';
-import { homeListForm, takeHomeList } from './homePrefetch';
+import { homeListForm } from './homeListForm';
 import { DEFAULT_ORDER_OPTION, HomeAction, HomeNotice } from './orderTypes';
 import { checkVersion } from './versionCheck';
 
@@ -41,8 +41,10 @@ export class HomeViewModel extends ViewModel<HomeState> {
     received: (_rows, kind) => {
       this.setState(totalsOf(this.state.rows[0]));
       if (kind !== 'more') this.bus.emit(AppConfig.REFRESH);
+      if (kind === 'first') this.firstAnswered();
     },
     failed: (text, kind) => {
+      if (kind === 'first') this.firstAnswered();
       // a reload nobody asked for keeps what is shown
       if (kind === 'quiet') return;
       // the totals belong to the whole day and kind, which a page 1 gives: an empty day has none, a failed one unknown ones
@@ -65,13 +67,18 @@ export class HomeViewModel extends ViewModel<HomeState> {
     });
   }
 
-  /** Drawn beneath the login: the page the login asked for goes into the frame's first drawing. */
-  private tookFirstPage = false;
+  /** Drawn beneath the login: the first page was asked for when the session started. */
+  private askedAtLogin = false;
+  private firstAnswered: () => void = () => undefined;
 
-  override onReveal(): void {
-    this.tookFirstPage = true;
-    this.fetchData();
-    this.showStoredShop();
+  override onSessionStart(info: LoginInfo): Promise<void> {
+    this.askedAtLogin = true;
+    // the shop the login answered with, so the frame's first drawing has its title
+    this.setState({ storeModal: info });
+    return new Promise((answered) => {
+      this.firstAnswered = answered;
+      this.fetchData();
+    });
   }
 
   override onShow(): void {
@@ -105,7 +112,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
     this.services.session.reread((token) => {
       if (this.life.isDisposed) return;
       if (token) {
-        if (!this.tookFirstPage) this.fetchData();
+        if (!this.askedAtLogin) this.fetchData();
       } else {
         this.open('LoginScreen', { title: '登录' });
       }
@@ -119,12 +126,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
   }
 
   private request(page: number, done: (rows: Row[]) => void, failed: (text: string) => void): void {
-    if (page === 1) {
-      const form = this.form(1);
-      // the login sent this question already when it was answered
-      if (!takeHomeList(this.services, form, done, failed)) this.api.getHomeListDataByScanCode(this.navigator, form, done, failed);
-      return;
-    }
+    if (page === 1) return this.api.getHomeListDataByScanCode(this.navigator, this.form(1), done, failed);
     this.services.session.reread((token) => {
       if (!token) return failed('');
       this.api.getHomeListDataByScanCode(this.navigator, this.form(page), done, failed);

@@ -48,7 +48,6 @@ export class RouteStack {
   private seq = 0;
   private readonly watchers = new Set<Watcher>();
   private readonly closeHooks = new Map<number, Set<() => void>>();
-  private prepared: { entry: StackEntry; fresh: () => boolean } | null = null;
 
   constructor(
     readonly screens: ScreenRegistry,
@@ -59,6 +58,11 @@ export class RouteStack {
 
   private entry(route: Route): StackEntry {
     return { key: ++this.seq, route };
+  }
+
+  /** An entry for a screen drawn ahead of time, off the stack until `adopt`; its key is never reused. */
+  makeEntry(route: Route): StackEntry {
+    return this.entry(route);
   }
 
   push(route: Route): void {
@@ -74,44 +78,25 @@ export class RouteStack {
   }
 
   replace(route: Route): void {
+    this.replaceTop(this.entry(route));
+  }
+
+  /** An entry made ahead (`makeEntry`) takes the top's place, so the drawing already made of it is kept. */
+  adopt(entry: StackEntry): void {
+    if (this.entries.includes(entry)) return;
+    this.replaceTop(entry);
+  }
+
+  private replaceTop(entry: StackEntry): void {
     const gone = this.entries[this.entries.length - 1];
-    this.entries = [...this.entries.slice(0, -1), this.takePrepared(route)];
+    this.entries = [...this.entries.slice(0, -1), entry];
     this.changed(gone ? [gone] : []);
   }
 
   resetTo(route: Route): void {
     const gone = this.entries;
-    this.entries = [this.takePrepared(route)];
+    this.entries = [this.entry(route)];
     this.changed(gone);
-  }
-
-  /**
-   * The screen most likely to come next, drawn hidden ahead of time (the frame while the login shows):
-   * a `replace` or `resetTo` with an equal route takes it over while `fresh` still holds. One at a time.
-   */
-  prepare(route: Route, fresh: () => boolean = () => true): StackEntry | undefined {
-    if (this.prepared) return undefined;
-    this.prepared = { entry: this.entry(route), fresh };
-    this.changed([]);
-    return this.prepared.entry;
-  }
-
-  /** Drops a prepared screen that was not taken over. */
-  unprepare(entry: StackEntry | undefined): void {
-    if (!entry || this.prepared?.entry !== entry) return;
-    this.prepared = null;
-    this.changed([]);
-  }
-
-  getPrepared(): StackEntry | undefined {
-    return this.prepared?.entry;
-  }
-
-  private takePrepared(route: Route): StackEntry {
-    const p = this.prepared;
-    if (!p || !sameRoute(p.entry.route, route)) return this.entry(route);
-    this.prepared = null;
-    return p.fresh() ? p.entry : this.entry(route);
   }
 
   popToRoute(route: Route | StackEntry): void {
@@ -155,10 +140,6 @@ export class RouteStack {
     }
     for (const w of [...this.watchers]) w();
   }
-}
-
-function sameRoute(a: Route, b: Route): boolean {
-  return a.component === b.component && a.type === b.type && JSON.stringify(a.params ?? {}) === JSON.stringify(b.params ?? {});
 }
 
 /** The back-key rule that the main frame and the login screen register. */

@@ -1,6 +1,7 @@
 import { colors, fill } from '../ui/theme';
-import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { beneathOf } from './Beneath';
 import { ChunkView } from './ChunkView';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { LoadingOverlayView } from '../feedback/LoadingOverlayView';
@@ -39,9 +40,34 @@ export function screenReady(loader: ScreenLoader): Promise<void> {
 
 const DURATION = 260;
 
+/** What a screen draws, kept apart so that a screen beneath taking the top's place draws nothing of it again. */
+const ScreenBody = memo(function ScreenBody(props: {
+  entry: StackEntry;
+  navigator: RouteStack;
+  services: Services;
+  isTop: boolean;
+  done: boolean;
+}) {
+  const { entry, navigator } = props;
+  return (
+    <ErrorBoundary onBack={navigator.getEntries().length > 1 ? () => navigator.pop() : undefined}>
+      <ChunkView
+        chunk={screenFor(navigator.screens[entry.route.component])}
+        fallback={
+          <View style={styles.wait}>
+            <ActivityIndicator color={colors.accent} aria-label="加载中" />
+          </View>
+        }
+        props={{ entry, navigator, services: props.services, transitionDone: props.done, isTop: props.isTop }}
+      />
+    </ErrorBoundary>
+  );
+});
+
 /**
  * One stacked screen: slides in once, then reports the end of its opening transition. Drawn again only
- * when its own properties change, so a prepared screen taken over, or a screen uncovered, redraws nothing.
+ * when its own properties change, so a screen uncovered redraws nothing. One drawn beneath the top ahead
+ * of time is laid out but unseen and out of reach (hidden, inert, out of the accessibility tree).
  */
 const StackedScreen = memo(function StackedScreen(props: {
   entry: StackEntry;
@@ -49,6 +75,7 @@ const StackedScreen = memo(function StackedScreen(props: {
   services: Services;
   isTop: boolean;
   hidden: boolean;
+  beneath: boolean;
   animate: boolean;
   onSettled: (key: number) => void;
 }) {
@@ -70,53 +97,50 @@ const StackedScreen = memo(function StackedScreen(props: {
     });
   }, [animate, fromBottom, entry.key, onSettled]);
 
+  // neither focus nor a tap reaches a screen beneath; on the web a View's ref is its element (a native view has no such attribute)
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as Partial<Pick<Element, 'toggleAttribute'>> | null;
+    el?.toggleAttribute?.('inert', props.beneath);
+  }, [props.beneath]);
+
   return (
-    <View ref={ref} style={[styles.screen, props.hidden ? styles.hidden : null]} aria-hidden={!props.isTop}>
-      <ErrorBoundary onBack={props.navigator.getEntries().length > 1 ? () => props.navigator.pop() : undefined}>
-        <ChunkView
-          chunk={screenFor(props.navigator.screens[entry.route.component])}
-          fallback={
-            <View style={styles.wait}>
-              <ActivityIndicator color={colors.accent} aria-label="加载中" />
-            </View>
-          }
-          props={{ entry, navigator: props.navigator, services: props.services, transitionDone: done, isTop: props.isTop }}
-        />
-      </ErrorBoundary>
+    <View
+      ref={ref}
+      style={[styles.screen, props.hidden ? styles.hidden : null, props.beneath ? unseen : null]}
+      aria-hidden={!props.isTop || props.beneath}
+    >
+      <ScreenBody entry={entry} navigator={props.navigator} services={props.services} isTop={props.isTop} done={done} />
     </View>
   );
 });
 
-/** Shows every route of the stack (the lower ones stay alive, hidden) and the loading overlay. */
+/** Shows every route of the stack (the lower ones stay alive, hidden), the screen drawn beneath, and the loading overlay. */
 export function StackHost({ navigator, services }: { navigator: RouteStack; services: Services }) {
-  // one per entry, kept from its first drawing on, so taking over a prepared screen draws nothing again
+  const beneath = beneathOf(navigator);
+  // one per entry, kept from its first drawing on, so a screen drawn beneath keeps its models when it takes the top's place
   const [models] = useState(() => new Map<number, ScreenModels>());
-  const subscribe = useCallback(
-    (fn: () => void) =>
-      navigator.subscribe(() => {
-        // before the drawing that shows it, so a prepared screen taken over has its answers in that frame
-        for (const e of navigator.getEntries()) models.get(e.key)?.revealing();
-        fn();
-      }),
-    [navigator, models],
+  const entries = useSyncExternalStore(
+    useCallback((fn: () => void) => navigator.subscribe(fn), [navigator]),
+    () => navigator.getEntries(),
   );
-  const entries = useSyncExternalStore(subscribe, () => navigator.getEntries());
-  // taking a prepared screen over ends its preparation, so it is never also an entry
-  const upcoming = useSyncExternalStore(subscribe, () => navigator.getPrepared());
-  const modelsOf = (key: number, hidden: boolean) => {
+  const under = useSyncExternalStore(
+    useCallback((fn: () => void) => beneath.subscribe(fn), [beneath]),
+    () => beneath.entry,
+  );
+  const modelsOf = (key: number) => {
     let m = models.get(key);
-    if (!m) models.set(key, (m = new ScreenModels(hidden)));
+    if (!m) models.set(key, (m = (key === under?.key ? beneath.models : undefined) ?? new ScreenModels(false)));
     return m;
   };
   useEffect(() => {
     for (const [key, m] of models) {
       if (entries.some((e) => e.key === key)) m.shown();
-      else if (key !== upcoming?.key) {
+      else if (key !== under?.key) {
         m.dropped();
         models.delete(key);
       }
     }
-  }, [entries, upcoming, models]);
+  }, [entries, under, models]);
   // decided once per entry: the first screen and a new bottom screen appear without sliding
   const [animated] = useState(() => new Map<number, boolean>());
   const [first] = useState(() => entries[0]?.key);
@@ -133,35 +157,39 @@ export function StackHost({ navigator, services }: { navigator: RouteStack; serv
   const topKey = entries[entries.length - 1]?.key ?? -1;
   for (const key of animated.keys()) if (!entries.some((e) => e.key === key)) animated.delete(key);
 
-  // a prepared screen runs no effects until it is taken over
-  const drawn = (entry: StackEntry, mode: 'visible' | 'hidden', own: { isTop: boolean; hidden: boolean; animate: boolean }) => (
-    <Activity key={entry.key} mode={mode}>
-      <ScreenModelsContext.Provider value={modelsOf(entry.key, mode === 'hidden')}>
-        <StackedScreen entry={entry} navigator={navigator} services={services} onSettled={onSettled} {...own} />
-      </ScreenModelsContext.Provider>
-    </Activity>
+  const drawn = (entry: StackEntry, own: { isTop: boolean; hidden: boolean; beneath: boolean; animate: boolean }) => (
+    <ScreenModelsContext.Provider key={entry.key} value={modelsOf(entry.key)}>
+      <StackedScreen entry={entry} navigator={navigator} services={services} onSettled={onSettled} {...own} />
+    </ScreenModelsContext.Provider>
   );
 
   return (
     <View style={styles.host}>
-      {/* one list, the prepared screen last: taking it over moves it within the list, so it is kept */}
+      {/* one list, the screen beneath first: taking the top's place it stays where it is, so it is neither moved nor laid out again */}
       {[
+        // drawn with the properties it will have once on top, so that showing it redraws nothing of it
+        under ? drawn(under, { isTop: true, hidden: false, beneath: true, animate: false }) : null,
         ...entries.map((entry, i) => {
           if (!animated.has(entry.key)) animated.set(entry.key, entry.key !== first && i > 0);
-          return drawn(entry, 'visible', {
+          return drawn(entry, {
             isTop: i === entries.length - 1,
             // the screen beneath stays visible while the new top slides over it
             hidden: i < entries.length - 1 && !(i === entries.length - 2 && !settled.has(topKey)),
+            beneath: false,
             animate: animated.get(entry.key) === true,
           });
         }),
-        // drawn with the properties it will have once taken over, so showing it redraws nothing
-        upcoming ? drawn(upcoming, 'hidden', { isTop: true, hidden: false, animate: false }) : null,
       ]}
       <LoadingOverlayView />
     </View>
   );
 }
+
+// laid out but not painted, and not a target: on the web what a visibility of hidden does
+const unseen = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as ViewStyle,
+  default: { opacity: 0, pointerEvents: 'none' },
+});
 
 const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },

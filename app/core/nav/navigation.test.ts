@@ -8,6 +8,8 @@ import { EventBus } from '../state/EventBus';
 import { LocalStore } from '../services/LocalStore';
 import { parseLoginInfo, updateLoginInfoField } from '../services/LoginInfo';
 import { screens } from '../../screens';
+import { Store } from '../state/Store';
+import { Beneath } from './Beneath';
 import { RouteStack, stackBackRule, type Route, type ScreenName } from './RouteStack';
 import { WelcomeViewModel } from '../start/WelcomeViewModel';
 
@@ -50,39 +52,65 @@ describe('route stack', () => {
   });
 });
 
-describe('prepared screen', () => {
-  test('an equal replace takes the prepared entry over; another route leaves it prepared; a stale one gives a new entry', () => {
+describe('screen beneath', () => {
+  test('one at a time, off the stack; taking the top over closes the top and keeps the entry; a key is never reused', () => {
     const nav = new RouteStack(screens, r('LoginScreen'));
-    let fresh = true;
-    const prepared = nav.prepare(r('MainTabs'), () => fresh)!;
-    expect(nav.prepare(r('MainTabs'))).toBeUndefined();
-    expect(nav.getEntries().map((e) => e.route.component)).toEqual(['LoginScreen']);
+    const slot = new Beneath(nav);
+    const closed: string[] = [];
+    const [login] = nav.getEntries();
+    nav.onClose(login.key, () => closed.push('login'));
+    expect(slot.draw(r('MainTabs'))).toBe(true);
+    const drawn = slot.entry!;
+    expect(slot.draw(r('MainTabs'))).toBe(false);
+    expect(slot.entry).toBe(drawn);
+    expect(nav.getEntries()).toEqual([login]);
     nav.push(r('RegisterScreen'));
-    nav.replace(r('ForgetPasswordScreen'));
-    expect(nav.getPrepared()).toBe(prepared);
+    expect(nav.getEntries().map((e) => e.key)).not.toContain(drawn.key);
     nav.pop();
-    nav.replace(r('MainTabs'));
-    expect(nav.getEntries()).toEqual([prepared]);
-    expect(nav.getPrepared()).toBeUndefined();
-
-    nav.resetTo(r('LoginScreen'));
-    const next = nav.prepare(r('MainTabs'), () => fresh)!;
-    fresh = false;
-    nav.resetTo(r('MainTabs'));
-    expect(nav.getEntries()[0].key).not.toBe(next.key);
-    expect(nav.getPrepared()).toBeUndefined();
+    expect(slot.takeOver()).toBe(true);
+    expect(nav.getEntries()).toEqual([drawn]);
+    expect(closed).toEqual(['login']);
+    expect(slot.entry).toBeUndefined();
+    expect(slot.takeOver()).toBe(false);
+    nav.adopt(drawn);
+    expect(nav.getEntries()).toEqual([drawn]);
   });
 
-  test('only the preparation made is undone, and the watchers hear both', () => {
+  test('what its models change reaches their views only when it takes over, in the same task as the stack change', () => {
     const nav = new RouteStack(screens, r('LoginScreen'));
+    const slot = new Beneath(nav);
+    slot.draw(r('MainTabs'));
+    const model = new (class extends Store<{ n: number }> {
+      bump() {
+        this.setState({ n: this.state.n + 1 });
+      }
+      dispose() {}
+    })({ n: 0 });
+    slot.models!.add(model);
+    const heard: string[] = [];
+    model.subscribe(() => heard.push(`model ${model.snapshot.n}`));
+    nav.subscribe(() => heard.push(`stack ${nav.getEntries().length}`));
+    model.bump();
+    model.bump();
+    expect(model.snapshot.n).toBe(2);
+    expect(heard).toEqual([]);
+    slot.takeOver();
+    expect(heard).toEqual(['model 2', 'stack 1']);
+    model.bump();
+    expect(heard).toEqual(['model 2', 'stack 1', 'model 3']);
+  });
+
+  test('dropped, its watchers hear it and nothing is left to take over', () => {
+    const nav = new RouteStack(screens, r('LoginScreen'));
+    const slot = new Beneath(nav);
     const heard = vi.fn();
-    nav.subscribe(heard);
-    const first = nav.prepare(r('MainTabs'));
-    nav.unprepare(first);
-    const second = nav.prepare(r('MainTabs'));
-    nav.unprepare(first);
-    expect(nav.getPrepared()).toBe(second);
-    expect(heard).toHaveBeenCalledTimes(3);
+    slot.subscribe(heard);
+    slot.draw(r('MainTabs'));
+    slot.drop();
+    slot.drop();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(slot.takeOver()).toBe(false);
+    expect(nav.getEntries().map((e) => e.route.component)).toEqual(['LoginScreen']);
   });
 });
 

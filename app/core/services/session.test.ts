@@ -19,6 +19,21 @@ test.each([
     ['tok-new', 'cashier'],
     { TOKEN: 'tok-new', LOGININFO: JSON.stringify({ ...OWNER_ROW, role: 'cashier' }) },
   ],
+  [
+    'start with the record stored later, then stored',
+    (s: Session) => {
+      s.start(OWNER_ROW, true);
+      s.saveRecord(OWNER_ROW);
+    },
+    ['tok-new', 'owner'],
+    { TOKEN: 'tok-new', LOGININFO: JSON.stringify(OWNER_ROW) },
+  ],
+  [
+    'start with the record stored later, not yet stored',
+    (s: Session) => s.start(OWNER_ROW, true),
+    ['tok-new', 'owner'],
+    { TOKEN: 'tok-new', LOGININFO: '{"role":"manager"}' },
+  ],
   ['end (a logout)', (s: Session) => s.end(), ['', 'manager'], { LOGININFO: '{"role":"manager"}' }],
   ['clear (the login screen)', (s: Session) => s.clear(), ['', 'owner'], { TOKEN: '', LOGININFO: '' }],
 ])('%s: the token and role here, and what is stored', async (_name, act, memory, stored) => {

@@ -31,11 +31,19 @@ export class Session {
     return this.role_;
   }
 
-  /** A login or a registration was answered with the shop's record: it is the session, here and stored. */
-  start(row: Readonly<Record<string, unknown>>): void {
+  /**
+   * A login or a registration was answered with the shop's record: it is the session, here and stored. The
+   * record is stored at once, or by the caller's `saveRecord()` when `recordLater` (nothing reads it before then).
+   */
+  start(row: Readonly<Record<string, unknown>>, recordLater = false): void {
     const token = str(row.token);
     this.set(token, roleOf(row));
     this.store.save(AppConfig.TOKEN, token);
+    if (!recordLater) this.saveRecord(row);
+  }
+
+  /** Stores the shop's record a login answered with (`start(row, true)`). */
+  saveRecord(row: Readonly<Record<string, unknown>>): void {
     this.store.save(AppConfig.LOGININFO, JSON.stringify(row));
   }
 

@@ -4,6 +4,8 @@ type Watcher = () => void;
 export class Store<S extends object> {
   protected state: S;
   private readonly watchers = new Set<Watcher>();
+  /** while held, whether anything changed that the watchers have not heard of */
+  private unheard: boolean | null = null;
 
   constructor(initial: S) {
     this.state = initial;
@@ -28,7 +30,25 @@ export class Store<S extends object> {
     }
     if (!changed) return;
     this.state = { ...this.state, ...patch };
+    if (this.unheard !== null) this.unheard = true;
+    else this.tell();
+  }
+
+  private tell(): void {
     for (const w of [...this.watchers]) w();
+  }
+
+  /**
+   * Changes go on but the views hear of them only at the returned release, all at once, so a screen
+   * drawn ahead is drawn again in the same commit as the one that shows it.
+   */
+  hold(): () => void {
+    this.unheard ??= false;
+    return () => {
+      const unheard = this.unheard;
+      this.unheard = null;
+      if (unheard) this.tell();
+    };
   }
 
   get snapshot(): S {

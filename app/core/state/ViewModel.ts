@@ -1,6 +1,7 @@
 import { Lifetime } from './Lifetime';
 import { screenAllowed } from '../config/role';
 import type { Route, RouteParams, RouteStack, ScreenName, ScreenParamMap } from '../nav/RouteStack';
+import type { LoginInfo } from '../services/LoginInfo';
 import type { Services } from '../services/services';
 import { Store } from './Store';
 
@@ -48,10 +49,11 @@ export abstract class ViewModel<S extends object, P extends RouteParams = RouteP
   }
 
   /**
-   * A screen drawn ahead of time is about to be shown: answers already in go into the state now, so its
-   * first frame has them. Its `onShow` and `onTransitionEnd` follow once that frame is painted.
+   * Drawn beneath the login, which has just gone through: send the first requests now; settle when
+   * their answers are in. What they change is drawn in the commit that shows the screen; `onShow` and
+   * `onTransitionEnd` follow once that frame is painted.
    */
-  onReveal(): void {}
+  onSessionStart(_info: LoginInfo): Promise<void> | void {}
 
   /** The screen is shown (mounted). */
   onShow(): void {}

@@ -1,12 +1,14 @@
 import { createContext, useContext, useEffect, useInsertionEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { afterPaint } from './afterPaint';
+import type { LoginInfo } from '../services/LoginInfo';
 import type { ViewModel } from './ViewModel';
 
 interface Owned {
   subscribe: (fn: () => void) => () => void;
   getSnapshot: () => object;
   dispose(): void;
-  onReveal?(): void;
+  hold?(): () => void;
+  onSessionStart?(info: LoginInfo): Promise<void> | void;
 }
 
 /**
@@ -30,24 +32,26 @@ function checkOrphan(made: Owned): void {
 }
 
 /**
- * The models of one stacked screen. A screen drawn hidden ahead of time mounts none of its effects
- * until it is shown, so its models wait for that (or for the screen to be dropped) before the
- * orphan rule applies to them.
+ * The models of one stacked screen. Those of a screen drawn beneath another ahead of time (the frame
+ * under the login) are held: the views hear of no change until `publish`, their starts (`onShow`,
+ * `onTransitionEnd`) wait until the first frame after `shown`, and the orphan rule waits until the
+ * screen is shown (or dropped).
  */
 export class ScreenModels {
   private held: Owned[] | null;
-  // models whose drawing was committed: a hidden screen runs no effects, but its insertion effects run
+  private releases: (() => void)[] | null;
+  // models whose drawing was committed, not those of a drawing React threw away
   private readonly committed = new WeakSet<Owned>();
-  private revealed = false;
-  // a screen drawn ahead paints its first frame before its models start: their starts wait here
   private starts: (() => void)[] | null;
 
-  constructor(hidden: boolean) {
-    this.held = hidden ? [] : null;
-    this.starts = hidden ? [] : null;
+  constructor(beneath: boolean) {
+    this.held = beneath ? [] : null;
+    this.releases = beneath ? [] : null;
+    this.starts = beneath ? [] : null;
   }
 
   add(made: Owned): void {
+    if (this.releases && made.hold) this.releases.push(made.hold());
     if (this.held) this.held.push(made);
     else checkOrphan(made);
   }
@@ -56,11 +60,17 @@ export class ScreenModels {
     this.committed.add(made);
   }
 
-  /** Just before a screen drawn ahead is shown: its models (not those of drawings thrown away) take what they can show at once. */
-  revealing(): void {
-    if (!this.held || this.revealed) return;
-    this.revealed = true;
-    for (const m of this.held) if (this.committed.has(m)) m.onReveal?.();
+  /** The session began while the screen is beneath: its models send their first requests; settles when their answers are in. */
+  sessionStarted(info: LoginInfo): Promise<void> {
+    const answers = (this.held ?? []).filter((m) => this.committed.has(m)).map((m) => m.onSessionStart?.(info));
+    return Promise.all(answers).then(() => undefined);
+  }
+
+  /** What changed while held reaches the views now: called in the task that shows the screen, so React commits both at once. */
+  publish(): void {
+    const releases = this.releases;
+    this.releases = null;
+    releases?.forEach((release) => release());
   }
 
   /** A model's start: at once, or, for a screen drawn ahead, after the first frame it is shown in. */
@@ -70,6 +80,7 @@ export class ScreenModels {
   }
 
   shown(): void {
+    this.publish();
     const held = this.held;
     this.held = null;
     held?.forEach(checkOrphan);
@@ -84,6 +95,7 @@ export class ScreenModels {
   dropped(): void {
     const held = this.held ?? [];
     this.held = null;
+    this.releases = null;
     this.starts = null;
     for (const m of held) if (!mounts.has(m)) m.dispose();
   }

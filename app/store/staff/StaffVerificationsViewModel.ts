@@ -2,7 +2,7 @@ import { todayTexts } from '../../core/datePicker/DatePickerModel';
 import { emptyListState, PagedList, type ListState } from '../../core/list/PagedList';
 import { stackBackRule } from '../../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../../core/state/ViewModel';
-import { dayStartOf } from '../../home/homePrefetch';
+import { dayStartOf } from '../../home/homeListForm';
 import type { Row } from '../../net/Envelope';
 import { formText } from '../../net/formText';
 

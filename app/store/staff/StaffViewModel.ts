@@ -1,7 +1,7 @@
 import { Toast } from '../../core/feedback/names';
 import { emptyListState, PagedList, type ListState } from '../../core/list/PagedList';
 import { stackBackRule } from '../../core/nav/RouteStack';
-import { dayStartOf } from '../../home/homePrefetch';
+import { dayStartOf } from '../../home/homeListForm';
 import { todayTexts } from '../../core/datePicker/DatePickerModel';
 import { ViewModel, type ScreenContext } from '../../core/state/ViewModel';
 import type { Row } from '../../net/Envelope';
