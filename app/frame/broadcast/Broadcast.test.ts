@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../../core/config/AppConfig';
 import { flush } from '../../testing/FakeServer';
-import { createHarness, type Harness } from '../../testing/harness';
-import { MainTabsViewModel } from '../MainTabsViewModel';
+import { createHarness, showFrame, type Harness } from '../../testing/harness';
+import type { MainTabsViewModel } from '../MainTabsViewModel';
 import { announcement, MAX_WAITING, resetAnnouncement } from './announcer';
 import { Lifetime } from '../../core/state/Lifetime';
 import { billClips, Broadcast } from './Broadcast';
@@ -34,8 +34,7 @@ async function tick(times = 1): Promise<void> {
 /** The frame shown with the switch already stored on, past the tick that reads it. */
 async function frameWithSwitchOn(): Promise<void> {
   h.platform.store.data.set('BOBAO', '1');
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = showFrame(h);
   await tick();
   h.server.requests.length = 0;
 }
@@ -55,16 +54,14 @@ describe('the poll', () => {
     ['"0" stored', '0'],
   ])('with %s it never asks the server', async (_, stored) => {
     if (stored !== null) h.platform.store.data.set('BOBAO', stored);
-    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-    frame.onShow();
+    frame = showFrame(h);
     await tick(6);
     expect(alarms()).toBe(0);
   });
 
   test('a switch turned on takes effect at the second tick, then one request every 10 s', async () => {
     const shown = h.services.clock.now();
-    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-    frame.onShow();
+    frame = showFrame(h);
     await tick();
     h.platform.store.data.set('BOBAO', '1');
     await tick();
@@ -168,8 +165,7 @@ test('the announcement outlives a frame: a new frame registers its own end handl
   await tick();
   frame.dispose();
   expect(AppConfig.isBobao).toBe('1');
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = showFrame(h);
   h.platform.sound.finish();
   expect(h.platform.sound.played.slice(-1)).toEqual(['tts_3.mp3']);
 });
@@ -348,8 +344,7 @@ describe('sound refused by the browser', () => {
     expect(hub().snapshot.blocked).toBe(false);
     expect(h.platform.sound.refusedHandler).toBeNull();
     h.platform.sound.refusing = false;
-    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-    frame.onShow();
+    frame = showFrame(h);
     await tick();
     await replyOnce([bill('8')]);
     expect(playToEnd()).toEqual(['tts_maidan', 'tts_8', 'tts_yuan']);
@@ -378,8 +373,7 @@ describe('notifications', () => {
 });
 
 test('the hub follows the stored switch at every tick', async () => {
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = showFrame(h);
   await flush();
   expect(hub().snapshot.switchOn).toBe(false);
   h.platform.store.data.set('BOBAO', '1');

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../../core/config/AppConfig';
 import { FakeEventStream } from '../../testing/FakeEventStream';
 import { flush, type Reply } from '../../testing/FakeServer';
-import { createHarness, type Harness } from '../../testing/harness';
-import { MainTabsViewModel } from '../MainTabsViewModel';
+import { createHarness, showFrame as paintedFrame, type Harness } from '../../testing/harness';
+import type { MainTabsViewModel } from '../MainTabsViewModel';
 import { announcement } from './Broadcast';
 import { retryDelay } from './WakeStream';
 
@@ -36,8 +36,7 @@ async function advance(ms: number): Promise<void> {
 
 async function showFrame(stored: string | null = '1'): Promise<void> {
   if (stored !== null) h.platform.store.data.set('BOBAO', stored);
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = paintedFrame(h);
   await flush();
 }
 
