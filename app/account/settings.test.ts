@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
-import { createHarness, showFrame, type Harness } from '../testing/harness';
+import { createHarness, type Harness } from '../testing/harness';
+import { showFrame } from '../testing/showFrame';
 import { broadcastHub } from '../frame/broadcast/hub';
 import { BroadcastSettingViewModel } from './BroadcastSettingViewModel';
 import { LOGOUT_QUESTION, SettingViewModel } from './SettingViewModel';

@@ -8,7 +8,6 @@ import { NoticeBoardAction, ToastAction } from '../core/feedback/names';
 import type { ScreenContext, ViewModel } from '../core/state/ViewModel';
 import type { RouteParams } from '../core/nav/RouteStack';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { MainTabsViewModel } from '../frame/MainTabsViewModel';
 import { screens } from '../screens';
 import { FakeServer, flush } from './FakeServer';
 
@@ -80,12 +79,4 @@ export async function shown<VM extends ViewModel<object>>(vm: VM, rounds?: numbe
 /** The browser's next frame painted: what waits for it (`afterPaint`) runs; outside a browser that is a timer of 0. */
 export function paint(): void {
   vi.advanceTimersByTime(0);
-}
-
-/** The frame shown as the stack shows it, and its first frame painted: its broadcast has started. */
-export function showFrame(h: Harness): MainTabsViewModel {
-  const frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
-  paint();
-  return frame;
 }

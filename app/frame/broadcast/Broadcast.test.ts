@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../../core/config/AppConfig';
 import { flush } from '../../testing/FakeServer';
-import { createHarness, showFrame, type Harness } from '../../testing/harness';
+import { createHarness, type Harness } from '../../testing/harness';
+import { showFrame } from '../../testing/showFrame';
 import type { MainTabsViewModel } from '../MainTabsViewModel';
 import { announcement, MAX_WAITING, resetAnnouncement } from './announcer';
 import { Lifetime } from '../../core/state/Lifetime';

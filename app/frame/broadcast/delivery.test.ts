@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../../testing/FakeServer';
-import { createHarness, showFrame, type Harness } from '../../testing/harness';
+import { createHarness, type Harness } from '../../testing/harness';
+import { showFrame } from '../../testing/showFrame';
 import type { MainTabsViewModel } from '../MainTabsViewModel';
 import { announcement, resetAnnouncement } from './announcer';
 import { missedText } from './delivery';
