@@ -79,6 +79,29 @@ test.describe('splash and login', () => {
   });
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('"登录" is held darker under the finger and a tap presses it', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '进入首页' }).click();
+    const button = page.getByRole('button', { name: '登录', exact: true });
+    const color = () => button.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const resting = await color();
+    const box = (await button.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
+    await expect.poll(color).toBe('rgb(158, 53, 18)');
+    await shot(page, 'login-button-held');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByText('请输入账号和密码')).toBeVisible();
+    expect(await color()).toBe(resting);
+  });
+});
+
 test.describe('the frame drawn while the login shows', () => {
   const rows = (page: Page) => page.getByRole('list', { name: '扫码验证买单记录' }).getByRole('listitem');
 

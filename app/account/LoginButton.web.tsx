@@ -1,7 +1,8 @@
 /*
- * LoginButton.tsx as the browser's own button: the pressed look is the browser's `:active`, so a press
- * draws nothing in React before the login leaves.
+ * LoginButton.tsx as the browser's own button: the pressed look is a class set on the element under the finger or
+ * the mouse (and `:active` for a held key), so a press draws nothing in React before the login leaves.
  */
+import type { PointerEvent } from 'react';
 import { colors } from '../core/ui/theme';
 import { BUTTON, TEXT, webSheet } from '../core/ui/webSheet.web';
 import type { LoginButtonProps } from './LoginButton';
@@ -13,13 +14,26 @@ const css = webSheet(
   {
     button: `${BUTTON}height:48px;border-radius:24px;background-color:${colors.accent};align-items:center;justify-content:center;`,
     text: `${TEXT}color:#fff;font-size:17px;font-weight:600;letter-spacing:4px;`,
+    held: '',
   },
-  (n) => `.${n.button}:active{background-color:${colors.accentDark};}`,
+  // a finger on a button gets no :active until the browser has told a tap from a scroll
+  (n) => `.${n.button}.${n.held},.${n.button}:active{background-color:${colors.accentDark};}`,
 );
+
+const hold = (e: PointerEvent<HTMLButtonElement>) => e.currentTarget.classList.add(css.held);
+const release = (e: PointerEvent<HTMLButtonElement>) => e.currentTarget.classList.remove(css.held);
 
 export function LoginButton(props: LoginButtonProps) {
   return (
-    <button type="button" className={css.button} onClick={props.onPress}>
+    <button
+      type="button"
+      className={css.button}
+      onClick={props.onPress}
+      onPointerDown={hold}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
       <span className={css.text}>登录</span>
     </button>
   );

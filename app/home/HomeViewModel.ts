@@ -163,8 +163,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
     else this.open(effect.screen, effect.params);
   }
 
-  /** The stored shop record first, then the server's, which is stored in its place. */
-  /** The stored shop at once; the record asked again only after the next paint, which it is not needed for. */
+  /** The stored shop record first, then the server's, which is stored in its place: asked after the next paint, which it is not needed for. */
   loadStore(): void {
     this.showStoredShop();
     this.life.afterPaint(() => this.askStore());
