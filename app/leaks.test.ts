@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { ScreenContext } from './core/state/ViewModel';
 import type { ViewModel } from './core/state/ViewModel';
 import { flush } from './testing/FakeServer';
-import { createHarness, type Harness } from './testing/harness';
+import { createHarness, paint, type Harness } from './testing/harness';
 import { BroadcastSettingViewModel } from './account/BroadcastSettingViewModel';
 import { ForgetPasswordViewModel } from './account/ForgetPasswordViewModel';
 import { LoginViewModel } from './account/LoginViewModel';
@@ -99,6 +99,8 @@ test.each(screens)('%s opened and closed 100 times leaves no listener, timer or 
     const vm = make(h.ctx({ title: 'x' }));
     vm.onShow();
     vm.onTransitionEnd();
+    // the starts that wait for the first paint
+    if (i % 2 === 0) paint();
     if (i % 10 === 0) await flush(1);
     vm.dispose();
   }

@@ -260,10 +260,14 @@ async function main(): Promise<void> {
           if (document.querySelector('[role=listitem]') && !w.__log.some((l) => l.includes('row in DOM')))
             w.__log.push(`${performance.now().toFixed(0)} row in DOM`);
         }).observe(document.body, { childList: true, subtree: true });
-        document.addEventListener('click', () => w.__log.push(`${performance.now().toFixed(0)} click`), { capture: true });
+        for (const type of ['pointerdown', 'click'])
+          document.addEventListener(type, () => w.__log.push(`${performance.now().toFixed(0)} ${type}`), { capture: true });
       });
+      // pressed with the mouse alone, as the bench presses: a locator's click runs its checks in the page, inside the trace
+      const box = await page.getByRole('button', { name: '登录', exact: true }).boundingBox();
+      if (!box) throw new Error('the login button is not on screen');
       await record(cdp, async () => {
-        await page.getByRole('button', { name: '登录', exact: true }).click();
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.locator('[role=listitem]').first().waitFor({ state: 'visible', timeout: 30_000 });
         await page.waitForTimeout(300);
       });

@@ -34,6 +34,40 @@ test.describe('splash and login', () => {
     await expect(page.getByPlaceholder('输入账号')).toHaveCount(0);
   });
 
+  test('"登录" is held darker under the finger, ringed when Tab reaches it, pressed by Enter or Space; the password\'s Enter logs in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '进入首页' }).click();
+    const button = page.getByRole('button', { name: '登录', exact: true });
+    const look = () => button.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).outlineStyle]);
+    const [resting] = await look();
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await look()).toEqual(['rgb(158, 53, 18)', 'none']);
+    await page.mouse.up();
+    await expect(page.getByText('请输入账号和密码')).toBeVisible();
+    expect((await look())[0]).toBe(resting);
+
+    await page.getByPlaceholder('输入账号').fill(DEMO.account);
+    for (let i = 0; i < 8 && !(await button.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    expect(await look()).toEqual([resting, 'auto']);
+    await shot(page, 'login-button-focused');
+    await page.keyboard.press('Space');
+    await expect(page.getByText('请输入密码')).toBeVisible();
+
+    await page.getByPlaceholder('输入密码').fill('nope');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+
+    await page.getByPlaceholder('输入密码').fill(DEMO.password);
+    await page.getByPlaceholder('输入密码').press('Enter');
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+
   test('the eye toggles the hidden password', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '进入首页' }).click();
@@ -42,6 +76,29 @@ test.describe('splash and login', () => {
     await expect(pass).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: '显示密码' }).click();
     await expect(pass).not.toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('"登录" is held darker under the finger and a tap presses it', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '进入首页' }).click();
+    const button = page.getByRole('button', { name: '登录', exact: true });
+    const color = () => button.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const resting = await color();
+    const box = (await button.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
+    await expect.poll(color).toBe('rgb(158, 53, 18)');
+    await shot(page, 'login-button-held');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByText('请输入账号和密码')).toBeVisible();
+    expect(await color()).toBe(resting);
   });
 });
 

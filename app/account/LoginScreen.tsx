@@ -6,6 +6,7 @@ import { colors, font } from '../core/ui/theme';
 import { useViewModel } from '../core/state/useViewModel';
 import { frameBeneath } from '../frame/frameBeneath';
 import { PasswordField } from './AccountFields';
+import { LoginButton } from './LoginButton';
 import { LoginViewModel } from './LoginViewModel';
 
 export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
@@ -48,9 +49,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
             <Text style={styles.register}>注册</Text>
           </Pressable>
         </View>
-        <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" onPress={() => vm.login()}>
-          <Text style={styles.buttonText}>登录</Text>
-        </Pressable>
+        <LoginButton onPress={() => vm.login()} />
       </ScrollView>
       <ToastView />
     </View>
@@ -73,7 +72,4 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginBottom: 40 },
   forget: { color: colors.accent, fontSize: font.body },
   register: { color: colors.textSecondary, fontSize: font.body },
-  button: { height: 48, borderRadius: 24, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: colors.accentDark },
-  buttonText: { color: colors.white, fontSize: font.title, fontWeight: '600', letterSpacing: 4 },
 });

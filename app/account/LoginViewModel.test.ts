@@ -96,6 +96,45 @@ describe('login screen', () => {
     expect(vm.snapshot).toMatchObject({ account: '', password: '' });
   });
 
+  test('the login is on the wire before the overlay or the state draws anything, and the wire is as before', () => {
+    h.server.ok(LOGIN, [ROW]);
+    const vm = open();
+    vm.setAccount('13800138000');
+    vm.setPassword('kelvo123');
+    const sentBy: string[] = [];
+    vm.subscribe(() => sentBy.push(`state ${h.server.requests.length}`));
+    h.loading.subscribe((on) => sentBy.push(`overlay ${String(on)} ${h.server.requests.length}`));
+    vm.login();
+    expect(sentBy).toEqual(['overlay true 1', 'state 1']);
+    expect(vm.snapshot.submitting).toBe(true);
+    const sent = h.server.last(LOGIN)!;
+    expect([sent.method, sent.body, sent.headers['content-type'], sent.headers['x-auth-token']]).toEqual([
+      'POST',
+      'username=13800138000&password=a2Vsdm8xMjM%3D',
+      'application/x-www-form-urlencoded; charset=UTF-8',
+      undefined,
+    ]);
+  });
+
+  test('presses while a login is on the wire send nothing; a refused login or a missing field leaves the next press free', async () => {
+    h.server.fail(LOGIN, '账号或密码错误');
+    const vm = open();
+    vm.login();
+    vm.setAccount('13800138000');
+    vm.setPassword('nope');
+    vm.login();
+    vm.login();
+    vm.login();
+    expect(h.server.bodies(LOGIN)).toHaveLength(1);
+    await flush();
+    expect(h.toasts).toEqual(['请输入账号和密码', '账号或密码错误']);
+    vm.login();
+    vm.login();
+    await flush();
+    expect(h.server.bodies(LOGIN)).toEqual(['username=13800138000&password=bm9wZQ%3D%3D', 'username=13800138000&password=bm9wZQ%3D%3D']);
+    expect(h.toasts).toEqual(['请输入账号和密码', '账号或密码错误', '账号或密码错误']);
+  });
+
   test.each([
     ['a cashier', 'cashier'],
     ['an owner, whose record names no role', undefined],

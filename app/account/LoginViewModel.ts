@@ -32,6 +32,8 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   private shownOnce = false;
   /** a login or registration went through: what met code 800 loads again on the login's notice */
   private loggedIn = false;
+  /** a login on the wire, so a second press sends nothing: a field, so the press waits on no drawing */
+  private sending = false;
 
   constructor(ctx: ScreenContext) {
     super(ctx, { account: '', password: '', isHiddenPass: true, submitting: false });
@@ -77,22 +79,21 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
     this.open('RegisterScreen', { title: '商户注册' });
   }
 
+  /** The request leaves first; the overlay and the state, which redraw, follow it. */
   login(): void {
-    if (this.state.submitting) return;
-    this.setState({ submitting: true });
+    if (this.sending) return;
     const { account, password } = this.state;
     const missing = !account && !password ? '请输入账号和密码' : !account ? '请输入账号' : !password ? '请输入密码' : '';
     if (missing) {
       this.toast(missing, Toast.SHORT);
-      this.setState({ submitting: false });
       return;
     }
+    this.sending = true;
     const form = formText([
       ['username', account],
       ['password', getToBase64String(password)],
     ]);
     const feedback = this.services.feedback;
-    feedback.showLoading();
     this.api.submitLogin(
       form,
       (reply) => {
@@ -115,11 +116,14 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
         });
       },
       (text) => {
+        this.sending = false;
         feedback.dismissLoading();
         this.setState({ submitting: false });
         this.toast(text, Toast.SHORT);
       },
     );
+    feedback.showLoading();
+    this.setState({ submitting: true });
   }
 
   /** Over a frame that met code 800 the frame is reused: a second one would poll and announce every payment twice. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
-import { MainTabsViewModel } from '../frame/MainTabsViewModel';
+import { showFrame } from '../testing/showFrame';
 import { broadcastHub } from '../frame/broadcast/hub';
 import { BroadcastSettingViewModel } from './BroadcastSettingViewModel';
 import { LOGOUT_QUESTION, SettingViewModel } from './SettingViewModel';
@@ -94,8 +94,7 @@ test('turning the switch stores "1" or "0"; without a running frame nothing poll
 
 test('with the frame running, the switch acts at once: on polls before any tick, off stops polling', async () => {
   h.server.ok('/app/remind/alarm', []);
-  const frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  const frame = showFrame(h);
   const vm = new BroadcastSettingViewModel(h.ctx({ title: '语音播报' }));
   await flush();
   vm.toggle(true);
@@ -162,8 +161,7 @@ describe('how the broadcast reads', () => {
   });
 
   test('"试听" reads 123.45 through the running broadcast, unlocking sound first', async () => {
-    const frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-    frame.onShow();
+    const frame = showFrame(h);
     const vm = await open();
     vm.preview();
     expect(h.platform.sound.unlocked).toBe(1);

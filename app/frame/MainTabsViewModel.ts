@@ -26,7 +26,8 @@ export class MainTabsViewModel extends ViewModel<MainTabsState, MainTabsParams> 
   override onShow(): void {
     if (this.params.isGoToPersonalInfo === true) this.openPersonalInfo();
     this.life.add(this.services.platform.backKey.addHandler(stackBackRule(this.navigator)));
-    new Broadcast(this.services, this.life, { navigator: this.navigator }).start();
+    // polls, a stream and the sound: nothing the frame's first drawing shows
+    this.life.afterPaint(() => new Broadcast(this.services, this.life, { navigator: this.navigator }).start());
   }
 
   protected openPersonalInfo(): void {

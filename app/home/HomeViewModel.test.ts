@@ -4,7 +4,7 @@ import { ZProgressAction } from '../core/feedback/names';
 import type { Reply } from '../testing/FakeServer';
 import { BroadcastNotice } from '../frame/broadcast/notices';
 import { flush } from '../testing/FakeServer';
-import { createHarness, type Harness, shown } from '../testing/harness';
+import { createHarness, paint, type Harness, shown } from '../testing/harness';
 import { homeActionEffect } from './homeActions';
 import { HomeViewModel } from './HomeViewModel';
 import { HomeAction, HomeNotice } from './orderTypes';
@@ -110,6 +110,7 @@ describe('reload', () => {
     await start();
     h.services.bus.emit(AppConfig.LOGIN_SUCCESS_NOTICE);
     await flush();
+    paint();
     expect(h.server.bodies(LIST)).toHaveLength(2);
     expect(h.server.paths().filter((p) => p === '/app/vendor/detail')).toHaveLength(2);
   });
@@ -278,6 +279,9 @@ describe('title bar', () => {
     h.server.ok(LIST, rows(1));
     await start();
     expect(vm.titleOf(vm.snapshot.storeModal)).toEqual({ image: AppConfig.IMGHost + 'a.png', text: '旧名' });
+    // asked again once the title bar with the stored record is painted
+    expect(h.server.paths()).not.toContain('/app/vendor/detail');
+    paint();
     answer({ json: { code: 0, msg: '', rows: [{ name: 'Kelvo演示餐厅', icon: '' }] } });
     await flush();
     expect(vm.titleOf(vm.snapshot.storeModal)).toEqual({ image: '', text: 'Kelvo演示餐厅' });

@@ -118,7 +118,7 @@ export class HomeViewModel extends ViewModel<HomeState> {
       }
       this.loadStore();
     });
-    checkVersion(this.services);
+    this.life.afterPaint(() => checkVersion(this.services));
   }
 
   private form(page: number): string {
@@ -163,9 +163,13 @@ export class HomeViewModel extends ViewModel<HomeState> {
     else this.open(effect.screen, effect.params);
   }
 
-  /** The stored shop record first, then the server's, which is stored in its place. */
+  /** The stored shop record first, then the server's, which is stored in its place: asked after the next paint, which it is not needed for. */
   loadStore(): void {
     this.showStoredShop();
+    this.life.afterPaint(() => this.askStore());
+  }
+
+  private askStore(): void {
     this.api.getMineDetailData(
       null,
       (row) => {

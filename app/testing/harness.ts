@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { SystemClock } from '../core/state/Clock';
 import { RouteStack, type Route } from '../core/nav/RouteStack';
 import { createServices, type Services } from '../core/services/services';
@@ -70,4 +71,9 @@ export async function shown<VM extends ViewModel<object>>(vm: VM, rounds?: numbe
   vm.onTransitionEnd();
   await flush(rounds);
   return vm;
+}
+
+/** The browser's next frame painted: what waits for it (`afterPaint`) runs; outside a browser that is a timer of 0. */
+export function paint(): void {
+  vi.advanceTimersByTime(0);
 }

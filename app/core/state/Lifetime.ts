@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint';
 import type { Clock, TimerHandle } from './Clock';
 import type { EventBus, EventName, Listener, Subscription } from './EventBus';
 
@@ -45,6 +46,14 @@ export class Lifetime {
     const h = this.clock.setInterval(fn, ms);
     this.timers.add(h);
     return h;
+  }
+
+  /** `fn` once the browser has painted its next frame, unless this has ended by then: a start the first drawing need not wait for. */
+  afterPaint(fn: () => void): void {
+    if (this.disposed) return;
+    afterPaint(() => {
+      if (!this.disposed) fn();
+    });
   }
 
   clearTimer(h: TimerHandle | null | undefined): void {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
-import { MainTabsViewModel } from '../MainTabsViewModel';
+import { showFrame } from '../../testing/showFrame';
+import type { MainTabsViewModel } from '../MainTabsViewModel';
 import { announcementState, MAX_WAITING } from './announcer';
 import { Lifetime } from '../../core/state/Lifetime';
 import { billClips, Broadcast } from './Broadcast';
@@ -32,8 +33,7 @@ async function tick(times = 1): Promise<void> {
 /** The frame shown with the switch already stored on, past the tick that reads it. */
 async function frameWithSwitchOn(): Promise<void> {
   h.platform.store.data.set('BOBAO', '1');
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = showFrame(h);
   await tick();
   h.server.requests.length = 0;
 }
@@ -53,16 +53,14 @@ describe('the poll', () => {
     ['"0" stored', '0'],
   ])('with %s it never asks the server', async (_, stored) => {
     if (stored !== null) h.platform.store.data.set('BOBAO', stored);
-    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-    frame.onShow();
+    frame = showFrame(h);
     await tick(6);
     expect(alarms()).toBe(0);
   });
 
   test('a switch turned on takes effect at the second tick, then one request every 10 s', async () => {
     const shown = h.services.clock.now();
-    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-    frame.onShow();
+    frame = showFrame(h);
     await tick();
     h.platform.store.data.set('BOBAO', '1');
     await tick();
@@ -166,8 +164,7 @@ test('the announcement outlives a frame: a new frame registers its own end handl
   await tick();
   frame.dispose();
   expect(broadcastHub(h.services).snapshot.switchOn).toBe(true);
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = showFrame(h);
   h.platform.sound.finish();
   expect(h.platform.sound.played.slice(-1)).toEqual(['tts_3.mp3']);
 });
@@ -346,8 +343,7 @@ describe('sound refused by the browser', () => {
     expect(hub().snapshot.blocked).toBe(false);
     expect(h.platform.sound.refusedHandler).toBeNull();
     h.platform.sound.refusing = false;
-    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-    frame.onShow();
+    frame = showFrame(h);
     await tick();
     await replyOnce([bill('8')]);
     expect(playToEnd()).toEqual(['tts_maidan', 'tts_8', 'tts_yuan']);
@@ -376,8 +372,7 @@ describe('notifications', () => {
 });
 
 test('the hub follows the stored switch at every tick', async () => {
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = showFrame(h);
   await flush();
   expect(hub().snapshot.switchOn).toBe(false);
   h.platform.store.data.set('BOBAO', '1');

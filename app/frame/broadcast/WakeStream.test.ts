@@ -3,7 +3,8 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { FakeEventStream } from '../../testing/FakeEventStream';
 import { flush, type Reply } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
-import { MainTabsViewModel } from '../MainTabsViewModel';
+import { showFrame as paintedFrame } from '../../testing/showFrame';
+import type { MainTabsViewModel } from '../MainTabsViewModel';
 import { retryDelay } from './WakeStream';
 
 const ALARM = '/app/remind/alarm';
@@ -34,8 +35,7 @@ async function advance(ms: number): Promise<void> {
 
 async function showFrame(stored: string | null = '1'): Promise<void> {
   if (stored !== null) h.platform.store.data.set('BOBAO', stored);
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = paintedFrame(h);
   await flush();
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
-import { MainTabsViewModel } from '../MainTabsViewModel';
+import { showFrame } from '../../testing/showFrame';
+import type { MainTabsViewModel } from '../MainTabsViewModel';
 import { announcementState } from './announcer';
 import { missedText } from './delivery';
 import { broadcastHub } from './hub';
@@ -46,8 +47,7 @@ async function tick(times = 1): Promise<void> {
 
 /** The frame with the switch off; the merchant turns it on the settings screen, which says so to the hub. */
 async function frameThenTurnOn(): Promise<void> {
-  frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-  frame.onShow();
+  frame = showFrame(h);
   await flush();
   h.platform.store.data.set('BOBAO', '1');
   hub().turn(true);
@@ -56,8 +56,7 @@ async function frameThenTurnOn(): Promise<void> {
 
 describe('the switch acts at once', () => {
   test('on: the stream opens and the poll goes out before any tick, saying since when the phone listens', async () => {
-    frame = new MainTabsViewModel(h.ctx({ title: '首页' }));
-    frame.onShow();
+    frame = showFrame(h);
     await flush();
     vi.advanceTimersByTime(3_000);
     const at = h.services.clock.now();
