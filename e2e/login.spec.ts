@@ -14,8 +14,20 @@ test.describe('splash and login', () => {
     await expect(page.getByText('请输入账号和密码')).toBeVisible();
 
     await page.getByPlaceholder('输入账号').fill(DEMO.account);
+    // a character the server refuses stays as typed, and the field and the press say what is wrong
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/login')) logins.push(r.url());
+    });
     await page.getByPlaceholder('输入密码').fill('wrong-pass 中文');
-    await expect(page.getByPlaceholder('输入密码')).toHaveValue('wrongpass');
+    await expect(page.getByPlaceholder('输入密码')).toHaveValue('wrong-pass 中文');
+    await expect(page.getByText('密码只能包含字母、数字和 _ . /')).toBeVisible();
+    await shot(page, 'login-password-refused');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('密码只能包含字母、数字和 _ . /')).toHaveCount(2);
+    expect(logins).toEqual([]);
+    await page.getByPlaceholder('输入密码').fill('wrongpass');
+    await expect(page.getByText('密码只能包含字母、数字和 _ . /')).toHaveCount(0);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     await expect(page.getByPlaceholder('输入账号')).toHaveValue(DEMO.account);
@@ -98,7 +110,8 @@ test.describe('on a touch screen', () => {
     await shot(page, 'login-button-held');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByText('请输入账号和密码')).toBeVisible();
-    expect(await color()).toBe(resting);
+    // the browser lets go of a touch's :active a frame or so after the finger
+    await expect.poll(color).toBe(resting);
   });
 });
 

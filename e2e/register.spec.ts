@@ -42,9 +42,14 @@ test.describe('registration and password reset', () => {
 
     await page.getByPlaceholder('输入手机号').fill(NEW_PHONE);
     await typeCode(page, sandbox, NEW_PHONE);
+    // a space the server refuses stays as typed and is pointed out, under the field and at the press
     await page.getByLabel('设置密码', { exact: true }).fill('shop 2024');
-    await expect(page.getByLabel('设置密码', { exact: true })).toHaveValue('shop2024');
+    await expect(page.getByLabel('设置密码', { exact: true })).toHaveValue('shop 2024');
     await page.getByPlaceholder('输入推荐码（选填）').fill('K8');
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(toast(page, '密码只能包含字母、数字和 _ . /')).toBeVisible();
+    await page.getByLabel('设置密码', { exact: true }).fill('shop2024');
+    await expect(page.getByText('密码只能包含字母、数字和 _ . /')).toHaveCount(0);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await expect(toast(page, '请勾选用户协议并同意')).toBeVisible();
     await page.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();

@@ -2,6 +2,7 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { ImageAssets } from '../core/config/ImageAssets';
 import { colors } from '../core/ui/theme';
 import { formStyles as styles } from './RegisterScreen.styles';
+import { passwordProblem } from './passwordRule';
 import { sendButtonText, type CountdownState } from './SmsCountdown';
 
 /** The account forms' mobile number line. */
@@ -55,24 +56,28 @@ export function PasswordField(props: {
   autoComplete: 'current-password' | 'new-password';
   onSubmit?: () => void;
 }) {
+  const problem = passwordProblem(props.value);
   return (
-    <View style={styles.field}>
-      <TextInput
-        style={styles.input}
-        placeholder="输入密码"
-        placeholderTextColor={colors.textMuted}
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={props.hidden}
-        value={props.value}
-        onChangeText={props.onChange}
-        onSubmitEditing={props.onSubmit}
-        aria-label={props.label}
-        autoComplete={props.autoComplete}
-      />
-      <Pressable onPress={props.onToggle} role="button" aria-label={props.hidden ? '显示密码' : '隐藏密码'} hitSlop={10}>
-        <Image source={{ uri: props.hidden ? ImageAssets.login.earNormal : ImageAssets.login.earSelected }} style={styles.eye} />
-      </Pressable>
-    </View>
+    <>
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          placeholder="输入密码"
+          placeholderTextColor={colors.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={props.hidden}
+          value={props.value}
+          onChangeText={props.onChange}
+          onSubmitEditing={props.onSubmit}
+          aria-label={props.label}
+          autoComplete={props.autoComplete}
+        />
+        <Pressable onPress={props.onToggle} role="button" aria-label={props.hidden ? '显示密码' : '隐藏密码'} hitSlop={10}>
+          <Image source={{ uri: props.hidden ? ImageAssets.login.earNormal : ImageAssets.login.earSelected }} style={styles.eye} />
+        </Pressable>
+      </View>
+      {problem ? <Text style={styles.problem}>{problem}</Text> : null}
+    </>
   );
 }

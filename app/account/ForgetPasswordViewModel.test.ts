@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
+import { PASSWORD_CHARS_TEXT } from './passwordRule';
 import { ForgetPasswordViewModel } from './ForgetPasswordViewModel';
 
 const CHANGE = '/app/changePassword';
@@ -49,13 +50,23 @@ test.each([
 
 test('sends the phone and code as typed and the password in Base64; success pops and toasts', async () => {
   h.server.ok(CHANGE, [], '修改密码成功');
-  const vm = open({ phone: '1380013800', password: 'new pass.1', code: '042917' });
+  const vm = open({ phone: '1380013800', password: 'newpass.1', code: '042917' });
   vm.confirm();
   vm.confirm();
   await flush();
   expect(h.server.bodies(CHANGE)).toEqual(['phoneNumber=1380013800&password=bmV3cGFzcy4x&verificationCode=042917']);
   expect(h.routeNames()).toEqual(['LoginScreen']);
   expect(h.toasts).toEqual(['修改密码成功']);
+  vm.dispose();
+});
+
+test('a password with a character the server refuses is kept as typed, said so, and not sent', async () => {
+  const vm = open({ phone: '13800138000', password: 'new pass.1', code: '042917' });
+  vm.confirm();
+  await flush();
+  expect(h.toasts).toEqual([PASSWORD_CHARS_TEXT]);
+  expect(vm.snapshot.password).toBe('new pass.1');
+  expect(h.server.requests).toHaveLength(0);
   vm.dispose();
 });
 

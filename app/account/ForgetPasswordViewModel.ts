@@ -3,7 +3,7 @@ import { getToBase64String } from '../core/format/base64';
 import { Toast } from '../core/feedback/names';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
-import { filterPassword } from './LoginViewModel';
+import { passwordProblem } from './passwordRule';
 import { logout } from './logout';
 import { smsCodeUsed, COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
@@ -51,7 +51,7 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState, Forg
   }
 
   setPassword(text: string): void {
-    this.setState({ password: filterPassword(text) });
+    this.setState({ password: text });
   }
 
   togglePasswordHidden(): void {
@@ -77,7 +77,7 @@ export class ForgetPasswordViewModel extends ViewModel<ForgetPasswordState, Forg
     if (this.submitting) return;
     const { phone, password, code } = this.state;
     if (phone === '' && password === '') return this.alert('请输入账号和密码');
-    const missing = phone === '' ? '请输入账号' : password === '' ? '请输入密码' : code === '' ? '请输入验证码' : '';
+    const missing = phone === '' ? '请输入账号' : password === '' ? '请输入密码' : code === '' ? '请输入验证码' : passwordProblem(password);
     if (missing) {
       this.toast(missing, Toast.SHORT);
       this.alert(missing);

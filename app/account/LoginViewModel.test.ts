@@ -5,7 +5,8 @@ import { AppConfig } from '../core/config/AppConfig';
 import { flush } from '../testing/FakeServer';
 import { createHarness, shown, type Harness } from '../testing/harness';
 import { SESSION_EXPIRED } from '../net/HttpClient';
-import { filterPassword, LoginViewModel } from './LoginViewModel';
+import { LoginViewModel } from './LoginViewModel';
+import { passwordProblem, PASSWORD_CHARS_TEXT } from './passwordRule';
 
 const LOGIN = '/app/login';
 const ROW = { token: 'tok-9', vendor_id: 7, name: 'Kelvo演示餐厅' };
@@ -57,19 +58,23 @@ describe('login screen', () => {
   });
 
   test.each([
-    ['a b-c中文_./Z9', 'abc_./Z9'],
-    ['密码', ''],
-  ])('password filter %j', (typed, kept) => expect(filterPassword(typed)).toBe(kept));
+    ['abc_./Z9', ''],
+    ['a b-c中文_./Z9', PASSWORD_CHARS_TEXT],
+    ['密码', PASSWORD_CHARS_TEXT],
+  ])('the password %j: what is wrong with it', (typed, problem) => expect(passwordProblem(typed)).toBe(problem));
 
   test.each([
     ['', '', '请输入账号和密码'],
     ['', 'x', '请输入账号'],
     ['13800138000', '', '请输入密码'],
+    ['13800138000', 'kelvo 123!', PASSWORD_CHARS_TEXT],
   ])('checks: account %j password %j', (account, password, text) => {
     const vm = open();
     vm.setAccount(account);
     vm.setPassword(password);
     vm.login();
+    // what was typed stays as typed
+    expect(vm.snapshot.password).toBe(password);
     expect(h.toasts).toEqual([text]);
     expect(vm.snapshot.submitting).toBe(false);
     expect(h.server.requests).toHaveLength(0);

@@ -6,6 +6,7 @@ import { Toast } from '../core/feedback/names';
 import { stackBackRule } from '../core/nav/RouteStack';
 import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import { formText } from '../net/formText';
+import { passwordProblem } from './passwordRule';
 import { asRow } from '../net/fields';
 import { afterPaint } from '../core/state/afterPaint';
 import type { LoginInfo } from '../core/services/LoginInfo';
@@ -16,11 +17,6 @@ export interface LoginState {
   password: string;
   isHiddenPass: boolean;
   submitting: boolean;
-}
-
-/** Password characters the server accepts; anything else never reaches the field. */
-export function filterPassword(text: string): string {
-  return text.replace(/[^A-Za-z0-9_./]/g, '');
 }
 
 export interface LoginParams extends RouteParams {
@@ -64,7 +60,7 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   }
 
   setPassword(text: string): void {
-    this.setState({ password: filterPassword(text) });
+    this.setState({ password: text });
   }
 
   togglePasswordHidden(): void {
@@ -83,7 +79,8 @@ export class LoginViewModel extends ViewModel<LoginState, LoginParams> {
   login(): void {
     if (this.sending) return;
     const { account, password } = this.state;
-    const missing = !account && !password ? '请输入账号和密码' : !account ? '请输入账号' : !password ? '请输入密码' : '';
+    const missing =
+      !account && !password ? '请输入账号和密码' : !account ? '请输入账号' : !password ? '请输入密码' : passwordProblem(password);
     if (missing) {
       this.toast(missing, Toast.SHORT);
       return;

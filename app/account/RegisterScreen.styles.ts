@@ -27,6 +27,7 @@ export const formStyles = StyleSheet.create({
   sendText: { color: colors.accent, fontSize: font.body },
   sendCounting: { color: colors.textMuted },
   eye: { width: 24, height: 24 },
+  problem: { marginTop: -8, marginBottom: 12, fontSize: font.detail, color: colors.danger },
   button: {
     marginTop: 36,
     height: 48,

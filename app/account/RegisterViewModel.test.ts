@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { flush } from '../testing/FakeServer';
 import { createHarness, type Harness } from '../testing/harness';
+import { PASSWORD_CHARS_TEXT } from './passwordRule';
 import { LoginViewModel } from './LoginViewModel';
 import { RegisterViewModel } from './RegisterViewModel';
 
@@ -42,6 +43,7 @@ test.each([
   ['no code', { ...FULL, message: '' }, '请输入手机验证码'],
   ['no password', { ...FULL, password: '' }, '请输入密码'],
   ['a 5-character password', { ...FULL, password: 'abc12' }, '请输入6位以上的登录密码'],
+  ['a password with a space and a "!"', { ...FULL, password: 'abc 123!' }, PASSWORD_CHARS_TEXT],
   ['the agreement unticked', { ...FULL, check: false }, '请勾选用户协议并同意'],
   ['everything missing', {}, '请先输入手机号码'],
 ])('%s is refused with a toast', (_name, fields, text) => {

@@ -3,7 +3,7 @@ import { ViewModel, type ScreenContext } from '../core/state/ViewModel';
 import type { FormValue } from '../net/formText';
 import { formText } from '../net/formText';
 import { asRow } from '../net/fields';
-import { filterPassword } from './LoginViewModel';
+import { passwordProblem } from './passwordRule';
 import { smsCodeUsed, COUNTDOWN_SECONDS, requestSmsCode, SmsCountdown } from './SmsCountdown';
 
 export interface RegisterState {
@@ -52,7 +52,7 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
   }
 
   setPassword(text: string): void {
-    this.setState({ password: filterPassword(text) });
+    this.setState({ password: text });
   }
 
   setInvite(text: string): void {
@@ -97,11 +97,13 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
         ? '请输入手机验证码'
         : password === ''
           ? '请输入密码'
-          : password.length < MIN_PASSWORD_LENGTH
-            ? '请输入6位以上的登录密码'
-            : !isCheck
-              ? '请勾选用户协议并同意'
-              : '');
+          : passwordProblem(password)
+            ? passwordProblem(password)
+            : password.length < MIN_PASSWORD_LENGTH
+              ? '请输入6位以上的登录密码'
+              : !isCheck
+                ? '请勾选用户协议并同意'
+                : '');
     if (problem) return this.toast(problem, Toast.SHORT);
     const pairs: [string, FormValue][] = [
       ['phoneNumber', phone],

@@ -5,10 +5,10 @@ import { RegisterViewModel } from '../../account/RegisterViewModel';
 import { sendButtonText } from '../../account/SmsCountdown';
 import { announcementState } from '../../frame/broadcast/announcer';
 import { broadcastHub } from '../../frame/broadcast/hub';
-import { MainTabsViewModel } from '../../frame/MainTabsViewModel';
 import { menuChoice } from '../../store/menu/menuModel';
 import { flush } from '../../testing/FakeServer';
 import { createHarness, type Harness } from '../../testing/harness';
+import { showFrame } from '../../testing/showFrame';
 import { progressFrame, ZProgressModel } from '../feedback/models';
 import { ZProgressAction } from '../feedback/names';
 import type { ViewModel } from '../state/ViewModel';
@@ -50,8 +50,7 @@ test('one app logs in and turns the broadcast on; the other stays logged out, si
   login.setPassword('kelvo789');
   login.login();
   await flush();
-  const frame = kept(new MainTabsViewModel(a.ctx({ title: '首页' })));
-  frame.onShow();
+  kept(showFrame(a));
   shownAt(new BroadcastSettingViewModel(a.ctx({ title: '语音播报' }))).toggle(true);
   await flush();
 
