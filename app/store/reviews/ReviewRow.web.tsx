@@ -9,6 +9,7 @@ import { colors, font } from '../../core/ui/theme';
 import { BOX, BUTTON, ONE_LINE, TEXT, webSheet } from '../../core/ui/webSheet.web';
 import { REVIEW_ROW_HEIGHT, type ReviewRowProps } from './reviewRowSize';
 import { reviewRowView } from './reviewRowView';
+import { Stars } from './Stars';
 
 export { REVIEW_ROW_HEIGHT, type ReviewRowProps } from './reviewRowSize';
 
@@ -21,7 +22,6 @@ const css = webSheet(
     user: `${TEXT}font-size:${font.body}px;color:${colors.text};`,
     date: `${TEXT}font-size:${font.small}px;color:${colors.textMuted};`,
     starLine: `${BOX}flex-direction:row;align-items:center;height:18px;margin-top:6px;`,
-    stars: `${BOX}flex-direction:row;`,
     score: `${TEXT}font-size:${font.small}px;color:${colors.accent};margin-left:4px;`,
     content: `${TEXT}display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;margin-top:6px;font-size:${font.body}px;line-height:20px;height:40px;color:${colors.text};`,
     item: `${BOX}flex-direction:row;align-items:center;margin-top:8px;height:60px;padding:0 8px;background-color:${colors.ground};border-radius:4px;`,
@@ -67,18 +67,7 @@ export const ReviewRow = memo(function ReviewRow({ row, onOpen }: ReviewRowProps
             <span className={css.date}>{view.date}</span>
           </span>
           <span className={css.starLine}>
-            <span className={css.stars} aria-hidden>
-              {view.stars.map((lit, i) => (
-                <Icon
-                  key={i}
-                  uri={lit ? ImageAssets.mine.starYellow : ImageAssets.mine.starGray}
-                  width={14}
-                  height={14}
-                  marginRight={3}
-                  testID={lit ? 'star-lit' : 'star-unlit'}
-                />
-              ))}
-            </span>
+            <Stars flags={view.stars} />
             <span className={css.score}>{view.score}</span>
           </span>
           <span className={css.content}>{view.content}</span>
