@@ -46,7 +46,7 @@ test.describe('the frame beneath the login', () => {
       const path = new URL(r.url()).pathname;
       if (!path.startsWith('/assets/') && !path.includes('.')) asked.push(path);
     });
-    await typeLogin(page, 'wrong-pass');
+    await typeLogin(page, 'wrongpass');
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     expect(await barState(page)).toEqual({ laidOut: true, shown: false, inert: true });
     expect(asked).toEqual(['/app/login']);
