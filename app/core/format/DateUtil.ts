@@ -12,6 +12,9 @@ function toMillis(ts: unknown): number {
   return m && m[0] !== '' ? Number(m[0]) : NaN;
 }
 
+// made once: every row of a list formats its time as it is drawn
+const RUNS = { M: /M+/, d: /d+/, h: /h+/, m: /m+/, s: /s+/, q: /q+/ };
+
 function write(date: Date, pattern: string): string {
   let out = pattern;
   const y = /y+/.exec(out);
@@ -19,16 +22,16 @@ function write(date: Date, pattern: string): string {
     const year = String(date.getFullYear());
     out = out.replace(y[0], year.substring(4 - Math.min(4, y[0].length)));
   }
-  const parts: [string, number][] = [
-    ['M', date.getMonth() + 1],
-    ['d', date.getDate()],
-    ['h', date.getHours()],
-    ['m', date.getMinutes()],
-    ['s', date.getSeconds()],
-    ['q', Math.floor((date.getMonth() + 3) / 3)],
+  const parts: [RegExp, number][] = [
+    [RUNS.M, date.getMonth() + 1],
+    [RUNS.d, date.getDate()],
+    [RUNS.h, date.getHours()],
+    [RUNS.m, date.getMinutes()],
+    [RUNS.s, date.getSeconds()],
+    [RUNS.q, Math.floor((date.getMonth() + 3) / 3)],
   ];
-  for (const [letter, value] of parts) {
-    const run = new RegExp(letter + '+').exec(out);
+  for (const [letters, value] of parts) {
+    const run = letters.exec(out);
     if (run) out = out.replace(run[0], run[0].length === 1 ? String(value) : pad2(value));
   }
   if (out.includes('S')) out = out.replace('S', String(date.getMilliseconds()));

@@ -4,7 +4,7 @@
  * scroll events, which a finger's fling over thousands of rows cannot afford. The pull-down, the end
  * detection and the states are the same pieces RefreshList.tsx uses.
  */
-import { Fragment, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { afterPaint } from '../state/afterPaint';
 import { colors } from '../ui/theme';
@@ -30,15 +30,23 @@ interface Seen {
   before: number;
 }
 
+// a list not laid out (in a hidden tab) takes the screen's height until it is
+const seenOf = (el: HTMLElement, header: HTMLElement | null, sticky: HTMLElement | null): Seen => ({
+  top: el.scrollTop,
+  viewport: el.clientHeight || window.innerHeight,
+  before: (header?.offsetHeight ?? 0) + (sticky?.offsetHeight ?? 0),
+});
+
 export function WindowList<T>(props: WindowListProps<T>) {
   const { list, rowHeight, keyOf, renderRow, label, header, sticky, testID, onRefresh, onEndReached, emptyText } = props;
   const rows = list.rows;
   const pull = usePullDown(onRefresh);
   const end = useListEnd(rows.length, rows[0], list.loadingMore, onEndReached);
+  const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const stickyRef = useRef<HTMLDivElement>(null);
   // where the merchant has scrolled to, kept only when it moves the window: a scroll within it draws nothing;
-  // until the first scroll the screen's height stands in for the list's, without asking the browser for a layout
+  // until the list is measured the screen's height stands in for the list's
   const [seen, setSeen] = useState<Seen>(() => ({ top: 0, viewport: typeof window === 'undefined' ? 0 : window.innerHeight, before: 0 }));
   const count = rows.length;
   // the first rows paint alone, without the overscan, which is drawn in the frame after: the rows a
@@ -50,16 +58,27 @@ export function WindowList<T>(props: WindowListProps<T>) {
   );
   const drawn = windowAt(seen);
 
+  // the list and its header measured once laid out and whenever their size changes, so the first rows a
+  // reply brings are the visible ones only (a list drawn ahead, beneath another screen, is measured there)
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const measure = () => {
+      const now = seenOf(el, headerRef.current, stickyRef.current);
+      setSeen((was) => (was.top === now.top && was.viewport === now.viewport && was.before === now.before ? was : now));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(measure);
+    for (const part of [el, headerRef.current, stickyRef.current]) if (part) sizes.observe(part);
+    return () => sizes.disconnect();
+  }, []);
+
   const { scrolledTo: pulledTo } = pull;
   const { scrolledTo: endTo, contentChanged } = end;
   const scrolled = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      const now: Seen = {
-        top: el.scrollTop,
-        viewport: el.clientHeight,
-        before: (headerRef.current?.offsetHeight ?? 0) + (stickyRef.current?.offsetHeight ?? 0),
-      };
+      const now = seenOf(e.currentTarget, headerRef.current, stickyRef.current);
       pulledTo(now.top);
       endTo(now.top);
       setSeen((before) => {
@@ -82,7 +101,7 @@ export function WindowList<T>(props: WindowListProps<T>) {
     <View style={styles.frame} {...pull.panHandlers}>
       <PullHint distance={pull.distance} />
       {list.refreshing ? <ActivityIndicator style={styles.spinner} color={colors.accent} aria-label="刷新中" /> : null}
-      <div className={css.scroll} onScroll={scrolled} data-testid={testID}>
+      <div ref={scrollRef} className={css.scroll} onScroll={scrolled} data-testid={testID}>
         <div ref={headerRef} className={css.rows}>
           {header}
         </div>
