@@ -99,7 +99,7 @@ const StackedScreen = memo(function StackedScreen(props: {
 
   // neither focus nor a tap reaches a screen beneath; on the web a View's ref is its element (a native view has no such attribute)
   useLayoutEffect(() => {
-    const el = ref.current as unknown as Partial<Pick<Element, 'toggleAttribute'>> | null;
+    const el = ref.current as unknown as { toggleAttribute?: (name: string, force: boolean) => boolean } | null;
     el?.toggleAttribute?.('inert', props.beneath);
   }, [props.beneath]);
 
