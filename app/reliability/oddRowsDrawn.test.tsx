@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, expect, test } from 'vitest';
+import type { ReactNode } from 'react';
+import { expect, test } from 'vitest';
 import { NoticeRow } from '../home/NoticeRow';
 import { OrderRow } from '../home/OrderRow';
 import { jobRowView } from '../jobs/jobRowView';
@@ -18,23 +17,7 @@ import { RefundRequestRow } from '../store/refunds/RefundRequestRow';
 import { orderRecordRowView, refundRequestRowView } from '../store/refunds/refundRowView';
 import { ReviewRow } from '../store/reviews/ReviewRow';
 import { READ_FIELDS } from '../testing/hostileReplies';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-});
-
-function draw(node: ReactNode): HTMLElement {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root!.render(node));
-  return host;
-}
+import { draw } from '../testing/drawn';
 
 const every = (value: unknown): Row => Object.fromEntries(READ_FIELDS.map((f) => [f, value]));
 const none = () => undefined;

@@ -4,7 +4,6 @@
  * texts, and the same roles and names in the same order, so a change made to one form alone shows here.
  */
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ServicesContext } from '../core/services/ServicesContext';
 import { CustomerAvatar as NativeAvatar } from '../core/ui/CustomerAvatar.tsx';
@@ -22,25 +21,10 @@ import { OrderRow as WebRow } from '../home/OrderRow.web.tsx';
 import { HomeNotice } from '../home/orderTypes';
 import { ReviewRow as NativeReview } from '../store/reviews/ReviewRow.tsx';
 import { ReviewRow as WebReview } from '../store/reviews/ReviewRow.web.tsx';
+import { draw } from '../testing/drawn';
 import { createHarness } from '../testing/harness';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const roots: Root[] = [];
-afterEach(() => {
-  act(() => roots.splice(0).forEach((r) => r.unmount()));
-  document.body.replaceChildren();
-  vi.useRealTimers();
-});
-
-function draw(node: ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  roots.push(root);
-  act(() => root.render(node));
-  return host;
-}
+afterEach(() => vi.useRealTimers());
 
 /** What a merchant and a screen reader meet: the text, and each role with its name and state, in order. */
 function meets(el: HTMLElement) {

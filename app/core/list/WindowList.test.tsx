@@ -1,18 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { WindowList } from './WindowList';
 import type { ListView } from './RefreshList';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLElement;
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-});
+import { draw } from '../../testing/drawn';
 
 const ROW = 80;
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
@@ -25,28 +16,22 @@ const state = (rows: { id: string }[], more: Partial<Omit<ListView, 'rows'>> = {
   ...more,
 });
 
-function draw(list: ReturnType<typeof state>, onRefresh = () => undefined): HTMLElement {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() =>
-    root!.render(
-      <WindowList
-        list={list}
-        rowHeight={ROW}
-        keyOf={(r) => r.id}
-        renderRow={(r) => (
-          <div role="listitem" aria-label={r.id}>
-            {r.id}
-          </div>
-        )}
-        label="记录"
-        header={<div>头部</div>}
-        onRefresh={onRefresh}
-      />,
-    ),
+function drawList(list: ReturnType<typeof state>, onRefresh = () => undefined): HTMLElement {
+  return draw(
+    <WindowList
+      list={list}
+      rowHeight={ROW}
+      keyOf={(r) => r.id}
+      renderRow={(r) => (
+        <div role="listitem" aria-label={r.id}>
+          {r.id}
+        </div>
+      )}
+      label="记录"
+      header={<div>头部</div>}
+      onRefresh={onRefresh}
+    />,
   );
-  return host;
 }
 
 const drawnIds = (el: HTMLElement) => [...el.querySelectorAll('[role=listitem]')].map((r) => r.getAttribute('aria-label'));
@@ -54,7 +39,7 @@ const list = (el: HTMLElement) => el.querySelector<HTMLElement>('[role=list]');
 
 describe('the web list of fixed rows', () => {
   test('draws a window of many rows, in a list named for them, keeping the room of those not drawn', () => {
-    const el = draw(state(rowsOf(10_000)));
+    const el = drawList(state(rowsOf(10_000)));
     const ids = drawnIds(el);
     expect(ids[0]).toBe('r0');
     expect(ids.length).toBeGreaterThan(0);
@@ -65,7 +50,7 @@ describe('the web list of fixed rows', () => {
   });
 
   test('a scroll far down draws the rows there, placed at their own offset', () => {
-    const el = draw(state(rowsOf(10_000)));
+    const el = drawList(state(rowsOf(10_000)));
     const scroller = list(el)!.parentElement!;
     act(() => {
       scroller.scrollTop = ROW * 5_000;
@@ -79,14 +64,14 @@ describe('the web list of fixed rows', () => {
   });
 
   test('an empty list says so and stands no list, so no empty list is announced', () => {
-    const el = draw(state([]));
+    const el = drawList(state([]));
     expect(list(el)).toBeNull();
     expect(el.textContent).toContain('暂无数据');
   });
 
   test('a failed first page says why and retries through the refresh', () => {
     const refresh = vi.fn();
-    const el = draw(state([], { failure: '数据请求异常', loaded: false }), refresh);
+    const el = drawList(state([], { failure: '数据请求异常', loaded: false }), refresh);
     expect(el.textContent).toContain('数据请求异常');
     act(() => el.querySelector<HTMLElement>('[aria-label="点击重试"]')?.click());
     expect(refresh).toHaveBeenCalledTimes(1);

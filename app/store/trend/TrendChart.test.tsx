@@ -1,23 +1,16 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { flush, type Reply } from '../../testing/FakeServer';
 import { createHarness } from '../../testing/harness';
 import { FinanceTrend } from './FinanceTrend';
 import { TrendChart } from './TrendChart';
 import { dayOf, periodDays } from './trendPeriod';
+import { draw } from '../../testing/drawn';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLElement | undefined;
 let trend: FinanceTrend | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  trend?.dispose();
-});
+let host: HTMLElement | undefined;
+afterEach(() => trend?.dispose());
 
 const NOW = Date.now();
 const [, failedDay, , quietDay, , , today] = periodDays(NOW, 7);
@@ -33,13 +26,10 @@ async function drawn(selected: number, onSelect: (day: number) => void = () => u
     return { json: { code: 0, msg: '', rows: [{ income_money: income, commission_money: '1.00' }] } };
   });
   trend = new FinanceTrend(h.services, h.navigator);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  const t = trend;
-  act(() => root!.render(<TrendChart trend={t} selectedDay={selected} onSelect={onSelect} />));
+  const drawnIn = draw(<TrendChart trend={trend} selectedDay={selected} onSelect={onSelect} />);
+  host = drawnIn;
   for (let i = 0; i < 6; i++) await act(() => flush());
-  return Array.from(host.querySelectorAll<HTMLElement>('[data-testid="trend-bar"]'));
+  return Array.from(drawnIn.querySelectorAll<HTMLElement>('[data-testid="trend-bar"]'));
 }
 
 /** The drawn height of each series' bar of a day, or what stands in its place. */
