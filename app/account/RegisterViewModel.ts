@@ -93,17 +93,11 @@ export class RegisterViewModel extends ViewModel<RegisterState> {
     const { phone, message, password, invite, isCheck } = this.state;
     const problem =
       this.phoneProblem() ||
-      (message === ''
-        ? '请输入手机验证码'
-        : password === ''
-          ? '请输入密码'
-          : passwordProblem(password)
-            ? passwordProblem(password)
-            : password.length < MIN_PASSWORD_LENGTH
-              ? '请输入6位以上的登录密码'
-              : !isCheck
-                ? '请勾选用户协议并同意'
-                : '');
+      (message === '' ? '请输入手机验证码' : '') ||
+      (password === '' ? '请输入密码' : '') ||
+      passwordProblem(password) ||
+      (password.length < MIN_PASSWORD_LENGTH ? '请输入6位以上的登录密码' : '') ||
+      (!isCheck ? '请勾选用户协议并同意' : '');
     if (problem) return this.toast(problem, Toast.SHORT);
     const pairs: [string, FormValue][] = [
       ['phoneNumber', phone],
