@@ -170,8 +170,8 @@ test.describe('the merchant', () => {
 
   test('registering from the login that code 800 opened returns to the one main frame, then the profile', async ({ page, sandbox }) => {
     await login(page);
-    // the session ends on the server: the next request meets code 800
-    await page.evaluate(() => localStorage.setItem('TOKEN', 'expired'));
+    // the session ends on the server, met first by the refund list's request (a stored token made stale here would
+    // be read back by the Mine tab too, whose own 800 could then open the login before the refund screen)
     await page.route(
       (url) => url.pathname === '/app/todo',
       (route) => route.fulfill(json({ code: 800, msg: '请重新登录', rows: [] })),
