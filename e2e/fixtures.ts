@@ -59,6 +59,17 @@ export async function settled(page: Page, timeout = 3_000): Promise<void> {
   }
 }
 
+/** Until no screen slides any more: a drag or tap meant for the new screen must not start while it moves in. */
+export async function slidIn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });

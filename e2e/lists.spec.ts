@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, login, shot, test } from './fixtures';
+import { expect, login, shot, slidIn, test } from './fixtures';
 import { fingerDrag } from './gestures';
 
 /** Every list request the app sends from now on, as path and form. */
@@ -26,6 +26,7 @@ async function fromHome(page: Page, entry: string): Promise<void> {
 }
 
 async function mouseDrag(page: Page, x: number, from: number, to: number): Promise<void> {
+  await slidIn(page);
   await page.mouse.move(x, from);
   await page.mouse.down();
   for (let y = from + 15; y <= to; y += 15) await page.mouse.move(x, y);

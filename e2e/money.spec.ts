@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, shot, test } from './fixtures';
+import { expect, login, shot, slidIn, test } from './fixtures';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** Texts of the screen on top: the screens below stay in the page, hidden. */
@@ -135,8 +135,10 @@ test.describe('money', () => {
     const dateBox = page.getByRole('button', { name: /^选择日期 / });
     await expect(dateBox).toHaveText(today);
 
-    // the loading layers must be gone before the drag
+    // the loading layers must be gone before the drag, and the screen in place: while it slides in, the drag may
+    // start on the home beside it
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await slidIn(page);
     const tiles = page.waitForRequest((r) => r.url().endsWith('/finance/total'));
     await page.mouse.move(187, 120);
     await page.mouse.down();
