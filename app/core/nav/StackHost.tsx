@@ -106,7 +106,11 @@ const StackedScreen = memo(function StackedScreen(props: {
   }, [outOfReach]);
 
   return (
-    <View ref={ref} style={[styles.screen, props.hidden ? styles.hidden : null, props.beneath ? unseen : null]} aria-hidden={outOfReach}>
+    <View
+      ref={ref}
+      style={[styles.screen, props.hidden ? styles.hidden : null, props.beneath ? unseen : null]}
+      aria-hidden={outOfReach}
+    >
       <ScreenBody entry={entry} navigator={props.navigator} services={props.services} isTop={props.isTop} done={done} />
     </View>
   );
