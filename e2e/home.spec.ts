@@ -211,18 +211,6 @@ test.describe('home tab', () => {
   });
 });
 
-test('a tap on the home while a new screen still slides in over it opens nothing more', async ({ page }) => {
-  await login(page);
-  const cash = (await page.getByRole('button', { name: '收银管理', exact: true }).boundingBox())!;
-  await page.getByRole('button', { name: '我的会员', exact: true }).click();
-  // at once, where the cash desk's tile still shows beside the sliding screen
-  await page.mouse.click(cash.x + cash.width / 2, cash.y + cash.height / 2);
-  await expect(page.getByRole('heading', { name: /会员/ }).last()).toBeVisible();
-  await expect(page.getByRole('heading', { name: /收银/ })).toHaveCount(0);
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Kelvo演示餐厅' })).toBeVisible();
-});
-
 test.describe('version check', () => {
   test.afterEach(async ({ sandbox }) => {
     await sandbox.reset();

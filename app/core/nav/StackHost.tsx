@@ -97,19 +97,17 @@ const StackedScreen = memo(function StackedScreen(props: {
     });
   }, [animate, fromBottom, entry.key, onSettled]);
 
-  // neither focus nor a tap reaches a screen below the top (one covered while the new top still slides in
-  // included) nor the one drawn beneath; on the web a View's ref is its element (a native view has no such attribute)
-  const outOfReach = !props.isTop || props.beneath;
+  // neither focus nor a tap reaches a screen beneath; on the web a View's ref is its element (a native view has no such attribute)
   useLayoutEffect(() => {
     const el = ref.current as unknown as { toggleAttribute?: (name: string, force: boolean) => boolean } | null;
-    el?.toggleAttribute?.('inert', outOfReach);
-  }, [outOfReach]);
+    el?.toggleAttribute?.('inert', props.beneath);
+  }, [props.beneath]);
 
   return (
     <View
       ref={ref}
       style={[styles.screen, props.hidden ? styles.hidden : null, props.beneath ? unseen : null]}
-      aria-hidden={outOfReach}
+      aria-hidden={!props.isTop || props.beneath}
     >
       <ScreenBody entry={entry} navigator={props.navigator} services={props.services} isTop={props.isTop} done={done} />
     </View>
