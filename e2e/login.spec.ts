@@ -155,6 +155,9 @@ test.describe('the frame drawn while the login shows', () => {
     await page.getByPlaceholder('输入密码').fill(DEMO.password);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    // the frame's watcher looks once per animation frame: the bar may be seen here before it has looked
+    const seen = () => page.evaluate(() => (window as unknown as { rowsWithBar?: number }).rowsWithBar);
+    await expect.poll(seen).not.toBeUndefined();
     const first = await page.evaluate(() => {
       const w = window as unknown as { rowsWithBar?: number; headWithBar?: string[] };
       return { rowsWithBar: w.rowsWithBar, headWithBar: w.headWithBar };
