@@ -142,7 +142,7 @@ test.describe('money', () => {
     const tiles = page.waitForRequest((r) => r.url().endsWith('/finance/total'));
     await page.mouse.move(187, 120);
     await page.mouse.down();
-    for (let y = 130; y <= 280; y += 15) await page.mouse.move(187, y);
+    for (let y = 130; y <= 430; y += 15) await page.mouse.move(187, y);
     await expect(shown(page, '释放刷新')).toBeVisible();
     await page.mouse.up();
     await tiles;
